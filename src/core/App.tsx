@@ -1,0 +1,48 @@
+import './startup';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { StatusBar } from 'expo-status-bar';
+import { store } from './store';
+import { shell } from './shell/appShell';
+import { createNetworkWatch } from './shell/shell';
+import { runRootShownHooks } from './shell/hooks';
+import { onAppStateChange, onBackKey, onNetworkChange } from '../platform/system';
+import { UpdateProgress } from '../controls/UpdateProgress';
+import { RootNavigator } from '../navigation/RootNavigator';
+
+let subscribed = false;
+
+/** Runs once, when the root is first shown; the subscriptions live as long as the process. */
+function onFirstShown(): void {
+  if (subscribed) return;
+  subscribed = true;
+  void shell.checkHotUpdate();
+  onAppStateChange(shell.appStateChange);
+  onBackKey(shell.onBackAndroid);
+  onNetworkChange(createNetworkWatch());
+  runRootShownHooks();
+}
+
+function ShellOverlay() {
+  const s = useSyncExternalStore(shell.subscribe, shell.getState);
+  return s.progressState ? <UpdateProgress progressNum={s.progressNum} progressTimeOut={s.progressTimeOut} /> : null;
+}
+
+export default function App() {
+  useEffect(onFirstShown, []);
+  return (
+    <Provider store={store}>
+      <RootSiblingParent>
+        <View style={styles.root}>
+          <StatusBar style="light" />
+          <RootNavigator />
+          <ShellOverlay />
+        </View>
+      </RootSiblingParent>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

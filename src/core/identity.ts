@@ -1,0 +1,2 @@
+/** How the phone platform knows this application. */
+export const AppIdentity = { name: 'Pellucan', displayName: 'Pellucan' } as const;

@@ -1,0 +1,30 @@
+import { Platform } from 'react-native';
+import { settings } from '../settings';
+import { downLoadUrl } from '../api';
+import { updateService } from '../../platform/updates';
+import { alertOneButton } from '../../platform/alert';
+import { openUrl } from '../../platform/linking';
+import { currentAppState } from '../../platform/system';
+import { navigationRef } from './navigationService';
+import { Shell } from './shell';
+
+/** The platform's update key, picked once at start. */
+export const appKey: string =
+  Platform.OS === 'ios' ? settings.updateKeys.ios : Platform.OS === 'android' ? settings.updateKeys.android : settings.updateKeys.web;
+
+/** The one shell of the process. */
+export const shell = new Shell({
+  updates: updateService,
+  appKey,
+  initialAppState: currentAppState(),
+  alertNewInstaller: (onUpdate) => alertOneButton('Orvella', '发现新版本,去更新？', '马上更新', onUpdate),
+  openUrl,
+  downLoadUrl,
+  canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+});
+
+export const checkHotUpdate = shell.checkHotUpdate;
+export const updateDownLoad = shell.updateDownLoad;
+export const doUpdate = shell.doUpdate;
+export const onBackAndroid = shell.onBackAndroid;
+export const appStateChange = shell.appStateChange;

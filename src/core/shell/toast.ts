@@ -1,0 +1,25 @@
+import Toast from 'react-native-root-toast';
+
+let current: unknown = null;
+
+/** The one way the application shows a short message. Only a text is shown. */
+export function showDialog(msg: unknown, duration = 2000): void {
+  console.log(msg);
+  if (typeof msg !== 'string') {
+    console.log('msg err = ', msg);
+    return;
+  }
+  if (current) {
+    Toast.hide(current as any);
+    current = null;
+  }
+  current = Toast.show(msg, {
+    duration,
+    position: Toast.positions.CENTER,
+    shadow: true,
+    animation: true,
+    hideOnPress: false,
+    delay: 0,
+    textStyle: { fontSize: 18 },
+  });
+}

@@ -1,0 +1,27 @@
+import type { Model } from './model';
+
+/** The fourteen namespaces, in the order the store registers them. */
+export const MODEL_ORDER = [
+  'login',
+  'home',
+  'lineDetail',
+  'deliveryList',
+  'deliveryInfo',
+  'clock',
+  'notice',
+  'pick',
+  'confirm',
+  'box',
+  'boxAssets',
+  'material',
+  'driverAccount',
+  'common',
+] as const;
+
+export type Namespace = (typeof MODEL_ORDER)[number];
+
+/**
+ * The registered models, each in its slot of MODEL_ORDER. A model lands here when the
+ * screens that own it are built.
+ */
+export const models = [] as const satisfies readonly Model<Namespace, any>[];

@@ -1,0 +1,5 @@
+/** The browser's own alert stands in for the system alert: one button, then `onPress`. */
+export function alertOneButton(title: string, message: string, _button: string, onPress: () => void): void {
+  window.alert(title + '\n\n' + message);
+  onPress();
+}

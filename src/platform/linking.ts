@@ -1,0 +1,5 @@
+import { Linking } from 'react-native';
+
+export function openUrl(url: string): Promise<unknown> {
+  return Linking.openURL(url);
+}

@@ -1,0 +1,21 @@
+import { AppState, BackHandler, Platform } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
+
+export const platformOS = Platform.OS;
+
+export function currentAppState(): string {
+  return AppState.currentState ?? 'active';
+}
+
+export function onAppStateChange(handler: (state: string) => void): void {
+  AppState.addEventListener('change', handler);
+}
+
+export function onBackKey(handler: () => boolean): void {
+  if (Platform.OS !== 'android') return;
+  BackHandler.addEventListener('hardwareBackPress', handler);
+}
+
+export function onNetworkChange(handler: (state: { isConnected: boolean | null }) => void): void {
+  NetInfo.addEventListener(handler);
+}
