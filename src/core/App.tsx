@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store } from './store';
 import { shell } from './shell/appShell';
 import { createNetworkWatch } from './shell/shell';
 import { runRootShownHooks } from './shell/hooks';
-import { onAppStateChange, onBackKey, onNetworkChange } from '../platform/system';
+import { onAppStateChange, onBackKey } from '../platform/system';
+import { onNetworkChange } from '../platform/network';
 import { UpdateProgress } from '../controls/UpdateProgress';
 import { RootNavigator } from '../navigation/RootNavigator';
 
@@ -34,13 +36,16 @@ export default function App() {
   useEffect(onFirstShown, []);
   return (
     <Provider store={store}>
-      <RootSiblingParent>
-        <View style={styles.root}>
-          <StatusBar style="light" />
-          <RootNavigator />
-          <ShellOverlay />
-        </View>
-      </RootSiblingParent>
+      {/* Toasts read the safe area, so its provider sits above the overlay root. */}
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <View style={styles.root}>
+            <StatusBar style="light" />
+            <RootNavigator />
+            <ShellOverlay />
+          </View>
+        </RootSiblingParent>
+      </SafeAreaProvider>
     </Provider>
   );
 }

@@ -101,15 +101,15 @@ export function resolveSettings(raw: RawSettings): Settings {
   const local = raw.localOrigin === 'page' ? pageOrigin() : undefined;
   const localOk = local && isAllowedOrigin(local) ? local : undefined;
   const bases: EnvBases = {
-    pickerorderbase: origin(raw.pickBase ?? localOk, defaults.pickerorderbase),
-    wmsbase: origin(raw.wmsBase ?? localOk, defaults.wmsbase),
-    driverbase: origin(raw.driverBase ?? localOk, defaults.driverbase),
+    pickerorderbase: origin(raw.pickBase || localOk, defaults.pickerorderbase),
+    wmsbase: origin(raw.wmsBase || localOk, defaults.wmsbase),
+    driverbase: origin(raw.driverBase || localOk, defaults.driverbase),
   };
   return {
     env,
     bases,
     downLoadUrl: raw.downloadUrl?.trim() || DEFAULT_DOWNLOAD_URL,
-    updateBase: origin(raw.updateBase ?? localOk, DEFAULT_UPDATE_BASE),
+    updateBase: origin(raw.updateBase || localOk, DEFAULT_UPDATE_BASE),
     updateKeys: {
       ios: raw.updateKeyIos ?? '',
       android: raw.updateKeyAndroid ?? '',

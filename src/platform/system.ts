@@ -1,5 +1,4 @@
 import { AppState, BackHandler, Platform } from 'react-native';
-import NetInfo from '@react-native-community/netinfo';
 
 export const platformOS = Platform.OS;
 
@@ -14,8 +13,4 @@ export function onAppStateChange(handler: (state: string) => void): void {
 export function onBackKey(handler: () => boolean): void {
   if (Platform.OS !== 'android') return;
   BackHandler.addEventListener('hardwareBackPress', handler);
-}
-
-export function onNetworkChange(handler: (state: { isConnected: boolean | null }) => void): void {
-  NetInfo.addEventListener(handler);
 }

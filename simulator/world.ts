@@ -1,0 +1,47 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface Driver {
+  driverId: number;
+  mobile: string;
+  driverName: string;
+  [key: string]: unknown;
+}
+
+/** The simulated backend's state: seeded from files, changed by the calls it serves. */
+export interface World {
+  drivers: Driver[];
+  /** token -> driverId */
+  sessions: Map<string, number>;
+  /** Seed collections by file name (without .json); endpoint modules own their shape. */
+  seed: Record<string, any>;
+  /** Free-form state that endpoint modules keep, keyed by module. */
+  data: Record<string, any>;
+}
+
+export const DEFAULT_SEED_DIR = path.join(__dirname, 'seed');
+
+export function loadSeed(dir: string = DEFAULT_SEED_DIR): Record<string, any> {
+  const seed: Record<string, any> = {};
+  for (const file of fs.readdirSync(dir).sort()) {
+    if (!file.endsWith('.json')) continue;
+    const name = file.slice(0, -5);
+    try {
+      seed[name] = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8'));
+    } catch (e) {
+      throw new Error(`seed file ${file} is not valid JSON: ${(e as Error).message}`);
+    }
+  }
+  return seed;
+}
+
+export function createWorld(seed: Record<string, any>): World {
+  // Deep copy, so a reset starts again from the files' contents.
+  const copy = JSON.parse(JSON.stringify(seed)) as Record<string, any>;
+  return {
+    drivers: (copy.drivers ?? []) as Driver[],
+    sessions: new Map(),
+    seed: copy,
+    data: {},
+  };
+}
