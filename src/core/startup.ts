@@ -4,6 +4,7 @@
  */
 import { installDefaultFont } from './shell/defaultFont';
 import { runLoadHooks } from './shell/hooks';
+import './requestPolicy';
 
 installDefaultFont();
 runLoadHooks();

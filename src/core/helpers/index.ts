@@ -1,0 +1,5 @@
+export * from './format';
+export * from './status';
+export * from './records';
+export * from './watermark';
+export * from './device';

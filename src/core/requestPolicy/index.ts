@@ -1,0 +1,23 @@
+import { http } from '../http';
+import { onAppLoad } from '../shell/hooks';
+import { showDialog } from '../shell/toast';
+import { replace } from '../shell/navigationService';
+import { deleteData, loadUser } from '../storage';
+import { installPolicyOn } from './policy';
+
+export { REQUEST_TIMEOUT_MS, installPolicyOn, isSuccessEnvelope, endpointName, type Envelope, type PolicyDeps } from './policy';
+
+let uninstall: (() => void) | null = null;
+
+/** Installs the policy on the shared client, once. */
+export function installRequestPolicy(): void {
+  if (uninstall) return;
+  uninstall = installPolicyOn(http, {
+    loadUser,
+    deleteUser: () => deleteData('user'),
+    toast: (msg) => showDialog(msg),
+    toLogin: () => replace('Login'),
+  });
+}
+
+onAppLoad(installRequestPolicy);

@@ -1,0 +1,146 @@
+import { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { ApiList } from '../api';
+
+/** Every backend call's time-out. */
+export const REQUEST_TIMEOUT_MS = 50000;
+
+/** The response envelope of every backend answer. */
+export interface Envelope<Row = any, Rows = any> {
+  result?: string;
+  info?: string;
+  code?: number | string;
+  errmsg?: string;
+  row?: Row;
+  rows?: Rows[];
+  more_page?: boolean | number;
+  [field: string]: unknown;
+}
+
+export interface PolicyDeps {
+  /** The stored session record, or nothing when no driver is logged in. */
+  loadUser(): Promise<{ driverToken?: unknown } | null | undefined>;
+  deleteUser(): Promise<void>;
+  toast(msg: string): void;
+  toLogin(): void;
+  log?(...parts: unknown[]): void;
+  /** Only for tests that cannot wait the full time-out. */
+  timeoutMs?: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function isSuccessEnvelope(body: unknown): boolean {
+  return isRecord(body) && (body.result === 'ok' || body.info === 'OK');
+}
+
+function isNotLoggedIn(body: unknown): boolean {
+  return isRecord(body) && (body.code === 1002 || body.code === '1002');
+}
+
+let endpointByUrl: Map<string, string> | null = null;
+
+/** The endpoint name of a URL, for logs that must not carry addresses' query values. */
+export function endpointName(url: unknown): string {
+  if (typeof url !== 'string') return '?';
+  if (!endpointByUrl) {
+    endpointByUrl = new Map(Object.entries(ApiList).map(([name, u]) => [u, name]));
+  }
+  const bare = url.split('?')[0];
+  return endpointByUrl.get(bare) ?? 'unknown endpoint';
+}
+
+function messageOf(error: unknown): string {
+  if (isRecord(error)) {
+    const m = (error as { message?: unknown }).message;
+    if (typeof m === 'string') return m;
+  }
+  return typeof error === 'string' ? error : '';
+}
+
+// Transport codes of a lost network or a time-out; the XHR adapter reports the first two,
+// Node's adapter the socket codes.
+const NETWORK_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'EPIPE',
+]);
+
+function isNetworkOrTimeout(error: unknown): boolean {
+  const message = messageOf(error);
+  if (message === 'Network Error' || message.includes('timeout')) return true;
+  const code = isRecord(error) ? error.code : undefined;
+  return typeof code === 'string' && NETWORK_CODES.has(code);
+}
+
+/** Errors the request hook already reported, passed through the response hook untouched. */
+const reported = new WeakSet<object>();
+
+/**
+ * Installs the request policy on `client`: token header, time-out, envelope rule, the
+ * not-logged-in answer and one toast per failure. Logs carry the message, the status and
+ * the endpoint name only, never a header, a body or the token.
+ */
+export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => void {
+  const log = deps.log ?? ((...parts: unknown[]) => console.log(...parts));
+  const timeout = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
+
+  const requestId = client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    try {
+      const user = await deps.loadUser();
+      config.timeout = timeout;
+      if (user) {
+        // The token replaces every header the caller set.
+        config.headers = new AxiosHeaders({ drivertoken: String(user.driverToken ?? '') });
+      }
+      return config;
+    } catch (e) {
+      const error = e instanceof Error ? e : new Error(messageOf(e) || 'request preparation failed');
+      log('request error =', messageOf(error), endpointName(config?.url));
+      deps.toast('发送请求错误！');
+      reported.add(error);
+      throw error;
+    }
+  });
+
+  const responseId = client.interceptors.response.use(
+    async (response) => {
+      const body: unknown = response.data;
+      if (isSuccessEnvelope(body)) return body as any;
+      if (isNotLoggedIn(body)) {
+        log('未登录');
+        try {
+          await deps.deleteUser();
+        } catch (e) {
+          log('session delete failed =', messageOf(e));
+        }
+        deps.toLogin();
+      }
+      if (isRecord(body) && typeof body.errmsg === 'string') deps.toast(body.errmsg);
+      throw body;
+    },
+    (error: unknown) => {
+      if (error !== null && typeof error === 'object' && reported.has(error)) throw error;
+      const response = isRecord(error) && isRecord(error.response) ? error.response : undefined;
+      const answered = response !== undefined;
+      const status = typeof response?.status === 'number' ? response.status : 'no answer';
+      const url = isRecord(error) && isRecord(error.config) ? error.config.url : undefined;
+      log('response error =', messageOf(error), status, endpointName(url));
+      deps.toast(isNetworkOrTimeout(error) ? '请检查网络连接' : '程序开小差了');
+      throw answered ? {} : error;
+    },
+  );
+
+  return () => {
+    client.interceptors.request.eject(requestId);
+    client.interceptors.response.eject(responseId);
+  };
+}

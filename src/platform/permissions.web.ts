@@ -1,0 +1,16 @@
+/** Browser: the microphone is asked through getUserMedia; there is no photo library to write. */
+export async function requestRecordAudio(): Promise<boolean> {
+  const media = (globalThis as { navigator?: { mediaDevices?: MediaDevices } }).navigator?.mediaDevices;
+  if (!media?.getUserMedia) return false;
+  try {
+    const stream = await media.getUserMedia({ audio: true });
+    stream.getTracks().forEach((t) => t.stop());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function requestPhotoLibrary(): Promise<boolean> {
+  return true;
+}
