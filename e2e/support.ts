@@ -59,8 +59,53 @@ export async function control(sim: Simulator, p: string, body?: unknown): Promis
   return res.json();
 }
 
+/** The app takes one press per 500 ms across all its buttons; a driver is never faster. */
+export const PRESS_GAP_MS = 600;
+
+/** Press a control as a driver would: never within the app's press guard of the last press. */
+export async function tap(locator: import('playwright-core').Locator): Promise<void> {
+  await locator.page().waitForTimeout(PRESS_GAP_MS);
+  await locator.click();
+}
+
+/** The back arrow of the screen on top (the stack keeps the screens below in the page). */
+export async function goBack(page: Page): Promise<void> {
+  await tap(page.getByLabel(/(^Go back$|, back$)/).last());
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = path.join(__dirname, 'artifacts');
   fs.mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, name + '.png') });
+}
+
+/** The SMS code the simulator sent to `mobile`, read through its control API. */
+export async function smsCodeFor(sim: Simulator, mobile: string): Promise<string> {
+  const data = (await control(sim, '/__sim/data?key=sms')).data ?? {};
+  const code = data[mobile]?.code;
+  if (typeof code !== 'string') throw new Error('no SMS code was sent to ' + mobile);
+  return code;
+}
+
+/** Log in through the login screen as a driver would: number, code button, code, "登录". */
+export async function loginViaUi(page: Page, sim: Simulator, mobile: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await page.getByText(/s后再次发送$/).waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCodeFor(sim, mobile));
+  await page.waitForTimeout(PRESS_GAP_MS);
+  await page.getByText('登录', { exact: true }).click();
+  await page.getByTestId('login-form').waitFor({ state: 'detached' });
+  await page.getByText('今日配送', { exact: true }).waitFor();
+}
+
+/** Acknowledge the forced notices with these titles, one after the other. */
+export async function acknowledgeForcedNotices(page: Page, titles: string[]): Promise<void> {
+  for (const title of titles) {
+    await page.getByText(title, { exact: true }).waitFor();
+    await page.getByRole('checkbox').click();
+    await page.waitForTimeout(PRESS_GAP_MS);
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+  }
 }

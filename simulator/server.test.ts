@@ -16,7 +16,7 @@ beforeAll(async () => {
     distDir: dist,
     quiet: true,
     register: (r) => {
-      r.endpoint('getUnreadTotalNum', 'GET', (ctx) => row({ driverId: ctx.driver.driverId, q: ctx.query.x ?? null }));
+      r.endpoint('getUnreadTotalNum', 'GET', (ctx) => row({ truckId: ctx.driver.truckId, q: ctx.query.x ?? null }));
       r.endpoint('login', 'POST', (ctx) => ok({ echo: ctx.body }), { open: true });
       r.endpoint('getForceNotice', 'GET', () => {
         throw new Error('handler bug');
@@ -38,7 +38,7 @@ describe('simulator framework', () => {
     expect((await call(path)).body).toMatchObject({ result: 'fail', code: 1002 });
     expect((await call(path, { headers: { drivertoken: 'made-up' } })).body).toMatchObject({ code: 1002 });
     const token = sim.login(1002);
-    expect((await call(path, { headers: { drivertoken: token } })).body).toEqual({ result: 'ok', code: 0, row: { driverId: 1002, q: '1' } });
+    expect((await call(path, { headers: { drivertoken: token } })).body).toEqual({ result: 'ok', code: 0, row: { truckId: 1002, q: '1' } });
     const open = await call('/api/driver/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"mobile":"1"}' });
     expect(open.body).toMatchObject({ result: 'ok', echo: { mobile: '1' } });
   });

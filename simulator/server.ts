@@ -6,7 +6,7 @@ import { fail, NOT_LOGGED_IN, type Envelope } from './envelope';
 import { Faults } from './faults';
 import { Router, type Ctx } from './router';
 import { applyUpdateControl, checkAnswer, defaultUpdateControl, type UpdateControl } from './updates';
-import { createWorld, loadSeed, type World } from './world';
+import { createWorld, loadSeed, newToken, type World } from './world';
 import { registerAll } from './endpoints';
 
 export interface SimulatorOptions {
@@ -29,7 +29,7 @@ export interface Simulator {
   port: number;
   world(): World;
   /** Start a session for a driver, as a login would. */
-  login(driverId: number): string;
+  login(truckId: number): string;
   close(): Promise<void>;
 }
 
@@ -246,8 +246,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
     const query = Object.fromEntries(url.searchParams.entries());
     const token = String(req.headers.drivertoken ?? '');
-    const driverId = token ? world.sessions.get(token) : undefined;
-    const driver = driverId === undefined ? undefined : world.drivers.find((d) => d.driverId === driverId);
+    const truckId = token ? world.sessions.get(token) : undefined;
+    const driver = truckId === undefined ? undefined : world.drivers.find((d) => d.truckId === truckId);
     if (!route.open && !driver) return send(res, 200, NOT_LOGGED_IN);
     const ctx: Ctx = {
       req,
@@ -294,9 +294,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     url,
     port,
     world: () => world,
-    login: (driverId) => {
-      const token = 'sim-' + Math.random().toString(36).slice(2) + Date.now().toString(36);
-      world.sessions.set(token, driverId);
+    login: (truckId) => {
+      const token = newToken();
+      world.sessions.set(token, truckId);
       return token;
     },
     close: () =>

@@ -1,17 +1,22 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+/** A driver as the backend knows one: the session record's fields and more. */
 export interface Driver {
-  driverId: number;
-  mobile: string;
-  driverName: string;
+  truckId: number;
+  truckName: string;
+  truckMobile: string;
+  truckIdcard: string;
+  transportId: number;
+  transportName: string;
   [key: string]: unknown;
 }
 
 /** The simulated backend's state: seeded from files, changed by the calls it serves. */
 export interface World {
   drivers: Driver[];
-  /** token -> driverId */
+  /** token -> truckId */
   sessions: Map<string, number>;
   /** Seed collections by file name (without .json); endpoint modules own their shape. */
   seed: Record<string, any>;
@@ -44,4 +49,16 @@ export function createWorld(seed: Record<string, any>): World {
     seed: copy,
     data: {},
   };
+}
+
+export function newToken(): string {
+  return crypto.randomBytes(24).toString('hex');
+}
+
+/** A calendar day as YYYY-MM-DD, `offset` days from today (local time). */
+export function dayText(offset = 0, from = new Date()): string {
+  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
+  const mm = String(d.getMonth() + 1).padStart(2, '0');
+  const dd = String(d.getDate()).padStart(2, '0');
+  return `${d.getFullYear()}-${mm}-${dd}`;
 }

@@ -1,4 +1,6 @@
 import type { Router } from '../router';
+import { registerLogin } from './login';
+import { registerNotices } from './notices';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -6,8 +8,8 @@ export interface Shared {
   log(message: string): void;
 }
 
-/**
- * Every endpoint module registers its calls here. Modules are added as the screens that
- * call them are built.
- */
-export function registerAll(_router: Router, _shared: Shared): void {}
+/** Every endpoint module registers its calls here. */
+export function registerAll(router: Router, shared: Shared): void {
+  registerLogin(router, shared);
+  registerNotices(router);
+}

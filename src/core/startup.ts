@@ -4,7 +4,10 @@
  */
 import { installDefaultFont } from './shell/defaultFont';
 import { runLoadHooks } from './shell/hooks';
+import { holdLaunchScreen } from '../platform/splash';
 import './requestPolicy';
 
+// The launch screen stays until the stored session has been looked for.
+holdLaunchScreen();
 installDefaultFont();
 runLoadHooks();

@@ -1,19 +1,26 @@
-import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { navigationRef } from '../core/shell/navigationService';
-import { rootRoutes } from './routes';
+import { applyStatusBar } from '../platform/statusBar';
+import { allRoutes } from './routes';
+import { statusBarIsLight } from './routeState';
+import { rootScreenOptions } from './stackOptions';
 
 const Stack = createStackNavigator();
 
 export function RootNavigator() {
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const light = statusBarIsLight(state as any);
+    if (light !== undefined) applyStatusBar(light);
+  }, []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={rootRoutes[0].name} screenOptions={{ headerShown: false }}>
-          {rootRoutes.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} options={{ title: r.title }} />
+      <NavigationContainer ref={navigationRef} onStateChange={onStateChange} onReady={() => applyStatusBar(true)}>
+        <Stack.Navigator initialRouteName={allRoutes[0].name} screenOptions={rootScreenOptions}>
+          {allRoutes.map((r) => (
+            <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,11 +1,47 @@
 import type React from 'react';
-import { WelcomeScreen } from './WelcomeScreen';
+import { Login } from '../core/login/Login';
+import { BottomTabs } from './BottomTabs';
+import { NoticeCenter } from '../messages/NoticeCenter';
+import { NoticeList } from '../messages/NoticeList';
+import { AnnounceList } from '../messages/AnnounceList';
 
 export interface RouteEntry {
   name: string;
-  title?: string;
   component: React.ComponentType<any>;
+  options: { headerTitle?: string; title?: string; headerShown?: boolean };
 }
 
-/** The root stack's routes, in order; the first is where the application opens. */
-export const rootRoutes: RouteEntry[] = [{ name: 'Welcome', title: 'Orvella', component: WelcomeScreen }];
+const route = (name: string, component: React.ComponentType<any>, headerTitle?: string, headerShown?: boolean): RouteEntry => ({
+  name,
+  component,
+  options: {
+    ...(headerTitle !== undefined ? { headerTitle, title: headerTitle } : {}),
+    ...(headerShown === false ? { headerShown: false } : {}),
+  },
+});
+
+/**
+ * The root stack's routes in their fixed order; the first is the initial route. A screen's
+ * route is added in its place when the screen is built.
+ */
+export const rootRoutes: RouteEntry[] = [
+  route('Login', Login, '登录', false),
+  route('BottomTabs', BottomTabs, 'Orvella', false),
+  route('NoticeCenter', NoticeCenter, '消息中心'),
+  route('NoticeList', NoticeList, '消息列表'),
+  route('AnnounceList', AnnounceList, '公告'),
+];
+
+/** Lists of the sub-areas, appended after the root list in this order. */
+export const CommonStackScreens: RouteEntry[] = [];
+export const FeedbackStackScreens: RouteEntry[] = [];
+export const DriverAccountStackScreens: RouteEntry[] = [];
+export const DeliveryInfoStackScreens: RouteEntry[] = [];
+
+export const allRoutes: RouteEntry[] = [
+  ...rootRoutes,
+  ...CommonStackScreens,
+  ...FeedbackStackScreens,
+  ...DriverAccountStackScreens,
+  ...DeliveryInfoStackScreens,
+];

@@ -12,16 +12,23 @@ import { Shell } from './shell';
 export const appKey: string =
   Platform.OS === 'ios' ? settings.updateKeys.ios : Platform.OS === 'android' ? settings.updateKeys.android : settings.updateKeys.web;
 
-/** The one shell of the process. */
-export const shell = new Shell({
+const shellDeps = {
   updates: updateService,
   appKey,
   initialAppState: currentAppState(),
-  alertNewInstaller: (onUpdate) => alertOneButton('Orvella', '发现新版本,去更新？', '马上更新', onUpdate),
+  alertNewInstaller: (onUpdate: () => void) => alertOneButton('Orvella', '发现新版本,去更新？', '马上更新', onUpdate),
   openUrl,
   downLoadUrl,
   canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
-});
+};
+
+/** The one shell of the process. */
+export const shell = new Shell(shellDeps);
+
+/** An update checker with its own overlay state, for a screen that offers the check itself. */
+export function createScreenUpdater(onUpToDate: () => void): Shell {
+  return new Shell({ ...shellDeps, onUpToDate });
+}
 
 export const checkHotUpdate = shell.checkHotUpdate;
 export const updateDownLoad = shell.updateDownLoad;

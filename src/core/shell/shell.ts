@@ -20,6 +20,8 @@ export interface ShellDeps {
   /** True when the root stack can go back (it handles the back key then). */
   canGoBack(): boolean;
   now?: () => number;
+  /** Extra answer to "up to date" (the personal center toasts it; the start-up check is silent). */
+  onUpToDate?: () => void;
 }
 
 const TICK_MS = 200;
@@ -61,7 +63,10 @@ export class Shell {
       this.deps.updates.markSuccess();
       const answer = await this.deps.updates.check(this.deps.appKey);
       if (answer.kind === 'expired') this.updateDownLoad();
-      else if (answer.kind === 'upToDate') this.set({ progressState: false, progressNum: 100 });
+      else if (answer.kind === 'upToDate') {
+        this.set({ progressState: false, progressNum: 100 });
+        this.deps.onUpToDate?.();
+      }
       else await this.doUpdate(answer);
     } catch {
       this.set({ progressState: false });

@@ -1,4 +1,6 @@
 import type { Model } from './model';
+import { loginModel } from '../login/loginModel';
+import { noticeModel } from '../../messages/noticeModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
 export const MODEL_ORDER = [
@@ -24,4 +26,7 @@ export type Namespace = (typeof MODEL_ORDER)[number];
  * The registered models, each in its slot of MODEL_ORDER. A model lands here when the
  * screens that own it are built.
  */
-export const models = [] as const satisfies readonly Model<Namespace, any>[];
+export const models = [
+  loginModel, // 1
+  noticeModel, // 7
+] as const satisfies readonly Model<Namespace, any>[];

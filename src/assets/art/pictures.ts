@@ -1,0 +1,66 @@
+/**
+ * Sources of the app's raster pictures, drawn for this app. `npx tsx scripts/makePictures.ts`
+ * renders each SVG to the PNG path beside its name (with headless Chromium), so a change here
+ * is followed by running that script and committing both.
+ */
+export interface PictureSource {
+  file: string;
+  size: number;
+  svg: string;
+}
+
+const disc = (c1: string, c2: string, id: string) =>
+  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs><circle cx="50" cy="50" r="48" fill="url(#${id})"/>`;
+
+const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${body}</svg>`;
+
+const clock = (stroke: string) =>
+  `<circle cx="50" cy="52" r="24" fill="none" stroke="${stroke}" stroke-width="6"/><path d="M50 38v15l10 7" fill="none" stroke="${stroke}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><path d="M30 26l-8 8M70 26l8 8" stroke="${stroke}" stroke-width="6" stroke-linecap="round"/>`;
+const clipboard = (stroke: string) =>
+  `<rect x="28" y="24" width="44" height="56" rx="6" fill="none" stroke="${stroke}" stroke-width="6"/><rect x="40" y="18" width="20" height="12" rx="3" fill="${stroke}"/><path d="M38 54l8 8 16-17" fill="none" stroke="${stroke}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
+const megaphone = (stroke: string) =>
+  `<path d="M26 44h10l26-14v40L36 56H26z" fill="none" stroke="${stroke}" stroke-width="6" stroke-linejoin="round"/><path d="M36 57l5 15" stroke="${stroke}" stroke-width="6" stroke-linecap="round"/><path d="M70 42c4 4 4 12 0 16" fill="none" stroke="${stroke}" stroke-width="5" stroke-linecap="round"/>`;
+const basket = (stroke: string) =>
+  `<path d="M24 44h52l-7 30H31z" fill="none" stroke="${stroke}" stroke-width="6" stroke-linejoin="round"/><path d="M36 44l10-16M64 44L54 28" stroke="${stroke}" stroke-width="6" stroke-linecap="round"/><path d="M42 54v10M58 54v10" stroke="${stroke}" stroke-width="5" stroke-linecap="round"/>`;
+const route = (stroke: string) =>
+  `<circle cx="32" cy="68" r="6" fill="${stroke}"/><path d="M32 68c0-14 36-6 36-22" fill="none" stroke="${stroke}" stroke-width="5" stroke-dasharray="6 5"/><path d="M68 22c-8 0-13 6-13 13 0 9 13 21 13 21s13-12 13-21c0-7-5-13-13-13z" fill="${stroke}"/><circle cx="68" cy="35" r="5" fill="#fff" opacity="0.9"/>`;
+const crates = (stroke: string) =>
+  `<rect x="22" y="50" width="26" height="24" rx="3" fill="none" stroke="${stroke}" stroke-width="5"/><rect x="52" y="50" width="26" height="24" rx="3" fill="none" stroke="${stroke}" stroke-width="5"/><rect x="37" y="24" width="26" height="24" rx="3" fill="none" stroke="${stroke}" stroke-width="5"/><path d="M30 60h10M60 60h10M45 34h10" stroke="${stroke}" stroke-width="4" stroke-linecap="round"/>`;
+const chat = (stroke: string) =>
+  `<path d="M22 30c0-5 4-8 8-8h40c5 0 8 3 8 8v26c0 5-3 8-8 8H44L30 76V64c-5 0-8-3-8-8z" fill="none" stroke="${stroke}" stroke-width="6" stroke-linejoin="round"/><path d="M44 38c0-4 3-6 6-6s6 2 6 6c0 5-6 5-6 10" fill="none" stroke="${stroke}" stroke-width="5" stroke-linecap="round"/><circle cx="50" cy="55" r="3" fill="${stroke}"/>`;
+const pickList = (stroke: string) =>
+  `<rect x="26" y="22" width="48" height="58" rx="6" fill="none" stroke="${stroke}" stroke-width="6"/><path d="M36 40l4 4 8-8M36 58l4 4 8-8" fill="none" stroke="${stroke}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><path d="M54 40h10M54 58h10" stroke="${stroke}" stroke-width="5" stroke-linecap="round"/>`;
+
+const tile = (c1: string, c2: string, id: string, icon: string) => svg(disc(c1, c2, id) + icon);
+const soft = (fill: string, icon: string) => svg(`<rect x="4" y="4" width="92" height="92" rx="22" fill="${fill}"/>` + icon);
+
+export const pictures: PictureSource[] = [
+  {
+    file: 'brand/logo.png',
+    size: 240,
+    svg: svg(
+      `${disc('#ff8a3d', '#ff3b03', 'lg')}<path d="M20 58h34V36H20z" fill="#fff"/><path d="M54 44h13l9 10v4H54z" fill="#fff"/><circle cx="31" cy="62" r="7" fill="#ff3b03" stroke="#fff" stroke-width="4"/><circle cx="66" cy="62" r="7" fill="#ff3b03" stroke="#fff" stroke-width="4"/><path d="M27 44h20M27 50h14" stroke="#ff3b03" stroke-width="3" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'brand/avatar.png',
+    size: 240,
+    svg: svg(
+      `<circle cx="50" cy="50" r="48" fill="#ffe3d6"/><circle cx="50" cy="40" r="16" fill="#ff7a45"/><path d="M20 84c4-16 16-24 30-24s26 8 30 24" fill="#ff7a45"/><path d="M34 30c4-10 28-10 32 0z" fill="#c2410c"/>`,
+    ),
+  },
+  { file: 'entry/entry-clockin.png', size: 144, svg: tile('#ffb37a', '#ff6a2b', 'e1', clock('#fff')) },
+  { file: 'entry/entry-pick.png', size: 144, svg: tile('#7ec8ff', '#2f7cf6', 'e2', pickList('#fff')) },
+  { file: 'entry/entry-assets.png', size: 144, svg: tile('#8fe3b0', '#22a861', 'e3', crates('#fff')) },
+  { file: 'entry/entry-confirm.png', size: 144, svg: tile('#c7a6ff', '#7b4ff0', 'e4', clipboard('#fff')) },
+  { file: 'entry/entry-feedback.png', size: 144, svg: tile('#ffd66e', '#f59e0b', 'e5', chat('#fff')) },
+  { file: 'noticeType/notice-type-clockin.png', size: 132, svg: tile('#ffb37a', '#ff6a2b', 'n1', clock('#fff')) },
+  { file: 'noticeType/notice-type-arrage-route.png', size: 132, svg: tile('#7ec8ff', '#2f7cf6', 'n2', route('#fff')) },
+  { file: 'noticeType/notice-type-pick.png', size: 132, svg: tile('#8fe3b0', '#22a861', 'n3', basket('#fff')) },
+  { file: 'noticeType/notice-type-material-confirm.png', size: 132, svg: tile('#c7a6ff', '#7b4ff0', 'n4', clipboard('#fff')) },
+  { file: 'noticeType/notice-type-announce.png', size: 132, svg: tile('#ff9a9a', '#ef4444', 'n5', megaphone('#fff')) },
+  { file: 'noticeType/notice-sub-type-clockin.png', size: 108, svg: soft('#fff0e6', clock('#ff6a2b')) },
+  { file: 'noticeType/notice-sub-type-pick.png', size: 108, svg: soft('#e8f7ee', basket('#22a861')) },
+  { file: 'noticeType/notice-sub-type-material-confirm.png', size: 108, svg: soft('#f1ebff', clipboard('#7b4ff0')) },
+  { file: 'noticeType/notice-sub-type-announce.png', size: 108, svg: soft('#ffecec', megaphone('#ef4444')) },
+];

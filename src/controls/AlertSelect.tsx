@@ -1,0 +1,44 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from './Touchable';
+import { Palette, fontFamily } from './theme';
+
+export interface AlertSelectProps {
+  show: boolean;
+  entityList: readonly string[];
+  callback?: (index: number) => void;
+  closeModal?: () => void;
+}
+
+/** A bottom choice sheet; it closes only when the owner says so. */
+export function AlertSelect({ show, entityList, callback, closeModal }: AlertSelectProps) {
+  return (
+    <Modal visible={show} transparent animationType="fade" onRequestClose={() => closeModal?.()}>
+      <View style={styles.window}>
+        <Pressable style={styles.dim} testID="alert-select-outside" accessibilityLabel="关闭" onPress={() => closeModal?.()} />
+        <View style={styles.panel}>
+          {entityList.map((txt, i) => (
+            <Touchable
+              key={i}
+              style={[styles.item, i > 0 && styles.itemRule]}
+              onPress={() => {
+                if (show) callback?.(i);
+              }}
+            >
+              <Text style={styles.txt}>{txt}</Text>
+            </Touchable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  dim: { flex: 1 },
+  panel: { backgroundColor: Palette.white, paddingBottom: 10 },
+  item: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  itemRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.borderColor },
+  txt: { fontSize: 16, color: Palette.darkFontColor, fontFamily },
+});

@@ -1,0 +1,29 @@
+import React from 'react';
+import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Touchable, type TouchableProps } from './Touchable';
+import { RootStyles } from './theme';
+
+export interface ButtonProps extends Omit<TouchableProps, 'style' | 'children'> {
+  btnTxt?: React.ReactNode;
+  btnTxtStyle?: StyleProp<TextStyle>;
+  btnWrapStyle?: StyleProp<ViewStyle>;
+  /** No outer margins. */
+  simple?: boolean;
+}
+
+export function Button({ btnTxt, btnTxtStyle, btnWrapStyle, simple, showLinear, ...rest }: ButtonProps) {
+  return (
+    <Touchable
+      {...rest}
+      showLinear={showLinear}
+      style={[RootStyles.defaultBtn, simple && RootStyles.defaultBtnSimple, showLinear && { backgroundColor: 'transparent' }, btnWrapStyle]}
+    >
+      <Text style={[RootStyles.defaultBtnTxt, btnTxtStyle]} numberOfLines={1}>
+        {btnTxt}
+      </Text>
+    </Touchable>
+  );
+}
+
+export const OVButton = Button;
+export default Button;

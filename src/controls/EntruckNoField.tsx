@@ -1,0 +1,50 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Divider } from './Divider';
+import { Palette, fontFamily } from './theme';
+
+export interface EntruckNoFieldProps {
+  startNo?: number | string | null;
+  endNo?: number | string | null;
+}
+
+/** The loading-bay line of a route: "装车位: 3" or "装车位: 3 到 5". */
+export function EntruckNoField({ startNo, endNo }: EntruckNoFieldProps) {
+  if (!startNo) return null;
+  const showEnd = !!endNo && String(endNo) !== String(startNo);
+  return (
+    <>
+      <View style={styles.row}>
+        <Text style={styles.label}>装车位: </Text>
+        <View style={styles.disc}>
+          <Text style={styles.no}>{startNo}</Text>
+        </View>
+        {showEnd ? (
+          <>
+            <Text style={styles.to}>到</Text>
+            <View style={styles.disc}>
+              <Text style={styles.no}>{endNo}</Text>
+            </View>
+          </>
+        ) : null}
+      </View>
+      <Divider />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  label: { color: Palette.fontColor, fontSize: 14, fontFamily },
+  disc: {
+    minWidth: 24,
+    height: 24,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: Palette.themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  no: { color: Palette.white, fontWeight: 'bold', fontSize: 13, fontFamily },
+  to: { color: Palette.darkFontColor, marginHorizontal: 6, fontSize: 14, fontFamily },
+});

@@ -1,0 +1,67 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Touchable } from './Touchable';
+import { TovoIcoDelete, TovoIcoLoading } from './icons';
+
+export interface UploadImgEntry {
+  id: string | number;
+  url: string;
+  uploaded?: boolean;
+}
+
+export interface UploadImgItemProps {
+  imgList: readonly UploadImgEntry[];
+  onClick?: (id: UploadImgEntry['id']) => void;
+  onDelete?: (id: UploadImgEntry['id']) => void;
+}
+
+export const SPIN_PERIOD_MS = 6000;
+
+/** The loading icon turning once every SPIN_PERIOD_MS, at constant speed, without end. */
+export function Spinner({ size = 48, color = '#FFFFFF' }: { size?: number; color?: string }) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: SPIN_PERIOD_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View testID="upload-spinner" style={{ transform: [{ rotate }] }}>
+      <TovoIcoLoading size={size} color={color} />
+    </Animated.View>
+  );
+}
+
+export function UploadImgItem({ imgList, onClick, onDelete }: UploadImgItemProps) {
+  return (
+    <View style={styles.row}>
+      {imgList.map((img) => (
+        <View key={img.id} style={styles.cell}>
+          <Touchable style={styles.tile} onPress={() => onClick?.(img.id)} accessibilityLabel="查看照片">
+            <Image source={{ uri: img.url }} style={styles.photo} resizeMode="cover" />
+            {!img.uploaded ? (
+              <View style={styles.veil} testID="upload-veil">
+                <Spinner />
+              </View>
+            ) : null}
+          </Touchable>
+          <Touchable style={styles.del} onPress={() => onDelete?.(img.id)} accessibilityLabel="删除照片">
+            <TovoIcoDelete size={24} color="#FFFFFF" />
+          </Touchable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '33.333%', aspectRatio: 1, padding: 4 },
+  tile: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  photo: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
+  del: { position: 'absolute', top: 8, right: 8, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.35)' },
+});

@@ -1,0 +1,93 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { Touchable } from '../Touchable';
+import { fontFamily } from '../theme';
+import type { SystemDateChooserProps } from './chooserTypes';
+
+export type { SystemDateChooserProps };
+
+const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
+
+/** The browser has no system date chooser: a month calendar in a bottom sheet stands in. */
+export function SystemDateChooser({ visible, value, onConfirm, onCancel }: SystemDateChooserProps) {
+  const [draft, setDraft] = useState<Dayjs>(dayjs(value));
+  const [month, setMonth] = useState<Dayjs>(dayjs(value).startOf('month'));
+  useEffect(() => {
+    if (!visible) return;
+    setDraft(dayjs(value));
+    setMonth(dayjs(value).startOf('month'));
+  }, [visible, value]);
+
+  const lead = month.day();
+  const days = month.daysInMonth();
+  const cells: (number | null)[] = [...Array(lead).fill(null), ...Array.from({ length: days }, (_, i) => i + 1)];
+  while (cells.length % 7) cells.push(null);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.dim}>
+        <View style={styles.panel}>
+          <View style={styles.bar}>
+            <Touchable onPress={onCancel} style={styles.barBtn}>
+              <Text style={styles.cancel}>取消</Text>
+            </Touchable>
+            <Text style={styles.title}>选择日期</Text>
+            <Touchable onPress={() => onConfirm(draft.toDate())} style={styles.barBtn}>
+              <Text style={styles.ok}>确定</Text>
+            </Touchable>
+          </View>
+          <View style={styles.monthRow}>
+            <Pressable accessibilityLabel="上个月" onPress={() => setMonth(month.subtract(1, 'month'))} style={styles.monthBtn}>
+              <Text style={styles.monthArrow}>‹</Text>
+            </Pressable>
+            <Text style={styles.monthTxt}>{month.format('YYYY年M月')}</Text>
+            <Pressable accessibilityLabel="下个月" onPress={() => setMonth(month.add(1, 'month'))} style={styles.monthBtn}>
+              <Text style={styles.monthArrow}>›</Text>
+            </Pressable>
+          </View>
+          <View style={styles.grid}>
+            {WEEK.map((w) => (
+              <Text key={w} style={[styles.cell, styles.week]}>
+                {w}
+              </Text>
+            ))}
+            {cells.map((d, i) => {
+              if (d == null) return <View key={'e' + i} style={styles.cell} />;
+              const on = draft.isSame(month.date(d), 'day');
+              return (
+                <Pressable key={d} style={styles.cell} accessibilityLabel={month.date(d).format('YYYY-MM-DD')} onPress={() => setDraft(month.date(d))}>
+                  <View style={[styles.day, on && styles.dayOn]}>
+                    <Text style={[styles.dayTxt, on && styles.dayTxtOn]}>{d}</Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: { backgroundColor: '#FFFFFF', paddingBottom: 20 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E2E4E8' },
+  barBtn: { paddingHorizontal: 10, paddingVertical: 10 },
+  title: { fontSize: 16, color: '#333333', fontFamily },
+  cancel: { fontSize: 15, color: '#999999', fontFamily },
+  ok: { fontSize: 15, color: '#FF3B03', fontFamily },
+  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
+  monthBtn: { paddingHorizontal: 24, paddingVertical: 6 },
+  monthArrow: { fontSize: 22, color: '#666666' },
+  monthTxt: { fontSize: 15, color: '#333333', minWidth: 110, textAlign: 'center', fontFamily },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 40 },
+  week: { color: '#999999', fontSize: 13, fontFamily },
+  day: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  dayOn: { backgroundColor: '#FF3B03' },
+  dayTxt: { fontSize: 14, color: '#333333', fontFamily },
+  dayTxtOn: { color: '#FFFFFF', fontWeight: 'bold' },
+});

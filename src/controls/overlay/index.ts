@@ -1,0 +1,2 @@
+export { Overlay, OverlayHeader, OverlayContent, OverlayFooter, OverlayTips, ModalStyles, overlayWidthRatio } from './Overlay';
+export type { OverlayProps, OverlaySize, OverlayHeaderProps } from './Overlay';

@@ -1,0 +1,184 @@
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import type { RootState } from '../core/store';
+import { Empty, End, LoadPage, More } from './ListStates';
+
+type Payload = Record<string, unknown>;
+
+export interface PaginationCallbacks {
+  callBack?: (...args: any[]) => void;
+  errCallBack?: (...args: any[]) => void;
+  finalCallBack?: (...args: any[]) => void;
+}
+
+export interface PaginationConfig<S = RootState> {
+  /** The list effect, as "namespace/effect". */
+  type: string;
+  payload?: Payload;
+  /** Route parameters copied into every payload (a missing one is sent as ""). */
+  routeKeys?: readonly string[];
+  dataList: (state: S) => readonly unknown[] | null | undefined;
+  morePage: (state: S) => unknown;
+  loading: (state: S) => unknown;
+}
+
+export interface PaginationProps<T = any> {
+  dataList: T[];
+  refreshing: boolean;
+  ListEmptyComponent: React.ReactElement | null;
+  ListFooterComponent: React.ReactElement | null;
+  onEndReachedThreshold: number;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  getDataList: (values?: Payload, callbacks?: PaginationCallbacks) => void;
+  getDataListAfterResetPage: (values?: Payload, callbacks?: PaginationCallbacks) => void;
+}
+
+interface NavLike {
+  addListener: (event: 'focus' | 'blur', cb: () => void) => () => void;
+  isFocused?: () => boolean;
+}
+interface ScreenProps {
+  navigation?: NavLike;
+  route?: { params?: Record<string, unknown> };
+}
+
+const EMPTY: never[] = [];
+
+/** Builds the payload of one request: base, last payload, this call's values, page, route keys. */
+export function buildPagePayload(
+  base: Payload | undefined,
+  last: Payload,
+  values: Payload | undefined,
+  page: number,
+  routeKeys: unknown,
+  params: Record<string, unknown> | undefined,
+): Payload {
+  const payload: Payload = { ...base, ...last, ...values, page };
+  if (Array.isArray(routeKeys) && params) {
+    for (const key of routeKeys) payload[key] = params[key] ?? '';
+  }
+  return payload;
+}
+
+/**
+ * Wraps a list screen: loads page 1 whenever the screen gains focus, reloads on pull-to-refresh,
+ * appends the next page at the end of the list, and keeps the filters of earlier calls in force.
+ */
+export function withPagination<S = RootState>(config: PaginationConfig<S>) {
+  return function wrap<P extends PaginationProps>(Screen: React.ComponentType<P>) {
+    type OwnProps = Omit<P, keyof PaginationProps> & ScreenProps;
+    function Paginated(props: OwnProps) {
+      const dispatch = useDispatch();
+      const store = useStore();
+      const ctxNavigation = useContext(NavigationContext) as unknown as NavLike | undefined;
+      const ctxRoute = useContext(NavigationRouteContext) as ScreenProps['route'] | undefined;
+      const navigation = props.navigation ?? ctxNavigation;
+      const route = props.route ?? ctxRoute;
+
+      const list = useSelector((s: S) => config.dataList(s));
+      const morePage = !!useSelector((s: S) => config.morePage(s));
+      const loading = !!useSelector((s: S) => config.loading(s));
+      const [refreshing, setRefreshing] = useState(false);
+
+      const page = useRef(1);
+      const last = useRef<Payload>({});
+      const params = useRef(route?.params);
+      params.current = route?.params;
+
+      const request = useCallback(
+        (values: Payload | undefined, callbacks: PaginationCallbacks = {}) => {
+          const payload = buildPagePayload(config.payload, last.current, values, page.current, config.routeKeys, params.current);
+          // Filters stay in force; whether this one call appends does not.
+          const { loadMore: _once, ...remembered } = payload;
+          last.current = remembered;
+          dispatch({ type: config.type, payload, ...callbacks });
+        },
+        [dispatch],
+      );
+
+      const getDataListAfterResetPage = useCallback(
+        (values?: Payload, callbacks?: PaginationCallbacks) => {
+          page.current = 1;
+          request({ ...values, loadMore: false }, callbacks);
+        },
+        [request],
+      );
+
+      const getDataList = useCallback((values?: Payload, callbacks?: PaginationCallbacks) => request(values, callbacks), [request]);
+
+      const onRefresh = useCallback(() => {
+        setRefreshing(true);
+        page.current = 1;
+        request({ loadMore: false }, { finalCallBack: () => setRefreshing(false) });
+      }, [request]);
+
+      const onEndReached = useCallback(() => {
+        const state = store.getState() as S;
+        if (config.loading(state) || !config.morePage(state)) return;
+        const asked = page.current + 1;
+        page.current = asked;
+        request(
+          { loadMore: true },
+          {
+            // A failed page is asked for again next time rather than skipped.
+            errCallBack: () => {
+              if (page.current === asked) page.current = asked - 1;
+            },
+          },
+        );
+      }, [request, store]);
+
+      const focusLoaded = useRef(false);
+      useEffect(() => {
+        const onFocus = () => {
+          if (focusLoaded.current) return;
+          focusLoaded.current = true;
+          getDataListAfterResetPage();
+        };
+        if (!navigation) {
+          onFocus();
+          return;
+        }
+        const offFocus = navigation.addListener('focus', onFocus);
+        const offBlur = navigation.addListener('blur', () => {
+          focusLoaded.current = false;
+        });
+        if (!navigation.isFocused || navigation.isFocused()) onFocus();
+        return () => {
+          offFocus();
+          offBlur();
+        };
+        // Subscribed once, for the life of the screen.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+
+      const dataList = (list && list.length ? list : EMPTY) as any[];
+      const footer = dataList.length === 0 ? null : !morePage ? <End /> : loading ? <More /> : null;
+
+      return (
+        <View style={styles.fill}>
+          <Screen
+            {...(props as any)}
+            dataList={dataList}
+            refreshing={refreshing}
+            ListEmptyComponent={loading ? null : <Empty />}
+            ListFooterComponent={footer}
+            onEndReachedThreshold={0.1}
+            onRefresh={onRefresh}
+            onEndReached={onEndReached}
+            getDataList={getDataList}
+            getDataListAfterResetPage={getDataListAfterResetPage}
+          />
+          {loading && !refreshing ? <LoadPage /> : null}
+        </View>
+      );
+    }
+    Paginated.displayName = `withPagination(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+    return Paginated;
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,181 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useForm } from 'react-hook-form';
+import { Touchable } from '../../controls';
+import { useAppDispatch, useAppSelector } from '../store';
+import { showDialog } from '../shell/toast';
+import { replace } from '../shell/navigationService';
+import { checkPhone } from './checkPhone';
+import { FormInput } from './FormInput';
+
+export interface LoginForm {
+  phoneNum: string;
+  codeNum: string;
+}
+
+const COUNTDOWN_FROM = 60;
+
+export function Login() {
+  const dispatch = useAppDispatch();
+  const lookedFor = useAppSelector((s) => s.login.loadUser);
+  const loggedIn = useAppSelector((s) => s.login.loging);
+
+  const form = useForm<LoginForm>({ defaultValues: { phoneNum: '', codeNum: '' } });
+  const { control, handleSubmit, setValue, formState } = form;
+
+  const [phoneTxt, setPhoneTxt] = useState('');
+  const [codeTime, setCodeTime] = useState(COUNTDOWN_FROM);
+  const [codeNumSend, setCodeNumSend] = useState(false);
+  const [sendDisable, setSendDisable] = useState(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const time = useRef(COUNTDOWN_FROM);
+  const sent = useRef(false);
+
+  useEffect(() => {
+    dispatch({ type: 'login/loadStorage' });
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [dispatch]);
+
+  const step = useCallback(() => {
+    if (time.current > 1) {
+      time.current -= 1;
+      setCodeTime(time.current);
+      timer.current = setTimeout(step, 1000);
+    } else {
+      time.current = COUNTDOWN_FROM;
+      timer.current = null;
+      sent.current = false;
+      setCodeTime(COUNTDOWN_FROM);
+      setCodeNumSend(false);
+    }
+  }, []);
+
+  const onPhoneChange = (text: string) => {
+    setPhoneTxt(text);
+    if (text.length === 10 && sent.current) setValue('codeNum', '', { shouldValidate: false });
+  };
+
+  const sendCode = () => {
+    if (!checkPhone(phoneTxt)) {
+      showDialog('手机号输入有误');
+      return;
+    }
+    setSendDisable(false);
+    dispatch({
+      type: 'login/getCodeNum',
+      payload: { mobile: phoneTxt },
+      callBack: () => {
+        sent.current = true;
+        setCodeNumSend(true);
+        setSendDisable(true);
+        step();
+      },
+      errCallBack: () => setSendDisable(true),
+    });
+  };
+
+  const submit = handleSubmit(
+    (values) =>
+      new Promise<void>((resolve) => {
+        dispatch({
+          type: 'login/login',
+          payload: { phoneNum: values.phoneNum, codeNum: values.codeNum },
+          callback: () => {
+            replace('BottomTabs', {});
+            resolve();
+          },
+          errCallBack: () => resolve(),
+        });
+      }),
+  );
+
+  const showErrorOf = (name: keyof LoginForm) => !!formState.touchedFields[name] || formState.isSubmitted;
+  // A stored session goes straight on to the tabs: the form never shows for it.
+  const showForm = lookedFor && !loggedIn;
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
+        <LinearGradient colors={['#ffae9e', '#ff4e53']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc} />
+        <View style={styles.brand}>
+          <Image source={require('../../assets/brand/logo.png')} style={styles.logo} />
+          <Text style={styles.brandText}>Orvella</Text>
+        </View>
+        {showForm ? (
+          <View style={styles.formCard} testID="login-form">
+            <FormInput<LoginForm>
+              name="phoneNum"
+              control={control}
+              form={form}
+              rules={{ required: '请输入手机号' }}
+              placeholder="请输入手机号"
+              maxLength={11}
+              onChange={onPhoneChange}
+              showError={showErrorOf('phoneNum')}
+              testID="phone-input"
+            />
+            <FormInput<LoginForm>
+              name="codeNum"
+              control={control}
+              form={form}
+              rules={{ required: '请输入验证码' }}
+              placeholder="请输入验证码"
+              showError={showErrorOf('codeNum')}
+              testID="code-input"
+              right={
+                codeNumSend ? (
+                  <Text style={styles.countdown}>{`${codeTime}s后再次发送`}</Text>
+                ) : (
+                  <Touchable onPress={sendCode} disabled={!sendDisable} style={[styles.codeBtn, !sendDisable && styles.half]}>
+                    <Text style={styles.codeBtnText}>获取验证码</Text>
+                  </Touchable>
+                )
+              }
+            />
+            <Touchable
+              onPress={submit}
+              disabled={formState.isSubmitting}
+              showLinear
+              colors={['#ff8a5b', '#ff4e53']}
+              style={[styles.loginBtn, formState.isSubmitting && styles.half]}
+              testID="login-button"
+            >
+              <Text style={styles.loginText}>登录</Text>
+            </Touchable>
+          </View>
+        ) : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flexGrow: 1, paddingBottom: 40 },
+  disc: { position: 'absolute', width: 820, height: 820, borderRadius: 410, top: -480, alignSelf: 'center' },
+  brand: { alignItems: 'center', paddingTop: 110, paddingBottom: 40 },
+  logo: { width: 80, height: 80, borderRadius: 40 },
+  brandText: { color: '#fff', fontSize: 28, fontWeight: 'bold', marginTop: 12, letterSpacing: 1 },
+  formCard: {
+    marginHorizontal: 24,
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  codeBtn: { paddingHorizontal: 8, paddingVertical: 6 },
+  codeBtnText: { color: '#ff4e53', fontSize: 14 },
+  countdown: { color: '#999', fontSize: 14, paddingHorizontal: 8 },
+  half: { opacity: 0.5 },
+  loginBtn: { marginTop: 20, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  loginText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+});

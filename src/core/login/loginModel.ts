@@ -1,0 +1,67 @@
+import { InteractionManager } from 'react-native';
+import { ApiList } from '../api';
+import { http } from '../http';
+import { defineModel, requestEffect } from '../store/model';
+import { deleteData, initialUserInfo, loadUser, save, TovoData, type TovoUserInfo } from '../storage';
+import { showDialog } from '../shell/toast';
+import { replace } from '../shell/navigationService';
+import { hideLaunchScreen } from '../../platform/splash';
+import type { Envelope } from '../requestPolicy';
+
+export interface LoginState {
+  codeNumSend: boolean;
+  loging: boolean;
+  loadUser: boolean;
+  userInfoData: TovoUserInfo;
+}
+
+const initial: LoginState = { codeNumSend: false, loging: false, loadUser: false, userInfoData: initialUserInfo() };
+
+export const loginModel = defineModel({
+  namespace: 'login',
+  state: initial,
+  effects: {
+    loadStorage: async (_action, { put }) => {
+      let user: TovoUserInfo | undefined;
+      try {
+        user = await loadUser();
+      } catch {
+        // An entry that cannot be read would fail every request, the login included:
+        // drop it so the driver can log in again.
+        await deleteData('user').catch(() => undefined);
+        user = undefined;
+      }
+      if (user) {
+        TovoData.TovoUserInfo = user;
+        await put({ type: 'setState', payload: { loging: true, loadUser: true } });
+        setTimeout(() => {
+          replace('BottomTabs');
+          InteractionManager.runAfterInteractions(hideLaunchScreen);
+        }, 0);
+      } else {
+        await put({ type: 'setState', payload: { loging: false, loadUser: true } });
+        hideLaunchScreen();
+      }
+    },
+
+    getCodeNum: requestEffect<{ mobile: string }>(async ({ mobile }, { put }) => {
+      await http.get(ApiList.getCodeNum, { params: { mobile } });
+      showDialog('验证码发送成功');
+      await put({ type: 'setState', payload: { codeNumSend: true } });
+    }),
+
+    // Only the errmsg is logged on failure: the whole failure value would carry the request
+    // body, and with it the SMS code.
+    login: requestEffect<{ phoneNum: string; codeNum: string }>(
+      async ({ phoneNum, codeNum }, { put }) => {
+        const body = (await http.post(ApiList.login, { mobile: phoneNum, checkCode: codeNum })) as unknown as Envelope<TovoUserInfo>;
+        const row = body.row;
+        if (!row || typeof row !== 'object') throw { errmsg: '登录信息不完整' };
+        await put({ type: 'setState', payload: { loging: true, userInfoData: row } });
+        await save('user', row);
+        TovoData.TovoUserInfo = row;
+      },
+      { successKey: 'callback' },
+    ),
+  },
+});

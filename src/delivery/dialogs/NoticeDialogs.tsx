@@ -1,0 +1,158 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../controls/Button';
+import { Touchable } from '../../controls/Touchable';
+import { fontFamily } from '../../controls/theme';
+import { ModalStyles, Overlay, OverlayContent, OverlayFooter, OverlayHeader, type OverlaySize } from '../../controls/overlay';
+import { FinshDlivryMdlType } from '../../core/codes';
+import { TwoButtons, dialogStyles } from './parts';
+
+export interface ConfirmModalProps {
+  visible?: boolean;
+  headerTxt?: string;
+  contentTxt?: string;
+  cancelTxt?: string;
+  confrimTxt?: string;
+  size?: OverlaySize | (string & {});
+  children?: React.ReactNode;
+  onCancel?: () => void;
+  onConfirm?: () => void;
+}
+
+function Body({ contentTxt, children, maxHeight }: { contentTxt?: string; children?: React.ReactNode; maxHeight: number }) {
+  return (
+    <OverlayContent>
+      <ScrollView style={{ maxHeight }} showsVerticalScrollIndicator={false}>
+        {contentTxt ? (
+          <Text style={dialogStyles.line}>{contentTxt}</Text>
+        ) : (
+          children
+        )}
+      </ScrollView>
+    </OverlayContent>
+  );
+}
+
+export function ConfirmModal({ visible = true, headerTxt, contentTxt, cancelTxt = '取消', confrimTxt = '确认', size, children, onCancel, onConfirm }: ConfirmModalProps) {
+  return (
+    <Overlay visible={visible} size={size}>
+      <OverlayHeader headerLeft={headerTxt} />
+      <Body contentTxt={contentTxt} maxHeight={300}>
+        {children}
+      </Body>
+      <TwoButtons cancelTxt={cancelTxt} confirmTxt={confrimTxt} onCancel={onCancel} onConfirm={onConfirm} />
+    </Overlay>
+  );
+}
+
+export interface InfoModalProps {
+  visible?: boolean;
+  headerTxt?: string;
+  contentTxt?: string;
+  confrimTxt?: string;
+  children?: React.ReactNode;
+  onConfirm?: () => void;
+}
+
+export function InfoModal({ visible = true, headerTxt, contentTxt, confrimTxt = '确认', children, onConfirm }: InfoModalProps) {
+  return (
+    <Overlay visible={visible}>
+      <OverlayHeader headerLeft={headerTxt} />
+      <Body contentTxt={contentTxt} maxHeight={300}>
+        {children}
+      </Body>
+      <OverlayFooter wrapStyle={styles.center}>
+        <Button simple btnTxt={confrimTxt} onPress={() => onConfirm?.()} btnWrapStyle={ModalStyles.footerBtn} />
+      </OverlayFooter>
+    </Overlay>
+  );
+}
+
+export type ForceReadModalProps = InfoModalProps;
+
+export function ForceReadModal({ visible = true, ...rest }: ForceReadModalProps) {
+  // The body is made afresh on every opening, so "已阅" always starts unticked.
+  return <Overlay visible={visible}>{visible ? <ForceReadBody {...rest} /> : null}</Overlay>;
+}
+
+function ForceReadBody({ headerTxt, contentTxt, confrimTxt = '确定', children, onConfirm }: Omit<ForceReadModalProps, 'visible'>) {
+  const [read, setRead] = useState(false);
+  return (
+    <>
+      <OverlayHeader headerLeft={headerTxt} />
+      <Body contentTxt={contentTxt} maxHeight={200}>
+        {children}
+      </Body>
+      <OverlayFooter>
+        <Touchable
+          withoutThrottle
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: read }}
+          style={styles.check}
+          onPress={() => setRead((r) => !r)}
+        >
+          <View style={[styles.box, read && styles.boxOn]}>{read ? <Text style={styles.tick}>✓</Text> : null}</View>
+          <Text style={styles.checkTxt}>已阅</Text>
+        </Touchable>
+        <Button simple btnTxt={confrimTxt} onPress={() => onConfirm?.()} disabled={!read} btnWrapStyle={ModalStyles.footerBtn} />
+      </OverlayFooter>
+    </>
+  );
+}
+
+export interface OverDistanceModalProps {
+  visible?: boolean;
+  needUnload?: boolean;
+  onCancel?: () => void;
+  onConfirm?: () => void;
+}
+
+export function OverDistanceModal({ visible = true, needUnload, onCancel, onConfirm }: OverDistanceModalProps) {
+  return (
+    <Overlay visible={visible}>
+      <OverlayHeader headerLeft={needUnload ? '社区卸货提示' : '确认送达提示'} />
+      <OverlayContent>
+        <Text style={dialogStyles.line}>
+          {needUnload ? '当前送达定位距离系统社区定位＞500m，是否确认卸货?' : '当前送达定位距离系统社区定位＞500m，是否确认送达?'}
+        </Text>
+      </OverlayContent>
+      <TwoButtons onCancel={onCancel} onConfirm={onConfirm} />
+    </Overlay>
+  );
+}
+
+const FINISH_TEXT: Partial<Record<number, string>> = {
+  [FinshDlivryMdlType.OVER_DISTANCE]: '当前位置距离仓库>1km，是否完成任务?',
+  [FinshDlivryMdlType.FINISHED]: '线路配送任务已完成，请确认!',
+};
+
+export interface FinishDeliveryModalProps {
+  visible?: boolean;
+  type?: FinshDlivryMdlType;
+  onCancel?: () => void;
+  onConfirm?: () => void;
+}
+
+export function FinishDeliveryModal({ visible = true, type, onCancel, onConfirm }: FinishDeliveryModalProps) {
+  const text = type != null ? FINISH_TEXT[type] : undefined;
+  return (
+    <Overlay visible={visible}>
+      <OverlayHeader headerLeft="完成任务确认" />
+      {text ? (
+        <OverlayContent>
+          <Text style={dialogStyles.line}>{text}</Text>
+        </OverlayContent>
+      ) : null}
+      <TwoButtons onCancel={onCancel} onConfirm={onConfirm} />
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { justifyContent: 'center' },
+  check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 12 },
+  box: { width: 18, height: 18, borderRadius: 3, borderWidth: 1, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  boxOn: { backgroundColor: '#FF3B03', borderColor: '#FF3B03' },
+  tick: { color: '#FFFFFF', fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
+  checkTxt: { fontSize: 14, color: '#333333', fontFamily },
+});

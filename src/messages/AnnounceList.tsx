@@ -1,0 +1,44 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider, Empty, LoadPage, Palette } from '../controls';
+import { renderWithNull } from '../core/helpers';
+import { useAppDispatch, useAppSelector } from '../core/store';
+
+export function AnnounceList({ route }: { route: { params?: { id?: number } } }) {
+  const id = route.params?.id;
+  const dispatch = useAppDispatch();
+  const notice = useAppSelector((s) => s.notice.commonNotice);
+  const loading = useAppSelector((s) => !!s.loading.effects['notice/getNoticeById']);
+
+  useEffect(() => {
+    dispatch({ type: 'notice/getNoticeById', payload: { id } });
+    return () => {
+      dispatch({ type: 'notice/setState', payload: { commonNotice: {} } });
+    };
+  }, [dispatch, id]);
+
+  const title = notice && typeof notice.msgTitle === 'string' && notice.msgTitle ? notice.msgTitle : '';
+  return (
+    <View style={styles.page}>
+      {title ? (
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.time}>{renderWithNull(notice.createTime)}</Text>
+          <Divider />
+          <Text style={styles.content}>{notice.msgContent ?? ''}</Text>
+        </ScrollView>
+      ) : loading ? null : (
+        <Empty />
+      )}
+      {loading ? <LoadPage /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { padding: 18 },
+  title: { fontSize: 20, fontWeight: 'bold', color: Palette.darkFontColor, lineHeight: 28 },
+  time: { fontSize: 13, color: Palette.fontColor, marginTop: 8, marginBottom: 12 },
+  content: { fontSize: 15, color: '#444', lineHeight: 24, marginTop: 12 },
+});

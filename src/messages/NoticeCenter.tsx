@@ -1,0 +1,75 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Badge, Divider, LoadPage, Palette, Touchable } from '../controls';
+import { getNoticeNameByType, renderWithNull } from '../core/helpers';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import type { NoticeSummary } from './noticeModel';
+import { noticeTypeView } from './noticeTypes';
+import { listStates } from './listParts';
+
+export function NoticeCenterItem({ item, onPress }: { item: NoticeSummary; onPress: () => void }) {
+  const view = noticeTypeView(item?.msgType);
+  return (
+    <Touchable onPress={onPress} style={styles.row} testID={`notice-type-${item?.msgType}`}>
+      <Badge num={typeof item?.notReadNum === 'number' ? item.notReadNum : 0}>
+        <Image source={view.centerPicture} style={styles.pic} />
+      </Badge>
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text style={styles.name}>{getNoticeNameByType(item?.msgType)}</Text>
+          <Text style={styles.time}>{renderWithNull(item?.latestCreateTime)}</Text>
+        </View>
+        <Text style={styles.sub} numberOfLines={1}>
+          {item?.msgName ?? ''}
+        </Text>
+      </View>
+    </Touchable>
+  );
+}
+
+export function NoticeCenter({ navigation }: { navigation: any }) {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((s) => s.notice.sumNoticeList);
+  const loading = useAppSelector((s) => !!s.loading.effects['notice/getSumNoticeList']);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    dispatch({ type: 'notice/getSumNoticeList', payload: {} });
+    return () => {
+      dispatch({ type: 'notice/setState', payload: { sumNoticeList: [] } });
+    };
+  }, [dispatch]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    dispatch({ type: 'notice/getSumNoticeList', payload: {}, finalCallBack: () => setRefreshing(false) });
+  }, [dispatch]);
+
+  const rows = Array.isArray(list) ? list : [];
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={rows}
+        keyExtractor={(item, i) => String(item?.id ?? i)}
+        renderItem={({ item }) => (
+          <NoticeCenterItem item={item} onPress={() => navigation.navigate('NoticeList', { id: item?.id, type: item?.msgType })} />
+        )}
+        ItemSeparatorComponent={() => <Divider />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Palette.themeColor]} />}
+        {...listStates(loading, rows.length)}
+      />
+      {loading && !refreshing ? <LoadPage /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  pic: { width: 44, height: 44 },
+  body: { flex: 1, marginLeft: 14 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { fontSize: 16, color: Palette.darkFontColor, fontWeight: '600' },
+  time: { fontSize: 12, color: Palette.fontColor },
+  sub: { fontSize: 13, color: Palette.fontColor, marginTop: 6 },
+});

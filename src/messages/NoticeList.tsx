@@ -1,0 +1,91 @@
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Divider, LoadPage, Palette, Touchable } from '../controls';
+import { getNoticeNameByType, renderWithNull } from '../core/helpers';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import type { NoticeMessage } from './noticeModel';
+import { noticeTypeView } from './noticeTypes';
+import { listStates } from './listParts';
+
+export function NoticeItem({ item, onPress }: { item: NoticeMessage; onPress: () => void }) {
+  const view = noticeTypeView(item?.msgType);
+  return (
+    <View style={styles.entry}>
+      <Image source={view.listPicture} style={styles.pic} />
+      <View style={styles.right}>
+        <Text style={styles.typeName}>{getNoticeNameByType(item?.msgType)}</Text>
+        <View style={styles.card}>
+          <Text style={styles.title}>{item?.msgTitle ?? ''}</Text>
+          <Text style={styles.time}>{renderWithNull(item?.createTime)}</Text>
+          <Text style={styles.content}>{item?.msgContent ?? ''}</Text>
+          <Divider />
+          <Touchable onPress={onPress} style={styles.button} testID={`notice-action-${item?.id}`}>
+            <Text style={styles.buttonText}>{view.buttonText}</Text>
+          </Touchable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function NoticeList({ navigation, route }: { navigation: any; route: { params?: { id?: number; type?: number } } }) {
+  const type = route.params?.type;
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((s) => s.notice.noticeList);
+  const loading = useAppSelector((s) => !!s.loading.effects['notice/getNoticeList']);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: '消息通知: ' + getNoticeNameByType(type) });
+  }, [navigation, type]);
+
+  useEffect(() => {
+    dispatch({ type: 'notice/getNoticeList', payload: { msgType: type } });
+    // One read mark per opened list; a refresh only reloads.
+    dispatch({ type: 'notice/updateNotice', payload: { msgType: type } });
+    return () => {
+      dispatch({ type: 'notice/setState', payload: { noticeList: [] } });
+    };
+  }, [dispatch, type]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    dispatch({ type: 'notice/getNoticeList', payload: { msgType: type }, finalCallBack: () => setRefreshing(false) });
+  }, [dispatch, type]);
+
+  const rows = Array.isArray(list) ? list : [];
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={rows}
+        keyExtractor={(item, i) => String(item?.id ?? i)}
+        renderItem={({ item }) => (
+          <NoticeItem
+            item={item}
+            onPress={() => {
+              const t = noticeTypeView(item?.msgType).target(item ?? {});
+              navigation.navigate(t.route, t.params);
+            }}
+          />
+        )}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Palette.themeColor]} />}
+        {...listStates(loading, rows.length)}
+      />
+      {loading && !refreshing ? <LoadPage /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f8' },
+  entry: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 16 },
+  pic: { width: 36, height: 36, marginTop: 2 },
+  right: { flex: 1, marginLeft: 10 },
+  typeName: { fontSize: 14, color: Palette.fontColor, marginBottom: 6 },
+  card: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 14, paddingTop: 12 },
+  title: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
+  time: { fontSize: 12, color: Palette.fontColor, marginTop: 4 },
+  content: { fontSize: 14, color: '#555', lineHeight: 21, marginVertical: 10 },
+  button: { paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: Palette.themeColor, fontSize: 15 },
+});

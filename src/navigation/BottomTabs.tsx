@@ -1,0 +1,86 @@
+import React, { useEffect } from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { TovoIcoHome, TovoIcoSendLog, TovoIcoUser } from '../controls';
+import { ForceReadModal, InfoModal } from '../delivery/dialogs';
+import { MaterialActionType, NoticeType } from '../core/codes';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { Mind } from './Mind';
+import { getStackNavByPath } from './tabStacks';
+
+const Tab = createBottomTabNavigator();
+const ACTIVE_TINT = '#ff6600';
+
+const HomeTab = getStackNavByPath('Home');
+const HistoryTab = getStackNavByPath('History');
+
+/** The main tabs; they also hold the forced notice and the material prompt above every screen. */
+export function BottomTabs({ navigation, route }: { navigation: any; route: object }) {
+  const dispatch = useAppDispatch();
+  const showMaterial = useAppSelector((s) => s.notice.showMaterialConfirmModal);
+  const forceNotice = useAppSelector((s) => s.notice.forceNotice);
+  const deliveryDate = useAppSelector((s) => s.notice.deliveryDate);
+  const msgType = useAppSelector((s) => s.notice.msgType);
+
+  // The route record changes on a tab switch (it carries the tabs' state) and on new
+  // parameters; coming back from a pushed screen leaves it as it was.
+  useEffect(() => {
+    dispatch({ type: 'notice/getUnreadTotalNum', payload: {} });
+    dispatch({ type: 'notice/getForceNotice', payload: {} });
+  }, [dispatch, route]);
+
+  const openMaterial = () => {
+    dispatch({ type: 'notice/updateNotice', payload: { msgType: NoticeType.MATERIAL_CONFIRM } });
+    const tab = msgType === NoticeType.MATERIAL_CHECK_OUT ? MaterialActionType.CHECK_OUT : MaterialActionType.CHECK_IN;
+    navigation.navigate('MaterialConfirm', { tab, registerDate: deliveryDate });
+  };
+
+  const forced = forceNotice && typeof forceNotice.msgContent === 'string' && forceNotice.msgContent.length > 0;
+
+  return (
+    <>
+      <Tab.Navigator
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: ACTIVE_TINT,
+          // 32-point icons need a taller bar than the default for the label to fit under them.
+          tabBarStyle: { height: 64 },
+          tabBarItemStyle: { paddingTop: 4, paddingBottom: 6 },
+          tabBarLabelStyle: { fontSize: 12 },
+          tabBarIconStyle: { width: 32, height: 32 },
+        }}
+      >
+        <Tab.Screen
+          name="Home"
+          component={HomeTab}
+          options={{ tabBarLabel: '今日配送', tabBarIcon: ({ color }) => <TovoIcoHome size={32} color={color} /> }}
+        />
+        <Tab.Screen
+          name="History"
+          component={HistoryTab}
+          options={{ tabBarLabel: '历史任务', tabBarIcon: ({ color }) => <TovoIcoSendLog size={32} color={color} /> }}
+        />
+        <Tab.Screen
+          name="Mind"
+          component={Mind}
+          options={{ tabBarLabel: '个人中心', tabBarIcon: ({ color }) => <TovoIcoUser size={32} color={color} /> }}
+        />
+      </Tab.Navigator>
+      <InfoModal
+        visible={!!showMaterial}
+        headerTxt="物料确认"
+        contentTxt="您有新的物料记单信息，请立即确认。"
+        confrimTxt="查看"
+        onConfirm={openMaterial}
+      />
+      {forced ? (
+        <ForceReadModal
+          key={String(forceNotice.id)}
+          visible
+          headerTxt={forceNotice.msgTitle}
+          contentTxt={forceNotice.msgContent}
+          onConfirm={() => dispatch({ type: 'notice/updateForceNotice', payload: { id: forceNotice.id } })}
+        />
+      ) : null}
+    </>
+  );
+}

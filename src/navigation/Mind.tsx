@@ -1,0 +1,136 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Palette, Touchable, UpdateProgress } from '../controls';
+import { version } from '../core/api';
+import { isIphoneX } from '../core/helpers';
+import { deleteData, initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
+import { createScreenUpdater } from '../core/shell/appShell';
+import { showDialog } from '../core/shell/toast';
+import { replace } from '../core/shell/navigationService';
+import { NoticeHeaderIcon } from '../messages/NoticeHeaderIcon';
+
+export interface Entry {
+  path: string;
+  icon: number;
+  label: string;
+  options?: Record<string, unknown>;
+  disabled?: boolean | ((transportId: number) => unknown);
+}
+
+export const entries: Entry[] = [
+  { path: 'ClockBottomTabs', icon: require('../assets/entry/entry-clockin.png'), label: '签到' },
+  { path: 'PickBottomTabs', icon: require('../assets/entry/entry-pick.png'), label: '拣货进度' },
+  { path: 'BoxAssetsSummary', icon: require('../assets/entry/entry-assets.png'), label: '物料管理' },
+  { path: 'MaterialConfirm', icon: require('../assets/entry/entry-confirm.png'), label: '物料确认' },
+  { path: 'FeedbackCenter', icon: require('../assets/entry/entry-feedback.png'), label: '求助反馈' },
+];
+
+/** A function only ever hides the account entry; anything else hides an entry when truthy. */
+export function isEntryVisiable(entry: Entry, userData: Pick<TovoUserInfo, 'transportId'>): boolean {
+  if (typeof entry.disabled === 'function') {
+    return !(entry.path === 'MyAccount' && entry.disabled(userData.transportId));
+  }
+  return !entry.disabled;
+}
+
+function bellTop(): number {
+  if (Platform.OS === 'android') return 40;
+  if (Platform.OS === 'ios') return isIphoneX() ? 54 : 26;
+  return 26;
+}
+
+export function Mind({ navigation }: { navigation: any }) {
+  const [userData, setUserData] = useState<TovoUserInfo>(TovoData.TovoUserInfo ?? initialUserInfo());
+  const updater = useRef(createScreenUpdater(() => showDialog('已经是最新版本v' + version))).current;
+  const progress = useSyncExternalStore(updater.subscribe, updater.getState);
+
+  useEffect(() => {
+    let live = true;
+    loadUser()
+      .then((u) => {
+        if (live && u) setUserData(u);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const jumpToPage = (path: string, options: Record<string, unknown> = {}) => () => navigation.navigate(path, options);
+
+  const logOut = () => {
+    // Only the local record goes; the screen changes whether or not the delete succeeds.
+    deleteData('user')
+      .catch(() => undefined)
+      .finally(() => replace('Login', {}));
+  };
+
+  const checkUpload = () => {
+    void updater.checkHotUpdate();
+  };
+
+  const visible = entries.filter((e) => isEntryVisiable(e, userData));
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
+        <LinearGradient colors={['#ffae9e', '#ff4e53']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc} />
+        <View style={styles.header}>
+          <Image source={require('../assets/brand/avatar.png')} style={styles.avatar} />
+          <Text style={styles.name}>{userData.truckName || '- -'}</Text>
+        </View>
+        <View style={styles.panel}>
+          {visible.map((e) => (
+            <Touchable key={e.path} onPress={jumpToPage(e.path, e.options)} style={styles.entry} testID={`entry-${e.path}`}>
+              <Image source={e.icon} style={styles.entryIcon} />
+              <Text style={styles.entryLabel}>{e.label}</Text>
+            </Touchable>
+          ))}
+        </View>
+        <Touchable onPress={logOut} style={styles.logout}>
+          <Text style={styles.logoutText}>退出登录</Text>
+        </Touchable>
+        <Touchable onPress={checkUpload} style={styles.versionHit}>
+          <Text style={styles.version}>{'v' + version}</Text>
+        </Touchable>
+      </ScrollView>
+      <View style={[styles.bell, { top: bellTop() }]}>
+        <NoticeHeaderIcon color="#fff" />
+      </View>
+      {progress.progressState ? <UpdateProgress progressNum={progress.progressNum} progressTimeOut={progress.progressTimeOut} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f8' },
+  scroll: { paddingBottom: 30, minHeight: '100%' },
+  disc: { position: 'absolute', width: 760, height: 760, borderRadius: 380, top: -500, alignSelf: 'center' },
+  header: { alignItems: 'center', paddingTop: 84, paddingBottom: 30 },
+  avatar: { width: 80, height: 80, borderRadius: 40, borderWidth: 3, borderColor: 'rgba(255,255,255,0.7)' },
+  name: { color: '#fff', fontSize: 20, fontWeight: '600', marginTop: 12 },
+  panel: {
+    marginHorizontal: 14,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingVertical: 14,
+  },
+  entry: { width: '25%', alignItems: 'center', paddingVertical: 10 },
+  entryIcon: { width: 44, height: 44 },
+  entryLabel: { marginTop: 8, fontSize: 13, color: Palette.darkFontColor },
+  logout: {
+    marginHorizontal: 14,
+    marginTop: 24,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { color: Palette.themeColor, fontSize: 16 },
+  versionHit: { alignSelf: 'center', marginTop: 18, padding: 8 },
+  version: { color: Palette.fontColor, fontSize: 13 },
+  bell: { position: 'absolute', right: 4 },
+});
