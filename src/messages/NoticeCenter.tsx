@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Badge, Divider, LoadPage, Palette, Touchable } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
@@ -55,7 +55,9 @@ export function NoticeCenter({ navigation }: { navigation: any }) {
           <NoticeCenterItem item={item} onPress={() => navigation.navigate('NoticeList', { id: item?.id, type: item?.msgType })} />
         )}
         ItemSeparatorComponent={() => <Divider />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Palette.themeColor]} />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        testID="notice-rows"
         {...listStates(loading, rows.length)}
       />
       {loading && !refreshing ? <LoadPage /> : null}

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Divider, LoadPage, Palette, Touchable } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
@@ -68,7 +68,9 @@ export function NoticeList({ navigation, route }: { navigation: any; route: { pa
             }}
           />
         )}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Palette.themeColor]} />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        testID="notice-rows"
         {...listStates(loading, rows.length)}
       />
       {loading && !refreshing ? <LoadPage /> : null}

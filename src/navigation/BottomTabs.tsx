@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigationState } from '@react-navigation/native';
 import { TovoIcoHome, TovoIcoSendLog, TovoIcoUser } from '../controls';
 import { ForceReadModal, InfoModal } from '../delivery/dialogs';
 import { MaterialActionType, NoticeType } from '../core/codes';
@@ -14,19 +15,20 @@ const HomeTab = getStackNavByPath('Home');
 const HistoryTab = getStackNavByPath('History');
 
 /** The main tabs; they also hold the forced notice and the material prompt above every screen. */
-export function BottomTabs({ navigation, route }: { navigation: any; route: object }) {
+export function BottomTabs({ navigation, route }: { navigation: any; route: { key: string } }) {
   const dispatch = useAppDispatch();
   const showMaterial = useAppSelector((s) => s.notice.showMaterialConfirmModal);
   const forceNotice = useAppSelector((s) => s.notice.forceNotice);
   const deliveryDate = useAppSelector((s) => s.notice.deliveryDate);
   const msgType = useAppSelector((s) => s.notice.msgType);
 
-  // The route record changes on a tab switch (it carries the tabs' state) and on new
-  // parameters; coming back from a pushed screen leaves it as it was.
+  // This container's record in the root stack: a new object on a tab switch (it carries the
+  // tabs' state) and on new parameters, the same one when a pushed screen comes back.
+  const record = useNavigationState((state) => state?.routes?.find((r) => r.key === route.key));
   useEffect(() => {
     dispatch({ type: 'notice/getUnreadTotalNum', payload: {} });
     dispatch({ type: 'notice/getForceNotice', payload: {} });
-  }, [dispatch, route]);
+  }, [dispatch, record]);
 
   const openMaterial = () => {
     dispatch({ type: 'notice/updateNotice', payload: { msgType: NoticeType.MATERIAL_CONFIRM } });

@@ -33,6 +33,8 @@ export function Login() {
   const sent = useRef(false);
 
   useEffect(() => {
+    // Look afresh on every showing (after a logout the flags still tell of the last look).
+    dispatch({ type: 'login/setState', payload: { loadUser: false } });
     dispatch({ type: 'login/loadStorage' });
     return () => {
       if (timer.current) clearTimeout(timer.current);
@@ -92,9 +94,21 @@ export function Login() {
       }),
   );
 
+  // Decided once, when the look for a stored session ends: with one the screen goes straight
+  // on to the tabs and the form never shows; a later failed login leaves the form in place.
+  const [showForm, setShowForm] = useState<boolean | null>(null);
+  const firstLook = useRef(true);
+  useEffect(() => {
+    // The values seen at mount are the last look's; only a change after it counts.
+    if (firstLook.current) {
+      firstLook.current = false;
+      return;
+    }
+    if (lookedFor) setShowForm((decided) => (decided === null ? !loggedIn : decided));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lookedFor]);
+
   const showErrorOf = (name: keyof LoginForm) => !!formState.touchedFields[name] || formState.isSubmitted;
-  // A stored session goes straight on to the tabs: the form never shows for it.
-  const showForm = lookedFor && !loggedIn;
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

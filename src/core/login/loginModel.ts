@@ -1,4 +1,3 @@
-import { InteractionManager } from 'react-native';
 import { ApiList } from '../api';
 import { http } from '../http';
 import { defineModel, requestEffect } from '../store/model';
@@ -36,7 +35,8 @@ export const loginModel = defineModel({
         await put({ type: 'setState', payload: { loging: true, loadUser: true } });
         setTimeout(() => {
           replace('BottomTabs');
-          InteractionManager.runAfterInteractions(hideLaunchScreen);
+          // Hide once the tabs have drawn their first frame, so the form is never seen.
+          requestAnimationFrame(() => requestAnimationFrame(hideLaunchScreen));
         }, 0);
       } else {
         await put({ type: 'setState', payload: { loging: false, loadUser: true } });

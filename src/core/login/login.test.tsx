@@ -1,0 +1,142 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http } from '../http';
+import { store } from '../store';
+import { localStore, TovoData } from '../storage';
+import { fakeBackend, memoryStore, type FakeBackend } from '../../testing/appHarness';
+import { resetPressGuard } from '../../controls';
+import { checkPhone } from './checkPhone';
+import { Login } from './Login';
+import { replace } from '../shell/navigationService';
+import { showDialog } from '../shell/toast';
+import '../startup';
+
+const mockMem = memoryStore();
+const mockSaveFails = { on: false };
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: {
+    getItem: (k: string) => mockMem.secureStore.getItem(k),
+    setItem: (k: string, v: string) => (mockSaveFails.on ? Promise.reject(new Error('keystore locked')) : mockMem.secureStore.setItem(k, v)),
+    deleteItem: (k: string) => mockMem.secureStore.deleteItem(k),
+  },
+}));
+jest.mock('../../platform/splash', () => ({ holdLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
+jest.mock('../shell/navigationService', () => ({ replace: jest.fn(), navigat: jest.fn(), back: jest.fn(), navigationRef: { isReady: () => false } }));
+jest.mock('../shell/toast', () => ({ showDialog: jest.fn() }));
+
+const user = { truckId: 1001, truckName: '王建国', truckMobile: '13800138001', truckIdcard: '', transportId: 21, transportName: '嘉运', driverToken: 'tok-1' };
+let backend: FakeBackend;
+
+async function flush(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+  for (let i = 0; i < 5; i++) await act(async () => Promise.resolve());
+}
+
+async function showLogin() {
+  await render(
+    <Provider store={store}>
+      <Login />
+    </Provider>,
+  );
+  await flush();
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetPressGuard();
+  mockSaveFails.on = false;
+  await localStore.deleteData('user');
+  mockMem.map.clear();
+  (replace as jest.Mock).mockClear();
+  (showDialog as jest.Mock).mockClear();
+  store.dispatch({ type: 'login/setState', payload: { loadUser: false, loging: false, codeNumSend: false } });
+  backend = fakeBackend({ getCodeNum: () => ({ result: 'ok' }), login: () => ({ result: 'ok', row: user }) });
+  http.defaults.adapter = backend.adapter;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('checkPhone', () => {
+  it.each([
+    ['13800138001', true],
+    ['1380013800', false],
+    ['23800138001', false],
+    ['138 0013 800', false],
+    ['+8613800138', false],
+    ['１３８００１３８００１', false],
+    [13800138001, false],
+  ])('%p is %p', (text, expected) => expect(checkPhone(text)).toBe(expected));
+});
+
+describe('login screen', () => {
+  it('counts down from 59 after the send and gives the button back 59 s later', async () => {
+    await showLogin();
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');
+    await fireEvent.press(screen.getByText('获取验证码'));
+    await flush();
+    expect(backend.named('getCodeNum').map((c) => c.params)).toEqual([{ mobile: '13800138001' }]);
+    expect(showDialog).toHaveBeenCalledWith('验证码发送成功');
+    expect(screen.getByText('59s后再次发送')).toBeTruthy();
+    await flush(58000);
+    expect(screen.getByText('1s后再次发送')).toBeTruthy();
+    await flush(1000);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  it('a malformed number never reaches the server', async () => {
+    await showLogin();
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '1380013800');
+    await fireEvent.press(screen.getByText('获取验证码'));
+    await flush();
+    expect(showDialog).toHaveBeenCalledWith('手机号输入有误');
+    expect(backend.named('getCodeNum')).toHaveLength(0);
+  });
+
+  it('while counting down, deleting one digit of 11 clears the code; typing the 11th does not', async () => {
+    await showLogin();
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');
+    await fireEvent.press(screen.getByText('获取验证码'));
+    await flush();
+    await fireEvent.changeText(screen.getByTestId('code-input'), '1234');
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '1380013800');
+    expect(screen.getByTestId('code-input').props.value).toBe('');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '5678');
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138002');
+    expect(screen.getByTestId('code-input').props.value).toBe('5678');
+  });
+
+  it('an empty code shows its message and sends nothing', async () => {
+    await showLogin();
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');
+    await fireEvent.press(screen.getByText('登录'));
+    await flush();
+    expect(screen.getByText('请输入验证码', { exact: true })).toBeTruthy();
+    expect(backend.named('login')).toHaveLength(0);
+  });
+
+  it('a login whose session cannot be saved counts as failed and keeps the form usable', async () => {
+    await showLogin();
+    mockSaveFails.on = true;
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '246810');
+    await fireEvent.press(screen.getByText('登录'));
+    await flush();
+    expect(backend.named('login').map((c) => c.body)).toEqual([{ mobile: '13800138001', checkCode: '246810' }]);
+    expect(replace).not.toHaveBeenCalled();
+    expect(TovoData.TovoUserInfo.driverToken).not.toBe('tok-1');
+    // the button is enabled again: a second try goes out
+    mockSaveFails.on = false;
+    await flush(600);
+    await fireEvent.press(screen.getByText('登录'));
+    await flush();
+    expect(replace).toHaveBeenCalledWith('BottomTabs', {});
+    expect(JSON.parse(mockMem.map.get('user')!).rawData).toEqual(user);
+  });
+});

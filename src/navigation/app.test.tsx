@@ -1,0 +1,216 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http } from '../core/http';
+import { fakeBackend, memoryStore, type FakeBackend } from '../testing/appHarness';
+import { resetPressGuard } from '../controls';
+
+const mockMem = memoryStore();
+jest.mock('../platform/secureStore', () => ({
+  secureStore: {
+    getItem: (k: string) => mockMem.secureStore.getItem(k),
+    setItem: (k: string, v: string) => mockMem.secureStore.setItem(k, v),
+    deleteItem: (k: string) => mockMem.secureStore.deleteItem(k),
+  },
+}));
+jest.mock('../platform/splash', () => ({ holdLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
+jest.mock('../platform/updates', () => ({
+  updateService: { markSuccess: jest.fn(), check: jest.fn(async () => ({ kind: 'upToDate' })), download: jest.fn(), switchTo: jest.fn() },
+}));
+
+// eslint-disable-next-line import/first
+import App from '../core/App';
+import { hideLaunchScreen } from '../platform/splash';
+import { navigationRef } from '../core/shell/navigationService';
+import { store } from '../core/store';
+import { localStore } from '../core/storage';
+import { allRoutes } from './routes';
+
+function MaterialConfirmStub() {
+  return null;
+}
+allRoutes.push({ name: 'MaterialConfirm', component: MaterialConfirmStub, options: {} });
+
+const user = { truckId: 1001, truckName: '王建国', truckMobile: '13800138001', truckIdcard: '', transportId: 21, transportName: '嘉运', driverToken: 'tok-1' };
+const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
+
+let backend: FakeBackend;
+
+function storeSession() {
+  mockMem.map.set('user', JSON.stringify({ rawData: user, expires: Date.now() + 604800000 }));
+}
+
+async function settle(ms = 150) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+function currentRouteName() {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+beforeEach(async () => {
+  await localStore.deleteData('user');
+  mockMem.map.clear();
+  resetPressGuard();
+  backend = fakeBackend({
+    getUnreadTotalNum: () => ok({ row: { totalMessageNum: 0, isShowClock: 0, isShowConfirm: 0, deliveryDate: '', msgType: 5 } }),
+    getForceNotice: () => ok({ rows: [] }),
+  });
+  http.defaults.adapter = backend.adapter;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store.dispatch({ type: 'login/setState', payload: { loadUser: false, loging: false } });
+  store.dispatch({ type: 'notice/setState', payload: { forceNotice: {}, showMaterialConfirmModal: 0 } });
+});
+afterEach(() => jest.restoreAllMocks());
+
+// Dialogs sit in a modal window above the stack; the query library counts that window as
+// hidden from accessibility, so dialog texts are looked up with hidden elements included.
+const inDialog = { includeHiddenElements: true } as const;
+
+describe('start-up', () => {
+  it('with a stored session goes straight to the tabs: no login form ever shows', async () => {
+    storeSession();
+    const seen: boolean[] = [];
+    await render(<App />);
+    seen.push(!!screen.queryByTestId('login-form'));
+    await settle();
+    seen.push(!!screen.queryByTestId('login-form'));
+    expect(seen).toEqual([false, false]);
+    expect(screen.getByText('今日配送')).toBeTruthy();
+    expect(hideLaunchScreen).toHaveBeenCalled();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['BottomTabs']);
+    expect(backend.named('getUnreadTotalNum')[0]).toBeTruthy();
+  });
+
+  it('an unreadable session record gives the login form, not a frozen launch screen', async () => {
+    mockMem.map.set('user', '{not json');
+    await render(<App />);
+    await settle();
+    expect(screen.getByTestId('login-form')).toBeTruthy();
+    expect(hideLaunchScreen).toHaveBeenCalled();
+    expect(mockMem.map.has('user')).toBe(false);
+  });
+});
+
+describe('personal center', () => {
+  it('the version text checks once per guarded press and toasts the up-to-date version; logout lands on an empty form', async () => {
+    storeSession();
+    const toast = jest.spyOn(require('../core/shell/toast'), 'showDialog');
+    const { updateService } = require('../platform/updates');
+    await render(<App />);
+    await settle();
+    await fireEvent.press(screen.getByText('个人中心'));
+    await settle();
+    expect(screen.getByText('王建国')).toBeTruthy();
+    resetPressGuard();
+    const checksBefore = updateService.check.mock.calls.length;
+    await fireEvent.press(screen.getByText('v2.3.0'));
+    await fireEvent.press(screen.getByText('v2.3.0'));
+    await settle();
+    expect(updateService.check.mock.calls.length).toBe(checksBefore + 1);
+    expect(toast).toHaveBeenCalledWith('已经是最新版本v2.3.0');
+
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('退出登录'));
+    await settle();
+    expect(mockMem.map.has('user')).toBe(false);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
+    expect(screen.getByTestId('phone-input').props.value).toBe('');
+  });
+});
+
+describe('main tabs', () => {
+  it('shows two forced notices one after the other and never one with empty content', async () => {
+    storeSession();
+    const queue = [
+      { id: 1, msgTitle: '第一条', msgContent: '内容一' },
+      { id: 2, msgTitle: '第二条', msgContent: '内容二' },
+      { id: 3, msgTitle: '空的', msgContent: '' },
+    ];
+    backend.answers.getForceNotice = () => ok({ rows: queue.length ? [queue[0]] : [] });
+    backend.answers.updateForceNotice = (body) => {
+      expect(body).toEqual({ id: queue[0].id });
+      queue.shift();
+      return ok();
+    };
+    backend.answers.getSumNoticeList = () => ok({ rows: [] });
+    await render(<App />);
+    await settle();
+    for (const title of ['第一条', '第二条']) {
+      expect(screen.getByText(title, inDialog)).toBeTruthy();
+      await fireEvent.press(screen.getByText('确定', inDialog));
+      expect(backend.named('updateForceNotice')).toHaveLength(title === '第一条' ? 0 : 1); // not before "已阅"
+      await fireEvent.press(screen.getByText('已阅', inDialog));
+      await fireEvent.press(screen.getByText('确定', inDialog));
+      resetPressGuard();
+      await settle();
+    }
+    expect(screen.queryByText('空的', inDialog)).toBeNull();
+    expect(screen.queryByText('已阅', inDialog)).toBeNull();
+  });
+
+  it.each([
+    [6, 1],
+    [5, 0],
+    [7, 0],
+  ])('the material prompt with msgType %i opens the confirmation on tab %i', async (msgType, tab) => {
+    storeSession();
+    backend.answers.getUnreadTotalNum = () =>
+      ok({ row: { totalMessageNum: 1, isShowClock: 0, isShowConfirm: 1, deliveryDate: '2026-12-22', msgType } });
+    backend.answers.updateNotice = () => ok();
+    await render(<App />);
+    await settle();
+    expect(screen.getByText('您有新的物料记单信息，请立即确认。', inDialog)).toBeTruthy();
+    await fireEvent.press(screen.getByText('查看', inDialog));
+    await settle();
+    expect(backend.named('updateNotice')[0].body).toEqual({ msgType: 7 });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'MaterialConfirm', params: { tab, registerDate: '2026-12-22' } });
+    // the prompt stays above the confirmation screen until a refresh clears the flag
+    expect(screen.getByText('您有新的物料记单信息，请立即确认。', inDialog)).toBeTruthy();
+  });
+
+  it('switching tabs refreshes the unread total and the forced notice; the bell shows 99+', async () => {
+    storeSession();
+    backend.answers.getUnreadTotalNum = () => ok({ row: { totalMessageNum: 100, isShowClock: 0, isShowConfirm: 0, msgType: 5 } });
+    await render(<App />);
+    await settle();
+    expect(screen.getAllByText('99+').length).toBeGreaterThan(0);
+    const before = backend.named('getUnreadTotalNum').length;
+    await fireEvent.press(screen.getByText('历史任务'));
+    await settle();
+    expect(backend.named('getUnreadTotalNum').length).toBe(before + 1);
+    expect(backend.named('getForceNotice').length).toBe(before + 1);
+    expect(currentRouteName()).toBe('History');
+
+    // a pushed screen and back leaves the container's record as it was
+    backend.answers.getSumNoticeList = () => ok({ rows: [] });
+    const count = backend.named('getUnreadTotalNum').length;
+    await act(async () => navigationRef.navigate('NoticeCenter'));
+    await settle();
+    expect(currentRouteName()).toBe('NoticeCenter');
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(currentRouteName()).toBe('History');
+    expect(backend.named('getUnreadTotalNum').length).toBe(count);
+  });
+
+  it('opening a notice list marks its type read once, however often it is refreshed', async () => {
+    storeSession();
+    backend.answers.getNoticeList = () => ok({ rows: [{ id: 1, msgType: 12, msgTitle: '维护通知', msgContent: '周六维护' }] });
+    backend.answers.updateNotice = () => ok();
+    backend.answers.getSumNoticeList = () => ok({ rows: [] });
+    await render(<App />);
+    await settle();
+    await act(async () => navigationRef.navigate('NoticeList', { id: 7, type: 12 }));
+    await settle();
+    expect(screen.getByText('维护通知')).toBeTruthy();
+    expect(screen.getByText('普通通知')).toBeTruthy();
+    await fireEvent(screen.getByTestId('notice-rows'), 'refresh');
+    await settle();
+    await fireEvent(screen.getByTestId('notice-rows'), 'refresh');
+    await settle();
+    expect(backend.named('getNoticeList')).toHaveLength(3);
+    expect(backend.named('updateNotice').map((c) => c.body)).toEqual([{ msgType: 12 }]);
+  });
+});
