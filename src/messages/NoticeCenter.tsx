@@ -1,11 +1,11 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { Badge, Divider, LoadPage, Palette, Touchable } from '../controls';
+import React, { useCallback, useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Badge, Palette, Touchable } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { NoticeSummary } from './noticeModel';
 import { noticeTypeView } from './noticeTypes';
-import { listStates } from './listParts';
+import { NoticeRows } from './listParts';
 
 export function NoticeCenterItem({ item, onPress }: { item: NoticeSummary; onPress: () => void }) {
   const view = noticeTypeView(item?.msgType);
@@ -31,7 +31,6 @@ export function NoticeCenter({ navigation }: { navigation: any }) {
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.notice.sumNoticeList);
   const loading = useAppSelector((s) => !!s.loading.effects['notice/getSumNoticeList']);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     dispatch({ type: 'notice/getSumNoticeList', payload: {} });
@@ -40,28 +39,23 @@ export function NoticeCenter({ navigation }: { navigation: any }) {
     };
   }, [dispatch]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    dispatch({ type: 'notice/getSumNoticeList', payload: {}, finalCallBack: () => setRefreshing(false) });
-  }, [dispatch]);
+  const reload = useCallback(
+    (done: () => void) => dispatch({ type: 'notice/getSumNoticeList', payload: {}, finalCallBack: done }),
+    [dispatch],
+  );
 
-  const rows = Array.isArray(list) ? list : [];
   return (
-    <View style={styles.page}>
-      <FlatList
-        data={rows}
-        keyExtractor={(item, i) => String(item?.id ?? i)}
-        renderItem={({ item }) => (
-          <NoticeCenterItem item={item} onPress={() => navigation.navigate('NoticeList', { id: item?.id, type: item?.msgType })} />
-        )}
-        ItemSeparatorComponent={() => <Divider />}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        testID="notice-rows"
-        {...listStates(loading, rows.length)}
-      />
-      {loading && !refreshing ? <LoadPage /> : null}
-    </View>
+    <NoticeRows<NoticeSummary>
+      rows={list}
+      loading={loading}
+      reload={reload}
+      separated
+      style={styles.page}
+      keyOf={(item, i) => String(item?.id ?? i)}
+      renderItem={({ item }) => (
+        <NoticeCenterItem item={item} onPress={() => navigation.navigate('NoticeList', { id: item?.id, type: item?.msgType })} />
+      )}
+    />
   );
 }
 

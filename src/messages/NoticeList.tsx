@@ -1,11 +1,11 @@
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { Divider, LoadPage, Palette, Touchable } from '../controls';
+import React, { useCallback, useEffect, useLayoutEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Divider, Palette, Touchable } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { NoticeMessage } from './noticeModel';
 import { noticeTypeView } from './noticeTypes';
-import { listStates } from './listParts';
+import { NoticeRows } from './listParts';
 
 export function NoticeItem({ item, onPress }: { item: NoticeMessage; onPress: () => void }) {
   const view = noticeTypeView(item?.msgType);
@@ -33,7 +33,6 @@ export function NoticeList({ navigation, route }: { navigation: any; route: { pa
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.notice.noticeList);
   const loading = useAppSelector((s) => !!s.loading.effects['notice/getNoticeList']);
-  const [refreshing, setRefreshing] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: '消息通知: ' + getNoticeNameByType(type) });
@@ -48,33 +47,28 @@ export function NoticeList({ navigation, route }: { navigation: any; route: { pa
     };
   }, [dispatch, type]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    dispatch({ type: 'notice/getNoticeList', payload: { msgType: type }, finalCallBack: () => setRefreshing(false) });
-  }, [dispatch, type]);
+  const reload = useCallback(
+    (done: () => void) => dispatch({ type: 'notice/getNoticeList', payload: { msgType: type }, finalCallBack: done }),
+    [dispatch, type],
+  );
 
-  const rows = Array.isArray(list) ? list : [];
   return (
-    <View style={styles.page}>
-      <FlatList
-        data={rows}
-        keyExtractor={(item, i) => String(item?.id ?? i)}
-        renderItem={({ item }) => (
-          <NoticeItem
-            item={item}
-            onPress={() => {
-              const t = noticeTypeView(item?.msgType).target(item ?? {});
-              navigation.navigate(t.route, t.params);
-            }}
-          />
-        )}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        testID="notice-rows"
-        {...listStates(loading, rows.length)}
-      />
-      {loading && !refreshing ? <LoadPage /> : null}
-    </View>
+    <NoticeRows<NoticeMessage>
+      rows={list}
+      loading={loading}
+      reload={reload}
+      style={styles.page}
+      keyOf={(item, i) => String(item?.id ?? i)}
+      renderItem={({ item }) => (
+        <NoticeItem
+          item={item}
+          onPress={() => {
+            const t = noticeTypeView(item?.msgType).target(item ?? {});
+            navigation.navigate(t.route, t.params);
+          }}
+        />
+      )}
+    />
   );
 }
 
