@@ -47,6 +47,7 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, y + 200, { steps: 12 });
   await page.getByText('释放立即刷新').waitFor();
+  await screenshot(page, 'home-pulling');
   await page.mouse.up();
 }
 

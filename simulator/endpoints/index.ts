@@ -1,6 +1,8 @@
 import type { Router } from '../router';
 import { registerLogin } from './login';
 import { registerNotices } from './notices';
+import { registerRoutes } from './routes';
+import { registerLineDetail } from './lineDetail';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -12,4 +14,6 @@ export interface Shared {
 export function registerAll(router: Router, shared: Shared): void {
   registerLogin(router, shared);
   registerNotices(router);
+  registerRoutes(router);
+  registerLineDetail(router);
 }

@@ -6,6 +6,8 @@ import { installDefaultFont } from './shell/defaultFont';
 import { runLoadHooks } from './shell/hooks';
 import { holdLaunchScreen } from '../platform/splash';
 import './requestPolicy';
+import '../delivery/map/hooks';
+import '../delivery/sounds/hooks';
 
 // The launch screen stays until the stored session has been looked for.
 holdLaunchScreen();

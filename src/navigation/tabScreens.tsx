@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Empty } from '../controls';
+import { Home } from '../delivery/routes/Home';
 
 /**
- * Content of the Home and History tabs. Each tab's own screen takes its slot here when it
- * is built; until then the tab shows the empty state under its header.
+ * Content of the Home and History tabs. The history screen takes its slot here when it is
+ * built; until then that tab shows the empty state under its header.
  */
 function EmptyTab() {
   return (
@@ -15,7 +16,7 @@ function EmptyTab() {
 }
 
 export const tabScreens: Record<'Home' | 'History', React.ComponentType<any>> = {
-  Home: EmptyTab,
+  Home,
   History: EmptyTab,
 };
 

@@ -1,6 +1,8 @@
 import type { Model } from './model';
 import { loginModel } from '../login/loginModel';
 import { noticeModel } from '../../messages/noticeModel';
+import { homeModel } from '../../delivery/routes/homeModel';
+import { lineDetailModel } from '../../delivery/lineDetail/lineDetailModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
 export const MODEL_ORDER = [
@@ -28,5 +30,7 @@ export type Namespace = (typeof MODEL_ORDER)[number];
  */
 export const models = [
   loginModel, // 1
+  homeModel, // 2
+  lineDetailModel, // 3
   noticeModel, // 7
 ] as const satisfies readonly Model<Namespace, any>[];

@@ -1,0 +1,71 @@
+import { fail, ok, row } from '../envelope';
+import type { Router } from '../router';
+import { dayText } from '../world';
+import { hashToken, publicRoute, routesData, stopUnderDelivery, S, timeText, type PoiReport } from './routesData';
+
+const MAX_REPORTS = 2000;
+
+function finite(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+/** Today's routes (or a given day's), position reports and device records. */
+export function registerRoutes(router: Router): void {
+  router.endpoint('getRouteListByDate', 'GET', (ctx) => {
+    const date = ctx.query.deliveryDate || dayText(0);
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail('日期格式错误');
+    const data = routesData(ctx.world);
+    const routes = data.routes
+      .filter((r) => r.truckId === ctx.driver.truckId && r.deliveryDate === date)
+      .sort((a, b) => a.id - b.id);
+    return ok({
+      row: {
+        driverRouteList: routes.map((r) => publicRoute(data, r)),
+        routePickupId: stopUnderDelivery(
+          data,
+          routes.map((r) => r.id),
+        ),
+      },
+      more_page: false,
+    });
+  });
+
+  router.endpoint('reportPoi', 'POST', (ctx) => {
+    const body = ctx.body ?? {};
+    const data = routesData(ctx.world);
+    const id = finite(body.routePickupId);
+    const stop = id === null ? undefined : data.stops.find((s) => s.routePickupId === id);
+    if (!stop) return fail('配送社区不存在');
+    if (stop.truckId !== ctx.driver.truckId) return fail('该社区不属于您的线路');
+    const latitude = finite(body.latitude);
+    const longitude = finite(body.longitude);
+    if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+      return fail('位置信息错误');
+    }
+    const report: PoiReport = {
+      truckId: ctx.driver.truckId,
+      routePickupId: stop.routePickupId,
+      latitude,
+      longitude,
+      accuracy: finite(body.accuracy),
+      speed: finite(body.speed),
+      time: finite(body.time),
+      receivedAt: timeText(),
+      tokenHash: hashToken(ctx.token),
+      underDelivery: stop.transportStatus === S.SENDING,
+    };
+    data.reports.push(report);
+    if (data.reports.length > MAX_REPORTS) data.reports.splice(0, data.reports.length - MAX_REPORTS);
+    return ok();
+  });
+
+  router.endpoint('uploadDevInfo', 'POST', (ctx) => {
+    const body = ctx.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('设备信息错误');
+    const data = routesData(ctx.world);
+    data.devices.push({ ...body, truckId: ctx.driver.truckId, receivedAt: timeText() });
+    ctx.log(`device info of truck ${ctx.driver.truckId}: ${String(body.brand ?? '')} ${String(body.model ?? '')}`);
+    return row(null);
+  });
+}

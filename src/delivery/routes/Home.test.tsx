@@ -1,0 +1,278 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createModelStore } from '../../core/store/createStore';
+import { defineModel } from '../../core/store/model';
+import { TovoData, initialUserInfo } from '../../core/storage';
+import { resetPressGuard } from '../../controls';
+import { homeModel } from './homeModel';
+import { Home } from './Home';
+import { failed, fakeBackend, ok } from './testing/fakeBackend';
+
+/** The phone's location component, recording what it is asked. */
+const mockLocate: unknown[][] = [];
+jest.mock('../../platform/location', () => ({
+  requestLocationPermission: async () => true,
+  locationComponent: () => ({
+    kind: 'android',
+    module: {
+      getCurrentLocation: () => undefined,
+      startLocate: (...args: unknown[]) => mockLocate.push(['start', ...args]),
+      stopLocate: () => mockLocate.push(['stop']),
+    },
+  }),
+}));
+jest.mock('../../core/storage', () => ({
+  ...jest.requireActual('../../core/storage'),
+  loadUser: async () => ({ truckId: 1001, driverToken: 'tok-1001' }),
+}));
+jest.mock('../../platform/device', () => ({
+  readDeviceInfo: async () => ({
+    brand: 'Xiaomi',
+    carrier: '中国移动',
+    deviceName: 'Redmi',
+    manufacturer: 'Xiaomi',
+    model: 'M2012K11AC',
+    systemName: 'Android',
+    systemVersion: '13',
+    uniqueId: 'a1b2',
+  }),
+}));
+
+const backend = fakeBackend();
+beforeAll(() => backend.install());
+afterAll(() => backend.uninstall());
+
+const routeA = {
+  id: 5001,
+  routeCode: 'JD-A03',
+  transportStatus: 1,
+  transportStatusDesc: '配送中',
+  minLineNum: 1,
+  maxLineNum: 12,
+  mileage: 48600,
+  actualMileage: 850,
+  startDeliveryTime: '2024-03-05 06:50',
+  endDeliveryTime: null,
+  totalDeliveryTime: 90,
+  pickupNum: 12,
+};
+const routeB = {
+  id: 5002,
+  routeCode: 'JD-B07',
+  transportStatus: 2,
+  transportStatusDesc: '待装车',
+  minLineNum: 13,
+  maxLineNum: 13,
+  mileage: 900,
+  actualMileage: null,
+  startDeliveryTime: null,
+  endDeliveryTime: null,
+  totalDeliveryTime: 0.5,
+  pickupNum: 4,
+};
+const listAnswer = (routePickupId: number, routes: object[] = [routeA], more = false) =>
+  ok({ row: { driverRouteList: routes, routePickupId }, more_page: more });
+
+function noticeStub(showClockTip: boolean) {
+  return defineModel({
+    namespace: 'notice',
+    state: { showClockTip },
+    effects: { updateNotice: jest.fn() },
+  });
+}
+
+const Stack = createStackNavigator();
+const opened: Array<{ name: string; params: any }> = [];
+function Probe({ route }: any) {
+  opened.push({ name: route.name, params: route.params });
+  return <Text>{route.name}</Text>;
+}
+
+async function showHome(opts: { clockTip?: boolean } = {}) {
+  const notice = noticeStub(!!opts.clockTip);
+  const store = createModelStore([homeModel, notice] as const);
+  const view = await render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="DeliveryInfo" component={Probe} />
+          <Stack.Screen name="ClockBottomTabs" component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, view, notice };
+}
+
+/** Lets the pending requests and their effects settle. */
+const settle = () => act(async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+});
+
+beforeEach(() => {
+  backend.calls.length = 0;
+  backend.toast.mockClear();
+  mockLocate.length = 0;
+  opened.length = 0;
+  resetPressGuard();
+  TovoData.TovoUserInfo = { ...initialUserInfo(), truckId: 1001, driverToken: 'tok-1001' };
+});
+
+it("lists today's routes with code, loading bays, mileage, times and counts", async () => {
+  backend.answer('getRouteListByDate', listAnswer(0, [routeA, routeB]));
+  await showHome();
+  await settle();
+  expect(screen.getByText('线路: JD-A03')).toBeTruthy();
+  expect(screen.getByText('线路: JD-B07')).toBeTruthy();
+  expect(screen.getByText('配送中')).toBeTruthy();
+  expect(screen.getByText('待装车')).toBeTruthy();
+  // loading bays: 1 to 12, and 13 alone
+  expect(screen.getByText('1')).toBeTruthy();
+  expect(screen.getByText('12')).toBeTruthy();
+  expect(screen.getByText('13')).toBeTruthy();
+  expect(screen.getAllByText('到')).toHaveLength(1);
+  expect(screen.getByText('48.6km')).toBeTruthy();
+  expect(screen.getByText('850m')).toBeTruthy();
+  expect(screen.getByText('900m')).toBeTruthy();
+  expect(screen.getByText('2024-03-05 06:50')).toBeTruthy();
+  // A's arrival; B's driven distance, start and arrival
+  expect(screen.getAllByText('- -')).toHaveLength(4);
+  expect(screen.getByText('1时30分钟')).toBeTruthy();
+  expect(screen.getByText('少于1分钟')).toBeTruthy();
+  expect(screen.getByText('12个')).toBeTruthy();
+  expect(screen.getByText('4个')).toBeTruthy();
+  expect(screen.getByText('我是有底线的！')).toBeTruthy();
+  expect(backend.callsOf('getRouteListByDate')).toEqual([expect.objectContaining({ method: 'GET', params: undefined })]);
+});
+
+it('reports the device once, with the truck as outId', async () => {
+  backend.answer('getRouteListByDate', listAnswer(0));
+  await showHome();
+  await settle();
+  expect(backend.callsOf('uploadDevInfo')).toEqual([
+    expect.objectContaining({
+      method: 'POST',
+      body: {
+        brand: 'Xiaomi',
+        carrier: '中国移动',
+        deviceName: 'Redmi',
+        manufacturer: 'Xiaomi',
+        model: 'M2012K11AC',
+        systemName: 'Android',
+        systemVersion: '13',
+        uniqueId: 'a1b2',
+        outId: 1001,
+      },
+    }),
+  ]);
+});
+
+it('opens a route with its id and a refresh that reloads this list', async () => {
+  backend.answer('getRouteListByDate', listAnswer(0));
+  await showHome();
+  await settle();
+  await fireEvent.press(screen.getByText('线路: JD-A03'));
+  await settle();
+  const info = opened.find((o) => o.name === 'DeliveryInfo')!;
+  expect(info.params.id).toBe(5001);
+  const before = backend.callsOf('getRouteListByDate').length;
+  await act(async () => info.params.onRefresh());
+  await settle();
+  expect(backend.callsOf('getRouteListByDate').length).toBe(before + 1);
+});
+
+it('starts reporting when a stop is under delivery, keeps it on another stop, stops it at 0 and on closing', async () => {
+  backend.answer('getRouteListByDate', listAnswer(0), listAnswer(12), listAnswer(34), listAnswer(0), listAnswer(12));
+  const { store, view } = await showHome();
+  await settle();
+  expect(mockLocate).toEqual([]);
+
+  const reload = async () => {
+    store.dispatch({ type: 'home/getTodayDeliveryList', payload: {} });
+    await settle();
+  };
+  await reload();
+  expect(mockLocate).toEqual([['start', '12', expect.stringContaining('/reportDriverPoi'), 'tok-1001']]);
+  await reload();
+  expect(store.getState().home.routePickupId).toBe(34);
+  expect(mockLocate).toHaveLength(1);
+  await reload();
+  expect(mockLocate).toEqual([expect.arrayContaining(['start']), ['stop']]);
+  await reload();
+  expect(mockLocate).toHaveLength(3);
+
+  await view.unmount();
+  await settle();
+  expect(mockLocate.map((c) => c[0])).toEqual(['start', 'stop', 'start', 'stop']);
+});
+
+it('follows the stop under delivery that another list writes into the model', async () => {
+  backend.answer('getRouteListByDate', listAnswer(0));
+  const { store } = await showHome();
+  await settle();
+  await act(async () => {
+    store.dispatch({ type: 'home/setState', payload: { routePickupId: 77 } });
+  });
+  await settle();
+  expect(mockLocate).toEqual([['start', '77', expect.any(String), 'tok-1001']]);
+});
+
+it('a failed reload keeps the list and the reporting as they were', async () => {
+  backend.answer('getRouteListByDate', listAnswer(12), failed('系统繁忙'));
+  const { store } = await showHome();
+  await settle();
+  store.dispatch({ type: 'home/getTodayDeliveryList', payload: {} });
+  await settle();
+  expect(backend.toast.mock.calls).toEqual([['系统繁忙']]);
+  expect(store.getState().home).toMatchObject({ routePickupId: 12, deliveryListToday: [routeA] });
+  expect(screen.getByText('线路: JD-A03')).toBeTruthy();
+  expect(mockLocate.map((c) => c[0])).toEqual(['start']);
+});
+
+it('shows the loading veil while loading, then the empty view for an empty list', async () => {
+  let release!: () => void;
+  backend.answer('getRouteListByDate', () => new Promise((r) => (release = () => r(ok({ row: {} })))));
+  await showHome();
+  await settle();
+  expect(screen.getByTestId('load-page')).toBeTruthy();
+  expect(screen.queryByText('暂无数据')).toBeNull();
+  release();
+  await settle();
+  expect(screen.queryByTestId('load-page')).toBeNull();
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  expect(screen.queryByText('我是有底线的！')).toBeNull();
+});
+
+it('shows the clock-in tip only when the notice model asks; pressing it marks clock notices read and opens clock-in', async () => {
+  backend.answer('getRouteListByDate', listAnswer(0));
+  await showHome();
+  await settle();
+  expect(screen.queryByText('签到 >')).toBeNull();
+
+  const { notice } = await showHome({ clockTip: true });
+  await settle();
+  await fireEvent.press(screen.getByText('签到 >'));
+  await settle();
+  expect((notice.effects.updateNotice as jest.Mock).mock.calls[0][0]).toMatchObject({
+    type: 'notice/updateNotice',
+    payload: { msgType: 1 },
+  });
+  expect(opened.map((o) => o.name)).toContain('ClockBottomTabs');
+});
+
+it('asks for a further page at the end of the list only while more pages exist and nothing loads', async () => {
+  backend.answer('getRouteListByDate', listAnswer(0, [routeA], true), listAnswer(0, [routeB], false));
+  const { store } = await showHome();
+  await settle();
+  await fireEvent(screen.getByTestId('route-list'), 'endReached');
+  await settle();
+  expect(store.getState().home.deliveryListToday.map((r) => r.id)).toEqual([5001, 5002]);
+  await fireEvent(screen.getByTestId('route-list'), 'endReached');
+  await settle();
+  expect(backend.callsOf('getRouteListByDate')).toHaveLength(2);
+});

@@ -1,0 +1,118 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { Palette, Touchable, fontFamily } from '../../controls';
+import { NoticeType } from '../../core/codes';
+import { getDeviceInfo } from '../../core/helpers';
+import { TovoData } from '../../core/storage';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { GetMap } from '../map/GetMap';
+import { DeliveryList } from './DeliveryList';
+
+/**
+ * Reports the position while the backend names a stop under delivery: started when the id
+ * turns non-zero, left alone when it changes to another stop, stopped when it turns 0 and
+ * when the screen goes away.
+ */
+export function usePositionReporting(routePickupId: number): void {
+  const reporting = useRef(false);
+  useEffect(() => {
+    if (routePickupId && !reporting.current) {
+      reporting.current = true;
+      void GetMap.pollStart(routePickupId);
+    } else if (!routePickupId && reporting.current) {
+      reporting.current = false;
+      void GetMap.pollStop();
+    }
+  }, [routePickupId]);
+  useEffect(
+    () => () => {
+      if (!reporting.current) return;
+      reporting.current = false;
+      void GetMap.pollStop();
+    },
+    [],
+  );
+}
+
+/** The first main tab: today's routes. */
+export function Home() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<any>();
+  const list = useAppSelector((s) => s.home.deliveryListToday);
+  const morePage = useAppSelector((s) => s.home.morePageToday);
+  const routePickupId = useAppSelector((s) => s.home.routePickupId);
+  const loading = useAppSelector((s) => !!s.loading.effects['home/getTodayDeliveryList']);
+  const showClockTip = useAppSelector((s) => !!s.notice.showClockTip);
+
+  usePositionReporting(routePickupId);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch({ type: 'home/getTodayDeliveryList', payload: {} });
+    }, [dispatch]),
+  );
+
+  useEffect(() => {
+    getDeviceInfo()
+      .then((info) =>
+        dispatch({ type: 'home/reportDeviceInfo', payload: { ...info, outId: TovoData.TovoUserInfo.truckId } }),
+      )
+      .catch((e) => console.log('device info failed = ' + String(e)));
+  }, [dispatch]);
+
+  const refresh = useCallback(
+    (payload: Record<string, unknown>, finish: () => void) =>
+      dispatch({ type: 'home/getTodayDeliveryList', payload, finalCallBack: finish }),
+    [dispatch],
+  );
+
+  const loadMore = useCallback(() => {
+    if (loading || !morePage) return;
+    dispatch({ type: 'home/getTodayDeliveryList', payload: { loadMore: true } });
+  }, [dispatch, loading, morePage]);
+
+  const openClockIn = () => {
+    dispatch({ type: 'notice/updateNotice', payload: { msgType: NoticeType.CLOCK } });
+    navigation.navigate('ClockBottomTabs');
+  };
+
+  return (
+    <View style={styles.page}>
+      <DeliveryList
+        list={list}
+        morePage={morePage}
+        loading={loading}
+        onRefresh={refresh}
+        onLoadMore={loadMore}
+        hideDatePicker
+      />
+      {showClockTip ? (
+        <Touchable onPress={openClockIn} style={styles.tip}>
+          <Text style={styles.tipTxt}>{'签到 >'}</Text>
+        </Touchable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tip: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    paddingHorizontal: 16,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  tipTxt: { color: Palette.white, fontSize: 15, fontWeight: 'bold', fontFamily },
+});

@@ -1,0 +1,76 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { ApiList, type ApiName } from '../../../core/api';
+import { http } from '../../../core/http';
+import { installPolicyOn } from '../../../core/requestPolicy';
+
+export interface SeenCall {
+  name: ApiName | 'unknown';
+  method: string;
+  params: Record<string, unknown> | undefined;
+  /** The body as sent: undefined when none was. */
+  body: unknown;
+  headers: Record<string, unknown>;
+}
+
+type Answer = unknown | ((call: SeenCall) => unknown | Promise<unknown>);
+
+const byUrl = new Map(Object.entries(ApiList).map(([name, url]) => [url, name as ApiName]));
+
+/**
+ * A backend behind the shared HTTP client, with the real request policy in front of it.
+ * Answers are envelopes per endpoint; a function answer may wait (to hold a request open).
+ */
+export function fakeBackend(opts: { token?: string } = {}) {
+  const calls: SeenCall[] = [];
+  const answers = new Map<ApiName, Answer[]>();
+  const toast = jest.fn();
+  const toLogin = jest.fn();
+
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const name = byUrl.get(String(config.url)) ?? 'unknown';
+    const call: SeenCall = {
+      name,
+      method: String(config.method).toUpperCase(),
+      params: config.params,
+      body: config.data === undefined ? undefined : JSON.parse(config.data),
+      headers: config.headers?.toJSON ? (config.headers.toJSON() as Record<string, unknown>) : {},
+    };
+    calls.push(call);
+    const queue = name === 'unknown' ? undefined : answers.get(name);
+    // The last answer given for an endpoint stays in force once the earlier ones are used.
+    const next = queue && queue.length > 1 ? queue.shift() : queue?.[0];
+    const data = typeof next === 'function' ? await (next as (c: SeenCall) => unknown)(call) : next ?? { result: 'ok' };
+    return { data, status: 200, statusText: 'OK', headers: {}, config };
+  };
+
+  let uninstall: (() => void) | null = null;
+  return {
+    calls,
+    toast,
+    toLogin,
+    /** Answers for the next calls of an endpoint, in order. */
+    answer(name: ApiName, ...next: Answer[]) {
+      answers.set(name, next);
+    },
+    callsOf(name: ApiName) {
+      return calls.filter((c) => c.name === name);
+    },
+    install() {
+      http.defaults.adapter = adapter;
+      uninstall = installPolicyOn(http, {
+        loadUser: async () => ({ driverToken: opts.token ?? 'tok-test' }),
+        deleteUser: async () => undefined,
+        toast,
+        toLogin,
+        log: () => undefined,
+      });
+    },
+    uninstall() {
+      uninstall?.();
+      uninstall = null;
+    },
+  };
+}
+
+export const ok = (fields: Record<string, unknown> = {}) => ({ result: 'ok', code: 0, ...fields });
+export const failed = (errmsg: string) => ({ result: 'fail', code: 1, errmsg });

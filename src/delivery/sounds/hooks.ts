@@ -1,0 +1,4 @@
+import { onAppLoad } from '../../core/shell/hooks';
+import { prepareSounds } from './index';
+
+onAppLoad(prepareSounds);

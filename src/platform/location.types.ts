@@ -1,0 +1,64 @@
+/**
+ * The phone's location components as the application talks to them. Each answers a fix
+ * through a callback, once, with a text in its own format; callers parse that text.
+ */
+
+/** Android's component. */
+export interface LocationModuleContract {
+  /**
+   * Answers a JSON object text with single quotes instead of double quotes:
+   * {'latitude':31.2,'longitude':121.4,'address':'...'}. A fix that failed answers 0 and 0.
+   */
+  getCurrentLocation(callback: (answer: string) => void): void;
+  /** Reports the position to `url` for the stop, with the token, until stopped. */
+  startLocate(routePickupId: string, url: string, driverToken: string): void;
+  stopLocate(): void;
+}
+
+/** The iOS component. */
+export interface IosLocationModuleContract {
+  /** Answers "latitude_longitude_address"; a fix that failed answers an empty text. */
+  getLocation(options: { timeout: string }, callback: (answer: string) => void): void;
+  startLocate(options: { url: string; routePickupId: number | string; drivertoken: string }, callback: () => void): void;
+  stopLocate(options: Record<string, never>, callback: () => void): void;
+}
+
+export type LocationComponent =
+  | { kind: 'android'; module: LocationModuleContract }
+  | { kind: 'ios'; module: IosLocationModuleContract };
+
+/** What a component posts to the report address for each position. */
+export interface PositionReport {
+  routePickupId: string;
+  latitude: number;
+  longitude: number;
+  /** Metres, when the fix tells. */
+  accuracy: number | null;
+  /** Metres per second, when the fix tells. */
+  speed: number | null;
+  /** Epoch milliseconds of the fix. */
+  time: number;
+}
+
+/** The answer text of the Android component; quotes in the address would break its format. */
+export function androidAnswer(latitude: number, longitude: number, address: string): string {
+  const clean = address.replace(/['"\\]/g, '').replace(/[\u0000-\u001f]/g, ' ');
+  return `{'latitude':${latitude},'longitude':${longitude},'address':'${clean}'}`;
+}
+
+export const FAILED_ANDROID_ANSWER = androidAnswer(0, 0, '');
+
+/** How long a component waits for a fix before it answers a failure. */
+export const FIX_LIMIT_MS = 15000;
+
+export async function postReport(url: string, token: string, report: PositionReport): Promise<void> {
+  try {
+    await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', drivertoken: token },
+      body: JSON.stringify(report),
+    });
+  } catch {
+    // A lost report is replaced by the next one; nothing to tell the driver.
+  }
+}

@@ -1,0 +1,103 @@
+import {
+  FAILED_ANDROID_ANSWER,
+  FIX_LIMIT_MS,
+  androidAnswer,
+  postReport,
+  type IosLocationModuleContract,
+  type LocationComponent,
+  type LocationModuleContract,
+} from './location.types';
+
+export type { LocationComponent, LocationModuleContract, IosLocationModuleContract } from './location.types';
+
+/** While the page is open, a position is posted this often. */
+export const WEB_REPORT_INTERVAL_MS = 5000;
+
+function geolocation(): Geolocation | undefined {
+  return (globalThis as { navigator?: Navigator }).navigator?.geolocation;
+}
+
+function fix(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    const geo = geolocation();
+    if (!geo) return reject(new Error('no geolocation'));
+    geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, timeout: FIX_LIMIT_MS, maximumAge: 10000 });
+  });
+}
+
+/** The browser asks on the first use of the Geolocation API; a denied prompt is the only "no". */
+export async function requestLocationPermission(): Promise<boolean> {
+  if (!geolocation()) return false;
+  try {
+    const perms = (globalThis as { navigator?: Navigator }).navigator?.permissions;
+    const state = perms ? (await perms.query({ name: 'geolocation' as PermissionName })).state : 'prompt';
+    if (state === 'granted') return true;
+    if (state === 'denied') return false;
+  } catch {
+    // Permissions API missing or refusing the name: ask through a fix.
+  }
+  try {
+    await fix();
+    return true;
+  } catch (e) {
+    return (e as GeolocationPositionError)?.code !== 1; // PERMISSION_DENIED
+  }
+}
+
+let timer: ReturnType<typeof setInterval> | null = null;
+
+function report(url: string, routePickupId: string, token: string): void {
+  fix().then(
+    (p) =>
+      postReport(url, token, {
+        routePickupId,
+        latitude: p.coords.latitude,
+        longitude: p.coords.longitude,
+        accuracy: p.coords.accuracy ?? null,
+        speed: p.coords.speed ?? null,
+        time: p.timestamp,
+      }),
+    () => undefined,
+  );
+}
+
+/** The browser speaks the Android component's contract. */
+export const LocationModule: LocationModuleContract = {
+  getCurrentLocation(callback) {
+    fix().then(
+      (p) => callback(androidAnswer(p.coords.latitude, p.coords.longitude, '')),
+      () => callback(FAILED_ANDROID_ANSWER),
+    );
+  },
+  startLocate(routePickupId, url, driverToken) {
+    if (timer) clearInterval(timer);
+    report(url, routePickupId, driverToken);
+    timer = setInterval(() => report(url, routePickupId, driverToken), WEB_REPORT_INTERVAL_MS);
+  },
+  stopLocate() {
+    if (timer) clearInterval(timer);
+    timer = null;
+  },
+};
+
+/** Never chosen in the browser; present so both builds export the same names. */
+export const IosLocationModule: IosLocationModuleContract = {
+  getLocation: (_o, callback) => {
+    fix().then(
+      (p) => callback(`${p.coords.latitude}_${p.coords.longitude}_`),
+      () => callback(''),
+    );
+  },
+  startLocate: (o, callback) => {
+    LocationModule.startLocate(String(o.routePickupId), o.url, o.drivertoken);
+    callback();
+  },
+  stopLocate: (_o, callback) => {
+    LocationModule.stopLocate();
+    callback();
+  },
+};
+
+export function locationComponent(): LocationComponent {
+  return { kind: 'android', module: LocationModule };
+}

@@ -1,0 +1,22 @@
+/** A shipped prompt (the module a bundler gives for the file) or an address. */
+export type SoundSource = number | string;
+
+export interface DownloadResult {
+  status: number;
+  /** Android: the whole path; iOS: the file name alone; browser: an address of the kept copy. */
+  fullPath: string;
+}
+
+export interface SoundFacility {
+  /** Sounds play as media playback (and on iOS also with the ring switch off). */
+  setPlaybackCategory(): Promise<void>;
+  /** Loads, plays once and releases; fails when the sound cannot be loaded. */
+  playOnce(source: SoundSource): Promise<void>;
+  /** Downloads into the cache directory under `fileName`, replacing a file of that name. */
+  downloadToCache(url: string, fileName: string): Promise<DownloadResult>;
+  /** The length in seconds of a file in the base directory named by its key; fails when it cannot load. */
+  durationOf(fileName: string, baseDirKey: string): Promise<number>;
+}
+
+/** How long a sound may take to load before it counts as not loadable. */
+export const LOAD_LIMIT_MS = 10000;
