@@ -1,27 +1,14 @@
-import type { Browser } from 'playwright-core';
-import type { Simulator } from '../simulator/server';
-import { acknowledgeForcedNotices, control, goBack, tap, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator } from './support';
+import { acknowledgeForcedNotices, control, goBack, tap, loginViaUi, openPhone, screenshot, withBrowserAndSimulator } from './support';
 
-let browser: Browser;
-let sim: Simulator;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startAppSimulator();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-beforeEach(() => control(sim, '/__sim/reset', {}));
+const world = withBrowserAndSimulator();
 
 describe('login, notices and the personal center in the browser', () => {
   it('refuses a malformed number and a wrong code with the right messages', async () => {
-    const { page, context } = await openPhone(browser, sim.url + '/');
+    const { page, context } = await openPhone(world.browser, world.sim.url + '/');
     await page.getByPlaceholder('请输入手机号').fill('1380013800');
     await page.getByText('获取验证码', { exact: true }).click();
     await page.getByText('手机号输入有误').waitFor();
-    expect((await control(sim, '/__sim/data?key=sms')).data).toBeNull();
+    expect((await control(world.sim, '/__sim/data?key=sms')).data).toBeNull();
     await page.waitForTimeout(600); // one press per 500 ms across the app
 
     await page.getByText('登录', { exact: true }).click();
@@ -41,8 +28,8 @@ describe('login, notices and the personal center in the browser', () => {
   });
 
   it('logs in, acknowledges forced notices, reads notices, logs out, and keeps the session across reloads', async () => {
-    const { page, context, errors } = await openPhone(browser, sim.url + '/');
-    await loginViaUi(page, sim, '13800138001');
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await loginViaUi(page, world.sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
     await screenshot(page, 'tabs-home');
 
@@ -77,7 +64,7 @@ describe('login, notices and the personal center in the browser', () => {
     await page.reload();
     await page.getByTestId('login-form').waitFor();
 
-    await loginViaUi(page, sim, '13800138001');
+    await loginViaUi(page, world.sim, '13800138001');
     await page.reload();
     await page.getByText('今日配送', { exact: true }).waitFor();
     expect(await page.getByTestId('login-form').count()).toBe(0);

@@ -1,26 +1,14 @@
 import crypto from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
-import type { Simulator } from '../simulator/server';
+import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator } from './support';
+import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, withBrowserAndSimulator } from './support';
 
-let browser: Browser;
-let sim: Simulator;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startAppSimulator();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-beforeEach(() => control(sim, '/__sim/reset', {}));
+const world = withBrowserAndSimulator();
 
 // Near the stop under delivery in the seed (马陆·育绿小区).
 const HERE = { latitude: 31.3135, longitude: 121.2424 };
 
-const reports = async (): Promise<any[]> => (await control(sim, '/__sim/data?key=routes')).data?.reports ?? [];
+const reports = async (): Promise<any[]> => (await control(world.sim, '/__sim/data?key=routes')).data?.reports ?? [];
 
 async function sessionTokenHash(page: Page): Promise<string> {
   const entry = await page.evaluate(() => window.localStorage.getItem('user'));
@@ -53,11 +41,11 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 describe("today's routes in the browser", () => {
   it('lists the routes, reports the position while a stop is under delivery, and stops once it is cleared', async () => {
-    const { page, context, errors } = await openPhone(browser, sim.url + '/', {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', {
       geolocation: HERE,
       permissions: ['geolocation'],
     });
-    await loginViaUi(page, sim, '13800138001');
+    await loginViaUi(page, world.sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
 
     for (const code of ['JD-A03', 'JD-B07', 'JD-C12']) await page.getByText('线路: ' + code).waitFor();
@@ -79,9 +67,9 @@ describe("today's routes in the browser", () => {
     expect(first.longitude).toBeCloseTo(HERE.longitude, 4);
 
     // The backend clears the stop (the delivery is cancelled elsewhere); the next list names none.
-    const cleared = await fetch(sim.url + '/api/driverRoute/cancelDelivery', {
+    const cleared = await fetch(world.sim.url + '/api/driverRoute/cancelDelivery', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', drivertoken: sim.login(1001) },
+      headers: { 'Content-Type': 'application/json', drivertoken: world.sim.login(1001) },
       body: JSON.stringify({ routePickupId: 500105, remark: '' }),
     }).then((r) => r.json());
     expect(cleared.result).toBe('ok');

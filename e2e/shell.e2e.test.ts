@@ -1,23 +1,10 @@
-import type { Browser } from 'playwright-core';
-import type { Simulator } from '../simulator/server';
-import { control, launchBrowser, openPhone, screenshot, startAppSimulator } from './support';
+import { control, openPhone, screenshot, withBrowserAndSimulator } from './support';
 
-let browser: Browser;
-let sim: Simulator;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startAppSimulator();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-beforeEach(() => control(sim, '/__sim/reset', {}));
+const world = withBrowserAndSimulator();
 
 describe('application shell in the browser', () => {
   it('renders the first screen with no console error', async () => {
-    const { page, errors, context } = await openPhone(browser, sim.url + '/');
+    const { page, errors, context } = await openPhone(world.browser, world.sim.url + '/');
     await page.getByText('Orvella', { exact: true }).first().waitFor();
     await page.waitForTimeout(500);
     expect(errors).toEqual([]);
@@ -25,8 +12,8 @@ describe('application shell in the browser', () => {
   });
 
   it('downloads an available update with the progress overlay and comes back on the new build', async () => {
-    await control(sim, '/__sim/update', { mode: 'update', id: 'b2', downloadDelayMs: 2500 });
-    const { page, errors, context } = await openPhone(browser, sim.url + '/');
+    await control(world.sim, '/__sim/update', { mode: 'update', id: 'b2', downloadDelayMs: 2500 });
+    const { page, errors, context } = await openPhone(world.browser, world.sim.url + '/');
     const overlay = page.getByText(/^正在更新中\d+%\.\.\.$/);
     await overlay.waitFor({ timeout: 10000 });
     await screenshot(page, 'update-progress');
@@ -45,8 +32,8 @@ describe('application shell in the browser', () => {
   });
 
   it('a failed download closes the overlay and keeps the running build', async () => {
-    await control(sim, '/__sim/update', { mode: 'update', id: 'b3', downloadDelayMs: 800, downloadFail: true });
-    const { page, context } = await openPhone(browser, sim.url + '/');
+    await control(world.sim, '/__sim/update', { mode: 'update', id: 'b3', downloadDelayMs: 800, downloadFail: true });
+    const { page, context } = await openPhone(world.browser, world.sim.url + '/');
     await page.getByText(/^正在更新中\d+%\.\.\.$/).waitFor({ timeout: 10000 });
     await page.getByText(/正在更新中/).waitFor({ state: 'detached', timeout: 10000 });
     expect(await page.evaluate(() => (window as any).__PELLUCAN_BUILD__)).not.toBe('b3');
@@ -54,7 +41,7 @@ describe('application shell in the browser', () => {
   });
 
   it('going offline shows the network toast', async () => {
-    const { page, context } = await openPhone(browser, sim.url + '/');
+    const { page, context } = await openPhone(world.browser, world.sim.url + '/');
     await page.getByText('Orvella', { exact: true }).first().waitFor();
     await context.setOffline(true);
     await page.getByText('请检查网络连接！').waitFor({ timeout: 5000 });

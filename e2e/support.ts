@@ -31,6 +31,24 @@ export async function startAppSimulator(opts: Partial<SimulatorOptions> = {}): P
   return startSimulator({ port: 0, distDir: DIST, quiet: !process.env.E2E_SIM_LOG, smsCode: '246810', ...opts });
 }
 
+/**
+ * One browser and one simulator for a suite, the world reset before each test. Suites read
+ * them as `world.browser` and `world.sim`.
+ */
+export function withBrowserAndSimulator(opts: Partial<SimulatorOptions> = {}): { browser: Browser; sim: Simulator } {
+  const world = {} as { browser: Browser; sim: Simulator };
+  beforeAll(async () => {
+    world.browser = await launchBrowser();
+    world.sim = await startAppSimulator(opts);
+  });
+  afterAll(async () => {
+    await world.browser?.close();
+    await world.sim?.close();
+  });
+  beforeEach(() => control(world.sim, '/__sim/reset', {}));
+  return world;
+}
+
 export interface PhonePage {
   context: BrowserContext;
   page: Page;

@@ -3,6 +3,7 @@ import { registerLogin } from './login';
 import { registerNotices } from './notices';
 import { registerRoutes } from './routes';
 import { registerLineDetail } from './lineDetail';
+import { registerDelivery } from './delivery';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -16,4 +17,5 @@ export function registerAll(router: Router, shared: Shared): void {
   registerNotices(router);
   registerRoutes(router);
   registerLineDetail(router);
+  registerDelivery(router);
 }

@@ -4,6 +4,8 @@ import { BottomTabs } from './BottomTabs';
 import { NoticeCenter } from '../messages/NoticeCenter';
 import { NoticeList } from '../messages/NoticeList';
 import { AnnounceList } from '../messages/AnnounceList';
+import { DeliveryInfo } from '../delivery/routes/DeliveryInfo';
+import { SingleShotList } from '../delivery/single-shot';
 
 export interface RouteEntry {
   name: string;
@@ -36,7 +38,10 @@ export const rootRoutes: RouteEntry[] = [
 export const CommonStackScreens: RouteEntry[] = [];
 export const FeedbackStackScreens: RouteEntry[] = [];
 export const DriverAccountStackScreens: RouteEntry[] = [];
-export const DeliveryInfoStackScreens: RouteEntry[] = [];
+export const DeliveryInfoStackScreens: RouteEntry[] = [
+  route('DeliveryInfo', DeliveryInfo, '配送线路'),
+  route('SingleShotList', SingleShotList, '单发商品'),
+];
 
 export const allRoutes: RouteEntry[] = [
   ...rootRoutes,

@@ -21,7 +21,8 @@ function fix(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     const geo = geolocation();
     if (!geo) return reject(new Error('no geolocation'));
-    geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, timeout: FIX_LIMIT_MS, maximumAge: 10000 });
+    // Always a fresh fix: the distance checks decide on where the truck is now.
+    geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, timeout: FIX_LIMIT_MS, maximumAge: 0 });
   });
 }
 

@@ -3,6 +3,8 @@ import { loginModel } from '../login/loginModel';
 import { noticeModel } from '../../messages/noticeModel';
 import { homeModel } from '../../delivery/routes/homeModel';
 import { lineDetailModel } from '../../delivery/lineDetail/lineDetailModel';
+import { deliveryListModel } from '../../delivery/routes/deliveryListModel';
+import { deliveryInfoModel } from '../../delivery/routes/deliveryInfoModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
 export const MODEL_ORDER = [
@@ -32,5 +34,7 @@ export const models = [
   loginModel, // 1
   homeModel, // 2
   lineDetailModel, // 3
+  deliveryListModel, // 4
+  deliveryInfoModel, // 5
   noticeModel, // 7
 ] as const satisfies readonly Model<Namespace, any>[];

@@ -1,0 +1,51 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { DateFormat } from '../../core/codes';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { DeliveryList } from './DeliveryList';
+
+/** The routes of a chosen day; the day is kept for as long as the tab lives. */
+export function DeliveryHistory() {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((s) => s.deliveryList.deliveryList);
+  const morePage = useAppSelector((s) => s.deliveryList.morePage);
+  const loading = useAppSelector((s) => !!s.loading.effects['deliveryList/getDeliveryList']);
+  const [date, setDate] = useState(() => dayjs().format(DateFormat.MEDIUM));
+  const dateRef = useRef(date);
+  dateRef.current = date;
+
+  const load = useCallback(
+    (extra: Record<string, unknown> = {}, done?: () => void) =>
+      dispatch({ type: 'deliveryList/getDeliveryList', payload: { date: dateRef.current, ...extra }, finalCallBack: done }),
+    [dispatch],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+    }, [load]),
+  );
+
+  const onDateChange = (picked: string) => {
+    dateRef.current = picked;
+    setDate(picked);
+    load();
+  };
+
+  const loadMore = () => {
+    if (!loading && morePage) load({ loadMore: true });
+  };
+
+  return (
+    <DeliveryList
+      list={list}
+      morePage={morePage}
+      loading={loading}
+      initDate={date}
+      onDateChange={onDateChange}
+      onRefresh={(payload, finish) => load(payload, finish)}
+      onLoadMore={loadMore}
+    />
+  );
+}

@@ -1,0 +1,173 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http } from '../../core/http';
+import { store } from '../../core/store';
+import { fakeBackend, type FakeBackend } from '../../testing/appHarness';
+import { resetPressGuard } from '../../controls';
+import { GetMap } from '../map';
+import { showDialog } from '../../core/shell/toast';
+import { DeliveryInfo } from './DeliveryInfo';
+import { SingleShotList } from '../single-shot';
+import '../../core/startup';
+
+jest.mock('../stop-card', () => ({
+  InfoItem: ({ item }: { item: { pickupName: string } }) => {
+    const { Text: T } = require('react-native');
+    return <T>{item.pickupName}</T>;
+  },
+}));
+jest.mock('../../core/storage', () => ({
+  ...jest.requireActual('../../core/storage'),
+  loadUser: async () => ({ driverToken: 'tok' }),
+}));
+jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
+
+const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
+// about 0.8 km and 1.2 km north of the warehouse
+const NEAR = { latitude: 31.3421 + 0.8 / 111.2, longitude: 121.2268, address: '' };
+const FAR = { latitude: 31.3421 + 1.2 / 111.2, longitude: 121.2268, address: '' };
+
+const stop = (id: number, transportStatus: number) => ({ routePickupId: id, pickupName: '社区' + id, transportStatus });
+const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
+let backend: FakeBackend;
+let position: object | null;
+
+function answerStops(list: object[], driverDeliveryStatus = 1, desc = '配送中') {
+  backend.answers.getRoutePickupList = () =>
+    ok({ row: { list, isShow: true, driverDeliveryStatus, driverDeliveryStatusDesc: desc, ...WAREHOUSE }, more_page: false });
+}
+
+const Stack = createStackNavigator();
+async function open(onRefresh = jest.fn()) {
+  await render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="DeliveryInfo" component={DeliveryInfo as React.ComponentType<any>} initialParams={{ id: 5001, onRefresh }} options={{ headerTitle: '配送线路' }} />
+          <Stack.Screen name="SingleShotList" component={SingleShotList as React.ComponentType<any>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+  return onRefresh;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+const inDialog = { includeHiddenElements: true } as const;
+
+beforeEach(() => {
+  resetPressGuard();
+  (showDialog as jest.Mock).mockClear();
+  position = NEAR;
+  jest.spyOn(GetMap, 'getLocation').mockImplementation(async () => (position ? (position as any) : Promise.reject()));
+  backend = fakeBackend({ getSingleShotInfo: () => ok({ row: { skuCount: 0 } }), finishTask: () => ok() });
+  http.defaults.adapter = backend.adapter;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store.dispatch({ type: 'deliveryInfo/setState', payload: { response: {}, singleShotInfo: {} } });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('route screen', () => {
+  it('a stop still waiting blocks finishing with the toast, before any position is asked', async () => {
+    answerStops([stop(1, -1), stop(2, 0)]);
+    await open();
+    expect(screen.getByText('任务状态: 配送中')).toBeTruthy();
+    await fireEvent.press(screen.getByText('完成任务'));
+    expect(showDialog).toHaveBeenCalledWith('有社区没有完成配送，请确保所有社区配送完成。');
+    expect(GetMap.getLocation).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['0.8 km away', () => NEAR, '线路配送任务已完成，请确认!'],
+    ['1.2 km away', () => FAR, '当前位置距离仓库>1km，是否完成任务?'],
+    ['without a position', () => null, '线路配送任务已完成，请确认!'],
+  ])('%s the dialog reads its text and "确认" finishes the task', async (_label, where, text) => {
+    answerStops([stop(1, -1), stop(2, -2), stop(3, -3), stop(4, 2), stop(5, 3)]);
+    position = where();
+    const parentRefresh = await open();
+    await fireEvent.press(screen.getByText('完成任务'));
+    await settle();
+    expect(screen.getByText(text, inDialog)).toBeTruthy();
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('确认', inDialog));
+    await settle();
+    const sent = backend.named('finishTask')[0].body;
+    expect(sent).toEqual({ routeId: 5001, remark: '', latitude: position ? (position as any).latitude : 0, longitude: position ? 121.2268 : 0 });
+    expect(showDialog).toHaveBeenCalledWith('完成任务');
+    expect(parentRefresh).toHaveBeenCalled();
+    expect(screen.queryByText(text, inDialog)).toBeNull();
+  });
+
+  it('a refused completion closes the dialog without reloading', async () => {
+    answerStops([stop(1, -1)]);
+    backend.answers.finishTask = () => ({ result: 'fail', errmsg: '该线路任务已完成' });
+    const parentRefresh = await open();
+    await fireEvent.press(screen.getByText('完成任务'));
+    await settle();
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('确认', inDialog));
+    await settle();
+    expect(screen.queryByText('线路配送任务已完成，请确认!', inDialog)).toBeNull();
+    expect(parentRefresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a finished route', [stop(1, -1)], -1],
+    ['a route without stops', [], 1],
+  ])('%s has no "完成任务" button', async (_label, list, status) => {
+    answerStops(list, status, status === -1 ? '已完成' : '配送中');
+    await open();
+    expect(screen.queryByText('完成任务')).toBeNull();
+    if (!list.length) expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('shows the single-shot summary only with goods, and empties the route when it closes', async () => {
+    answerStops([stop(1, 0)]);
+    backend.answers.getSingleShotInfo = () =>
+      ok({ row: { skuCount: 2, goodsNumber: 9, packageStatus: 0, statusDesc: '待装车', goodsVOList: [{ goodsName: '大米', goodsNumber: 4, goodsStatus: 0, statusDesc: '待装车' }] } });
+    backend.answers.startEntruckSingleShot = () => ok();
+    await open();
+    expect(screen.getByText('单发商品')).toBeTruthy();
+    expect(screen.getByText('9 件')).toBeTruthy();
+    await fireEvent.press(screen.getByText('查看'));
+    await settle();
+    expect(screen.getByText('确认装车')).toBeTruthy();
+    backend.answers.getSingleShotInfo = () =>
+      ok({ row: { skuCount: 2, goodsNumber: 9, packageStatus: 1, statusDesc: '已装车', goodsVOList: [{ goodsName: '大米', goodsNumber: 4, goodsStatus: 1, statusDesc: '已装车' }] } });
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('确认装车'));
+    await settle();
+    expect(showDialog).toHaveBeenCalledWith('装车成功');
+    expect(screen.queryByText('确认装车')).toBeNull();
+    expect(backend.named('startEntruckSingleShot')[0].params).toEqual({ id: 5001 });
+  });
+});
+
+describe('routes of a date', () => {
+  it('writes the answer of any date into the home tab, which drives position reporting', async () => {
+    backend.answers.getRouteListByDate = (_b, config) =>
+      ok({ row: { driverRouteList: [{ id: 4901, routeCode: 'JD-A03' }], routePickupId: config.params.deliveryDate === '2026-12-22' ? 77 : 0 } });
+    store.dispatch({ type: 'deliveryList/getDeliveryList', payload: { date: '2026-12-22' } });
+    await settle();
+    expect(store.getState().home.routePickupId).toBe(77);
+    expect(store.getState().deliveryList.deliveryList).toHaveLength(1);
+    store.dispatch({ type: 'deliveryList/getDeliveryList', payload: { date: '2026-12-22', loadMore: true } });
+    await settle();
+    expect(store.getState().deliveryList.deliveryList).toHaveLength(2);
+    backend.answers.getRouteListByDate = () => ok({ row: {} });
+    store.dispatch({ type: 'deliveryList/getDeliveryList', payload: { date: '2026-12-23' } });
+    await settle();
+    expect(store.getState().deliveryList.deliveryList).toEqual([]);
+    expect(store.getState().home.routePickupId).toBe(0);
+  });
+});

@@ -1,0 +1,76 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Empty, End, LoadPage } from '../../controls';
+import { SingleStatusType } from '../../core/codes';
+import { showDialog } from '../../core/shell/toast';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { usePullToRefresh } from '../routes/pullToRefresh';
+import { SingleShotListItem, SingleShotSummary } from './SingleShotSummary';
+
+export function SingleShotList({ route }: { route: { params?: { id?: number } } }) {
+  const id = Number(route.params?.id);
+  const dispatch = useAppDispatch();
+  const info = useAppSelector((s) => s.deliveryInfo.singleShotInfo);
+  const loading = useAppSelector(
+    (s) => !!s.loading.effects['deliveryInfo/getSingleShotInfo'] || !!s.loading.effects['deliveryInfo/startEntruckSingleShot'],
+  );
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    (done?: () => void) => dispatch({ type: 'deliveryInfo/getSingleShotInfo', payload: { id, pageNo: 1 }, finalCallBack: done }),
+    [dispatch, id],
+  );
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    load(() => setRefreshing(false));
+  }, [load]);
+  const pull = usePullToRefresh({ refreshing, onRefresh });
+
+  const entruck = () =>
+    dispatch({
+      type: 'deliveryInfo/startEntruckSingleShot',
+      payload: { id },
+      callBack: () => {
+        showDialog('装车成功');
+        load();
+      },
+    });
+
+  const goods = Array.isArray(info?.goodsVOList) ? info.goodsVOList : [];
+  const waiting = goods.some((g) => g?.goodsStatus === SingleStatusType.WAIT_ENTRUCK);
+
+  return (
+    <View style={styles.page}>
+      {pull.indicator}
+      <FlatList
+        ref={pull.listRef}
+        data={goods}
+        keyExtractor={(_item, index) => String(index)}
+        ListHeaderComponent={<SingleShotSummary info={info ?? {}} routeId={id} readOnly />}
+        renderItem={({ item }) => <SingleShotListItem item={item} />}
+        refreshControl={pull.refreshControl}
+        ListEmptyComponent={loading ? null : <Empty />}
+        ListFooterComponent={<End />}
+        contentContainerStyle={styles.content}
+      />
+      {waiting ? (
+        <View style={styles.bottom}>
+          <Button btnTxt="确认装车" showLinear onPress={entruck} btnWrapStyle={styles.wide} />
+        </View>
+      ) : null}
+      {loading && !refreshing ? <LoadPage /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f8' },
+  content: { paddingBottom: 16 },
+  bottom: { padding: 12, backgroundColor: '#fff' },
+  wide: { height: 44, borderRadius: 22, marginHorizontal: 0 },
+});

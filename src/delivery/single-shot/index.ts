@@ -1,0 +1,3 @@
+export { SingleShotSummary, SingleShotListItem } from './SingleShotSummary';
+export type { SingleShotSummaryProps } from './SingleShotSummary';
+export { SingleShotList } from './SingleShotList';

@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Palette, Touchable, TovoIcoPhone, fontFamily } from '../../controls';
+import { renderWithNull } from '../../core/helpers';
+
+export interface ContactsFieldProps {
+  label: string;
+  name?: string | null;
+  onCall?: () => void;
+}
+
+/** A community contact: the name, and a phone to call when there is someone to call. */
+export function ContactsField({ label, name, onCall }: ContactsFieldProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}: </Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {renderWithNull(name)}
+      </Text>
+      {name ? (
+        <Touchable style={styles.phone} onPress={onCall} accessibilityLabel={'拨打' + label} hitSlop={8}>
+          <TovoIcoPhone size={18} color={Palette.themeColor} />
+        </Touchable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, flex: 1 },
+  label: { fontSize: 14, lineHeight: 20, color: Palette.fontColor, fontFamily },
+  name: { fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, flexShrink: 1, fontFamily },
+  phone: { marginLeft: 8, padding: 2 },
+});

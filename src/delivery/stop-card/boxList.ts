@@ -1,0 +1,43 @@
+import { BoxListType, ScannerTip, ScannerType } from '../../core/codes';
+import { showDialog } from '../../core/shell/toast';
+import { playEntruck, playUnload } from '../sounds';
+import type { CardDispatch } from './dispatch';
+import { shouldHeaderButtonShown, type RoutePickup } from './types';
+
+/** The two box-list modes a stop card opens. */
+export type ScanMode = typeof BoxListType.ENTRUCK | typeof BoxListType.UNLOAD;
+
+export interface NavigationHandle {
+  navigate(name: string, params?: object): void;
+}
+
+/** The handler the box list and scanner call with each code read for the stop. */
+export function onQRCodeRead(dispatch: CardDispatch, item: RoutePickup, mode: ScanMode): (code: string) => void {
+  const unload = mode === BoxListType.UNLOAD;
+  return (code: string) => {
+    dispatch({
+      type: unload ? 'box/scanToUnload' : 'box/scanToEntruck',
+      payload: { code, routeCode: item.routeCode, routePickupId: item.routePickupId },
+      // Called only once the backend has accepted the code.
+      callBack: () => {
+        void (unload ? playUnload() : playEntruck());
+        showDialog('物料码：' + code + (unload ? '，扫码卸货成功' : '，扫码装车成功'));
+      },
+    });
+  };
+}
+
+/** Opens the stop's box list for loading or unloading. */
+export function jumpToBoxList(navigation: NavigationHandle, dispatch: CardDispatch, item: RoutePickup, mode: ScanMode): void {
+  navigation.navigate('BoxList', {
+    id: item.routePickupId,
+    pickupId: item.pickupId,
+    routeCode: item.routeCode,
+    pickupName: item.pickupName,
+    type: mode,
+    btnName: ScannerType[mode],
+    tip: ScannerTip[mode],
+    onQRCodeRead: onQRCodeRead(dispatch, item, mode),
+    headerButtonHidden: !shouldHeaderButtonShown(item.transportStatus, mode),
+  });
+}

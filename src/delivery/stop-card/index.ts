@@ -1,0 +1,13 @@
+export { InfoItem } from './InfoItem';
+export type { InfoItemProps } from './InfoItem';
+export type { RoutePickup } from './types';
+export { hasLoadedOrUnloaded, hasUnloaded, isStockOut, shouldHeaderButtonShown } from './types';
+export { CallPhone, callPhone, NO_PHONE_TEXT, NO_NUMBER_TEXT, BAD_NUMBER_TEXT, DIAL_FAILED_TEXT } from './callPhone';
+export { AfterSalesButton } from './AfterSalesButton';
+export type { AfterSalesButtonProps } from './AfterSalesButton';
+export { ContactsField } from './ContactsField';
+export type { ContactsFieldProps } from './ContactsField';
+export { StockOutStamp } from './StockOutStamp';
+export { jumpToBoxList, onQRCodeRead } from './boxList';
+export type { NavigationHandle, ScanMode } from './boxList';
+export type { CardDispatch } from './dispatch';
