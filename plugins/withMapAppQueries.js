@@ -1,10 +1,10 @@
 /**
  * Android 11+ answers "cannot open" for a scheme the app did not declare it queries; declare
- * the map app's scheme so navigation can tell whether the map app is installed.
+ * the schemes of the map app and the dialler, so the app can tell whether it can open them.
  */
 const { withAndroidManifest } = require('@expo/config-plugins');
 
-const SCHEMES = ['androidamap'];
+const SCHEMES = ['androidamap', 'tel'];
 
 module.exports = function withMapAppQueries(config) {
   return withAndroidManifest(config, (cfg) => {

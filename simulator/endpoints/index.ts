@@ -4,6 +4,7 @@ import { registerNotices } from './notices';
 import { registerRoutes } from './routes';
 import { registerLineDetail } from './lineDetail';
 import { registerDelivery } from './delivery';
+import { registerAfterSalesSize } from './afterSalesSize';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -18,4 +19,5 @@ export function registerAll(router: Router, shared: Shared): void {
   registerRoutes(router);
   registerLineDetail(router);
   registerDelivery(router);
+  registerAfterSalesSize(router);
 }

@@ -1,0 +1,49 @@
+import { startSimulator, type Simulator } from '../server';
+import { dayText } from '../world';
+
+let sim: Simulator;
+let token: string;
+
+beforeAll(async () => {
+  sim = await startSimulator({ quiet: true });
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  await fetch(sim.url + '/__sim/reset', { method: 'POST' });
+  token = sim.login(1001);
+});
+
+async function size(query: Record<string, string>, as: string | null = token) {
+  const headers: Record<string, string> = {};
+  if (as) headers.drivertoken = as;
+  const res = await fetch(sim.url + '/api/driverRefund/getRefundGoodsNum?' + new URLSearchParams(query), { headers });
+  return res.json();
+}
+
+describe('after-sales order count', () => {
+  it.each([
+    ['three orders today', '3105', dayText(0), { size: 3, show: true }],
+    ['one order today', '3101', dayText(0), { size: 1, show: true }],
+    ['one order yesterday', '3101', dayText(-1), { size: 1, show: true }],
+    ['no orders that day', '3105', dayText(-1), { size: 0, show: false }],
+    ['a community without orders', '3999', dayText(0), { size: 0, show: false }],
+  ])('counts a community on a date: %s', async (_label, pickupId, deliveryDate, expected) => {
+    expect(await size({ pickupId, deliveryDate })).toMatchObject({ result: 'ok', row: expected });
+  });
+
+  it('counts what the after-sales list of the community answers', async () => {
+    const list = await (
+      await fetch(sim.url + '/api/driverRefund/getRefundGoodsList?' + new URLSearchParams({ pickupId: '3105', deliveryDate: dayText(0), page: '1', pageSize: '100' }), {
+        headers: { drivertoken: token },
+      })
+    ).json();
+    expect((await size({ pickupId: '3105', deliveryDate: dayText(0) })).row.size).toBe(list.rows.length);
+  });
+
+  it('refuses a missing community, a malformed date and a call without a session', async () => {
+    expect(await size({ deliveryDate: dayText(0) })).toMatchObject({ result: 'fail', errmsg: '社区参数错误' });
+    expect(await size({ pickupId: 'abc', deliveryDate: dayText(0) })).toMatchObject({ result: 'fail', errmsg: '社区参数错误' });
+    expect(await size({ pickupId: '3105', deliveryDate: '2024/01/01' })).toMatchObject({ result: 'fail', errmsg: '日期格式错误' });
+    expect(await size({ pickupId: '3105', deliveryDate: dayText(0) }, null)).toMatchObject({ result: 'fail', code: 1002 });
+  });
+});

@@ -1,0 +1,603 @@
+import React from 'react';
+import { ScrollView, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createModelStore } from '../../core/store/createStore';
+import { defineModel } from '../../core/store/model';
+import { showDialog } from '../../core/shell/toast';
+import { resetPressGuard } from '../../controls';
+import { lineDetailModel } from '../lineDetail';
+import { GetMap } from '../map';
+import { ratDistance } from '../map/ratDistance';
+import { playEntruck, playUnload } from '../sounds';
+import { canOpenDialLink, openDialLink } from '../../platform/dialer';
+import { failed, fakeBackend, ok } from '../routes/testing/fakeBackend';
+import { CallPhone, InfoItem, callPhone, type RoutePickup } from './index';
+
+/** The phone's position fix: an Android answer, or nothing usable. */
+const mockFix = { granted: true, answer: null as unknown, asked: 0 };
+jest.mock('../../platform/location', () => ({
+  requestLocationPermission: async () => mockFix.granted,
+  locationComponent: () => ({
+    kind: 'android',
+    module: {
+      getCurrentLocation: (cb: (answer: unknown) => void) => {
+        mockFix.asked++;
+        cb(mockFix.answer);
+      },
+      startLocate: () => undefined,
+      stopLocate: () => undefined,
+    },
+  }),
+}));
+jest.mock('../map/ratDistance', () => {
+  const actual = jest.requireActual('../map/ratDistance');
+  return { ratDistance: jest.fn(actual.ratDistance) };
+});
+jest.mock('../../platform/dialer', () => ({ canOpenDialLink: jest.fn(), openDialLink: jest.fn() }));
+jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
+jest.mock('../sounds', () => ({ playEntruck: jest.fn(async () => undefined), playUnload: jest.fn(async () => undefined) }));
+
+const toast = showDialog as jest.Mock;
+const distance = ratDistance as jest.Mock;
+const realDistance = jest.requireActual('../map/ratDistance').ratDistance;
+const canDial = canOpenDialLink as jest.Mock;
+const dial = openDialLink as jest.Mock;
+
+const HERE = { latitude: 31.3301, longitude: 121.2402 };
+const fixAt = (p: { latitude: number; longitude: number } | null) => {
+  mockFix.answer = p ? JSON.stringify({ ...p, address: '上海市嘉定区' }) : null;
+};
+
+const backend = fakeBackend();
+beforeAll(() => backend.install());
+afterAll(() => backend.uninstall());
+
+// Functions in route parameters are what the box list and confirmation expect; the warning is noise here.
+let warn: jest.SpyInstance;
+let log: jest.SpyInstance;
+beforeEach(() => {
+  backend.calls.length = 0;
+  backend.toast.mockClear();
+  toast.mockClear();
+  distance.mockReset().mockImplementation(realDistance);
+  canDial.mockReset().mockResolvedValue(true);
+  dial.mockReset().mockResolvedValue(undefined);
+  (playEntruck as jest.Mock).mockClear();
+  (playUnload as jest.Mock).mockClear();
+  Object.assign(mockFix, { granted: true, asked: 0 });
+  fixAt(HERE);
+  backend.answer('getAfterSalesOrderSize', ok({ row: { size: 2, show: true } }));
+  opened.length = 0;
+  resetPressGuard();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  warn.mockRestore();
+  log.mockRestore();
+});
+
+const stop = (fields: Partial<RoutePickup> = {}): RoutePickup => ({
+  routePickupId: 500105,
+  pickupId: 3105,
+  routeCode: 'JD-A03',
+  pickupName: '嘉定新城社区',
+  pickupSort: 5,
+  pickupAddress: '上海市嘉定区裕民南路 88 号',
+  pickupLatitude: 31.3312,
+  pickupLongitude: 121.2425,
+  transportStatus: 0,
+  transportStatusDesc: '待配送',
+  driverComment: 0,
+  isAllStockOut: false,
+  hasSingle: false,
+  minLineNum: 3,
+  maxLineNum: 5,
+  distance: 1860,
+  pickupStartTime: null,
+  pickupEndTime: null,
+  sumPackageIng: 4,
+  sumPackageEd: 0,
+  sumUninstallEd: 0,
+  sumRecyclIng: 2,
+  sumRecyclEd: 1,
+  deliveryDate: '2024-03-05',
+  pickupDistributeName: '王团长',
+  pickupDistributeNameSecond: '',
+  ...fields,
+});
+
+/** The box model lands later; a stand-in that accepts every code the test sends. */
+const boxEffects = { scanToEntruck: jest.fn(), scanToUnload: jest.fn() };
+const boxStub = defineModel({
+  namespace: 'box',
+  state: {},
+  effects: {
+    scanToEntruck: (a: any) => {
+      boxEffects.scanToEntruck(a.payload);
+      a.callBack?.();
+    },
+    scanToUnload: (a: any) => {
+      boxEffects.scanToUnload(a.payload);
+      a.callBack?.();
+    },
+  },
+});
+
+const Stack = createStackNavigator();
+const opened: Array<{ name: string; params: any }> = [];
+function Probe({ route }: any) {
+  opened.push({ name: route.name, params: route.params });
+  return <Text>{'screen ' + route.name}</Text>;
+}
+const TARGETS = ['BoxList', 'DeliveryConfirm', 'BoxRecovery', 'LineDetail', 'AfterSales'];
+
+/** Lets pending requests and their effects settle. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+
+async function showCard(item: RoutePickup, isShow = true) {
+  const store = createModelStore([lineDetailModel, boxStub] as const);
+  const onRefresh = jest.fn();
+  const nav = createNavigationContainerRef<any>();
+  function CardScreen() {
+    return (
+      <ScrollView>
+        <InfoItem item={item} isShow={isShow} dispatch={store.dispatch} onRefresh={onRefresh} />
+      </ScrollView>
+    );
+  }
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Card" component={CardScreen} />
+          {TARGETS.map((name) => (
+            <Stack.Screen key={name} name={name} component={Probe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+  return { store, onRefresh, nav };
+}
+
+const hidden = { includeHiddenElements: true } as const;
+async function press(textOrEl: string | any) {
+  resetPressGuard();
+  await fireEvent.press(typeof textOrEl === 'string' ? screen.getByText(textOrEl, hidden) : textOrEl);
+  await settle();
+}
+
+const FOOTER_TEXTS = ['售后', '装车', '开始配送', '团长拒收', '取消配送', '启用导航', '社区卸货', '确认送达', '点评团长', '查看点评', '物料回收', '查看详情'];
+/** The card's footer buttons, left to right, by their text. */
+function footer(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((b) => FOOTER_TEXTS.find((t) => within(b).queryByText(t)))
+    .filter((t): t is string => !!t);
+}
+const lineDetailCalls = () => backend.calls.filter((c) => c.name !== 'getAfterSalesOrderSize');
+
+describe('the footer by status', () => {
+  const before = ['售后', '装车', '开始配送'];
+  it.each<[string, Partial<RoutePickup>, boolean, string[]]>([
+    ['INITIALIAZED', { transportStatus: -3 }, true, before],
+    ['WAIT_ENTRUCK', { transportStatus: 2 }, true, before],
+    ['ENTRUCKING', { transportStatus: 3 }, true, before],
+    ['SEND_BEFORE', { transportStatus: 0 }, true, before],
+    ['SEND_BEFORE without isShow', { transportStatus: 0 }, false, ['售后', '开始配送']],
+    ['SENDING with nothing loaded', { transportStatus: 1 }, true, ['售后', '团长拒收', '取消配送', '启用导航', '确认送达']],
+    ['SENDING with boxes loaded', { transportStatus: 1, sumPackageEd: 3 }, true, ['售后', '团长拒收', '取消配送', '启用导航', '社区卸货']],
+    ['SENDING with single-shot goods only', { transportStatus: 1, hasSingle: true }, false, ['售后', '团长拒收', '取消配送', '启用导航', '社区卸货']],
+    ['SENDING with one box unloaded', { transportStatus: 1, sumPackageEd: 0, sumUninstallEd: 1 }, true, ['售后', '启用导航', '社区卸货']],
+    ['SEND_FINISH, not rated', { transportStatus: -1, driverComment: 0 }, true, ['售后', '点评团长', '物料回收', '查看详情']],
+    ['SEND_FINISH, rated', { transportStatus: -1, driverComment: 1 }, true, ['售后', '查看点评', '物料回收', '查看详情']],
+    ['SEND_FINISH, rating not allowed', { transportStatus: -1, driverComment: 2 }, true, ['售后', '点评团长', '物料回收', '查看详情']],
+    ['SEND_FINISH without isShow', { transportStatus: -1, driverComment: 0 }, false, ['售后', '点评团长', '查看详情']],
+    ['REFUSED', { transportStatus: -2 }, true, ['售后', '物料回收', '装车', '开始配送']],
+    ['REFUSED without isShow', { transportStatus: -2 }, false, ['售后', '开始配送']],
+    ['an unknown status', { transportStatus: 7 }, true, []],
+    ['no status at all', { transportStatus: undefined }, true, []],
+  ])('%s', async (_label, fields, isShow, expected) => {
+    await showCard(stop(fields), isShow);
+    expect(footer()).toEqual(expected);
+    const finished = fields.transportStatus === -1 || fields.transportStatus === -2;
+    expect(screen.queryByText(/^待装：/) !== null).toBe(isShow);
+    expect(screen.queryByText(/^回收：/) !== null).toBe(isShow && finished);
+  });
+
+  it('draws "- -" for every missing field of a bare record, and still the buttons of its status', async () => {
+    await showCard({ routePickupId: 77, transportStatus: 0 } as RoutePickup, false);
+    expect(screen.getByText('- - - -')).toBeTruthy(); // route code and community name
+    expect(screen.getAllByText('- -').length).toBeGreaterThanOrEqual(6); // status, address, distance, times, contacts
+    expect(screen.queryByLabelText(/^拨打/)).toBeNull();
+    expect(footer()).toEqual(['开始配送']);
+    // Without a community there is no after-sales count to ask for.
+    expect(backend.callsOf('getAfterSalesOrderSize')).toHaveLength(0);
+  });
+
+  it('shows the record: header, loading bay, address, distance and contacts', async () => {
+    await showCard(stop({ pickupStartTime: '2024-03-05 07:10' }));
+    expect(screen.getByText('JD-A03 嘉定新城社区')).toBeTruthy();
+    expect(screen.getByText('待配送')).toBeTruthy();
+    expect(screen.getByText('上海市嘉定区裕民南路 88 号')).toBeTruthy();
+    expect(screen.getByText('1.9km')).toBeTruthy();
+    expect(screen.getByText('2024-03-05 07:10')).toBeTruthy();
+    expect(screen.getByText('王团长')).toBeTruthy();
+    // Only the contact with a name can be called.
+    expect(screen.getByLabelText('拨打联系人1')).toBeTruthy();
+    expect(screen.queryByLabelText('拨打联系人2')).toBeNull();
+    expect(screen.queryByTestId('stock-out-stamp')).toBeNull();
+  });
+});
+
+describe('loading', () => {
+  it('a stock-out stop shows the stamp and answers both starts with a toast, without any request', async () => {
+    await showCard(stop({ isAllStockOut: true }));
+    expect(screen.getByTestId('stock-out-stamp')).toBeTruthy();
+    await press('装车');
+    expect(toast).toHaveBeenLastCalledWith('该社区缺货无法装车');
+    await press('开始配送');
+    expect(toast).toHaveBeenLastCalledWith('该社区缺货无需配送');
+    expect(lineDetailCalls()).toEqual([]);
+    expect(mockFix.asked).toBe(0);
+    expect(opened).toEqual([]);
+  });
+
+  it('"装车" asks for loading, then opens the box list whose scans load and sound', async () => {
+    await showCard(stop({ transportStatus: 2 }));
+    await press('装车');
+    expect(backend.callsOf('updateRoutePickupStatus')[0].body).toEqual({ routePickupId: 500105, status: 3 });
+    expect(opened).toHaveLength(1);
+    const { name, params } = opened[0];
+    expect(name).toBe('BoxList');
+    expect(params).toEqual({
+      id: 500105,
+      pickupId: 3105,
+      routeCode: 'JD-A03',
+      pickupName: '嘉定新城社区',
+      type: 'ENTRUCK',
+      btnName: '扫码装车',
+      tip: '请使用手机扫取物料码/箱码',
+      onQRCodeRead: expect.any(Function),
+      headerButtonHidden: false,
+    });
+    await act(async () => params.onQRCodeRead('WL0001'));
+    expect(boxEffects.scanToEntruck).toHaveBeenLastCalledWith({ code: 'WL0001', routeCode: 'JD-A03', routePickupId: 500105 });
+    expect(playEntruck).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenLastCalledWith('物料码：WL0001，扫码装车成功');
+  });
+
+  it('a refused loading start opens nothing', async () => {
+    backend.answer('updateRoutePickupStatus', failed('该社区正在配送中，不能装车'));
+    await showCard(stop({ transportStatus: 2 }));
+    await press('装车');
+    expect(backend.toast).toHaveBeenCalledWith('该社区正在配送中，不能装车');
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('starting the delivery', () => {
+  const summary = {
+    pickupName: '嘉定新城社区',
+    routeCode: 'JD-A03',
+    fromAddress: '嘉定物流园 3 号库',
+    toAddress: '上海市嘉定区裕民南路 88 号',
+    startTime: '07:10',
+    expectArrivalTime: '07:35',
+    meter: 12400,
+    showTips: true,
+  };
+
+  it('takes a fix, shows the summary, and on confirmation starts, toasts and refreshes', async () => {
+    backend.answer('getPickupInfo', ok({ row: summary }));
+    backend.answer('deliveryStart', ok({ row: { transportStatus: 1 } }));
+    const { onRefresh } = await showCard(stop());
+    await press('开始配送');
+    expect(backend.callsOf('getPickupInfo')[0].body).toEqual({ routePickupId: 500105, ...HERE });
+    expect(screen.getByText('嘉定物流园 3 号库', hidden)).toBeTruthy();
+    expect(screen.getByText('12.4km', hidden)).toBeTruthy();
+    expect(screen.getByText('07:35', hidden)).toBeTruthy();
+    fixAt({ latitude: 31.3305, longitude: 121.2411 });
+    // Out of the planned order: the dialog asks to go on.
+    await press('继续配送');
+    expect(backend.callsOf('deliveryStart')[0].body).toEqual({ routePickupId: 500105, latitude: 31.3305, longitude: 121.2411 });
+    expect(toast).toHaveBeenLastCalledWith('开始配送');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('配送确认', hidden)).toBeNull();
+  });
+
+  it('a refused start closes the dialog without toast or refresh', async () => {
+    backend.answer('getPickupInfo', ok({ row: { ...summary, showTips: false } }));
+    backend.answer('deliveryStart', failed('该社区正在配送中'));
+    const { onRefresh } = await showCard(stop());
+    await press('开始配送');
+    await press(screen.getAllByText('开始配送', hidden).pop());
+    expect(backend.toast).toHaveBeenCalledWith('该社区正在配送中');
+    expect(toast).not.toHaveBeenCalledWith('开始配送');
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByText('配送确认', hidden)).toBeNull();
+  });
+
+  it('without a position nothing is asked; a failing summary leaves the dialog closed', async () => {
+    fixAt(null);
+    await showCard(stop());
+    await press('开始配送');
+    expect(toast).toHaveBeenLastCalledWith('获取位置信息失败，请检查手机定位');
+    expect(lineDetailCalls()).toEqual([]);
+
+    fixAt(HERE);
+    backend.answer('getPickupInfo', failed('系统繁忙'));
+    await press('开始配送');
+    expect(backend.callsOf('getPickupInfo')).toHaveLength(1);
+    expect(screen.queryByText('配送确认', hidden)).toBeNull();
+  });
+
+  it('losing the position before confirming closes the dialog without starting', async () => {
+    backend.answer('getPickupInfo', ok({ row: { ...summary, showTips: false } }));
+    await showCard(stop());
+    await press('开始配送');
+    fixAt(null);
+    await press(screen.getAllByText('开始配送', hidden).pop());
+    expect(backend.callsOf('deliveryStart')).toHaveLength(0);
+    expect(screen.queryByText('配送确认', hidden)).toBeNull();
+  });
+});
+
+describe('cancelling and refusing', () => {
+  it.each([
+    ['取消配送', '请输入取消配送的原因', 'cancelDelivery', {}],
+    ['团长拒收', '请输入团长拒收的原因', 'refuseReceive', { rejectionStatus: 1 }],
+  ] as const)('"%s" sends the reason with the position, toasts and refreshes', async (button, placeholder, endpoint, extra) => {
+    backend.answer(endpoint, ok({ row: {} }));
+    const { onRefresh } = await showCard(stop({ transportStatus: 1 }));
+    await press(button);
+    await fireEvent.changeText(screen.getByPlaceholderText(placeholder, hidden), '团长电话关机');
+    await press('确认');
+    expect(backend.callsOf(endpoint)[0].body).toEqual({ routePickupId: 500105, ...HERE, remark: '团长电话关机', ...extra });
+    expect(toast).toHaveBeenLastCalledWith(button);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByPlaceholderText(placeholder, hidden)).toBeNull();
+  });
+
+  it('a refusal for the leader\'s own reason sends that reason', async () => {
+    await showCard(stop({ transportStatus: 1 }));
+    await press('团长拒收');
+    await press(screen.getAllByText('团长拒收', hidden).pop());
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入团长拒收的原因', hidden), '不要了');
+    await press('确认');
+    expect(backend.callsOf('refuseReceive')[0].body).toMatchObject({ remark: '不要了', rejectionStatus: 2 });
+  });
+
+  it('without a position, or when refused, the dialog closes without toast or refresh', async () => {
+    backend.answer('cancelDelivery', failed('该社区已开始卸货，不能取消配送'));
+    const { onRefresh } = await showCard(stop({ transportStatus: 1 }));
+    fixAt(null);
+    await press('取消配送');
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入取消配送的原因', hidden), '改天');
+    await press('确认');
+    expect(backend.callsOf('cancelDelivery')).toHaveLength(0);
+    expect(screen.queryByPlaceholderText('请输入取消配送的原因', hidden)).toBeNull();
+
+    fixAt(HERE);
+    await press('取消配送');
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入取消配送的原因', hidden), '改天');
+    await press('确认');
+    expect(backend.callsOf('cancelDelivery')).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalledWith('取消配送');
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByPlaceholderText('请输入取消配送的原因', hidden)).toBeNull();
+  });
+});
+
+describe('arriving', () => {
+  it.each([
+    ['exactly 0.5 km', 0.5, false],
+    ['0.51 km', 0.51, true],
+  ])('nothing loaded, %s away: delivery confirmation opens, asking first when too far', async (_label, km, asks) => {
+    distance.mockReturnValueOnce(km);
+    const { onRefresh } = await showCard(stop({ transportStatus: 1 }));
+    await press('确认送达');
+    // Measured from the community to the phone.
+    expect(distance).toHaveBeenCalledWith(31.3312, 121.2425, HERE.latitude, HERE.longitude);
+    if (asks) {
+      expect(screen.getByText('确认送达提示', hidden)).toBeTruthy();
+      expect(opened).toEqual([]);
+      await press('确认');
+    }
+    expect(opened).toEqual([
+      { name: 'DeliveryConfirm', params: { id: 500105, pickupId: 3105, routeCode: 'JD-A03', pickupName: '嘉定新城社区', onRefresh } },
+    ]);
+  });
+
+  it('with boxes on the truck, far away: the unloading variant; "取消" stays, "确认" opens unloading', async () => {
+    distance.mockReturnValue(3.2);
+    await showCard(stop({ transportStatus: 1, sumPackageEd: 5 }));
+    await press('社区卸货');
+    expect(screen.getByText('社区卸货提示', hidden)).toBeTruthy();
+    await press('取消');
+    expect(screen.queryByText('社区卸货提示', hidden)).toBeNull();
+    expect(opened).toEqual([]);
+
+    await press('社区卸货');
+    await press('确认');
+    expect(opened).toHaveLength(1);
+    expect(opened[0].params).toMatchObject({ id: 500105, type: 'UNLOAD', btnName: '扫码卸货', headerButtonHidden: false });
+    await act(async () => opened[0].params.onQRCodeRead('XS-9'));
+    expect(boxEffects.scanToUnload).toHaveBeenLastCalledWith({ code: 'XS-9', routeCode: 'JD-A03', routePickupId: 500105 });
+    expect(playUnload).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenLastCalledWith('物料码：XS-9，扫码卸货成功');
+  });
+
+  it('without a position the check is skipped, quietly', async () => {
+    fixAt(null);
+    await showCard(stop({ transportStatus: 1, sumUninstallEd: 2 }));
+    await press('社区卸货');
+    expect(toast).not.toHaveBeenCalled();
+    expect(distance).not.toHaveBeenCalled();
+    expect(opened.map((o) => o.name)).toEqual(['BoxList']);
+  });
+
+  it('"启用导航" hands the map the position and the community; without a position it does nothing', async () => {
+    const appMap = jest.spyOn(GetMap, 'AppMap').mockResolvedValue(undefined);
+    await showCard(stop({ transportStatus: 1 }));
+    await press('启用导航');
+    expect(appMap).toHaveBeenCalledWith({
+      startLat: HERE.latitude,
+      startLon: HERE.longitude,
+      startCity: '出发地',
+      endLat: 31.3312,
+      endLon: 121.2425,
+      endCity: '上海市嘉定区裕民南路 88 号',
+    });
+    fixAt(null);
+    await press('启用导航');
+    expect(appMap).toHaveBeenCalledTimes(1);
+    appMap.mockRestore();
+  });
+});
+
+describe('after delivery', () => {
+  it('rates an unrated leader: stars, tags and text are sent, then refresh and close', async () => {
+    backend.answer('doComment', failed('系统繁忙'), ok({ row: {} }));
+    const { onRefresh } = await showCard(stop({ transportStatus: -1, driverComment: 0 }));
+    await press('点评团长');
+    expect(backend.callsOf('getComment')).toHaveLength(0);
+    await press(screen.getByLabelText('4.5分', hidden));
+    await press('很配合');
+    await press('收货及时');
+    await fireEvent.changeText(screen.getByPlaceholderText('您对团长有什么建议都可以在这里说哦', hidden), '很准时');
+    await press('匿名提交');
+    // A refused rating keeps the dialog open for another try.
+    expect(screen.getByText('匿名点评团长', hidden)).toBeTruthy();
+    expect(onRefresh).not.toHaveBeenCalled();
+    await press('匿名提交');
+    expect(backend.callsOf('doComment')[1].body).toEqual({ routePickupId: 500105, score: 4.5, tag: ['很配合', '收货及时'], content: '很准时' });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('匿名点评团长', hidden)).toBeNull();
+  });
+
+  it('shows a rated leader\'s rating read-only; "关闭" only closes', async () => {
+    backend.answer('getComment', ok({ row: { score: 4, tag: ['态度好'], content: '配合卸货' } }));
+    const { onRefresh } = await showCard(stop({ transportStatus: -1, driverComment: 1 }));
+    await press('查看点评');
+    expect(backend.callsOf('getComment')[0].params).toEqual({ routePickupId: 500105 });
+    expect(screen.getByText('配合卸货', hidden)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('您对团长有什么建议都可以在这里说哦', hidden)).toBeNull();
+    await press('关闭');
+    expect(screen.queryByText('匿名点评团长', hidden)).toBeNull();
+    expect(backend.callsOf('doComment')).toHaveLength(0);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('the grey "点评团长" of a stop that may not be rated does nothing', async () => {
+    await showCard(stop({ transportStatus: -1, driverComment: 2 }));
+    await press('点评团长');
+    expect(lineDetailCalls()).toEqual([]);
+    expect(screen.queryByText('匿名点评团长', hidden)).toBeNull();
+  });
+
+  it('opens recovery and the delivered stop with their parameters', async () => {
+    const { nav } = await showCard(stop({ transportStatus: -1 }));
+    await press('物料回收');
+    await act(async () => nav.goBack());
+    resetPressGuard();
+    await press('查看详情');
+    expect(opened).toEqual([
+      { name: 'BoxRecovery', params: { id: 500105, pickupName: '嘉定新城社区', routeCode: 'JD-A03' } },
+      { name: 'LineDetail', params: { id: 500105, routeCode: 'JD-A03' } },
+    ]);
+  });
+});
+
+describe('the after-sales entry', () => {
+  it.each([
+    ['120 orders', { size: 120, show: true }, '99+'],
+    ['none, but shown', { size: 0, show: true }, null],
+  ])('%s', async (_label, row, badge) => {
+    backend.answer('getAfterSalesOrderSize', ok({ row }));
+    // Without the box counters the only badge on the card is the entry's.
+    await showCard(stop(), false);
+    expect(backend.callsOf('getAfterSalesOrderSize')[0].params).toEqual({ pickupId: 3105, deliveryDate: '2024-03-05' });
+    expect(screen.getByText('售后')).toBeTruthy();
+    if (badge) expect(within(screen.getByTestId('badge-mark')).getByText(badge)).toBeTruthy();
+    else expect(screen.queryByTestId('badge-mark')).toBeNull();
+  });
+
+  it.each([
+    ['not shown', ok({ row: { size: 3, show: false } })],
+    ['failed', failed('系统繁忙')],
+  ])('is hidden when the count is %s', async (_label, answer) => {
+    backend.answer('getAfterSalesOrderSize', answer);
+    await showCard(stop());
+    expect(screen.queryByText('售后')).toBeNull();
+  });
+
+  it('asks again when its screen regains focus, and opens the community\'s pickups', async () => {
+    backend.answer('getAfterSalesOrderSize', ok({ row: { size: 0, show: false } }), ok({ row: { size: 1, show: true } }));
+    const { nav } = await showCard(stop({ transportStatus: -1 }));
+    expect(screen.queryByText('售后')).toBeNull();
+    await press('查看详情');
+    await act(async () => nav.goBack());
+    await settle();
+    expect(backend.callsOf('getAfterSalesOrderSize')).toHaveLength(2);
+    await press('售后');
+    expect(opened.pop()).toEqual({ name: 'AfterSales', params: { id: 3105, deliveryDate: '2024-03-05' } });
+  });
+});
+
+describe('calling the leader', () => {
+  it.each([
+    ['contact 1', '拨打联系人1', 1],
+    ['contact 2', '拨打联系人2', 2],
+  ] as const)('%s is dialled through the protected number, spaces removed', async (_label, icon, sort) => {
+    backend.answer('getProtectMobile', ok({ row: { mobileNo: ' 170 9123\t4567 ' } }));
+    await showCard(stop({ pickupDistributeNameSecond: '李副团' }));
+    await press(screen.getByLabelText(icon));
+    expect(backend.callsOf('getProtectMobile')[0].params).toEqual({ routePickupId: 500105, sort });
+    expect(dial).toHaveBeenCalledWith('tel:17091234567');
+  });
+
+  it('an empty protected number, or no stop id, cannot be called', async () => {
+    backend.answer('getProtectMobile', ok({ row: { mobileNo: '' } }));
+    await showCard(stop());
+    await press(screen.getByLabelText('拨打联系人1'));
+    expect(toast).toHaveBeenLastCalledWith('没有电话，无法拨打');
+
+    backend.calls.length = 0;
+    callPhone(jest.fn(), undefined, 1);
+    expect(toast).toHaveBeenLastCalledWith('没有电话，无法拨打');
+    expect(dial).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ten digits', '1709123456', '错误号码，无法拨打'],
+    ['eleven digits not starting with 1', '27091234567', '错误号码，无法拨打'],
+    ['letters', '1709123456a', '错误号码，无法拨打'],
+    ['only spaces', '   ', '没有号码，无法拨打'],
+    ['nothing', undefined, '没有号码，无法拨打'],
+  ])('CallPhone refuses %s', async (_label, number, text) => {
+    await CallPhone(number);
+    expect(toast).toHaveBeenLastCalledWith(text);
+    expect(dial).not.toHaveBeenCalled();
+  });
+
+  it('CallPhone reports a phone that cannot dial, or whose dialler fails', async () => {
+    canDial.mockResolvedValueOnce(false);
+    await CallPhone('17091234567');
+    expect(toast).toHaveBeenLastCalledWith('拨打失败！');
+    expect(dial).not.toHaveBeenCalled();
+
+    toast.mockClear();
+    dial.mockRejectedValueOnce(new Error('no activity'));
+    await CallPhone('17091234567');
+    expect(toast).toHaveBeenLastCalledWith('拨打失败！');
+  });
+});
