@@ -48,3 +48,73 @@ describe('route screen and history in the browser', () => {
     await context.close();
   });
 });
+
+describe('stop cards in the browser', () => {
+  // Near the stop under delivery (马陆·育绿小区).
+  const HERE = { latitude: 31.3135, longitude: 121.2424 };
+
+  it('cancels, restarts and refuses a delivery, and rates a delivered stop', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    await page.getByText('任务状态: 配送中').waitFor();
+
+    const card = (name: string, button: string) =>
+      page
+        .getByTestId('stop-list')
+        .locator('div')
+        .filter({ hasText: name })
+        .filter({ has: page.getByText(button, { exact: true }) })
+        .last();
+    const stop = '马陆·育绿小区';
+    for (const b of ['团长拒收', '取消配送', '启用导航', '社区卸货']) await card(stop, b).waitFor();
+    await screenshot(page, 'card-sending');
+
+    // cancel with a reason
+    await tap(card(stop, '取消配送').getByText('取消配送', { exact: true }));
+    await page.getByText('取消配送确认').waitFor();
+    await page.getByPlaceholder('请输入取消配送的原因').fill('车辆故障，稍后再送');
+    await tap(page.getByText('确认', { exact: true }).last());
+    await page.getByText('取消配送确认').waitFor({ state: 'detached' });
+    await card(stop, '开始配送').waitFor();
+
+    // start again: the dialog shows the summary first
+    await tap(card(stop, '开始配送').getByText('开始配送', { exact: true }));
+    await page.getByText('配送确认').waitFor();
+    await screenshot(page, 'start-delivery-dialog');
+    await tap(page.getByText('开始配送', { exact: true }).last());
+    await page.getByText('配送确认').waitFor({ state: 'detached' });
+    for (const b of ['启用导航', '社区卸货']) await card(stop, b).waitFor();
+
+    // refuse: the leader could not be reached
+    await tap(card(stop, '团长拒收').getByText('团长拒收', { exact: true }));
+    await page.getByText('团长拒收确认').waitFor();
+    await page.getByPlaceholder('请输入团长拒收的原因').fill('电话无人接听，敲门无人');
+    await tap(page.getByText('确认', { exact: true }).last());
+    await page.getByText('团长拒收确认').waitFor({ state: 'detached' });
+    await card(stop, '物料回收').waitFor();
+
+    const events = (await control(world.sim, '/__sim/data?key=routes')).data.events.map((e: any) => [e.kind, e.body.remark ?? null, e.body.rejectionStatus ?? null]);
+    expect(events).toEqual(
+      expect.arrayContaining([
+        [expect.stringMatching(/cancel/i), '车辆故障，稍后再送', null],
+        [expect.stringMatching(/refuse|reject/i), '电话无人接听，敲门无人', 1],
+      ]),
+    );
+
+    // rate a delivered stop's leader: 4.5 stars and two tags
+    const delivered = '菊园新区·嘉宝梦之缘';
+    await tap(card(delivered, '点评团长').getByText('点评团长', { exact: true }));
+    await page.getByText('匿名点评团长').waitFor();
+    await tap(page.getByLabel('4.5分'));
+    await tap(page.getByText('态度好', { exact: true }));
+    await tap(page.getByText('很配合', { exact: true }));
+    await screenshot(page, 'comment-dialog');
+    await tap(page.getByText('匿名提交', { exact: true }));
+    await page.getByText('匿名点评团长').waitFor({ state: 'detached' });
+    await card(delivered, '查看点评').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
