@@ -1,22 +1,12 @@
-import { startSimulator, type Simulator } from '../server';
+import { withSimulator } from '../testSupport';
 import { dayText } from '../world';
 
-let sim: Simulator;
-let token: string;
+const world = withSimulator();
 
-beforeAll(async () => {
-  sim = await startSimulator({ quiet: true });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(sim.url + '/__sim/reset', { method: 'POST' });
-  token = sim.login(1001);
-});
-
-async function size(query: Record<string, string>, as: string | null = token) {
+async function size(query: Record<string, string>, as: string | null = world.token) {
   const headers: Record<string, string> = {};
   if (as) headers.drivertoken = as;
-  const res = await fetch(sim.url + '/api/driverRefund/getRefundGoodsNum?' + new URLSearchParams(query), { headers });
+  const res = await fetch(world.sim.url + '/api/driverRefund/getRefundGoodsNum?' + new URLSearchParams(query), { headers });
   return res.json();
 }
 
@@ -33,8 +23,8 @@ describe('after-sales order count', () => {
 
   it('counts what the after-sales list of the community answers', async () => {
     const list = await (
-      await fetch(sim.url + '/api/driverRefund/getRefundGoodsList?' + new URLSearchParams({ pickupId: '3105', deliveryDate: dayText(0), page: '1', pageSize: '100' }), {
-        headers: { drivertoken: token },
+      await fetch(world.sim.url + '/api/driverRefund/getRefundGoodsList?' + new URLSearchParams({ pickupId: '3105', deliveryDate: dayText(0), page: '1', pageSize: '100' }), {
+        headers: { drivertoken: world.token },
       })
     ).json();
     expect((await size({ pickupId: '3105', deliveryDate: dayText(0) })).row.size).toBe(list.rows.length);

@@ -1,20 +1,10 @@
-import { startSimulator, type Simulator } from '../server';
+import { withSimulator } from '../testSupport';
 
-let sim: Simulator;
-let token: string;
+const world = withSimulator();
 
-beforeAll(async () => {
-  sim = await startSimulator({ quiet: true });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(sim.url + '/__sim/reset', { method: 'POST' });
-  token = sim.login(1001);
-});
-
-const call = async (method: string, path: string, body?: unknown, as = token) =>
+const call = async (method: string, path: string, body?: unknown, as = world.token) =>
   (
-    await fetch(sim.url + '/api/driverRoute/' + path, {
+    await fetch(world.sim.url + '/api/driverRoute/' + path, {
       method,
       headers: { 'Content-Type': 'application/json', drivertoken: as },
       body: body === undefined ? undefined : JSON.stringify(body),

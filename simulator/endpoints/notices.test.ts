@@ -1,22 +1,12 @@
-import { startSimulator, type Simulator } from '../server';
+import { withSimulator } from '../testSupport';
 
-let sim: Simulator;
-let token: string;
-
-beforeAll(async () => {
-  sim = await startSimulator({ quiet: true });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(sim.url + '/__sim/reset', { method: 'POST' });
-  token = sim.login(1001);
-});
+const world = withSimulator();
 
 const post = async (path: string, body: unknown = {}) =>
   (
-    await fetch(sim.url + '/api/message/' + path, {
+    await fetch(world.sim.url + '/api/message/' + path, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', drivertoken: token },
+      headers: { 'Content-Type': 'application/json', drivertoken: world.token },
       body: JSON.stringify(body),
     })
   ).json();
@@ -49,7 +39,7 @@ describe('notices', () => {
   });
 
   it('prompts for pending material records until the confirmation messages are read', async () => {
-    token = sim.login(1002);
+    world.token = world.sim.login(1002);
     const row = (await post('getTotalMessage')).row;
     expect(row).toMatchObject({ isShowConfirm: 1, msgType: 6, isShowClock: 0 });
     expect(row.deliveryDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);

@@ -1,27 +1,17 @@
-import { startSimulator, type Simulator } from '../server';
+import { withSimulator } from '../testSupport';
 import { dayText } from '../world';
 import { distanceKm, hashToken } from './routesData';
 
-let sim: Simulator;
-let token: string;
-
-beforeAll(async () => {
-  sim = await startSimulator({ quiet: true });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(sim.url + '/__sim/reset', { method: 'POST' });
-  token = sim.login(1001);
-});
+const world = withSimulator();
 
 const base = '/api/driverRoute/';
 
 async function call(method: string, path: string, opts: { query?: Record<string, unknown>; body?: unknown; as?: string | null } = {}) {
   const qs = opts.query ? '?' + new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])) : '';
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  const t = opts.as === undefined ? token : opts.as;
+  const t = opts.as === undefined ? world.token : opts.as;
   if (t) headers.drivertoken = t;
-  const res = await fetch(sim.url + path + qs, {
+  const res = await fetch(world.sim.url + path + qs, {
     method,
     headers,
     body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
@@ -35,7 +25,7 @@ const post = (name: string, body: unknown, as?: string) => call('POST', base + n
 // The routes world is built on the first call after a reset.
 const data = async () => {
   await routeList();
-  return (await (await fetch(sim.url + '/__sim/data?key=routes')).json()).data;
+  return (await (await fetch(world.sim.url + '/__sim/data?key=routes')).json()).data;
 };
 const statusOf = async (id: number) => (await data()).stops.find((s: any) => s.routePickupId === id).transportStatus;
 
@@ -57,7 +47,7 @@ describe('route lists', () => {
     });
     expect(mine.row.driverRouteList[2]).toMatchObject({ transportStatusDesc: '已完成', totalDeliveryTime: 53 });
 
-    const other = await routeList(undefined, sim.login(1002));
+    const other = await routeList(undefined, world.sim.login(1002));
     expect(other.row.driverRouteList.map((r: any) => r.routeCode)).toEqual(['QP-D02']);
     expect(other.row.routePickupId).toBe(0);
   });
@@ -204,7 +194,7 @@ describe('position reports and device records', () => {
   it('keeps each report with the stop, the driver and which session sent it', async () => {
     expect(await report({ routePickupId: '500105', latitude: 31.31, longitude: 121.24, time: 1 })).toMatchObject({ result: 'ok' });
     expect((await data()).reports).toEqual([
-      expect.objectContaining({ truckId: 1001, routePickupId: 500105, latitude: 31.31, tokenHash: hashToken(token), underDelivery: true }),
+      expect.objectContaining({ truckId: 1001, routePickupId: 500105, latitude: 31.31, tokenHash: hashToken(world.token), underDelivery: true }),
     ]);
   });
 
@@ -214,7 +204,7 @@ describe('position reports and device records', () => {
     ['no stop', { latitude: 31.3, longitude: 121.2 }, undefined, { errmsg: '配送社区不存在' }],
     ['a bad position', { routePickupId: 500105, latitude: 'north', longitude: 121.2 }, undefined, { errmsg: '位置信息错误' }],
   ])('refuses a report with %s', async (_label, body, as, answer) => {
-    const t = as === 'other' ? sim.login(1002) : (as as string | null | undefined);
+    const t = as === 'other' ? world.sim.login(1002) : (as as string | null | undefined);
     expect(await call('POST', base + 'reportDriverPoi', { body, as: t })).toMatchObject({ result: 'fail', ...answer });
     expect((await data()).reports).toEqual([]);
   });

@@ -39,3 +39,4 @@ export type { OverlayProps, OverlaySize, OverlayHeaderProps } from './overlay';
 export { withPagination } from './withPagination';
 export type { PaginationConfig, PaginationProps, PaginationCallbacks } from './withPagination';
 export * from './icons';
+export { BottomButton, listPageStyles } from './BottomButton';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Empty, End, LoadPage, More } from '../../controls';
+import { BottomButton, Empty, End, listPageStyles, LoadPage, More } from '../../controls';
 import { FinshDlivryMdlType, TransportStatus } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -136,9 +136,7 @@ export function DeliveryInfo({ navigation, route }: { navigation: any; route: { 
         contentContainerStyle={styles.content}
       />
       {canFinish ? (
-        <View style={styles.bottom}>
-          <Button btnTxt="完成任务" showLinear onPress={askFinish} btnWrapStyle={styles.wide} testID="finish-task" />
-        </View>
+        <BottomButton btnTxt="完成任务" onPress={askFinish} testID="finish-task" />
       ) : null}
       {loading && !refreshing ? <LoadPage /> : null}
       {finishType !== null ? (
@@ -148,9 +146,4 @@ export function DeliveryInfo({ navigation, route }: { navigation: any; route: { 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8' },
-  content: { paddingBottom: 16 },
-  bottom: { padding: 12, backgroundColor: '#fff' },
-  wide: { height: 44, borderRadius: 22, marginHorizontal: 0 },
-});
+const styles = listPageStyles;

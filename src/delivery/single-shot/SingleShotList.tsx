@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Empty, End, LoadPage } from '../../controls';
+import { FlatList, View } from 'react-native';
+import { BottomButton, Empty, End, listPageStyles, LoadPage } from '../../controls';
 import { SingleStatusType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -59,18 +59,11 @@ export function SingleShotList({ route }: { route: { params?: { id?: number } } 
         contentContainerStyle={styles.content}
       />
       {waiting ? (
-        <View style={styles.bottom}>
-          <Button btnTxt="确认装车" showLinear onPress={entruck} btnWrapStyle={styles.wide} />
-        </View>
+        <BottomButton btnTxt="确认装车" onPress={entruck} />
       ) : null}
       {loading && !refreshing ? <LoadPage /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8' },
-  content: { paddingBottom: 16 },
-  bottom: { padding: 12, backgroundColor: '#fff' },
-  wide: { height: 44, borderRadius: 22, marginHorizontal: 0 },
-});
+const styles = listPageStyles;

@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, type ButtonProps } from './Button';
+
+/** The wide gradient button fixed under a screen's list. */
+export function BottomButton(props: Omit<ButtonProps, 'btnWrapStyle' | 'showLinear'>) {
+  return (
+    <View style={styles.bar}>
+      <Button showLinear {...props} btnWrapStyle={styles.wide} />
+    </View>
+  );
+}
+
+/** Screens with a list over a bottom button share this page frame. */
+export const listPageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f8' },
+  content: { paddingBottom: 16 },
+});
+
+const styles = StyleSheet.create({
+  bar: { padding: 12, backgroundColor: '#fff' },
+  wide: { height: 44, borderRadius: 22, marginHorizontal: 0 },
+});
