@@ -68,6 +68,9 @@ describe('stop cards in the browser', () => {
         .filter({ has: page.getByText(button, { exact: true }) })
         .last();
     const stop = '马陆·育绿小区';
+    // A toast stands outside the stop list and the dialogs, so its text is told from the buttons'.
+    const toast = (text: string) =>
+      page.getByText(text, { exact: true }).and(page.locator(':not([data-testid="stop-list"] *):not([role="dialog"] *)'));
     for (const b of ['团长拒收', '取消配送', '启用导航', '社区卸货']) await card(stop, b).waitFor();
     await screenshot(page, 'card-sending');
 
@@ -77,6 +80,7 @@ describe('stop cards in the browser', () => {
     await page.getByPlaceholder('请输入取消配送的原因').fill('车辆故障，稍后再送');
     await tap(page.getByText('确认', { exact: true }).last());
     await page.getByText('取消配送确认').waitFor({ state: 'detached' });
+    await toast('取消配送').first().waitFor();
     await card(stop, '开始配送').waitFor();
 
     // start again: the dialog shows the summary first
@@ -85,6 +89,7 @@ describe('stop cards in the browser', () => {
     await screenshot(page, 'start-delivery-dialog');
     await tap(page.getByText('开始配送', { exact: true }).last());
     await page.getByText('配送确认').waitFor({ state: 'detached' });
+    await toast('开始配送').first().waitFor();
     for (const b of ['启用导航', '社区卸货']) await card(stop, b).waitFor();
 
     // refuse: the leader could not be reached
@@ -93,6 +98,7 @@ describe('stop cards in the browser', () => {
     await page.getByPlaceholder('请输入团长拒收的原因').fill('电话无人接听，敲门无人');
     await tap(page.getByText('确认', { exact: true }).last());
     await page.getByText('团长拒收确认').waitFor({ state: 'detached' });
+    await toast('团长拒收').first().waitFor();
     await card(stop, '物料回收').waitFor();
 
     const events = (await control(world.sim, '/__sim/data?key=routes')).data.events.map((e: any) => [e.kind, e.body.remark ?? null, e.body.rejectionStatus ?? null]);

@@ -1,6 +1,6 @@
 import './startup';
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { StatusBar } from 'expo-status-bar';
@@ -13,6 +13,10 @@ import { onAppStateChange, onBackKey } from '../platform/system';
 import { onNetworkChange } from '../platform/network';
 import { UpdateProgress } from '../controls/UpdateProgress';
 import { RootNavigator } from '../navigation/RootNavigator';
+
+// Development web builds show the controls gallery at ?gallery=1; production builds drop it.
+const Gallery: React.ComponentType | null =
+  __DEV__ && Platform.OS === 'web' && require('../controls/gallery').galleryRequested() ? require('../controls/gallery').GalleryScreen : null;
 
 let subscribed = false;
 
@@ -41,7 +45,7 @@ export default function App() {
         <RootSiblingParent>
           <View style={styles.root}>
             <StatusBar style="light" />
-            <RootNavigator />
+            {Gallery ? <Gallery /> : <RootNavigator />}
             <ShellOverlay />
           </View>
         </RootSiblingParent>
