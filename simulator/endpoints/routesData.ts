@@ -1,16 +1,9 @@
 import crypto from 'node:crypto';
+import { TransportStatus } from '../../src/core/codes';
 import { dayText, type World } from '../world';
 
-/** Stop status values (the app's TransportStatus). */
-export const S = {
-  INITIALIAZED: -3,
-  WAIT_ENTRUCK: 2,
-  ENTRUCKING: 3,
-  SEND_BEFORE: 0,
-  SENDING: 1,
-  SEND_FINISH: -1,
-  REFUSED: -2,
-} as const;
+/** Stop status values: the same codes the app speaks. */
+export const S = TransportStatus;
 
 export const STATUS_TEXT: Record<number, string> = {
   [-3]: '初始化',

@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import { Touchable } from '../Touchable';
 import { fontFamily } from '../theme';
+import { ChooserSheet } from './ChooserSheet';
 import type { SystemDateChooserProps } from './chooserTypes';
 
 export type { SystemDateChooserProps };
@@ -27,17 +27,7 @@ export function SystemDateChooser({ visible, value, onConfirm, onCancel }: Syste
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.dim}>
-        <View style={styles.panel}>
-          <View style={styles.bar}>
-            <Touchable onPress={onCancel} style={styles.barBtn}>
-              <Text style={styles.cancel}>取消</Text>
-            </Touchable>
-            <Text style={styles.title}>选择日期</Text>
-            <Touchable onPress={() => onConfirm(draft.toDate())} style={styles.barBtn}>
-              <Text style={styles.ok}>确定</Text>
-            </Touchable>
-          </View>
+      <ChooserSheet title="选择日期" onCancel={onCancel} onConfirm={() => onConfirm(draft.toDate())}>
           <View style={styles.monthRow}>
             <Pressable accessibilityLabel="上个月" onPress={() => setMonth(month.subtract(1, 'month'))} style={styles.monthBtn}>
               <Text style={styles.monthArrow}>‹</Text>
@@ -65,20 +55,12 @@ export function SystemDateChooser({ visible, value, onConfirm, onCancel }: Syste
               );
             })}
           </View>
-        </View>
-      </View>
+      </ChooserSheet>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { backgroundColor: '#FFFFFF', paddingBottom: 20 },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E2E4E8' },
-  barBtn: { paddingHorizontal: 10, paddingVertical: 10 },
-  title: { fontSize: 16, color: '#333333', fontFamily },
-  cancel: { fontSize: 15, color: '#999999', fontFamily },
-  ok: { fontSize: 15, color: '#FF3B03', fontFamily },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
   monthBtn: { paddingHorizontal: 24, paddingVertical: 6 },
   monthArrow: { fontSize: 22, color: '#666666' },

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
-import { Touchable } from '../Touchable';
 import { fontFamily } from '../theme';
+import { ChooserSheet } from './ChooserSheet';
 
 export const WHEEL_ITEM_HEIGHT = 40;
 const VISIBLE = 5;
@@ -119,40 +119,16 @@ function Panel({ mode, value, onConfirm, onCancel }: Omit<YearMonthChooserProps,
   };
 
   return (
-    <View style={styles.dim}>
-      <View style={styles.panel}>
-        <View style={styles.bar}>
-          <Touchable onPress={onCancel} style={styles.barBtn}>
-            <Text style={styles.cancel}>取消</Text>
-          </Touchable>
-          <Touchable onPress={confirm} style={styles.barBtn}>
-            <Text style={styles.ok}>确定</Text>
-          </Touchable>
-        </View>
+    <ChooserSheet onCancel={onCancel} onConfirm={confirm}>
         <View style={styles.wheels}>
           <Wheel testID="wheel-year" items={years} suffix="年" index={yearIndex} onIndex={setYearIndex} />
           {mode === 'month' ? <Wheel testID="wheel-month" items={MONTHS} suffix="月" index={monthIndex} onIndex={setMonthIndex} /> : null}
         </View>
-      </View>
-    </View>
+    </ChooserSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { backgroundColor: '#FFFFFF', paddingBottom: 20 },
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    height: 48,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E2E4E8',
-  },
-  barBtn: { paddingHorizontal: 10, paddingVertical: 10 },
-  cancel: { fontSize: 15, color: '#999999', fontFamily },
-  ok: { fontSize: 15, color: '#FF3B03', fontFamily },
   wheels: { flexDirection: 'row', height: WHEEL_ITEM_HEIGHT * VISIBLE },
   wheel: { flex: 1 },
   band: {
