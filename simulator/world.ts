@@ -1,17 +1,12 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { TovoUserInfo } from '../src/core/storage/session';
 
-/** A driver as the backend knows one: the session record's fields and more. */
-export interface Driver {
-  truckId: number;
-  truckName: string;
-  truckMobile: string;
-  truckIdcard: string;
-  transportId: number;
-  transportName: string;
-  [key: string]: unknown;
-}
+/** A driver as the backend knows one: the session record's fields (but the token) and more. */
+export type Driver = Pick<TovoUserInfo, 'truckId' | 'truckName' | 'truckMobile' | 'truckIdcard' | 'transportId' | 'transportName'> & {
+  [field: string]: unknown;
+};
 
 /** The simulated backend's state: seeded from files, changed by the calls it serves. */
 export interface World {
