@@ -50,7 +50,8 @@ export function DeliveryList({
 
   const pullToRefresh = usePullToRefresh({ refreshing, onRefresh: refresh });
 
-  const footer = list.length === 0 ? null : morePage ? <More /> : <End />;
+  // "正在加载中。。。" only while a further page loads; the end mark once none is left.
+  const footer = list.length === 0 ? null : morePage ? (loading ? <More /> : null) : <End />;
 
   return (
     <View style={styles.page}>
