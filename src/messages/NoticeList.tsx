@@ -64,7 +64,9 @@ export function NoticeList({ navigation, route }: { navigation: any; route: { pa
           item={item}
           onPress={() => {
             const t = noticeTypeView(item?.msgType).target(item ?? {});
-            navigation.navigate(t.route, t.params);
+            // The main tabs are already under this list: go back to them rather than push a copy.
+            if (t.route === 'BottomTabs') navigation.popTo(t.route, t.params);
+            else navigation.navigate(t.route, t.params);
           }}
         />
       )}

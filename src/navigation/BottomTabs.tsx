@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TovoIcoHome, TovoIcoSendLog, TovoIcoUser } from '../controls';
 import { ForceReadModal, InfoModal } from '../delivery/dialogs';
 import { MaterialActionType, NoticeType } from '../core/codes';
@@ -17,6 +18,7 @@ const HistoryTab = getStackNavByPath('History');
 /** The main tabs; they also hold the forced notice and the material prompt above every screen. */
 export function BottomTabs({ navigation, route }: { navigation: any; route: { key: string } }) {
   const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
   const showMaterial = useAppSelector((s) => s.notice.showMaterialConfirmModal);
   const forceNotice = useAppSelector((s) => s.notice.forceNotice);
   const deliveryDate = useAppSelector((s) => s.notice.deliveryDate);
@@ -44,8 +46,9 @@ export function BottomTabs({ navigation, route }: { navigation: any; route: { ke
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: ACTIVE_TINT,
-          // 32-point icons need a taller bar than the default for the label to fit under them.
-          tabBarStyle: { height: 64 },
+          // 32-point icons need a taller bar than the default for the label to fit under them;
+          // the bar also pads itself by the bottom inset, so that goes on top.
+          tabBarStyle: { height: 64 + insets.bottom },
           tabBarItemStyle: { paddingTop: 4, paddingBottom: 6 },
           tabBarLabelStyle: { fontSize: 12 },
           tabBarIconStyle: { width: 32, height: 32 },

@@ -213,4 +213,25 @@ describe('main tabs', () => {
     expect(backend.named('getNoticeList')).toHaveLength(3);
     expect(backend.named('updateNotice').map((c) => c.body)).toEqual([{ msgType: 12 }]);
   });
+
+  it('a quality-test notice goes back to the home tab under it, with a refresh, instead of pushing new tabs', async () => {
+    storeSession();
+    backend.answers.getNoticeList = () => ok({ rows: [{ id: 4, msgType: 4, msgTitle: '质检记单', msgContent: '两箱不合格' }] });
+    backend.answers.updateNotice = () => ok();
+    backend.answers.getSumNoticeList = () => ok({ rows: [] });
+    await render(<App />);
+    await settle();
+    await fireEvent.press(screen.getByText('历史任务'));
+    await settle();
+    await act(async () => navigationRef.navigate('NoticeCenter'));
+    await act(async () => navigationRef.navigate('NoticeList', { id: 4, type: 4 }));
+    await settle();
+    const refreshes = backend.named('getUnreadTotalNum').length;
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('查看详情'));
+    await settle();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['BottomTabs']);
+    expect(currentRouteName()).toBe('Home');
+    expect(backend.named('getUnreadTotalNum').length).toBeGreaterThan(refreshes);
+  });
 });
