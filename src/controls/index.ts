@@ -40,3 +40,5 @@ export { withPagination } from './withPagination';
 export type { PaginationConfig, PaginationProps, PaginationCallbacks } from './withPagination';
 export * from './icons';
 export { BottomButton, listPageStyles } from './BottomButton';
+export { usePullToRefresh } from './pullToRefresh';
+export type { PullToRefresh } from './pullToRefresh';

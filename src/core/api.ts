@@ -1,4 +1,4 @@
-import { settings, type EnvBases, type EnvName, DEFAULT_BASES, type Settings } from './settings';
+import { settings, type EnvBases } from './settings';
 
 /** The application's version text, shown and reported by the personal center. */
 export const version = '2.3.0';
@@ -89,14 +89,6 @@ export function buildApiList(bases: EnvBases): ApiTable {
   return table;
 }
 
-/** The bases of all three environments; the build selects one of them. */
-export const Environments: Record<EnvName, EnvBases> = {
-  ...DEFAULT_BASES,
-  [settings.env]: settings.bases,
-};
-
-export const selectedEnv: EnvName = settings.env;
 export const ApiList: ApiTable = buildApiList(settings.bases);
 export const downLoadUrl: string = settings.downLoadUrl;
 
-export type { Settings };

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
-import { Divider, Empty, End, LoadPage } from '../controls';
+import { Divider, Empty, End, LoadPage, usePullToRefresh } from '../controls';
 
 export interface NoticeRowsProps<T> {
   rows: unknown;
@@ -24,16 +24,18 @@ export function NoticeRows<T>({ rows, loading, reload, renderItem, keyOf, separa
     setRefreshing(true);
     reload(() => setRefreshing(false));
   }, [reload]);
+  const pull = usePullToRefresh({ refreshing, onRefresh });
   const list = Array.isArray(rows) ? (rows as T[]) : [];
   return (
     <View style={[styles.page, style]}>
+      {pull.indicator}
       <FlatList
+        ref={pull.listRef as never}
         data={list}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={separated ? Divider : undefined}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshControl={pull.refreshControl}
         testID="notice-rows"
         ListEmptyComponent={loading ? null : <Empty />}
         ListFooterComponent={list.length > 0 ? <End /> : null}

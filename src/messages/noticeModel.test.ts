@@ -64,7 +64,8 @@ describe('notice model', () => {
     store.dispatch({ type: 'notice/getForceNotice', payload: {} });
     await flush();
     expect(store.getState().notice.forceNotice).toEqual(expected);
-    expect(post).toHaveBeenCalledWith(expect.stringMatching(/getForceMsgContent$/), {});
+    // the address and the body sent (the client's own options may follow)
+    expect(post.mock.calls[0].slice(0, 2)).toEqual([expect.stringMatching(/getForceMsgContent$/), {}]);
   });
 
   it('a read mark refreshes the summary and the unread total; a forced read also fetches the next one', async () => {

@@ -1,8 +1,7 @@
 import { ApiList } from '../core/api';
-import { http } from '../core/http';
+import { request } from '../core/request';
 import { NoticeType } from '../core/codes';
 import { defineModel, requestEffect } from '../core/store/model';
-import type { Envelope } from '../core/requestPolicy';
 
 export interface NoticeSummary {
   id: number;
@@ -54,7 +53,7 @@ const initial: NoticeState = {
   morePage: false,
 };
 
-const post = (url: string, body?: unknown) => http.post(url, body) as unknown as Promise<Envelope>;
+const post = request.post;
 const listOf = <T>(rows: unknown): T[] => (Array.isArray(rows) ? (rows as T[]) : []);
 const firstOf = <T extends object>(rows: unknown): T => {
   const list = listOf<T>(rows);

@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http } from '../core/http';
-import { fakeBackend, memoryStore, type FakeBackend } from '../testing/appHarness';
+import { memoryStore } from '../testing/memoryStore';
+import { fakeBackend, type SeenCall } from '../testing/fakeBackend';
 import { resetPressGuard } from '../controls';
 
 const mockMem = memoryStore();
@@ -33,7 +34,7 @@ allRoutes.push({ name: 'MaterialConfirm', component: MaterialConfirmStub, option
 const user = { truckId: 1001, truckName: '王建国', truckMobile: '13800138001', truckIdcard: '', transportId: 21, transportName: '嘉运', driverToken: 'tok-1' };
 const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
 
-let backend: FakeBackend;
+let backend: ReturnType<typeof fakeBackend>;
 
 function storeSession() {
   mockMem.map.set('user', JSON.stringify({ rawData: user, expires: Date.now() + 604800000 }));
@@ -54,8 +55,10 @@ beforeEach(async () => {
   mockMem.map.clear();
   resetPressGuard();
   backend = fakeBackend({
-    getUnreadTotalNum: () => ok({ row: { totalMessageNum: 0, isShowClock: 0, isShowConfirm: 0, deliveryDate: '', msgType: 5 } }),
-    getForceNotice: () => ok({ rows: [] }),
+    answers: {
+      getUnreadTotalNum: () => ok({ row: { totalMessageNum: 0, isShowClock: 0, isShowConfirm: 0, deliveryDate: '', msgType: 5 } }),
+      getForceNotice: () => ok({ rows: [] }),
+    },
   });
   http.defaults.adapter = backend.adapter;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -80,7 +83,7 @@ describe('start-up', () => {
     expect(screen.getByText('今日配送')).toBeTruthy();
     expect(hideLaunchScreen).toHaveBeenCalled();
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['BottomTabs']);
-    expect(backend.named('getUnreadTotalNum')[0]).toBeTruthy();
+    expect(backend.callsOf('getUnreadTotalNum')[0]).toBeTruthy();
   });
 
   it('an unreadable session record gives the login form, not a frozen launch screen', async () => {
@@ -128,19 +131,19 @@ describe('main tabs', () => {
       { id: 2, msgTitle: '第二条', msgContent: '内容二' },
       { id: 3, msgTitle: '空的', msgContent: '' },
     ];
-    backend.answers.getForceNotice = () => ok({ rows: queue.length ? [queue[0]] : [] });
-    backend.answers.updateForceNotice = (body) => {
+    backend.answer('getForceNotice', () => ok({ rows: queue.length ? [queue[0]] : [] }));
+    backend.answer('updateForceNotice', ({ body }: SeenCall) => {
       expect(body).toEqual({ id: queue[0].id });
       queue.shift();
       return ok();
-    };
-    backend.answers.getSumNoticeList = () => ok({ rows: [] });
+    });
+    backend.answer('getSumNoticeList', () => ok({ rows: [] }));
     await render(<App />);
     await settle();
     for (const title of ['第一条', '第二条']) {
       expect(screen.getByText(title, inDialog)).toBeTruthy();
       await fireEvent.press(screen.getByText('确定', inDialog));
-      expect(backend.named('updateForceNotice')).toHaveLength(title === '第一条' ? 0 : 1); // not before "已阅"
+      expect(backend.callsOf('updateForceNotice')).toHaveLength(title === '第一条' ? 0 : 1); // not before "已阅"
       await fireEvent.press(screen.getByText('已阅', inDialog));
       await fireEvent.press(screen.getByText('确定', inDialog));
       resetPressGuard();
@@ -156,15 +159,15 @@ describe('main tabs', () => {
     [7, 0],
   ])('the material prompt with msgType %i opens the confirmation on tab %i', async (msgType, tab) => {
     storeSession();
-    backend.answers.getUnreadTotalNum = () =>
-      ok({ row: { totalMessageNum: 1, isShowClock: 0, isShowConfirm: 1, deliveryDate: '2026-12-22', msgType } });
-    backend.answers.updateNotice = () => ok();
+    backend.answer('getUnreadTotalNum', () =>
+      ok({ row: { totalMessageNum: 1, isShowClock: 0, isShowConfirm: 1, deliveryDate: '2026-12-22', msgType } }));
+    backend.answer('updateNotice', () => ok());
     await render(<App />);
     await settle();
     expect(screen.getByText('您有新的物料记单信息，请立即确认。', inDialog)).toBeTruthy();
     await fireEvent.press(screen.getByText('查看', inDialog));
     await settle();
-    expect(backend.named('updateNotice')[0].body).toEqual({ msgType: 7 });
+    expect(backend.callsOf('updateNotice')[0].body).toEqual({ msgType: 7 });
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'MaterialConfirm', params: { tab, registerDate: '2026-12-22' } });
     // the prompt stays above the confirmation screen until a refresh clears the flag
     expect(screen.getByText('您有新的物料记单信息，请立即确认。', inDialog)).toBeTruthy();
@@ -172,53 +175,55 @@ describe('main tabs', () => {
 
   it('switching tabs refreshes the unread total and the forced notice; the bell shows 99+', async () => {
     storeSession();
-    backend.answers.getUnreadTotalNum = () => ok({ row: { totalMessageNum: 100, isShowClock: 0, isShowConfirm: 0, msgType: 5 } });
+    backend.answer('getUnreadTotalNum', () => ok({ row: { totalMessageNum: 100, isShowClock: 0, isShowConfirm: 0, msgType: 5 } }));
     await render(<App />);
     await settle();
     expect(screen.getAllByText('99+').length).toBeGreaterThan(0);
-    const before = backend.named('getUnreadTotalNum').length;
+    const before = backend.callsOf('getUnreadTotalNum').length;
     await fireEvent.press(screen.getByText('历史任务'));
     await settle();
-    expect(backend.named('getUnreadTotalNum').length).toBe(before + 1);
-    expect(backend.named('getForceNotice').length).toBe(before + 1);
+    expect(backend.callsOf('getUnreadTotalNum').length).toBe(before + 1);
+    expect(backend.callsOf('getForceNotice').length).toBe(before + 1);
     expect(currentRouteName()).toBe('History');
 
     // a pushed screen and back leaves the container's record as it was
-    backend.answers.getSumNoticeList = () => ok({ rows: [] });
-    const count = backend.named('getUnreadTotalNum').length;
+    backend.answer('getSumNoticeList', () => ok({ rows: [] }));
+    const count = backend.callsOf('getUnreadTotalNum').length;
     await act(async () => navigationRef.navigate('NoticeCenter'));
     await settle();
     expect(currentRouteName()).toBe('NoticeCenter');
     await act(async () => navigationRef.goBack());
     await settle();
     expect(currentRouteName()).toBe('History');
-    expect(backend.named('getUnreadTotalNum').length).toBe(count);
+    expect(backend.callsOf('getUnreadTotalNum').length).toBe(count);
   });
 
   it('opening a notice list marks its type read once, however often it is refreshed', async () => {
     storeSession();
-    backend.answers.getNoticeList = () => ok({ rows: [{ id: 1, msgType: 12, msgTitle: '维护通知', msgContent: '周六维护' }] });
-    backend.answers.updateNotice = () => ok();
-    backend.answers.getSumNoticeList = () => ok({ rows: [] });
+    backend.answer('getNoticeList', () => ok({ rows: [{ id: 1, msgType: 12, msgTitle: '维护通知', msgContent: '周六维护' }] }));
+    backend.answer('updateNotice', () => ok());
+    backend.answer('getSumNoticeList', () => ok({ rows: [] }));
     await render(<App />);
     await settle();
     await act(async () => navigationRef.navigate('NoticeList', { id: 7, type: 12 }));
     await settle();
     expect(screen.getByText('维护通知')).toBeTruthy();
     expect(screen.getByText('普通通知')).toBeTruthy();
-    await fireEvent(screen.getByTestId('notice-rows'), 'refresh');
+    // the driver's pull: the list's own refresh control
+    const pull = () => screen.getAllByTestId('notice-rows', { includeHiddenElements: true }).pop()!.props.refreshControl.props.onRefresh();
+    await act(async () => pull());
     await settle();
-    await fireEvent(screen.getByTestId('notice-rows'), 'refresh');
+    await act(async () => pull());
     await settle();
-    expect(backend.named('getNoticeList')).toHaveLength(3);
-    expect(backend.named('updateNotice').map((c) => c.body)).toEqual([{ msgType: 12 }]);
+    expect(backend.callsOf('getNoticeList')).toHaveLength(3);
+    expect(backend.callsOf('updateNotice').map((c) => c.body)).toEqual([{ msgType: 12 }]);
   });
 
   it('a quality-test notice goes back to the home tab under it, with a refresh, instead of pushing new tabs', async () => {
     storeSession();
-    backend.answers.getNoticeList = () => ok({ rows: [{ id: 4, msgType: 4, msgTitle: '质检记单', msgContent: '两箱不合格' }] });
-    backend.answers.updateNotice = () => ok();
-    backend.answers.getSumNoticeList = () => ok({ rows: [] });
+    backend.answer('getNoticeList', () => ok({ rows: [{ id: 4, msgType: 4, msgTitle: '质检记单', msgContent: '两箱不合格' }] }));
+    backend.answer('updateNotice', () => ok());
+    backend.answer('getSumNoticeList', () => ok({ rows: [] }));
     await render(<App />);
     await settle();
     await fireEvent.press(screen.getByText('历史任务'));
@@ -226,12 +231,12 @@ describe('main tabs', () => {
     await act(async () => navigationRef.navigate('NoticeCenter'));
     await act(async () => navigationRef.navigate('NoticeList', { id: 4, type: 4 }));
     await settle();
-    const refreshes = backend.named('getUnreadTotalNum').length;
+    const refreshes = backend.callsOf('getUnreadTotalNum').length;
     resetPressGuard();
     await fireEvent.press(screen.getByText('查看详情'));
     await settle();
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['BottomTabs']);
     expect(currentRouteName()).toBe('Home');
-    expect(backend.named('getUnreadTotalNum').length).toBeGreaterThan(refreshes);
+    expect(backend.callsOf('getUnreadTotalNum').length).toBeGreaterThan(refreshes);
   });
 });

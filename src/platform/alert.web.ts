@@ -3,3 +3,7 @@ export function alertOneButton(title: string, message: string, _button: string, 
   window.alert(title + '\n\n' + message);
   onPress();
 }
+
+export function alertMessage(title: string): void {
+  window.alert(title);
+}

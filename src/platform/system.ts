@@ -1,7 +1,5 @@
 import { AppState, BackHandler, Platform } from 'react-native';
 
-export const platformOS = Platform.OS;
-
 export function currentAppState(): string {
   return AppState.currentState ?? 'active';
 }

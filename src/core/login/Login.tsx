@@ -30,7 +30,6 @@ export function Login() {
   const [sendDisable, setSendDisable] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const time = useRef(COUNTDOWN_FROM);
-  const sent = useRef(false);
 
   useEffect(() => {
     // Look afresh on every showing (after a logout the flags still tell of the last look).
@@ -49,7 +48,6 @@ export function Login() {
     } else {
       time.current = COUNTDOWN_FROM;
       timer.current = null;
-      sent.current = false;
       setCodeTime(COUNTDOWN_FROM);
       setCodeNumSend(false);
     }
@@ -57,7 +55,7 @@ export function Login() {
 
   const onPhoneChange = (text: string) => {
     setPhoneTxt(text);
-    if (text.length === 10 && sent.current) setValue('codeNum', '', { shouldValidate: false });
+    if (text.length === 10 && codeNumSend) setValue('codeNum', '', { shouldValidate: false });
   };
 
   const sendCode = () => {
@@ -70,7 +68,6 @@ export function Login() {
       type: 'login/getCodeNum',
       payload: { mobile: phoneTxt },
       callBack: () => {
-        sent.current = true;
         setCodeNumSend(true);
         setSendDisable(true);
         step();

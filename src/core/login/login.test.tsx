@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http } from '../http';
 import { store } from '../store';
 import { localStore, TovoData } from '../storage';
-import { fakeBackend, memoryStore, type FakeBackend } from '../../testing/appHarness';
+import { memoryStore } from '../../testing/memoryStore';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { resetPressGuard } from '../../controls';
 import { checkPhone } from './checkPhone';
 import { Login } from './Login';
@@ -26,7 +27,7 @@ jest.mock('../shell/navigationService', () => ({ replace: jest.fn(), navigat: je
 jest.mock('../shell/toast', () => ({ showDialog: jest.fn() }));
 
 const user = { truckId: 1001, truckName: '王建国', truckMobile: '13800138001', truckIdcard: '', transportId: 21, transportName: '嘉运', driverToken: 'tok-1' };
-let backend: FakeBackend;
+let backend: ReturnType<typeof fakeBackend>;
 
 async function flush(ms = 0) {
   await act(async () => {
@@ -54,7 +55,7 @@ beforeEach(async () => {
   (replace as jest.Mock).mockClear();
   (showDialog as jest.Mock).mockClear();
   store.dispatch({ type: 'login/setState', payload: { loadUser: false, loging: false, codeNumSend: false } });
-  backend = fakeBackend({ getCodeNum: () => ({ result: 'ok' }), login: () => ({ result: 'ok', row: user }) });
+  backend = fakeBackend({ answers: { getCodeNum: () => ({ result: 'ok' }), login: () => ({ result: 'ok', row: user }) } });
   http.defaults.adapter = backend.adapter;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -81,7 +82,7 @@ describe('login screen', () => {
     await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');
     await fireEvent.press(screen.getByText('获取验证码'));
     await flush();
-    expect(backend.named('getCodeNum').map((c) => c.params)).toEqual([{ mobile: '13800138001' }]);
+    expect(backend.callsOf('getCodeNum').map((c) => c.params)).toEqual([{ mobile: '13800138001' }]);
     expect(showDialog).toHaveBeenCalledWith('验证码发送成功');
     expect(screen.getByText('59s后再次发送')).toBeTruthy();
     await flush(58000);
@@ -96,7 +97,7 @@ describe('login screen', () => {
     await fireEvent.press(screen.getByText('获取验证码'));
     await flush();
     expect(showDialog).toHaveBeenCalledWith('手机号输入有误');
-    expect(backend.named('getCodeNum')).toHaveLength(0);
+    expect(backend.callsOf('getCodeNum')).toHaveLength(0);
   });
 
   it('while counting down, deleting one digit of 11 clears the code; typing the 11th does not', async () => {
@@ -118,7 +119,7 @@ describe('login screen', () => {
     await fireEvent.press(screen.getByText('登录'));
     await flush();
     expect(screen.getByText('请输入验证码', { exact: true })).toBeTruthy();
-    expect(backend.named('login')).toHaveLength(0);
+    expect(backend.callsOf('login')).toHaveLength(0);
   });
 
   it('a login whose session cannot be saved counts as failed and keeps the form usable', async () => {
@@ -128,7 +129,7 @@ describe('login screen', () => {
     await fireEvent.changeText(screen.getByTestId('code-input'), '246810');
     await fireEvent.press(screen.getByText('登录'));
     await flush();
-    expect(backend.named('login').map((c) => c.body)).toEqual([{ mobile: '13800138001', checkCode: '246810' }]);
+    expect(backend.callsOf('login').map((c) => c.body)).toEqual([{ mobile: '13800138001', checkCode: '246810' }]);
     expect(replace).not.toHaveBeenCalled();
     expect(TovoData.TovoUserInfo.driverToken).not.toBe('tok-1');
     // the button is enabled again: a second try goes out

@@ -1,11 +1,10 @@
 import { ApiList } from '../api';
-import { http } from '../http';
+import { request } from '../request';
 import { defineModel, requestEffect } from '../store/model';
 import { deleteData, initialUserInfo, loadUser, save, TovoData, type TovoUserInfo } from '../storage';
 import { showDialog } from '../shell/toast';
 import { replace } from '../shell/navigationService';
 import { hideLaunchScreen } from '../../platform/splash';
-import type { Envelope } from '../requestPolicy';
 
 export interface LoginState {
   codeNumSend: boolean;
@@ -45,7 +44,7 @@ export const loginModel = defineModel({
     },
 
     getCodeNum: requestEffect<{ mobile: string }>(async ({ mobile }, { put }) => {
-      await http.get(ApiList.getCodeNum, { params: { mobile } });
+      await request.get(ApiList.getCodeNum, { params: { mobile } });
       showDialog('验证码发送成功');
       await put({ type: 'setState', payload: { codeNumSend: true } });
     }),
@@ -54,7 +53,7 @@ export const loginModel = defineModel({
     // body, and with it the SMS code.
     login: requestEffect<{ phoneNum: string; codeNum: string }>(
       async ({ phoneNum, codeNum }, { put }) => {
-        const body = (await http.post(ApiList.login, { mobile: phoneNum, checkCode: codeNum })) as unknown as Envelope<TovoUserInfo>;
+        const body = await request.post<TovoUserInfo>(ApiList.login, { mobile: phoneNum, checkCode: codeNum });
         const row = body.row;
         if (!row || typeof row !== 'object') throw { errmsg: '登录信息不完整' };
         await put({ type: 'setState', payload: { loging: true, userInfoData: row } });

@@ -1,6 +1,6 @@
 import { createModelStore } from '../../core/store/createStore';
 import { lineDetailModel } from './lineDetailModel';
-import { failed, fakeBackend, ok } from '../routes/testing/fakeBackend';
+import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
 
 const backend = fakeBackend();
 beforeAll(() => backend.install());

@@ -1,6 +1,6 @@
 import { ApiList } from '../../core/api';
 import { defineModel, requestEffect } from '../../core/store/model';
-import { request } from '../routes/request';
+import { request } from '../../core/request';
 
 /** The start-of-delivery summary. */
 export interface PickupInfo {

@@ -29,20 +29,20 @@ jest.mock('../../platform/location', () => ({
 }));
 
 const mockMap = { inBrowser: false, canOpen: true as boolean | Error, opened: [] as string[], alerts: [] as string[], openFails: false };
-jest.mock('../../platform/locationMap', () => ({
-  get mapOpensInBrowser() {
+jest.mock('../../platform/linking', () => ({
+  get linksOpenInBrowser() {
     return mockMap.inBrowser;
   },
-  canOpenMapLink: async () => {
+  canOpenUrl: async () => {
     if (mockMap.canOpen instanceof Error) throw mockMap.canOpen;
     return mockMap.canOpen;
   },
-  openMapLink: async (url: string) => {
+  openUrl: async (url: string) => {
     mockMap.opened.push(url);
     if (mockMap.openFails) throw new Error('refused');
   },
-  alertNoMapApp: (title: string) => mockMap.alerts.push(title),
 }));
+jest.mock('../../platform/alert', () => ({ alertMessage: (title: string) => mockMap.alerts.push(title) }));
 jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../../core/storage', () => ({ loadUser: jest.fn() }));
 

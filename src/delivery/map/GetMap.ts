@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { locationComponent, requestLocationPermission } from '../../platform/location';
-import { alertNoMapApp, canOpenMapLink, mapOpensInBrowser, openMapLink } from '../../platform/locationMap';
+import { canOpenUrl, linksOpenInBrowser, openUrl } from '../../platform/linking';
+import { alertMessage } from '../../platform/alert';
 import { ApiList } from '../../core/api';
 import { showDialog } from '../../core/shell/toast';
 import { loadUser } from '../../core/storage';
@@ -158,9 +159,9 @@ export class GetMap {
 
   /** Opens turn-by-turn navigation in the map application (in the browser: its web page). */
   static async AppMap(request: NavigationRequest): Promise<void> {
-    if (mapOpensInBrowser) {
+    if (linksOpenInBrowser) {
       try {
-        await openMapLink(mapWebLink(request));
+        await openUrl(mapWebLink(request));
       } catch (e) {
         console.log('open map failed = ' + errorText(e));
       }
@@ -169,16 +170,16 @@ export class GetMap {
     const url = mapAppLink(Platform.OS === 'ios' ? 'ios' : 'android', request);
     let canOpen = false;
     try {
-      canOpen = await canOpenMapLink(url);
+      canOpen = await canOpenUrl(url);
     } catch {
       canOpen = false;
     }
     if (!canOpen) {
-      alertNoMapApp(NO_MAP_APP_TEXT);
+      alertMessage(NO_MAP_APP_TEXT);
       return;
     }
     try {
-      await openMapLink(url);
+      await openUrl(url);
     } catch (e) {
       console.log('open map failed = ' + errorText(e));
     }

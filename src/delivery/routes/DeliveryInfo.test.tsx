@@ -6,7 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http } from '../../core/http';
 import { store } from '../../core/store';
-import { fakeBackend, type FakeBackend } from '../../testing/appHarness';
+import { fakeBackend, type SeenCall } from '../../testing/fakeBackend';
 import { resetPressGuard } from '../../controls';
 import { GetMap } from '../map';
 import { showDialog } from '../../core/shell/toast';
@@ -33,12 +33,12 @@ const FAR = { latitude: 31.3421 + 1.2 / 111.2, longitude: 121.2268, address: '' 
 
 const stop = (id: number, transportStatus: number) => ({ routePickupId: id, pickupName: '社区' + id, transportStatus });
 const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
-let backend: FakeBackend;
+let backend: ReturnType<typeof fakeBackend>;
 let position: object | null;
 
 function answerStops(list: object[], driverDeliveryStatus = 1, desc = '配送中') {
-  backend.answers.getRoutePickupList = () =>
-    ok({ row: { list, isShow: true, driverDeliveryStatus, driverDeliveryStatusDesc: desc, ...WAREHOUSE }, more_page: false });
+  backend.answer('getRoutePickupList', () =>
+    ok({ row: { list, isShow: true, driverDeliveryStatus, driverDeliveryStatusDesc: desc, ...WAREHOUSE }, more_page: false }));
 }
 
 const Stack = createStackNavigator();
@@ -70,7 +70,7 @@ beforeEach(() => {
   (showDialog as jest.Mock).mockClear();
   position = NEAR;
   jest.spyOn(GetMap, 'getLocation').mockImplementation(async () => (position ? (position as any) : Promise.reject()));
-  backend = fakeBackend({ getSingleShotInfo: () => ok({ row: { skuCount: 0 } }), finishTask: () => ok() });
+  backend = fakeBackend({ answers: { getSingleShotInfo: () => ok({ row: { skuCount: 0 } }), finishTask: () => ok() } });
   http.defaults.adapter = backend.adapter;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   store.dispatch({ type: 'deliveryInfo/setState', payload: { response: {}, singleShotInfo: {} } });
@@ -101,7 +101,7 @@ describe('route screen', () => {
     resetPressGuard();
     await fireEvent.press(screen.getByText('确认', inDialog));
     await settle();
-    const sent = backend.named('finishTask')[0].body;
+    const sent = backend.callsOf('finishTask')[0].body;
     expect(sent).toEqual({ routeId: 5001, remark: '', latitude: position ? (position as any).latitude : 0, longitude: position ? 121.2268 : 0 });
     expect(showDialog).toHaveBeenCalledWith('完成任务');
     expect(parentRefresh).toHaveBeenCalled();
@@ -110,7 +110,7 @@ describe('route screen', () => {
 
   it('a refused completion closes the dialog without reloading', async () => {
     answerStops([stop(1, -1)]);
-    backend.answers.finishTask = () => ({ result: 'fail', errmsg: '该线路任务已完成' });
+    backend.answer('finishTask', () => ({ result: 'fail', errmsg: '该线路任务已完成' }));
     const parentRefresh = await open();
     await fireEvent.press(screen.getByText('完成任务'));
     await settle();
@@ -133,30 +133,30 @@ describe('route screen', () => {
 
   it('shows the single-shot summary only with goods, and empties the route when it closes', async () => {
     answerStops([stop(1, 0)]);
-    backend.answers.getSingleShotInfo = () =>
-      ok({ row: { skuCount: 2, goodsNumber: 9, packageStatus: 0, statusDesc: '待装车', goodsVOList: [{ goodsName: '大米', goodsNumber: 4, goodsStatus: 0, statusDesc: '待装车' }] } });
-    backend.answers.startEntruckSingleShot = () => ok();
+    backend.answer('getSingleShotInfo', () =>
+      ok({ row: { skuCount: 2, goodsNumber: 9, packageStatus: 0, statusDesc: '待装车', goodsVOList: [{ goodsName: '大米', goodsNumber: 4, goodsStatus: 0, statusDesc: '待装车' }] } }));
+    backend.answer('startEntruckSingleShot', () => ok());
     await open();
     expect(screen.getByText('单发商品')).toBeTruthy();
     expect(screen.getByText('9 件')).toBeTruthy();
     await fireEvent.press(screen.getByText('查看'));
     await settle();
     expect(screen.getByText('确认装车')).toBeTruthy();
-    backend.answers.getSingleShotInfo = () =>
-      ok({ row: { skuCount: 2, goodsNumber: 9, packageStatus: 1, statusDesc: '已装车', goodsVOList: [{ goodsName: '大米', goodsNumber: 4, goodsStatus: 1, statusDesc: '已装车' }] } });
+    backend.answer('getSingleShotInfo', () =>
+      ok({ row: { skuCount: 2, goodsNumber: 9, packageStatus: 1, statusDesc: '已装车', goodsVOList: [{ goodsName: '大米', goodsNumber: 4, goodsStatus: 1, statusDesc: '已装车' }] } }));
     resetPressGuard();
     await fireEvent.press(screen.getByText('确认装车'));
     await settle();
     expect(showDialog).toHaveBeenCalledWith('装车成功');
     expect(screen.queryByText('确认装车')).toBeNull();
-    expect(backend.named('startEntruckSingleShot')[0].params).toEqual({ id: 5001 });
+    expect(backend.callsOf('startEntruckSingleShot')[0].params).toEqual({ id: 5001 });
   });
 });
 
 describe('routes of a date', () => {
   it('writes the answer of any date into the home tab, which drives position reporting', async () => {
-    backend.answers.getRouteListByDate = (_b, config) =>
-      ok({ row: { driverRouteList: [{ id: 4901, routeCode: 'JD-A03' }], routePickupId: config.params.deliveryDate === '2026-12-22' ? 77 : 0 } });
+    backend.answer('getRouteListByDate', ({ params }: SeenCall) =>
+      ok({ row: { driverRouteList: [{ id: 4901, routeCode: 'JD-A03' }], routePickupId: params!.deliveryDate === '2026-12-22' ? 77 : 0 } }));
     store.dispatch({ type: 'deliveryList/getDeliveryList', payload: { date: '2026-12-22' } });
     await settle();
     expect(store.getState().home.routePickupId).toBe(77);
@@ -164,7 +164,7 @@ describe('routes of a date', () => {
     store.dispatch({ type: 'deliveryList/getDeliveryList', payload: { date: '2026-12-22', loadMore: true } });
     await settle();
     expect(store.getState().deliveryList.deliveryList).toHaveLength(2);
-    backend.answers.getRouteListByDate = () => ok({ row: {} });
+    backend.answer('getRouteListByDate', () => ok({ row: {} }));
     store.dispatch({ type: 'deliveryList/getDeliveryList', payload: { date: '2026-12-23' } });
     await settle();
     expect(store.getState().deliveryList.deliveryList).toEqual([]);

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { BottomButton, Empty, End, listPageStyles, LoadPage, More } from '../../controls';
+import { BottomButton, Empty, End, listPageStyles, LoadPage, More, usePullToRefresh } from '../../controls';
 import { FinshDlivryMdlType, TransportStatus } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -9,7 +9,6 @@ import { FinishDeliveryModal } from '../dialogs';
 import { GetMap, ratDistance } from '../map';
 import { InfoItem } from '../stop-card';
 import { SingleShotSummary } from '../single-shot';
-import { usePullToRefresh } from './pullToRefresh';
 import type { RoutePickupRecord } from './deliveryInfoModel';
 
 export interface DeliveryInfoParams {

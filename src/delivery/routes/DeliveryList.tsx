@@ -1,9 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { DatePicker, Empty, End, LoadPage, More } from '../../controls';
+import { DatePicker, Empty, End, LoadPage, More, usePullToRefresh } from '../../controls';
 import { ListItem } from './ListItem';
-import { usePullToRefresh } from './pullToRefresh';
 import type { DriverRoute } from './types';
 
 export interface DeliveryListProps {

@@ -10,7 +10,7 @@ import { TovoData, initialUserInfo } from '../../core/storage';
 import { resetPressGuard } from '../../controls';
 import { homeModel } from './homeModel';
 import { Home } from './Home';
-import { failed, fakeBackend, ok } from './testing/fakeBackend';
+import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
 
 /** The phone's location component, recording what it is asked. */
 const mockLocate: unknown[][] = [];

@@ -1,6 +1,6 @@
 import { ApiList } from '../../core/api';
 import { defineModel, requestEffect } from '../../core/store/model';
-import { request } from './request';
+import { request } from '../../core/request';
 
 /** A community stop of a route, as the route screen receives it. */
 export interface RoutePickupRecord {

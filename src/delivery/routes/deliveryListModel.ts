@@ -1,7 +1,7 @@
 import { ApiList } from '../../core/api';
 import { defineModel, requestEffect } from '../../core/store/model';
 import { readRouteList } from './homeModel';
-import { request } from './request';
+import { request } from '../../core/request';
 import type { DriverRoute, RouteListRow } from './types';
 
 export interface DeliveryListState {

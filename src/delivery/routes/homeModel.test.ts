@@ -1,6 +1,6 @@
 import { createModelStore } from '../../core/store/createStore';
 import { homeModel } from './homeModel';
-import { failed, fakeBackend, ok } from './testing/fakeBackend';
+import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
 
 const backend = fakeBackend();
 beforeAll(() => backend.install());

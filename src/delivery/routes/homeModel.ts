@@ -2,7 +2,7 @@ import { ApiList } from '../../core/api';
 import { defineModel, requestEffect } from '../../core/store/model';
 import type { Envelope } from '../../core/requestPolicy';
 import type { DeviceInfo } from '../../core/helpers';
-import { request } from './request';
+import { request } from '../../core/request';
 import type { DriverRoute, RouteListRow } from './types';
 
 export interface HomeState {

@@ -1,10 +1,9 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
-import { BottomButton, Empty, End, listPageStyles, LoadPage } from '../../controls';
+import { BottomButton, Empty, End, listPageStyles, LoadPage, usePullToRefresh } from '../../controls';
 import { SingleStatusType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { usePullToRefresh } from '../routes/pullToRefresh';
 import { SingleShotListItem, SingleShotSummary } from './SingleShotSummary';
 
 export function SingleShotList({ route }: { route: { params?: { id?: number } } }) {

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Badge, Button } from '../../controls';
 import { ApiList } from '../../core/api';
 import { BtnLinearColors } from '../dialogs';
-import { request } from '../routes/request';
+import { request } from '../../core/request';
 
 export interface AfterSalesButtonProps {
   pickupId?: number | null;

@@ -12,8 +12,8 @@ import { lineDetailModel } from '../lineDetail';
 import { GetMap } from '../map';
 import { ratDistance } from '../map/ratDistance';
 import { playEntruck, playUnload } from '../sounds';
-import { canOpenDialLink, openDialLink } from '../../platform/dialer';
-import { failed, fakeBackend, ok } from '../routes/testing/fakeBackend';
+import { canOpenUrl, openUrl } from '../../platform/linking';
+import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
 import { CallPhone, InfoItem, callPhone, type RoutePickup } from './index';
 
 /** The phone's position fix: an Android answer, or nothing usable. */
@@ -36,15 +36,15 @@ jest.mock('../map/ratDistance', () => {
   const actual = jest.requireActual('../map/ratDistance');
   return { ratDistance: jest.fn(actual.ratDistance) };
 });
-jest.mock('../../platform/dialer', () => ({ canOpenDialLink: jest.fn(), openDialLink: jest.fn() }));
+jest.mock('../../platform/linking', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
 jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../sounds', () => ({ playEntruck: jest.fn(async () => undefined), playUnload: jest.fn(async () => undefined) }));
 
 const toast = showDialog as jest.Mock;
 const distance = ratDistance as jest.Mock;
 const realDistance = jest.requireActual('../map/ratDistance').ratDistance;
-const canDial = canOpenDialLink as jest.Mock;
-const dial = openDialLink as jest.Mock;
+const canDial = canOpenUrl as jest.Mock;
+const dial = openUrl as jest.Mock;
 
 const HERE = { latitude: 31.3301, longitude: 121.2402 };
 const fixAt = (p: { latitude: number; longitude: number } | null) => {

@@ -1,6 +1,6 @@
 import { checkPhone } from '../../core/login/checkPhone';
 import { showDialog } from '../../core/shell/toast';
-import { canOpenDialLink, openDialLink } from '../../platform/dialer';
+import { canOpenUrl, openUrl } from '../../platform/linking';
 import type { CardDispatch } from './dispatch';
 
 export const NO_PHONE_TEXT = '没有电话，无法拨打';
@@ -22,11 +22,11 @@ export async function CallPhone(number: unknown): Promise<void> {
   }
   const url = 'tel:' + digits;
   try {
-    if (!(await canOpenDialLink(url))) {
+    if (!(await canOpenUrl(url))) {
       showDialog(DIAL_FAILED_TEXT);
       return;
     }
-    await openDialLink(url);
+    await openUrl(url);
   } catch {
     showDialog(DIAL_FAILED_TEXT);
   }

@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
-import { http } from '../../core/http';
-import type { Envelope } from '../../core/requestPolicy';
+import { http } from './http';
+import type { Envelope } from './requestPolicy';
 
 // The request policy resolves with the envelope itself, not axios' response record.
 export const request = {

@@ -1,7 +1,7 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { ApiList, type ApiName } from '../../../core/api';
-import { http } from '../../../core/http';
-import { installPolicyOn } from '../../../core/requestPolicy';
+import { ApiList, type ApiName } from '../core/api';
+import { http } from '../core/http';
+import { installPolicyOn } from '../core/requestPolicy';
 
 export interface SeenCall {
   name: ApiName | 'unknown';
@@ -17,12 +17,15 @@ type Answer = unknown | ((call: SeenCall) => unknown | Promise<unknown>);
 const byUrl = new Map(Object.entries(ApiList).map(([name, url]) => [url, name as ApiName]));
 
 /**
- * A backend behind the shared HTTP client, with the real request policy in front of it.
+ * A backend behind the shared HTTP client, with the real request policy in front of it
+ * (`install`), or behind the policy the app installed itself (`adapter`).
  * Answers are envelopes per endpoint; a function answer may wait (to hold a request open).
  */
-export function fakeBackend(opts: { token?: string } = {}) {
+export function fakeBackend(opts: { token?: string; answers?: Partial<Record<ApiName, Answer>> } = {}) {
   const calls: SeenCall[] = [];
-  const answers = new Map<ApiName, Answer[]>();
+  const answers = new Map<ApiName, Answer[]>(
+    Object.entries(opts.answers ?? {}).map(([name, a]) => [name as ApiName, [a]]),
+  );
   const toast = jest.fn();
   const toLogin = jest.fn();
 
@@ -45,6 +48,8 @@ export function fakeBackend(opts: { token?: string } = {}) {
 
   let uninstall: (() => void) | null = null;
   return {
+    /** Only the transport: for suites that run the app's own installed policy. */
+    adapter,
     calls,
     toast,
     toLogin,
