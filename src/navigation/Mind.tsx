@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Palette, Touchable, UpdateProgress } from '../controls';
@@ -42,7 +42,8 @@ function bellTop(): number {
 
 export function Mind({ navigation }: { navigation: any }) {
   const [userData, setUserData] = useState<TovoUserInfo>(TovoData.TovoUserInfo ?? initialUserInfo());
-  const updater = useRef(createScreenUpdater(() => showDialog('已经是最新版本v' + version))).current;
+  // Made once per screen: the overlay state is this screen's own.
+  const [updater] = useState(() => createScreenUpdater(() => showDialog('已经是最新版本v' + version)));
   const progress = useSyncExternalStore(updater.subscribe, updater.getState);
 
   useEffect(() => {
