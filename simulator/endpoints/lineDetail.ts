@@ -1,7 +1,7 @@
+import { TransportStatus } from '../../src/core/codes';
 import { fail, ok, page, row, type Envelope } from '../envelope';
 import type { Ctx, Router } from '../router';
 import {
-  S,
   clockText,
   distanceKm,
   isDone,
@@ -78,7 +78,7 @@ export function registerLineDetail(router: Router): void {
     const meter = here
       ? Math.round(distanceKm(here.latitude, here.longitude, stop.pickupLatitude, stop.pickupLongitude) * 1000)
       : stop.distance;
-    const lastDone = stops.filter((s) => s.transportStatus === S.SEND_FINISH).pop();
+    const lastDone = stops.filter((s) => s.transportStatus === TransportStatus.SEND_FINISH).pop();
     const warehouse = ctx.world.seed.warehouse ?? {};
     const now = new Date();
     return row({
@@ -90,7 +90,7 @@ export function registerLineDetail(router: Router): void {
       expectArrivalTime: clockText(new Date(now.getTime() + (meter / 1000 / AVERAGE_SPEED_KMH) * 3600000)),
       meter,
       // An earlier stop of the plan is still waiting: this one is started out of order.
-      showTips: stops.some((s) => s.pickupSort < stop.pickupSort && !isDone(s) && !s.isAllStockOut && s.transportStatus !== S.SENDING),
+      showTips: stops.some((s) => s.pickupSort < stop.pickupSort && !isDone(s) && !s.isAllStockOut && s.transportStatus !== TransportStatus.SENDING),
     });
   });
 
@@ -99,11 +99,11 @@ export function registerLineDetail(router: Router): void {
     if (isFail(found)) return found;
     const { data, stop } = found;
     if (stop.isAllStockOut) return fail('该社区商品全部缺货，无需配送');
-    if (stop.transportStatus === S.SENDING) return fail('该社区正在配送中');
-    if (stop.transportStatus === S.SEND_FINISH) return fail('该社区已送达，不能重新配送');
-    const other = data.stops.find((s) => s.truckId === stop.truckId && s.transportStatus === S.SENDING);
+    if (stop.transportStatus === TransportStatus.SENDING) return fail('该社区正在配送中');
+    if (stop.transportStatus === TransportStatus.SEND_FINISH) return fail('该社区已送达，不能重新配送');
+    const other = data.stops.find((s) => s.truckId === stop.truckId && s.transportStatus === TransportStatus.SENDING);
     if (other) return fail(`您有正在配送的社区（${other.pickupName}），请先完成配送`);
-    stop.transportStatus = S.SENDING;
+    stop.transportStatus = TransportStatus.SENDING;
     stop.pickupStartTime = timeText();
     stop.pickupEndTime = null;
     note(data, 'start', stop, ctx.body);
@@ -114,9 +114,9 @@ export function registerLineDetail(router: Router): void {
     const found = ownStop(ctx, ctx.body?.routePickupId);
     if (isFail(found)) return found;
     const { data, stop } = found;
-    if (stop.transportStatus !== S.SENDING) return fail('该社区不在配送中，不能取消配送');
+    if (stop.transportStatus !== TransportStatus.SENDING) return fail('该社区不在配送中，不能取消配送');
     if (stop.sumUninstallEd > 0) return fail('该社区已开始卸货，不能取消配送');
-    stop.transportStatus = S.SEND_BEFORE;
+    stop.transportStatus = TransportStatus.SEND_BEFORE;
     stop.pickupStartTime = null;
     note(data, 'cancel', stop, ctx.body);
     return row({ routePickupId: stop.routePickupId, transportStatus: stop.transportStatus });
@@ -126,11 +126,11 @@ export function registerLineDetail(router: Router): void {
     const found = ownStop(ctx, ctx.body?.routePickupId);
     if (isFail(found)) return found;
     const { data, stop } = found;
-    if (stop.transportStatus !== S.SENDING) return fail('该社区不在配送中，不能拒收');
+    if (stop.transportStatus !== TransportStatus.SENDING) return fail('该社区不在配送中，不能拒收');
     if (stop.sumUninstallEd > 0) return fail('该社区已开始卸货，不能拒收');
     const reason = num(ctx.body?.rejectionStatus);
     if (reason !== 1 && reason !== 2) return fail('请选择拒收原因');
-    stop.transportStatus = S.REFUSED;
+    stop.transportStatus = TransportStatus.REFUSED;
     stop.pickupEndTime = timeText();
     stop.remark = typeof ctx.body?.remark === 'string' ? ctx.body.remark : '';
     note(data, 'refuse', stop, ctx.body);
@@ -141,11 +141,11 @@ export function registerLineDetail(router: Router): void {
     const found = ownStop(ctx, ctx.body?.routePickupId);
     if (isFail(found)) return found;
     const { stop } = found;
-    if (num(ctx.body?.status) !== S.ENTRUCKING) return fail('状态参数错误');
+    if (num(ctx.body?.status) !== TransportStatus.ENTRUCKING) return fail('状态参数错误');
     if (stop.isAllStockOut) return fail('该社区商品全部缺货，无需装车');
-    if (stop.transportStatus === S.SENDING) return fail('该社区正在配送中，不能装车');
-    if (stop.transportStatus === S.SEND_FINISH) return fail('该社区已送达，不能装车');
-    stop.transportStatus = S.ENTRUCKING;
+    if (stop.transportStatus === TransportStatus.SENDING) return fail('该社区正在配送中，不能装车');
+    if (stop.transportStatus === TransportStatus.SEND_FINISH) return fail('该社区已送达，不能装车');
+    stop.transportStatus = TransportStatus.ENTRUCKING;
     return ok();
   });
 
@@ -155,8 +155,8 @@ export function registerLineDetail(router: Router): void {
     const { data, stop } = found;
     const codes = ctx.body?.batchMaterialCode;
     if (!Array.isArray(codes)) return fail('装车数据错误');
-    if (stop.transportStatus !== S.ENTRUCKING) return fail('该社区不在装车中');
-    stop.transportStatus = S.SEND_BEFORE;
+    if (stop.transportStatus !== TransportStatus.ENTRUCKING) return fail('该社区不在装车中');
+    stop.transportStatus = TransportStatus.SEND_BEFORE;
     data.loads.push({ routePickupId: stop.routePickupId, batchMaterialCode: codes, at: timeText() });
     return ok();
   });
@@ -179,7 +179,7 @@ export function registerLineDetail(router: Router): void {
     const found = ownStop(ctx, body.routePickupId);
     if (isFail(found)) return found;
     const { stop } = found;
-    if (stop.transportStatus !== S.SEND_FINISH) return fail('该社区尚未送达，不能点评');
+    if (stop.transportStatus !== TransportStatus.SEND_FINISH) return fail('该社区尚未送达，不能点评');
     if (stop.driverComment === 1) return fail('已点评，不能重复点评');
     if (stop.driverComment === 2) return fail('该社区不能点评');
     const score = num(body.score);
@@ -215,7 +215,7 @@ export function registerLineDetail(router: Router): void {
       startTime: stop.pickupStartTime,
       arrivalDateDesc: stop.pickupEndTime,
       timeConst: minutesBetween(stop.pickupStartTime, stop.pickupEndTime),
-      finishedPickupNum: stops.filter((s) => s.transportStatus === S.SEND_FINISH).length,
+      finishedPickupNum: stops.filter((s) => s.transportStatus === TransportStatus.SEND_FINISH).length,
       nonePickupNum: stops.filter((s) => !isDone(s)).length,
       images: stop.images,
       preImages: stop.images,

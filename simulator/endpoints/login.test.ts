@@ -12,7 +12,7 @@ afterAll(async () => {
   await sim.close();
   jest.restoreAllMocks();
 });
-beforeEach(() => fetch(sim.url + '/__sim/reset', { method: 'POST' }));
+beforeEach(() => fetch(sim.url + '/__sim/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }));
 
 const json = async (p: string, init?: RequestInit) => (await fetch(sim.url + p, init)).json();
 const sendCode = (mobile: string) => json('/api/driver/sms/sendVerificationCodeSms?mobile=' + encodeURIComponent(mobile));

@@ -1,7 +1,8 @@
+import { TransportStatus } from '../../src/core/codes';
 import { fail, ok, row } from '../envelope';
 import type { Router } from '../router';
 import { dayText } from '../world';
-import { hashToken, publicRoute, routesData, stopUnderDelivery, S, timeText, type PoiReport } from './routesData';
+import { hashToken, publicRoute, routesData, stopUnderDelivery, timeText, type PoiReport } from './routesData';
 
 const MAX_REPORTS = 2000;
 
@@ -53,7 +54,7 @@ export function registerRoutes(router: Router): void {
       time: finite(body.time),
       receivedAt: timeText(),
       tokenHash: hashToken(ctx.token),
-      underDelivery: stop.transportStatus === S.SENDING,
+      underDelivery: stop.transportStatus === TransportStatus.SENDING,
     };
     data.reports.push(report);
     if (data.reports.length > MAX_REPORTS) data.reports.splice(0, data.reports.length - MAX_REPORTS);

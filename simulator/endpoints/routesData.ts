@@ -2,9 +2,6 @@ import crypto from 'node:crypto';
 import { TransportStatus } from '../../src/core/codes';
 import { dayText, type World } from '../world';
 
-/** Stop status values: the same codes the app speaks. */
-export const S = TransportStatus;
-
 export const STATUS_TEXT: Record<number, string> = {
   [-3]: '初始化',
   2: '待装车',
@@ -208,17 +205,17 @@ export function stopsOfRoute(data: RoutesData, routeId: number): StopRec[] {
   return data.stops.filter((s) => s.routeId === routeId).sort((a, b) => a.pickupSort - b.pickupSort);
 }
 
-const DONE = new Set<number>([S.SEND_FINISH, S.REFUSED]);
+const DONE = new Set<number>([TransportStatus.SEND_FINISH, TransportStatus.REFUSED]);
 export const isDone = (s: StopRec) => DONE.has(s.transportStatus);
 
 function routeStatus(route: RouteRec, stops: StopRec[]): number {
-  if (route.finished) return S.SEND_FINISH;
+  if (route.finished) return TransportStatus.SEND_FINISH;
   const has = (st: number) => stops.some((s) => s.transportStatus === st);
-  if (has(S.SENDING) || stops.some(isDone)) return S.SENDING;
-  if (has(S.ENTRUCKING)) return S.ENTRUCKING;
-  if (has(S.SEND_BEFORE)) return S.SEND_BEFORE;
-  if (has(S.WAIT_ENTRUCK)) return S.WAIT_ENTRUCK;
-  return S.INITIALIAZED;
+  if (has(TransportStatus.SENDING) || stops.some(isDone)) return TransportStatus.SENDING;
+  if (has(TransportStatus.ENTRUCKING)) return TransportStatus.ENTRUCKING;
+  if (has(TransportStatus.SEND_BEFORE)) return TransportStatus.SEND_BEFORE;
+  if (has(TransportStatus.WAIT_ENTRUCK)) return TransportStatus.WAIT_ENTRUCK;
+  return TransportStatus.INITIALIAZED;
 }
 
 function minutesBetween(a: string | null, b: string | null): number | null {
@@ -291,7 +288,7 @@ export function publicStop(data: RoutesData, s: StopRec) {
 /** The driver's stop under delivery on the given routes, or 0. */
 export function stopUnderDelivery(data: RoutesData, routeIds: number[]): number {
   const ids = new Set(routeIds);
-  return data.stops.find((s) => ids.has(s.routeId) && s.transportStatus === S.SENDING)?.routePickupId ?? 0;
+  return data.stops.find((s) => ids.has(s.routeId) && s.transportStatus === TransportStatus.SENDING)?.routePickupId ?? 0;
 }
 
 export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
