@@ -2,11 +2,13 @@ import { TransportStatus } from '../../src/core/codes';
 import { fail, ok, page, row, type Envelope } from '../envelope';
 import type { Ctx, Router } from '../router';
 import {
+  NOT_YOUR_COMMUNITY,
   clockText,
   distanceKm,
   isDone,
   parseTime,
   routesData,
+  servesCommunity,
   stopsOfRoute,
   timeText,
   type OrderRec,
@@ -228,8 +230,10 @@ export function registerLineDetail(router: Router): void {
     const pickupId = num(ctx.query.pickupId);
     if (pickupId === null) return fail('社区参数错误');
     const date = ctx.query.deliveryDate ?? '';
-    const list = routesData(ctx.world)
-      .orders.filter((o) => o.pickupId === pickupId && (!date || o.deliveryDate === date))
+    const data = routesData(ctx.world);
+    if (!servesCommunity(data, ctx.driver.truckId, pickupId, date || undefined)) return fail(NOT_YOUR_COMMUNITY);
+    const list = data.orders
+      .filter((o) => o.pickupId === pickupId && (!date || o.deliveryDate === date))
       .sort((a, b) => a.refundStatus - b.refundStatus || a.id - b.id)
       .map(publicOrder);
     return page(list, ctx.query.page, ctx.query.pageSize);
@@ -238,7 +242,9 @@ export function registerLineDetail(router: Router): void {
   router.endpoint('returnToWh', 'PUT', (ctx) => {
     const pickupId = num(ctx.query.pickupId);
     if (pickupId === null) return fail('社区参数错误');
-    const picked = routesData(ctx.world).orders.filter((o) => o.pickupId === pickupId && o.refundStatus === 2);
+    const data = routesData(ctx.world);
+    if (!servesCommunity(data, ctx.driver.truckId, pickupId)) return fail(NOT_YOUR_COMMUNITY);
+    const picked = data.orders.filter((o) => o.pickupId === pickupId && o.refundStatus === 2);
     if (!picked.length) return fail('没有需要退货到仓的商品');
     const at = timeText();
     for (const o of picked) {
@@ -250,8 +256,9 @@ export function registerLineDetail(router: Router): void {
 
   router.endpoint('getOrderInfo', 'GET', (ctx) => {
     const id = num(ctx.query.id);
-    const o = routesData(ctx.world).orders.find((x) => x.id === id);
-    if (!o) return fail('售后单不存在');
+    const data = routesData(ctx.world);
+    const o = data.orders.find((x) => x.id === id);
+    if (!o || !servesCommunity(data, ctx.driver.truckId, o.pickupId, o.deliveryDate)) return fail('售后单不存在');
     return row({
       refundOrderSn: o.refundOrderSn,
       orderSn: o.orderSn,
@@ -263,8 +270,9 @@ export function registerLineDetail(router: Router): void {
 
   router.endpoint('confirmPickup', 'PUT', (ctx) => {
     const body = ctx.body ?? {};
-    const o = routesData(ctx.world).orders.find((x) => x.refundOrderSn === body.refundOrderSn);
-    if (!o) return fail('售后单不存在');
+    const data = routesData(ctx.world);
+    const o = data.orders.find((x) => x.refundOrderSn === body.refundOrderSn);
+    if (!o || !servesCommunity(data, ctx.driver.truckId, o.pickupId, o.deliveryDate)) return fail('售后单不存在');
     if (o.refundStatus !== 1) return fail('该售后单已取货');
     const n = num(body.actualGoodsNum);
     if (n === null || !Number.isInteger(n) || n < 1 || n > o.refundGoodsNum) return fail('取货份数错误');

@@ -49,6 +49,28 @@ describe('SMS code and login', () => {
     expect((await login('13800138001', code)).errmsg).toBe('请先获取验证码');
   });
 
+  it('gives a code five tries, then it is spent until a new code is sent', async () => {
+    await sendCode('13800138001');
+    const code = await codeOf('13800138001');
+    const wrongCode = code === '000000' ? '111111' : '000000';
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push((await login('13800138001', wrongCode)).errmsg);
+    expect(answers).toEqual([...Array(4).fill('验证码错误，请重新输入'), '验证码错误次数过多，请重新获取']);
+    expect(await login('13800138001', code)).toMatchObject({ result: 'fail', errmsg: '验证码错误次数过多，请重新获取' });
+
+    // After the resend wait a new code opens the session again.
+    const later = Date.now() + 61_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect(await sendCode('13800138001')).toMatchObject({ result: 'ok' });
+      const fresh = await codeOf('13800138001');
+      for (let i = 0; i < 4; i += 1) await login('13800138001', fresh === '000000' ? '111111' : '000000');
+      expect(await login('13800138001', fresh)).toMatchObject({ result: 'ok' });
+    } finally {
+      (Date.now as jest.Mock).mockRestore();
+    }
+  });
+
   it.each([
     ['1380013800', '手机号格式不正确'],
     ['23800138001', '手机号格式不正确'],

@@ -186,6 +186,17 @@ describe('after-sales pickups', () => {
     ]);
     expect(await back()).toMatchObject({ errmsg: '没有需要退货到仓的商品' });
   });
+
+  it("answers nothing of another driver's communities", async () => {
+    const other = world.sim.login(1002);
+    const refused = { result: 'fail', errmsg: '该社区不属于您的线路' };
+    expect(await call('GET', '/api/driverRefund/getRefundGoodsList', { query: { pickupId: 3105, deliveryDate: dayText(0), page: 1 }, as: other })).toMatchObject(refused);
+    expect(await call('PUT', '/api/driverRefund/confirmReturnGoods', { query: { pickupId: 3105 }, body: {}, as: other })).toMatchObject(refused);
+    expect(await call('GET', '/api/driverRefund/getRefundGoodsInfo', { query: { id: 8001 }, as: other })).toMatchObject({ errmsg: '售后单不存在' });
+    const pickup = { refundOrderSn: 'RF2024000123', images: [], actualGoodsNum: 1 };
+    expect(await call('PUT', '/api/driverRefund/confirmRefundGoods', { body: pickup, as: other })).toMatchObject({ errmsg: '售后单不存在' });
+    expect((await list({ pickupId: 3105, deliveryDate: dayText(0), page: 1 })).rows[0]).toMatchObject({ id: 8001, refundStatus: 1 });
+  });
 });
 
 describe('position reports and device records', () => {
@@ -211,6 +222,7 @@ describe('position reports and device records', () => {
 
   it('records the device information with the truck', async () => {
     expect(await call('POST', '/wms/api/saveDriverDeviceInfo', { body: { brand: 'web', outId: 1001 } })).toMatchObject({ result: 'ok' });
-    expect((await data()).devices).toEqual([expect.objectContaining({ brand: 'web', outId: 1001, truckId: 1001 })]);
+    expect((await data()).devices).toEqual({ 1001: expect.objectContaining({ brand: 'web', outId: 1001, truckId: 1001 }) });
   });
+
 });

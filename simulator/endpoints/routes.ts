@@ -65,7 +65,8 @@ export function registerRoutes(router: Router): void {
     const body = ctx.body;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('设备信息错误');
     const data = routesData(ctx.world);
-    data.devices.push({ ...body, truckId: ctx.driver.truckId, receivedAt: timeText() });
+    // A phone reports at every start: the last report of each driver is what the backend keeps.
+    data.devices[ctx.driver.truckId] = { ...body, truckId: ctx.driver.truckId, receivedAt: timeText() };
     ctx.log(`device info of truck ${ctx.driver.truckId}: ${String(body.brand ?? '')} ${String(body.model ?? '')}`);
     return row(null);
   });

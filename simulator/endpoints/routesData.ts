@@ -100,7 +100,8 @@ export interface RoutesData {
   routes: RouteRec[];
   stops: StopRec[];
   reports: PoiReport[];
-  devices: Array<Record<string, unknown>>;
+  /** The last device record of each driver, by truckId. */
+  devices: Record<number, Record<string, unknown>>;
   orders: OrderRec[];
   /** What each finished loading sent, by stop. */
   loads: Array<{ routePickupId: number; batchMaterialCode: unknown[]; at: string }>;
@@ -192,7 +193,7 @@ function build(world: World): RoutesData {
       images: [],
     }),
   );
-  return { routes, stops, reports: [], devices: [], orders, loads: [], events: [] };
+  return { routes, stops, reports: [], devices: {}, orders, loads: [], events: [] };
 }
 
 /** The routes world, built from the seed on first use after every reset. */
@@ -296,4 +297,15 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
   const h =
     Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lon2 - lon1) / 2) ** 2;
   return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+export const NOT_YOUR_COMMUNITY = '该社区不属于您的线路';
+
+/**
+ * Whether a community is a stop of one of the driver's routes, on `date` when one is given.
+ * After-sales orders belong to a community, so a driver sees only those of the communities
+ * the driver delivers to.
+ */
+export function servesCommunity(data: RoutesData, truckId: number, pickupId: number, date?: string): boolean {
+  return data.stops.some((s) => s.truckId === truckId && s.pickupId === pickupId && (!date || s.deliveryDate === date));
 }
