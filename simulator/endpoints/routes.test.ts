@@ -52,11 +52,13 @@ describe('route lists', () => {
     expect(other.row.routePickupId).toBe(0);
   });
 
-  it('answers another day by deliveryDate, and refuses a malformed date', async () => {
+  it('answers another day by deliveryDate, with the stop under delivery now, and refuses a malformed date', async () => {
     const yesterday = await routeList({ deliveryDate: dayText(-1) });
     expect(yesterday.row.driverRouteList.map((r: any) => r.id)).toEqual([4901]);
-    expect(yesterday.row.routePickupId).toBe(0);
-    expect((await routeList({ deliveryDate: dayText(5) })).row.driverRouteList).toEqual([]);
+    // Position reporting follows this field whichever day the driver browses.
+    expect(yesterday.row.routePickupId).toBe(500105);
+    const later = await routeList({ deliveryDate: dayText(5) });
+    expect(later.row).toEqual({ driverRouteList: [], routePickupId: 500105 });
     expect(await routeList({ deliveryDate: '2024/01/01' })).toMatchObject({ result: 'fail', errmsg: '日期格式错误' });
   });
 

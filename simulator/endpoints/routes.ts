@@ -23,10 +23,8 @@ export function registerRoutes(router: Router): void {
     return ok({
       row: {
         driverRouteList: routes.map((r) => publicRoute(data, r)),
-        routePickupId: stopUnderDelivery(
-          data,
-          routes.map((r) => r.id),
-        ),
+        // The stop under delivery now, whatever day is asked: the app's position reporting follows it.
+        routePickupId: stopUnderDelivery(data, ctx.driver.truckId),
       },
       more_page: false,
     });

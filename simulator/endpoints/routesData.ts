@@ -286,10 +286,9 @@ export function publicStop(data: RoutesData, s: StopRec) {
   };
 }
 
-/** The driver's stop under delivery on the given routes, or 0. */
-export function stopUnderDelivery(data: RoutesData, routeIds: number[]): number {
-  const ids = new Set(routeIds);
-  return data.stops.find((s) => ids.has(s.routeId) && s.transportStatus === TransportStatus.SENDING)?.routePickupId ?? 0;
+/** The driver's stop under delivery now, on any route of any day, or 0. */
+export function stopUnderDelivery(data: RoutesData, truckId: number): number {
+  return data.stops.find((s) => s.truckId === truckId && s.transportStatus === TransportStatus.SENDING)?.routePickupId ?? 0;
 }
 
 export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
