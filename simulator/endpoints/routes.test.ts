@@ -52,6 +52,16 @@ describe('route lists', () => {
     expect(other.row.routePickupId).toBe(0);
   });
 
+  it('keeps the 200-stop route on its own driver', async () => {
+    const long = await routeList(undefined, world.sim.login(1003));
+    expect(long.row.driverRouteList).toEqual([expect.objectContaining({ id: 5201, routeCode: 'SJ-L01', pickupNum: 200, transportStatusDesc: '配送中' })]);
+    expect(long.row.routePickupId).toBe(520061);
+    const stops = await call('POST', base + 'getDriverRoutePickupList', { query: { id: 5201 }, as: world.sim.login(1003) });
+    expect(stops.row.list).toHaveLength(200);
+    expect(new Set(stops.row.list.map((s: any) => s.pickupName)).size).toBe(200);
+    expect((await routeList()).row.driverRouteList.map((r: any) => r.pickupNum)).toEqual([12, 4, 3]);
+  });
+
   it('answers another day by deliveryDate, with the stop under delivery now, and refuses a malformed date', async () => {
     const yesterday = await routeList({ deliveryDate: dayText(-1) });
     expect(yesterday.row.driverRouteList.map((r: any) => r.id)).toEqual([4901]);
