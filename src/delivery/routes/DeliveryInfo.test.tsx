@@ -46,7 +46,7 @@ async function open(onRefresh = jest.fn()) {
   await render(
     <Provider store={store}>
       <NavigationContainer>
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="DeliveryInfo" component={DeliveryInfo as React.ComponentType<any>} initialParams={{ id: 5001, onRefresh }} options={{ headerTitle: '配送线路' }} />
           <Stack.Screen name="SingleShotList" component={SingleShotList as React.ComponentType<any>} />
         </Stack.Navigator>
@@ -59,7 +59,7 @@ async function open(onRefresh = jest.fn()) {
 
 async function settle() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
+    await new Promise((r) => setTimeout(r, 60));
   });
 }
 
