@@ -121,6 +121,30 @@ describe('route screen', () => {
     expect(parentRefresh).not.toHaveBeenCalled();
   });
 
+  it('the veil covers the single-shot load too, as the spinner over stops already shown', async () => {
+    let release!: () => void;
+    answerStops([stop(1, 0)]);
+    backend.answer('getSingleShotInfo', () => new Promise((r) => (release = () => r(ok({ row: { skuCount: 0 } })))));
+    await open();
+    expect(screen.getByText('社区1')).toBeTruthy();
+    expect(screen.getByTestId('load-page')).toBeTruthy();
+    expect(screen.queryAllByTestId('load-row')).toHaveLength(0);
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByTestId('load-page')).toBeNull();
+  });
+
+  it('shows five placeholder rows while the first stops load', async () => {
+    let release!: () => void;
+    backend.answer('getRoutePickupList', () => new Promise((r) => (release = () => r(ok({ row: { list: [stop(1, 0)] } })))));
+    await open();
+    expect(screen.getAllByTestId('load-row')).toHaveLength(5);
+    await act(async () => release());
+    await settle();
+    expect(screen.queryAllByTestId('load-row')).toHaveLength(0);
+    expect(screen.getByText('社区1')).toBeTruthy();
+  });
+
   it.each([
     ['a finished route', [stop(1, -1)], -1],
     ['a route without stops', [], 1],
