@@ -16,7 +16,11 @@ export interface AnswerSlot {
   ask(select: Select): () => boolean;
 }
 
-/** A slot over the part of the state that one kind of answer fills. */
+/**
+ * A slot over the part of the state that one kind of answer fills. Slots live with the model
+ * definitions, so a second store (a test's) shares them; a run of an earlier store then only
+ * ever loses its answer, never stores one over a later question.
+ */
 export function answerSlot(held: (state: any) => unknown): AnswerSlot {
   let latest = 0;
   return {
