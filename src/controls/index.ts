@@ -42,3 +42,5 @@ export * from './icons';
 export { BottomButton, listPageStyles } from './BottomButton';
 export { usePullToRefresh } from './pullToRefresh';
 export type { PullToRefresh } from './pullToRefresh';
+export { useDialogControl } from './dialogControl';
+export type { Confirmation, DialogControl } from './dialogControl';

@@ -1,2 +1,2 @@
-export { lineDetailModel } from './lineDetailModel';
-export type { LineDetailState, PickupInfo, PickupComment, AfterSalesOrder, AfterSalesOrderInfo } from './lineDetailModel';
+export { afterSalesKey, lineDetailModel } from './lineDetailModel';
+export type { AfterSalesSize, LineDetailState, PickupInfo, PickupComment, AfterSalesOrder, AfterSalesOrderInfo } from './lineDetailModel';

@@ -50,13 +50,28 @@ export interface AfterSalesOrderInfo {
   [field: string]: unknown;
 }
 
+/** A community's after-sales entry: how many orders, and whether to show it at all. */
+export interface AfterSalesSize {
+  size: number;
+  show: boolean;
+  /** The round it was asked in. */
+  round: number;
+}
+
 export interface LineDetailState {
   /** The detail of one delivered stop. */
   deliveryData: Record<string, any>;
   afterSalesOrderList: AfterSalesOrder[];
   morePageForOrderList: boolean;
   orderInfo: AfterSalesOrderInfo;
+  /** The route screen's after-sales entries, by `afterSalesKey`. */
+  afterSalesSizes: Record<string, AfterSalesSize>;
+  /** Bumped with each load of the route's stops: every entry is asked for once per round. */
+  afterSalesRound: number;
 }
+
+/** One after-sales entry per community and delivery date. */
+export const afterSalesKey = (pickupId: unknown, deliveryDate: unknown) => String(pickupId) + '|' + String(deliveryDate ?? '');
 
 type Payload = Record<string, any>;
 
@@ -99,6 +114,8 @@ export const lineDetailModel = defineModel({
     afterSalesOrderList: [],
     morePageForOrderList: false,
     orderInfo: {},
+    afterSalesSizes: {},
+    afterSalesRound: 0,
   } as LineDetailState,
   effects: {
     doComment: answerRow((p) => request.post(ApiList.doComment, p)),
@@ -138,6 +155,27 @@ export const lineDetailModel = defineModel({
       const afterSalesOrderList = mergePage(select((s) => s.lineDetail.afterSalesOrderList), received, p.loadMore);
       await put({ type: 'setState', payload: { afterSalesOrderList, morePageForOrderList: !!res.more_page } });
       return afterSalesOrderList;
+    }),
+    // The route screen's entries: each community is asked once per round, however often its
+    // card scrolls back into view; an answer from an earlier round is not stored.
+    getAfterSalesOrderSize: requestEffect<{ pickupId?: number | null; deliveryDate?: string | null }>(async (payload, { put, select }) => {
+      const { pickupId, deliveryDate } = payload ?? {};
+      if (pickupId === undefined || pickupId === null) return;
+      const key = afterSalesKey(pickupId, deliveryDate);
+      const round: number = select((s) => s.lineDetail.afterSalesRound);
+      const known: AfterSalesSize | undefined = select((s) => s.lineDetail.afterSalesSizes[key]);
+      if (known && known.round === round) return;
+      const asked = (entry: AfterSalesSize) => ({ ...select((s) => s.lineDetail.afterSalesSizes), [key]: entry });
+      // Until the answer comes the entry keeps what it showed (hidden at first).
+      await put({ type: 'setState', payload: { afterSalesSizes: asked({ size: known?.size ?? 0, show: known?.show ?? false, round }) } });
+      const res = await request.get<{ size?: unknown; show?: unknown }>(ApiList.getAfterSalesOrderSize, { params: { pickupId, deliveryDate } });
+      const row = res.row;
+      if (!row || typeof row !== 'object' || select((s) => s.lineDetail.afterSalesRound) !== round) return;
+      await put({ type: 'setState', payload: { afterSalesSizes: asked({ size: Number(row.size) || 0, show: !!row.show, round }) } });
+    }),
+    /** A new round: the entries shown are asked for again. */
+    renewAfterSalesSizes: requestEffect(async (_payload, { put, select }) => {
+      await put({ type: 'setState', payload: { afterSalesRound: select((s) => s.lineDetail.afterSalesRound) + 1 } });
     }),
     returnToWh: answerNothing((p) => request.put(ApiList.returnToWh, {}, { params: { pickupId: p.pickupId } })),
     getOrderInfo: requestEffect<Payload>(async (payload, { put, select }) => {

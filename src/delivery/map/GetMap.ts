@@ -5,6 +5,7 @@ import { alertMessage } from '../../platform/alert';
 import { ApiList } from '../../core/api';
 import { showDialog } from '../../core/shell/toast';
 import { loadUser } from '../../core/storage';
+import { coordinate } from './coordinate';
 import { ratDistance } from './ratDistance';
 
 export { ratDistance };
@@ -30,12 +31,6 @@ export interface NavigationRequest {
 export const LOCATION_FAILED_TEXT = '获取位置信息失败，请检查手机定位';
 export const NO_MAP_APP_TEXT = '没有安装高德地图';
 
-function coordinate(value: unknown): number | null {
-  let n = NaN;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
-  return Number.isFinite(n) && n !== 0 ? n : null;
-}
 
 function position(lat: unknown, lon: unknown, address: unknown): Position | null {
   const latitude = coordinate(lat);

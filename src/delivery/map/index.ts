@@ -9,3 +9,7 @@ export {
   NO_MAP_APP_TEXT,
 } from './GetMap';
 export type { Position, NavigationRequest } from './GetMap';
+export { coordinate } from './coordinate';
+export { ARRIVAL_LIMIT_KM, WAREHOUSE_LIMIT_KM, fartherThan, farFromCommunity, farFromWarehouse } from './distanceRules';
+export { locate, positionThenSend } from './positionThenSend';
+export type { PositionThenSendOptions } from './positionThenSend';

@@ -57,9 +57,11 @@ async function open(onRefresh = jest.fn()) {
   return onRefresh;
 }
 
-async function settle() {
+let fakeTimers = false;
+async function settle(ms = 60) {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 60));
+    if (fakeTimers) await jest.advanceTimersByTimeAsync(ms);
+    else await new Promise((r) => setTimeout(r, ms));
   });
 }
 
@@ -174,6 +176,44 @@ describe('route screen', () => {
     expect(showDialog).toHaveBeenCalledWith('装车成功');
     expect(screen.queryByText('确认装车')).toBeNull();
     expect(backend.callsOf('startEntruckSingleShot')[0].params).toEqual({ id: 5001 });
+  });
+});
+
+describe('finishing with a slow position fix', () => {
+  const FIX_MS = 15000;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeTimers = true;
+    (GetMap.getLocation as jest.Mock).mockImplementation(() => new Promise((r) => setTimeout(() => r(NEAR), FIX_MS)));
+  });
+  afterEach(() => {
+    fakeTimers = false;
+    jest.useRealTimers();
+  });
+  const tap = async (text: string) => {
+    await fireEvent.press(screen.getByText(text, inDialog));
+    await settle(650);
+  };
+
+  it('"取消" while the fix is pending sends nothing; two presses of "确认" send one completion', async () => {
+    answerStops([stop(1, -1)]);
+    await open();
+    await tap('完成任务');
+    await settle(FIX_MS);
+    await tap('确认');
+    await tap('取消');
+    await settle(FIX_MS);
+    expect(backend.callsOf('finishTask')).toHaveLength(0);
+    expect(showDialog).not.toHaveBeenCalledWith('完成任务');
+
+    await tap('完成任务');
+    await settle(FIX_MS);
+    await tap('确认');
+    await tap('确认');
+    await settle(FIX_MS);
+    expect(backend.callsOf('finishTask')).toHaveLength(1);
+    expect((showDialog as jest.Mock).mock.calls.filter(([t]) => t === '完成任务')).toHaveLength(1);
+    expect(screen.queryByText('线路配送任务已完成，请确认!', inDialog)).toBeNull();
   });
 });
 

@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { BottomButton, Empty, ListFooter, listPageStyles, LoadPage, usePullToRefresh } from '../../controls';
+import { BottomButton, Empty, ListFooter, listPageStyles, LoadPage, useDialogControl, usePullToRefresh } from '../../controls';
 import { FinshDlivryMdlType, TransportStatus } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { FinishDeliveryModal } from '../dialogs';
-import { GetMap, ratDistance } from '../map';
-import { InfoItem } from '../stop-card';
+import { farFromWarehouse, locate, positionThenSend } from '../map';
+import { InfoItem, type RoutePickup } from '../stop-card';
 import { SingleShotSummary } from '../single-shot';
 import type { RoutePickupRecord } from './deliveryInfoModel';
 
@@ -35,11 +35,13 @@ export function DeliveryInfo({ navigation, route }: { navigation: any; route: { 
       !!s.loading.effects['deliveryInfo/finishTask'],
   );
   const [refreshing, setRefreshing] = useState(false);
-  const [finishType, setFinishType] = useState<FinshDlivryMdlType | null>(null);
+  const finishDialog = useDialogControl<FinshDlivryMdlType>();
 
   const load = useCallback(
     (extra: Record<string, unknown> = {}, done?: () => void) => {
       dispatch({ type: 'deliveryInfo/getInfoList', payload: { id, ...extra }, finalCallBack: done });
+      // The cards' after-sales entries are asked for again with each load of the stops.
+      dispatch({ type: 'lineDetail/renewAfterSalesSizes' });
       dispatch({ type: 'deliveryInfo/getSingleShotInfo', payload: { id, ...extra }, finalCallBack: done });
     },
     [dispatch, id],
@@ -54,6 +56,7 @@ export function DeliveryInfo({ navigation, route }: { navigation: any; route: { 
   useEffect(
     () => () => {
       dispatch({ type: 'deliveryInfo/setState', payload: { response: {}, singleShotInfo: {} } });
+      dispatch({ type: 'lineDetail/setState', payload: { afterSalesSizes: {} } });
     },
     [dispatch],
   );
@@ -85,37 +88,33 @@ export function DeliveryInfo({ navigation, route }: { navigation: any; route: { 
       showDialog('有社区没有完成配送，请确保所有社区配送完成。');
       return;
     }
-    let type: FinshDlivryMdlType = FinshDlivryMdlType.FINISHED;
-    try {
-      const pos = await GetMap.getLocation(false);
-      const km = ratDistance(Number(response.latitude), Number(response.longitude), pos.latitude, pos.longitude);
-      if (km > 1) type = FinshDlivryMdlType.OVER_DISTANCE;
-    } catch {
-      // no position: counted as within range
-    }
-    setFinishType(type);
+    // Without a position the check counts as within range.
+    const far = farFromWarehouse(response, await locate(false));
+    finishDialog.open(far ? FinshDlivryMdlType.OVER_DISTANCE : FinshDlivryMdlType.FINISHED);
   };
 
-  const confirmFinish = async () => {
-    let latitude = 0;
-    let longitude = 0;
-    try {
-      const pos = await GetMap.getLocation(false);
-      latitude = pos.latitude;
-      longitude = pos.longitude;
-    } catch {
-      // sent as 0 and 0
-    }
-    dispatch({
-      type: 'deliveryInfo/finishTask',
-      payload: { routeId: id, remark: '', latitude, longitude },
-      callBack: () => {
-        showDialog('完成任务');
-        refresh();
-      },
-      finalCallBack: () => setFinishType(null),
+  const confirmFinish = () =>
+    void positionThenSend(finishDialog, {
+      toast: false,
+      withoutFix: 'send',
+      send: (fix, done) =>
+        dispatch({
+          type: 'deliveryInfo/finishTask',
+          payload: { routeId: id, remark: '', latitude: fix?.latitude ?? 0, longitude: fix?.longitude ?? 0 },
+          callBack: () => {
+            showDialog('完成任务');
+            refresh();
+          },
+          finalCallBack: done,
+        }),
     });
-  };
+
+  // Stable, so the memoised cards draw again only when their own stop changes.
+  const isShow = !!response.isShow;
+  const renderItem = useCallback(
+    ({ item }: { item: RoutePickupRecord }) => <InfoItem item={item as RoutePickup} isShow={isShow} dispatch={dispatch} onRefresh={refresh} />,
+    [isShow, dispatch, refresh],
+  );
 
   const showSummary = !!singleShotInfo && !!singleShotInfo.skuCount;
   const canFinish = list.length > 0 && response.driverDeliveryStatus !== TransportStatus.SEND_FINISH;
@@ -129,7 +128,7 @@ export function DeliveryInfo({ navigation, route }: { navigation: any; route: { 
         data={list}
         keyExtractor={(item, index) => String(item?.routePickupId ?? index)}
         ListHeaderComponent={showSummary ? <SingleShotSummary info={singleShotInfo} routeId={id} /> : null}
-        renderItem={({ item }) => <InfoItem item={item as any} isShow={!!response.isShow} dispatch={dispatch} onRefresh={refresh} />}
+        renderItem={renderItem}
         refreshControl={pull.refreshControl}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
@@ -141,8 +140,8 @@ export function DeliveryInfo({ navigation, route }: { navigation: any; route: { 
         <BottomButton btnTxt="完成任务" onPress={askFinish} testID="finish-task" />
       ) : null}
       {loading && !refreshing ? <LoadPage placeholderRows={5} listShown={list.length > 0} /> : null}
-      {finishType !== null ? (
-        <FinishDeliveryModal visible type={finishType} onCancel={() => setFinishType(null)} onConfirm={confirmFinish} />
+      {finishDialog.current !== null ? (
+        <FinishDeliveryModal visible type={finishDialog.current} onCancel={finishDialog.close} onConfirm={confirmFinish} />
       ) : null}
     </View>
   );

@@ -1,10 +1,9 @@
-import React, { useCallback, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { Badge, Button } from '../../controls';
-import { ApiList } from '../../core/api';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { BtnLinearColors } from '../dialogs';
-import { request } from '../../core/request';
+import { afterSalesKey } from '../lineDetail';
 
 export interface AfterSalesButtonProps {
   pickupId?: number | null;
@@ -12,39 +11,24 @@ export interface AfterSalesButtonProps {
   onPress?: () => void;
 }
 
-interface AfterSalesSize {
-  size?: number;
-  show?: boolean;
-}
-
 /** The community's after-sales entry "售后", with the number of its orders. */
 export function AfterSalesButton({ pickupId, deliveryDate, onPress }: AfterSalesButtonProps) {
-  const [state, setState] = useState<AfterSalesSize>({ size: 0, show: false });
-  useFocusEffect(
-    useCallback(() => {
-      // Without a community there is nothing to ask about, and nothing to open.
-      if (pickupId === undefined || pickupId === null) return;
-      // An answer that comes after the screen lost focus is left to the next focus.
-      let active = true;
-      request
-        .get<AfterSalesSize>(ApiList.getAfterSalesOrderSize, { params: { pickupId, deliveryDate } })
-        .then((res) => {
-          const row = res?.row;
-          if (!active || !row || typeof row !== 'object') return;
-          setState({ size: Number(row.size) || 0, show: !!row.show });
-        })
-        .catch(() => {
-          // The request policy has told the driver; the entry stays as it was.
-        });
-      return () => {
-        active = false;
-      };
-    }, [pickupId, deliveryDate]),
-  );
+  const dispatch = useAppDispatch();
+  const key = afterSalesKey(pickupId, deliveryDate);
+  // The model asks once per round (each load of the route's stops), not per showing.
+  const round = useAppSelector((s) => s.lineDetail.afterSalesRound);
+  const show = useAppSelector((s) => !!s.lineDetail.afterSalesSizes[key]?.show);
+  const size = useAppSelector((s) => s.lineDetail.afterSalesSizes[key]?.size ?? 0);
 
-  if (!state.show) return null;
+  useEffect(() => {
+    // Without a community there is nothing to ask about, and nothing to open.
+    if (pickupId === undefined || pickupId === null) return;
+    dispatch({ type: 'lineDetail/getAfterSalesOrderSize', payload: { pickupId, deliveryDate } });
+  }, [dispatch, pickupId, deliveryDate, round]);
+
+  if (!show) return null;
   return (
-    <Badge num={state.size} wrapStyle={styles.wrap}>
+    <Badge num={size} wrapStyle={styles.wrap}>
       <Button btnTxt="售后" showLinear colors={BtnLinearColors.AFTER_SALES} onPress={onPress} btnWrapStyle={styles.btn} />
     </Badge>
   );

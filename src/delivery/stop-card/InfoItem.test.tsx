@@ -17,7 +17,7 @@ import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
 import { CallPhone, InfoItem, callPhone, type RoutePickup } from './index';
 
 /** The phone's position fix: an Android answer, or nothing usable. */
-const mockFix = { granted: true, answer: null as unknown, asked: 0 };
+const mockFix = { granted: true, answer: null as unknown, asked: 0, delayMs: 0 };
 jest.mock('../../platform/location', () => ({
   requestLocationPermission: async () => mockFix.granted,
   locationComponent: () => ({
@@ -25,7 +25,9 @@ jest.mock('../../platform/location', () => ({
     module: {
       getCurrentLocation: (cb: (answer: unknown) => void) => {
         mockFix.asked++;
-        cb(mockFix.answer);
+        const answer = mockFix.answer;
+        if (mockFix.delayMs > 0) setTimeout(() => cb(answer), mockFix.delayMs);
+        else cb(answer);
       },
       startLocate: () => undefined,
       stopLocate: () => undefined,
@@ -67,7 +69,7 @@ beforeEach(() => {
   dial.mockReset().mockResolvedValue(undefined);
   (playEntruck as jest.Mock).mockClear();
   (playUnload as jest.Mock).mockClear();
-  Object.assign(mockFix, { granted: true, asked: 0 });
+  Object.assign(mockFix, { granted: true, asked: 0, delayMs: 0 });
   fixAt(HERE);
   backend.answer('getAfterSalesOrderSize', ok({ row: { size: 2, show: true } }));
   opened.length = 0;
@@ -136,9 +138,11 @@ function Probe({ route }: any) {
 const TARGETS = ['BoxList', 'DeliveryConfirm', 'BoxRecovery', 'LineDetail', 'AfterSales'];
 
 /** Lets pending requests and their effects settle. */
+let fakeTimers = false;
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+    if (fakeTimers) await jest.advanceTimersByTimeAsync(1);
+    else for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
   });
 
 async function showCard(item: RoutePickup, isShow = true) {
@@ -185,26 +189,14 @@ function footer(): string[] {
 }
 const lineDetailCalls = () => backend.calls.filter((c) => c.name !== 'getAfterSalesOrderSize');
 
-describe('the footer by status', () => {
-  const before = ['售后', '装车', '开始配送'];
+describe('what the driver sees per status', () => {
+  // The cases of every status live in the buttons table; here the card draws them.
   it.each<[string, Partial<RoutePickup>, boolean, string[]]>([
-    ['INITIALIAZED', { transportStatus: -3 }, true, before],
-    ['WAIT_ENTRUCK', { transportStatus: 2 }, true, before],
-    ['ENTRUCKING', { transportStatus: 3 }, true, before],
-    ['SEND_BEFORE', { transportStatus: 0 }, true, before],
-    ['SEND_BEFORE without isShow', { transportStatus: 0 }, false, ['售后', '开始配送']],
-    ['SENDING with nothing loaded', { transportStatus: 1 }, true, ['售后', '团长拒收', '取消配送', '启用导航', '确认送达']],
+    ['SEND_BEFORE', { transportStatus: 0 }, true, ['售后', '装车', '开始配送']],
     ['SENDING with boxes loaded', { transportStatus: 1, sumPackageEd: 3 }, true, ['售后', '团长拒收', '取消配送', '启用导航', '社区卸货']],
-    ['SENDING with single-shot goods only', { transportStatus: 1, hasSingle: true }, false, ['售后', '团长拒收', '取消配送', '启用导航', '社区卸货']],
-    ['SENDING with one box unloaded', { transportStatus: 1, sumPackageEd: 0, sumUninstallEd: 1 }, true, ['售后', '启用导航', '社区卸货']],
-    ['SEND_FINISH, not rated', { transportStatus: -1, driverComment: 0 }, true, ['售后', '点评团长', '物料回收', '查看详情']],
     ['SEND_FINISH, rated', { transportStatus: -1, driverComment: 1 }, true, ['售后', '查看点评', '物料回收', '查看详情']],
-    ['SEND_FINISH, rating not allowed', { transportStatus: -1, driverComment: 2 }, true, ['售后', '点评团长', '物料回收', '查看详情']],
-    ['SEND_FINISH without isShow', { transportStatus: -1, driverComment: 0 }, false, ['售后', '点评团长', '查看详情']],
-    ['REFUSED', { transportStatus: -2 }, true, ['售后', '物料回收', '装车', '开始配送']],
     ['REFUSED without isShow', { transportStatus: -2 }, false, ['售后', '开始配送']],
     ['an unknown status', { transportStatus: 7 }, true, []],
-    ['no status at all', { transportStatus: undefined }, true, []],
   ])('%s', async (_label, fields, isShow, expected) => {
     await showCard(stop(fields), isShow);
     expect(footer()).toEqual(expected);
@@ -540,16 +532,103 @@ describe('the after-sales entry', () => {
     expect(screen.queryByText('售后')).toBeNull();
   });
 
-  it('asks again when its screen regains focus, and opens the community\'s pickups', async () => {
+  it('is asked once per round, not each time the card shows; a new round asks again', async () => {
     backend.answer('getAfterSalesOrderSize', ok({ row: { size: 0, show: false } }), ok({ row: { size: 1, show: true } }));
-    const { nav } = await showCard(stop({ transportStatus: -1 }));
+    const { store, nav } = await showCard(stop({ transportStatus: -1 }));
     expect(screen.queryByText('售后')).toBeNull();
     await press('查看详情');
     await act(async () => nav.goBack());
     await settle();
+    expect(backend.callsOf('getAfterSalesOrderSize')).toHaveLength(1);
+    // The route screen starts a round with each load of its stops.
+    await act(async () => {
+      store.dispatch({ type: 'lineDetail/renewAfterSalesSizes' });
+    });
+    await settle();
     expect(backend.callsOf('getAfterSalesOrderSize')).toHaveLength(2);
     await press('售后');
     expect(opened.pop()).toEqual({ name: 'AfterSales', params: { id: 3105, deliveryDate: '2024-03-05' } });
+  });
+
+  it('an answer of an earlier round is not stored', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    backend.answer('getAfterSalesOrderSize', () => new Promise((r) => (answer = r)), ok({ row: { size: 0, show: false } }));
+    const { store } = await showCard(stop());
+    await act(async () => {
+      store.dispatch({ type: 'lineDetail/renewAfterSalesSizes' });
+    });
+    await settle();
+    await act(async () => answer(ok({ row: { size: 4, show: true } })));
+    await settle();
+    expect(backend.callsOf('getAfterSalesOrderSize')).toHaveLength(2);
+    expect(screen.queryByText('售后')).toBeNull();
+  });
+});
+
+describe('a slow position fix', () => {
+  // A phone's fix can take 15 s and more; the driver may give up or press again meanwhile.
+  const FIX_MS = 15000;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeTimers = true;
+    mockFix.delayMs = FIX_MS;
+  });
+  afterEach(() => {
+    fakeTimers = false;
+    jest.useRealTimers();
+  });
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  /** A press as a driver makes it, under the app's press guard. */
+  const tap = async (el: any) => {
+    await fireEvent.press(el);
+    await wait(1);
+  };
+  const summary = { pickupName: '嘉定新城社区', routeCode: 'JD-A03', showTips: false };
+
+  async function openDialog(button: string, placeholder?: string) {
+    await tap(screen.getByText(button, hidden));
+    if (placeholder) {
+      await fireEvent.changeText(screen.getByPlaceholderText(placeholder, hidden), '团长电话关机');
+    } else {
+      // The start dialog itself opens on a fix.
+      await wait(FIX_MS);
+      expect(screen.getByText('配送确认', hidden)).toBeTruthy();
+    }
+    await wait(650);
+  }
+  const confirmButton = (button: string, placeholder?: string) =>
+    placeholder ? screen.getByText('确认', hidden) : screen.getAllByText(button, hidden).pop();
+
+  it.each([
+    ['开始配送', 0, 'deliveryStart', undefined],
+    ['取消配送', 1, 'cancelDelivery', '请输入取消配送的原因'],
+    ['团长拒收', 1, 'refuseReceive', '请输入团长拒收的原因'],
+  ] as const)('"%s": "取消" while the fix is pending sends nothing; two presses send one request', async (button, transportStatus, endpoint, placeholder) => {
+    backend.answer('getPickupInfo', ok({ row: summary }));
+    backend.answer(endpoint, ok({ row: {} }));
+    const { onRefresh } = await showCard(stop({ transportStatus }));
+
+    await openDialog(button, placeholder);
+    await tap(confirmButton(button, placeholder));
+    await wait(650);
+    await tap(screen.getByText('取消', hidden));
+    await wait(FIX_MS);
+    expect(backend.callsOf(endpoint)).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalledWith(button);
+
+    await wait(650);
+    await openDialog(button, placeholder);
+    await tap(confirmButton(button, placeholder));
+    await wait(650);
+    await tap(confirmButton(button, placeholder));
+    await wait(FIX_MS);
+    expect(backend.callsOf(endpoint)).toHaveLength(1);
+    expect(toast.mock.calls.filter(([t]) => t === button)).toHaveLength(1);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('取消', hidden)).toBeNull();
   });
 });
 

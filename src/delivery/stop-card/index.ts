@@ -11,3 +11,6 @@ export { StockOutStamp } from './StockOutStamp';
 export { jumpToBoxList, onQRCodeRead } from './boxList';
 export type { NavigationHandle, ScanMode } from './boxList';
 export type { CardDispatch } from './dispatch';
+export { buttonsFor } from './buttons';
+export type { CardButtonKey, CardButtonSpec } from './buttons';
+export type { CardDialog } from './useStopCard';

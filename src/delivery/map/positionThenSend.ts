@@ -1,0 +1,39 @@
+import type { Confirmation } from '../../controls/dialogControl';
+import { GetMap, type Position } from './GetMap';
+
+/** A position fix, or null when there is none (the failure toast is GetMap's to show). */
+export async function locate(showToast: boolean): Promise<Position | null> {
+  try {
+    return await GetMap.getLocation(showToast);
+  } catch {
+    return null;
+  }
+}
+
+export interface PositionThenSendOptions {
+  /** GetMap's failure toast when no fix is obtained. */
+  toast: boolean;
+  /** Without a fix: "close" ends the confirmation and its dialog; "send" sends with null. */
+  withoutFix: 'close' | 'send';
+  /** Sends the request; `done` closes the dialog (once the request has finished). */
+  send(fix: Position | null, done: () => void): void;
+}
+
+/**
+ * "Get the position, then send" for one confirmation of a dialog. It runs once per opening of
+ * the dialog (a second press while a fix is pending is dropped), and nothing is sent when the
+ * dialog was closed while the fix was pending: a phone's fix can take many seconds.
+ * Answers whether the request was sent.
+ */
+export async function positionThenSend(dialog: { confirm(): Confirmation | null }, options: PositionThenSendOptions): Promise<boolean> {
+  const confirmation = dialog.confirm();
+  if (!confirmation) return false;
+  const fix = await locate(options.toast);
+  if (!confirmation.live) return false;
+  if (!fix && options.withoutFix === 'close') {
+    confirmation.close();
+    return false;
+  }
+  options.send(fix, () => confirmation.close());
+  return true;
+}

@@ -1,0 +1,167 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http } from '../../core/http';
+import { store } from '../../core/store';
+import { resetPressGuard } from '../../controls';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { GetMap } from '../map';
+import { DeliveryInfo } from './DeliveryInfo';
+import '../../core/startup';
+
+/** Card draws, counted through the first contact field each card draws once. */
+const draws = { cards: 0 };
+jest.mock('../stop-card/ContactsField', () => {
+  const actual = jest.requireActual('../stop-card/ContactsField');
+  return {
+    ...actual,
+    ContactsField: (props: { label: string }) => {
+      if (props.label === '联系人1') draws.cards++;
+      return actual.ContactsField(props);
+    },
+  };
+});
+jest.mock('../../core/storage', () => ({
+  ...jest.requireActual('../../core/storage'),
+  loadUser: async () => ({ driverToken: 'tok' }),
+}));
+jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
+
+const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
+const STOPS = 200;
+const CARD_H = 320;
+const VIEW_H = 700;
+const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
+const longRoute = Array.from({ length: STOPS }, (_, i) => ({
+  routePickupId: 800000 + i,
+  pickupId: 9000 + i,
+  routeCode: 'JD-L200',
+  pickupName: '社区' + i,
+  pickupSort: i + 1,
+  pickupAddress: '上海市嘉定区 ' + i + ' 号',
+  pickupLatitude: 31.3,
+  pickupLongitude: 121.2,
+  transportStatus: -1,
+  transportStatusDesc: '已完成',
+  driverComment: 1,
+  distance: 1000 + i,
+  sumPackageIng: 0,
+  sumPackageEd: 3,
+  sumUninstallEd: 3,
+  deliveryDate: '2024-03-05',
+  pickupDistributeName: '团长' + i,
+}));
+
+const Stack = createStackNavigator();
+const settle = (ms = 20) =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+
+let backend: ReturnType<typeof fakeBackend>;
+beforeEach(() => {
+  draws.cards = 0;
+  resetPressGuard();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(GetMap, 'getLocation').mockResolvedValue({ ...WAREHOUSE, address: '' });
+  backend = fakeBackend({
+    answers: {
+      getSingleShotInfo: () => ok({ row: { skuCount: 0 } }),
+      getRoutePickupList: () =>
+        ok({ row: { list: longRoute, isShow: true, driverDeliveryStatus: 1, driverDeliveryStatusDesc: '配送中', ...WAREHOUSE }, more_page: false }),
+      getAfterSalesOrderSize: () => ok({ row: { size: 1, show: true } }),
+    },
+  });
+  http.defaults.adapter = backend.adapter;
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openRoute() {
+  const nav = createNavigationContainerRef<any>();
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator>
+          <Stack.Screen name="DeliveryInfo" component={DeliveryInfo as React.ComponentType<any>} initialParams={{ id: 4999 }} />
+          <Stack.Screen name="Elsewhere" component={() => <Text>elsewhere</Text>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+  const list = screen.getByTestId('stop-list');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW_H } } });
+  await fireEvent(list, 'contentSizeChange', 390, STOPS * CARD_H);
+  await layoutCards();
+  await settle();
+  return { nav, list };
+}
+
+/** Lays out the cards on screen, each CARD_H high, as a phone would report them. */
+async function layoutCards() {
+  const content = screen.getByTestId('stop-list').children[0] as any;
+  for (const cell of content.children as any[]) {
+    if (typeof cell === 'string' || !cell.props.onLayout) continue;
+    const title = cell.queryAll((n: any) => n.type === 'Text' && /^JD-L200 社区\d+$/.test(String(n.children?.join?.('') ?? '')))[0];
+    if (!title) continue;
+    const index = Number(String(title.children.join('')).replace('JD-L200 社区', ''));
+    await fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: index * CARD_H, width: 390, height: CARD_H } } });
+  }
+}
+
+async function scrollTo(list: any, y: number) {
+  await fireEvent.scroll(list, {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: STOPS * CARD_H }, layoutMeasurement: { width: 390, height: VIEW_H } },
+  });
+  await settle(60);
+  await layoutCards();
+}
+
+const askedCommunities = () => backend.callsOf('getAfterSalesOrderSize').map((c) => c.params?.pickupId);
+
+describe('a route of 200 stops', () => {
+  it('scrolled to the end and back asks each community\'s after-sales count once', async () => {
+    const { list } = await openRoute();
+    const end = STOPS * CARD_H - VIEW_H;
+    for (let y = 0; y <= end; y += 1400) await scrollTo(list, y);
+    for (let y = end; y >= 0; y -= 2800) await scrollTo(list, y);
+    await settle();
+    const asked = askedCommunities();
+    expect(asked.length).toBeGreaterThan(60);
+    expect(new Set(asked).size).toBe(asked.length);
+    expect(screen.getAllByText('售后').length).toBeGreaterThan(0);
+  }, 60000);
+
+  it('a redraw of the route screen draws no card again', async () => {
+    await openRoute();
+    const before = draws.cards;
+    expect(before).toBeGreaterThan(0);
+    // Opening the completion dialog redraws the screen around the same stops.
+    await fireEvent.press(screen.getByText('完成任务'));
+    await settle();
+    expect(screen.getByText('线路配送任务已完成，请确认!', { includeHiddenElements: true })).toBeTruthy();
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('取消', { includeHiddenElements: true }));
+    await settle();
+    expect(draws.cards).toBe(before);
+  });
+
+  it('coming back to the screen reloads the stops and asks the shown entries again, once each', async () => {
+    const { nav } = await openRoute();
+    await settle(200);
+    const first = askedCommunities();
+    await act(async () => nav.navigate('Elsewhere'));
+    await settle();
+    await act(async () => nav.goBack());
+    await settle(200);
+    const again = askedCommunities().slice(first.length);
+    expect(backend.callsOf('getRoutePickupList')).toHaveLength(2);
+    expect(again.length).toBeGreaterThan(0);
+    expect(new Set(again).size).toBe(again.length);
+    // Every card still mounted asks again; cards mounted meanwhile ask for the first time.
+    expect(again).toEqual(expect.arrayContaining(first));
+  });
+});

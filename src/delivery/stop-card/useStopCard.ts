@@ -1,0 +1,160 @@
+import { useNavigation } from '@react-navigation/native';
+import { useDialogControl } from '../../controls/dialogControl';
+import { BoxListType, CommentStatus, TransportStatus } from '../../core/codes';
+import { showDialog } from '../../core/shell/toast';
+import type { CommentRecord, CommentResult, RefusePayload } from '../dialogs';
+import type { PickupInfo } from '../lineDetail';
+import { GetMap, farFromCommunity, locate, positionThenSend } from '../map';
+import { jumpToBoxList, type ScanMode } from './boxList';
+import type { CardButtonKey } from './buttons';
+import { callPhone } from './callPhone';
+import type { CardDispatch } from './dispatch';
+import { hasLoadedOrUnloaded, isStockOut, type RoutePickup } from './types';
+
+/** The card's dialogs; at most one is open, with what it shows. */
+export type CardDialog =
+  | { kind: 'start'; info: PickupInfo }
+  | { kind: 'cancel' }
+  | { kind: 'refuse' }
+  | { kind: 'overDistance' }
+  | { kind: 'comment'; comment: CommentRecord };
+
+const record = <T extends object>(value: unknown): T => (value && typeof value === 'object' ? (value as T) : ({} as T));
+
+/** What a stop card does: the operations its buttons and dialogs send, and its one dialog control. */
+export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh?: () => void) {
+  const navigation = useNavigation<any>();
+  const dialog = useDialogControl<CardDialog>();
+  const routePickupId = item.routePickupId;
+  const refresh = () => onRefresh?.();
+  const openBoxList = (mode: ScanMode) => jumpToBoxList(navigation, dispatch, item, mode);
+
+  /** Start, cancellation and refusal: the position, the operation, its toast and a refresh; the dialog closes either way. */
+  const sendAtPosition = (type: string, extra: Record<string, unknown>, successText: string) =>
+    void positionThenSend(dialog, {
+      toast: true,
+      withoutFix: 'close',
+      send: (fix, done) =>
+        dispatch({
+          type,
+          payload: { routePickupId, longitude: fix?.longitude, latitude: fix?.latitude, ...extra },
+          callBack: () => {
+            showDialog(successText);
+            refresh();
+          },
+          finalCallBack: done,
+        }),
+    });
+
+  const startEntruck = () => {
+    if (isStockOut(item)) {
+      showDialog('该社区缺货无法装车');
+      return;
+    }
+    dispatch({
+      type: 'lineDetail/startEntruck',
+      payload: { routePickupId, status: TransportStatus.ENTRUCKING },
+      callBack: () => openBoxList(BoxListType.ENTRUCK),
+    });
+  };
+
+  const startDelivery = async () => {
+    if (isStockOut(item)) {
+      showDialog('该社区缺货无需配送');
+      return;
+    }
+    const fix = await locate(true);
+    if (!fix) return;
+    dispatch({
+      type: 'lineDetail/getPickupInfo',
+      payload: { routePickupId, longitude: fix.longitude, latitude: fix.latitude },
+      callBack: (info?: unknown) => dialog.open({ kind: 'start', info: record<PickupInfo>(info) }),
+    });
+  };
+
+  const navigate = async () => {
+    const fix = await locate(true);
+    if (!fix) return;
+    await GetMap.AppMap({
+      startLat: fix.latitude,
+      startLon: fix.longitude,
+      startCity: '出发地',
+      endLat: item.pickupLatitude ?? '',
+      endLon: item.pickupLongitude ?? '',
+      endCity: item.pickupAddress ?? '',
+    });
+  };
+
+  const goOnArrived = () => {
+    dialog.close();
+    if (hasLoadedOrUnloaded(item)) {
+      // The box list leads on to the delivery confirmation once unloading is done.
+      openBoxList(BoxListType.UNLOAD);
+      return;
+    }
+    navigation.navigate('DeliveryConfirm', {
+      id: routePickupId,
+      pickupId: item.pickupId,
+      routeCode: item.routeCode,
+      pickupName: item.pickupName,
+      onRefresh,
+    });
+  };
+
+  const confirmArrival = async () => {
+    // Without a fix there is nothing to measure: the driver goes on.
+    if (farFromCommunity(item, await locate(false))) dialog.open({ kind: 'overDistance' });
+    else goOnArrived();
+  };
+
+  const openComment = () => {
+    if (item.driverComment === CommentStatus.UN_COMMENT) {
+      dialog.open({ kind: 'comment', comment: {} });
+      return;
+    }
+    dispatch({
+      type: 'lineDetail/getComment',
+      payload: { routePickupId },
+      callBack: (found?: unknown) => dialog.open({ kind: 'comment', comment: record<CommentRecord>(found) }),
+    });
+  };
+
+  const submitComment = ({ score, tag, content }: CommentResult) => {
+    if (item.driverComment !== CommentStatus.UN_COMMENT) {
+      dialog.close();
+      return;
+    }
+    dispatch({
+      type: 'lineDetail/doComment',
+      payload: { routePickupId, score, tag, content },
+      callBack: () => {
+        refresh();
+        dialog.close();
+      },
+    });
+  };
+
+  const press: Record<CardButtonKey, () => void> = {
+    afterSales: () => navigation.navigate('AfterSales', { id: item.pickupId, deliveryDate: item.deliveryDate }),
+    entruck: startEntruck,
+    start: () => void startDelivery(),
+    refuse: () => dialog.open({ kind: 'refuse' }),
+    cancel: () => dialog.open({ kind: 'cancel' }),
+    navigate: () => void navigate(),
+    arrive: () => void confirmArrival(),
+    comment: openComment,
+    recovery: () => navigation.navigate('BoxRecovery', { id: routePickupId, pickupName: item.pickupName, routeCode: item.routeCode }),
+    detail: () => navigation.navigate('LineDetail', { id: routePickupId, routeCode: item.routeCode }),
+  };
+
+  return {
+    dialog,
+    press,
+    confirmStart: () => sendAtPosition('lineDetail/startDelivery', {}, '开始配送'),
+    cancelDelivery: (remark: string) => sendAtPosition('lineDetail/cancelDelivery', { remark }, '取消配送'),
+    refuse: ({ remark, rejectionStatus }: RefusePayload) => sendAtPosition('lineDetail/refuseReceive', { remark, rejectionStatus }, '团长拒收'),
+    goOnArrived,
+    submitComment,
+    call: (sort: 1 | 2) => callPhone(dispatch, routePickupId, sort),
+  };
+}
