@@ -41,4 +41,4 @@ export type { PaginationConfig, PaginationProps, PaginationCallbacks } from './w
 export * from './icons';
 export { BottomButton, listPageStyles } from './BottomButton';
 export { usePullToRefresh } from './pullToRefresh';
-export type { PullToRefresh } from './pullToRefresh';
+export type { PullToRefresh, PullToRefreshOptions } from './pullToRefresh';
