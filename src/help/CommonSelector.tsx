@@ -108,6 +108,7 @@ export function CommonSelector<T extends object>({ httpConfig, uniqueKey, onSele
       {pull.indicator}
       <FlatList
         ref={pull.listRef as never}
+        testID="selector-list"
         data={list}
         keyExtractor={(item, i) => String((item as Record<string, unknown>)[uniqueKey] ?? i)}
         refreshControl={pull.refreshControl}

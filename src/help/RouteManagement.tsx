@@ -161,6 +161,7 @@ export function RouteManagement({ navigation, route }: Props) {
       {pull.indicator}
       <SortableList<Community>
         listRef={pull.listRef}
+        testID="order-list"
         data={list}
         keyOf={(c) => String(c.pickupId)}
         refreshControl={pull.refreshControl}

@@ -80,13 +80,16 @@ function SortableListImpl<T>(props: SortableListProps<T>) {
     [],
   );
 
+  // One gesture per row for the row's whole life: its place is looked up when it is lifted.
   const gestureFor = useCallback(
-    (index: number, key: string) =>
+    (key: string) =>
       Gesture.Pan()
         .withTestId('sortable-row-' + key)
         .activateAfterLongPress(longPressMs)
         .runOnJS(true)
         .onStart(() => {
+          const index = latest.current.data.findIndex((item) => keyOf(item) === key);
+          if (index < 0) return;
           offset.setValue(0);
           setDragState({ from: index, to: index });
           latest.current.onDragActive?.(true);
@@ -107,12 +110,11 @@ function SortableListImpl<T>(props: SortableListProps<T>) {
   );
 
   const gestures = useMemo(() => new Map<string, ReturnType<typeof gestureFor>>(), [gestureFor]);
-  const gestureOf = (index: number, key: string) => {
-    const id = index + ':' + key;
-    let g = gestures.get(id);
+  const gestureOf = (key: string) => {
+    let g = gestures.get(key);
     if (!g) {
-      g = gestureFor(index, key);
-      gestures.set(id, g);
+      g = gestureFor(key);
+      gestures.set(key, g);
     }
     return g;
   };
@@ -128,13 +130,16 @@ function SortableListImpl<T>(props: SortableListProps<T>) {
       data={data as T[]}
       keyExtractor={(item) => keyOf(item)}
       scrollEnabled={!drag}
+      // Every row is drawn and measured: a drop's place is worked out from all their heights.
+      initialNumToRender={Math.max(10, data.length)}
+      windowSize={Math.max(21, data.length)}
       extraData={drag}
       CellRendererComponent={Cell as never}
       renderItem={({ item, index }) => {
         const key = keyOf(item);
         const isActive = !!drag && drag.from === index;
         return (
-          <GestureDetector gesture={gestureOf(index, key)} touchAction="pan-y" userSelect="none">
+          <GestureDetector gesture={gestureOf(key)} touchAction="pan-y" userSelect="none">
             <Animated.View
               onLayout={(e: LayoutChangeEvent) => heights.current.set(key, e.nativeEvent.layout.height)}
               style={{
