@@ -56,8 +56,8 @@ async function drag(pickupId: number, rows: number) {
     fireGestureHandler(getByGestureTestId('sortable-row-' + pickupId), [
       { state: State.BEGAN, translationY: 0 },
       { state: State.ACTIVE, translationY: 0 },
-      { translationY: rows * 56 + Math.sign(rows) * 10 },
-      { state: State.END, translationY: rows * 56 + Math.sign(rows) * 10 },
+      { translationY: rows * 76 + Math.sign(rows) * 10 },
+      { state: State.END, translationY: rows * 76 + Math.sign(rows) * 10 },
     ]);
   });
   await settle();

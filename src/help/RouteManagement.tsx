@@ -97,6 +97,16 @@ export function RouteManagement({ navigation, route }: Props) {
     void getRouteInfo(true);
   }, [getRouteInfo]);
 
+  // A first page that does not fill the list leaves nothing to scroll: the next one comes by itself.
+  const sizes = useRef({ list: 0, content: 0 });
+  const fillIfShort = useCallback(() => {
+    const { list: listHeight, content } = sizes.current;
+    if (listHeight > 0 && content > 0 && content < listHeight) onEndReached();
+  }, [onEndReached]);
+  useEffect(() => {
+    if (!localLoading) fillIfShort();
+  }, [localLoading, list.length, fillIfShort]);
+
   const onClickSave = useCallback(async () => {
     if (!now.current.isChanged || now.current.saving) return;
     setSaving(true);
@@ -169,6 +179,14 @@ export function RouteManagement({ navigation, route }: Props) {
         onDragEnd={onDragEnd}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
+        onLayout={(e) => {
+          sizes.current.list = e.nativeEvent.layout.height;
+          fillIfShort();
+        }}
+        onContentSizeChange={(_w, h) => {
+          sizes.current.content = h;
+          fillIfShort();
+        }}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         ListEmptyComponent={busy ? null : <Empty />}
@@ -195,7 +213,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
+    minHeight: 76,
     paddingHorizontal: 16,
     backgroundColor: Palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -3,7 +3,7 @@ import { Animated, type CellRendererProps, type LayoutChangeEvent } from 'react-
 import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { SortableList as SortableListType, SortableListProps } from './sortableList.types';
 
-const DEFAULT_ROW = 56;
+const DEFAULT_ROW = 76;
 
 interface Drag {
   from: number;

@@ -18,7 +18,7 @@ export interface SortableDragEnd<T> {
 export interface SortableListProps<T>
   extends Pick<
     FlatListProps<T>,
-    'ListHeaderComponent' | 'ListFooterComponent' | 'ListEmptyComponent' | 'onEndReached' | 'onEndReachedThreshold' | 'refreshControl' | 'style' | 'contentContainerStyle' | 'testID'
+    'ListHeaderComponent' | 'ListFooterComponent' | 'ListEmptyComponent' | 'onEndReached' | 'onEndReachedThreshold' | 'refreshControl' | 'style' | 'contentContainerStyle' | 'testID' | 'onLayout' | 'onContentSizeChange'
   > {
   data: readonly T[];
   keyOf: (item: T) => string;
