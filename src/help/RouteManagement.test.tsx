@@ -162,6 +162,20 @@ describe('community order', () => {
     expect(saves()).toHaveLength(2);
   });
 
+  it("pull-to-refresh shows the backend's order again, leaving nothing unsaved to save", async () => {
+    backend.answer('getRouteTemplateList', pagesOf(ROUTE.slice(0, 10)));
+    await open();
+    await drag(3103, -2);
+    const list = screen.getByTestId('order-list');
+    await act(async () => (list.props.refreshControl ?? list.children.find((c: any) => c?.props?.onRefresh)).props.onRefresh());
+    await settle();
+    expect(names()[0]).toBe('社区3101 1');
+    resetPressGuard();
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(saves()).toEqual([]);
+  });
+
   it('drops a page that answers after the screen closed', async () => {
     let release!: () => void;
     backend.answer('getRouteTemplateList', () => new Promise((r) => (release = () => r(ok({ rows: ROUTE.slice(0, 10), more_page: true })))));
