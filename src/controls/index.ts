@@ -41,6 +41,6 @@ export type { PaginationConfig, PaginationProps, PaginationCallbacks } from './w
 export * from './icons';
 export { BottomButton, listPageStyles } from './BottomButton';
 export { usePullToRefresh } from './pullToRefresh';
-export type { PullToRefresh } from './pullToRefresh';
+export type { PullToRefresh, PullToRefreshOptions } from './pullToRefresh';
 export { useDialogControl } from './dialogControl';
 export type { Confirmation, DialogControl } from './dialogControl';

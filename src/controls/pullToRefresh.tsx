@@ -9,10 +9,17 @@ export interface PullToRefresh {
   indicator: React.ReactElement | null;
 }
 
+export interface PullToRefreshOptions {
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** False while another gesture owns the list (a row being dragged). */
+  enabled?: boolean;
+}
+
 /** Phones: the list's own pull-to-refresh. */
-export function usePullToRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }): PullToRefresh {
+export function usePullToRefresh({ refreshing, onRefresh, enabled = true }: PullToRefreshOptions): PullToRefresh {
   return {
-    refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} enabled={enabled} />,
     listRef: undefined,
     indicator: null,
   };

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { PullToRefresh } from './pullToRefresh';
+import type { PullToRefresh, PullToRefreshOptions } from './pullToRefresh';
 
 export type { PullToRefresh } from './pullToRefresh';
 
@@ -14,10 +14,11 @@ const CLICK_SLOP = 8;
  * The browser's lists have no pull-to-refresh: dragging the list down from its top, by touch
  * or with the mouse, refreshes it here.
  */
-export function usePullToRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }): PullToRefresh {
+export function usePullToRefresh({ refreshing, onRefresh, enabled = true }: PullToRefreshOptions): PullToRefresh {
   const [pull, setPull] = useState(0);
-  const latest = useRef({ refreshing, onRefresh, pull: 0 });
+  const latest = useRef({ refreshing, onRefresh, enabled, pull: 0 });
   latest.current.refreshing = refreshing;
+  latest.current.enabled = enabled;
   latest.current.onRefresh = onRefresh;
   const detach = useRef<(() => void) | null>(null);
   const node = useRef<HTMLElement | null>(null);
@@ -44,6 +45,12 @@ export function usePullToRefresh({ refreshing, onRefresh }: { refreshing: boolea
     };
     const move = (y: number, e: Event) => {
       if (startY === null) return;
+      if (!latest.current.enabled) {
+        // A row lifted by a long press owns this gesture now, not the pull.
+        startY = null;
+        show(0);
+        return;
+      }
       const d = y - startY;
       moved = Math.max(moved, Math.abs(d));
       if (d <= 0 || next.scrollTop > 0) {

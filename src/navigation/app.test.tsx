@@ -24,12 +24,6 @@ import { hideLaunchScreen } from '../platform/splash';
 import { navigationRef } from '../core/shell/navigationService';
 import { store } from '../core/store';
 import { localStore } from '../core/storage';
-import { allRoutes } from './routes';
-
-function MaterialConfirmStub() {
-  return null;
-}
-allRoutes.push({ name: 'MaterialConfirm', component: MaterialConfirmStub, options: {} });
 
 const user = { truckId: 1001, truckName: '王建国', truckMobile: '13800138001', truckIdcard: '', transportId: 21, transportName: '嘉运', driverToken: 'tok-1' };
 const ok = (fields: object = {}) => ({ result: 'ok', ...fields });

@@ -6,6 +6,9 @@ import { NoticeList } from '../messages/NoticeList';
 import { AnnounceList } from '../messages/AnnounceList';
 import { DeliveryInfo } from '../delivery/routes/DeliveryInfo';
 import { SingleShotList } from '../delivery/single-shot';
+import { PickBottomTabs } from '../pick';
+import { Feedback, FeedbackCenter, RouteManagement, RouteSelector, SeekHelp } from '../help';
+import { PendingScreen } from './PendingScreen';
 
 export interface RouteEntry {
   name: string;
@@ -26,21 +29,49 @@ const route = (name: string, component: React.ComponentType<any>, headerTitle?: 
  * The root stack's routes in their fixed order; the first is the initial route. A screen's
  * route is added in its place when the screen is built.
  */
+// PendingScreen holds the place of a screen whose area is still to be built; it is replaced
+// by the real screen when that lands.
 export const rootRoutes: RouteEntry[] = [
   route('Login', Login, '登录', false),
   route('BottomTabs', BottomTabs, 'Orvella', false),
+  route('LineDetail', PendingScreen, '确认送达'),
+  route('BoxStatusList', PendingScreen, '装卸详情'),
+  route('DeliveryConfirm', PendingScreen, '确认送达'),
+  route('SubBoxList', PendingScreen, '箱子详情'),
+  route('SubBoxDetail', PendingScreen, '箱内商品'),
+  route('BoxRecovery', PendingScreen, '物料回收'),
+  route('LeaderBox', PendingScreen, '团长物料'),
+  route('ClockBottomTabs', PendingScreen, '签到'),
+  route('PickBottomTabs', PickBottomTabs, '拣货进度'),
   route('NoticeCenter', NoticeCenter, '消息中心'),
   route('NoticeList', NoticeList, '消息列表'),
+  route('BoxAssetsSummary', PendingScreen, '物料管理'),
+  route('BoxAssetsDetailSummary', PendingScreen, '物料管理'),
+  route('BoxAssetsList', PendingScreen, '物料明细'),
+  route('MaterialConfirm', PendingScreen, '物料确认'),
+  route('Record', PendingScreen, '宣读承诺书'),
   route('AnnounceList', AnnounceList, '公告'),
 ];
 
 /** Lists of the sub-areas, appended after the root list in this order. */
-export const CommonStackScreens: RouteEntry[] = [];
-export const FeedbackStackScreens: RouteEntry[] = [];
-export const DriverAccountStackScreens: RouteEntry[] = [];
+export const CommonStackScreens: RouteEntry[] = [route('RouteSelector', RouteSelector, '选择线路')];
+export const FeedbackStackScreens: RouteEntry[] = [
+  route('FeedbackCenter', FeedbackCenter, '求助反馈'),
+  route('SeekHelp', SeekHelp, '咨询求助'),
+  route('Feedback', Feedback, '意见反馈'),
+  route('RouteManagement', RouteManagement, '社区排序'),
+];
+export const DriverAccountStackScreens: RouteEntry[] = [
+  route('MyAccount', PendingScreen, '我的账户'),
+  route('AccountDetail', PendingScreen, '账户明细'),
+  route('LogisticsStatement', PendingScreen, '物流对账单'),
+  route('MonthlyBill', PendingScreen, '月度账单'),
+];
 export const DeliveryInfoStackScreens: RouteEntry[] = [
   route('DeliveryInfo', DeliveryInfo, '配送线路'),
   route('SingleShotList', SingleShotList, '单发商品'),
+  route('AfterSales', PendingScreen, '售后取货'),
+  route('AfterSalesPickup', PendingScreen, '确认取货'),
 ];
 
 export const allRoutes: RouteEntry[] = [

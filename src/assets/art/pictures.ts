@@ -31,6 +31,16 @@ const chat = (stroke: string) =>
 const pickList = (stroke: string) =>
   `<rect x="26" y="22" width="48" height="58" rx="6" fill="none" stroke="${stroke}" stroke-width="6"/><path d="M36 40l4 4 8-8M36 58l4 4 8-8" fill="none" stroke="${stroke}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><path d="M54 40h10M54 58h10" stroke="${stroke}" stroke-width="5" stroke-linecap="round"/>`;
 
+const lifebuoy = (stroke: string) =>
+  `<circle cx="50" cy="50" r="26" fill="none" stroke="${stroke}" stroke-width="6"/><circle cx="50" cy="50" r="11" fill="none" stroke="${stroke}" stroke-width="6"/><path d="M32 32l10 10M68 32L58 42M32 68l10-10M68 68L58 58" stroke="${stroke}" stroke-width="6" stroke-linecap="round"/>`;
+const pencilNote = (stroke: string) =>
+  `<rect x="24" y="22" width="40" height="54" rx="6" fill="none" stroke="${stroke}" stroke-width="6"/><path d="M33 38h22M33 50h14" stroke="${stroke}" stroke-width="5" stroke-linecap="round"/><path d="M76 40L56 66l-8 3 2-8 20-25z" fill="${stroke}"/>`;
+const ordered = (stroke: string) =>
+  `<circle cx="30" cy="30" r="7" fill="${stroke}"/><circle cx="30" cy="52" r="7" fill="${stroke}"/><circle cx="30" cy="74" r="7" fill="${stroke}"/><path d="M44 30h28M44 52h28M44 74h28" stroke="${stroke}" stroke-width="6" stroke-linecap="round"/><path d="M80 40l-8-8-8 8M64 64l8 8 8-8" fill="none" stroke="${stroke}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`;
+const chevron = (stroke: string) => `<path d="M38 22l28 28-28 28" fill="none" stroke="${stroke}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`;
+const waves = (stroke: string, fill: string) =>
+  `<rect x="16" y="20" width="68" height="62" rx="10" fill="${fill}" stroke="${stroke}" stroke-width="6"/><path d="M28 40h44" stroke="${stroke}" stroke-width="6" stroke-linecap="round"/><rect x="28" y="52" width="30" height="10" rx="5" fill="${stroke}"/><rect x="28" y="52" width="44" height="10" rx="5" fill="none" stroke="${stroke}" stroke-width="3"/>`;
+
 const tile = (c1: string, c2: string, id: string, icon: string) => svg(disc(c1, c2, id) + icon);
 const soft = (fill: string, icon: string) => svg(`<rect x="4" y="4" width="92" height="92" rx="22" fill="${fill}"/>` + icon);
 
@@ -63,4 +73,10 @@ export const pictures: PictureSource[] = [
   { file: 'noticeType/notice-sub-type-pick.png', size: 108, svg: soft('#e8f7ee', basket('#22a861')) },
   { file: 'noticeType/notice-sub-type-material-confirm.png', size: 108, svg: soft('#f1ebff', clipboard('#7b4ff0')) },
   { file: 'noticeType/notice-sub-type-announce.png', size: 108, svg: soft('#ffecec', megaphone('#ef4444')) },
+  { file: 'feedback/seekHelp.png', size: 96, svg: soft('#e8f1ff', lifebuoy('#2f7cf6')) },
+  { file: 'feedback/feedback.png', size: 96, svg: soft('#fff4e0', pencilNote('#f59e0b')) },
+  { file: 'feedback/deliveryOrder.png', size: 96, svg: soft('#ffece6', ordered('#ff3b03')) },
+  { file: 'feedback/arrow.png', size: 48, svg: svg(chevron('#c4c7cc')) },
+  { file: 'bottomIcon/pick.png', size: 72, svg: svg(waves('#8a8f99', 'none')) },
+  { file: 'bottomIcon/pick-fill.png', size: 72, svg: svg(waves('#ff6600', '#ffe6d5')) },
 ];

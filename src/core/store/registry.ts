@@ -5,6 +5,8 @@ import { homeModel } from '../../delivery/routes/homeModel';
 import { lineDetailModel } from '../../delivery/lineDetail/lineDetailModel';
 import { deliveryListModel } from '../../delivery/routes/deliveryListModel';
 import { deliveryInfoModel } from '../../delivery/routes/deliveryInfoModel';
+import { pickModel } from '../../pick/pickModel';
+import { commonModel } from '../../help/commonModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
 export const MODEL_ORDER = [
@@ -37,4 +39,6 @@ export const models = [
   deliveryListModel, // 4
   deliveryInfoModel, // 5
   noticeModel, // 7
+  pickModel, // 8
+  commonModel, // 14
 ] as const satisfies readonly Model<Namespace, any>[];

@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+import { dayText } from '../simulator/world';
+import { acknowledgeForcedNotices, goBack, loginViaUi, openPhone, PRESS_GAP_MS, screenshot, tap, withBrowserAndSimulator } from './support';
+
+const world = withBrowserAndSimulator();
+
+/** The community rows on screen as "id:sort", in their order from the top. */
+async function order(page: Page, count = 3): Promise<string[]> {
+  const rows = page.locator('[data-testid^="community-"]');
+  const out: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const row = rows.nth(i);
+    const id = (await row.getAttribute('data-testid'))!.replace('community-', '');
+    const texts = await row.locator('div[dir]').allInnerTexts();
+    out.push(id + ':' + texts[texts.length - 1]);
+  }
+  return out;
+}
+
+async function openRouteOrder(page: Page, code: string): Promise<void> {
+  await tap(page.getByText(code, { exact: true }));
+  await page.getByText('社区名称', { exact: true }).waitFor();
+  await page.getByTestId('community-3101').waitFor();
+}
+
+describe('help and feedback in the browser', () => {
+  it("reorders a route's communities by dragging, saves, and finds the saved order again; shows the pick progress", async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('个人中心', { exact: true }));
+
+    // Pick progress of the day's routes.
+    await tap(page.getByText('拣货进度', { exact: true }).first());
+    await page.getByText(`拣货进度(${dayText(0)})`, { exact: true }).waitFor();
+    await page.getByText('正在拣货线路:', { exact: false }).waitFor();
+    for (const code of ['JD-A03', 'JD-B07', 'JD-C12']) await page.getByTestId('pick-route-' + code).getByText(/^\d+%$/).waitFor();
+    expect(await page.getByText(/NaN/).count()).toBe(0);
+    await screenshot(page, 'pick-progress');
+    await goBack(page);
+
+    // From the feedback center through the route list to the community order.
+    await tap(page.getByText('求助反馈', { exact: true }));
+    await page.getByText('选择你的反馈类型', { exact: true }).waitFor();
+    await screenshot(page, 'feedback-center');
+    await tap(page.getByText('配送顺序', { exact: true }));
+    await page.getByText('JD-B07', { exact: true }).waitFor();
+    await openRouteOrder(page, 'JD-A03');
+    expect(await order(page)).toEqual(['3101:1', '3102:2', '3103:3']);
+    const save = page.getByTestId('header-save');
+    expect(await save.getAttribute('aria-disabled')).toBe('true');
+
+    // A long press lifts the third row (grey while held); dropped above the first.
+    const third = page.getByTestId('community-3103');
+    const from = (await third.boundingBox())!;
+    const top = (await page.getByTestId('community-3101').boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    expect(await third.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(204, 204, 204)');
+    await page.mouse.move(from.x + from.width / 2, top.y + 4, { steps: 15 });
+    await screenshot(page, 'route-order-dragging');
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await order(page)).toEqual(['3103:1', '3101:2', '3102:3']);
+    expect(await third.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+
+    await tap(save);
+    await page.getByText('保存成功', { exact: true }).waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="header-save"]')?.getAttribute('aria-disabled') === 'true');
+    await screenshot(page, 'route-order-saved');
+
+    // Leave and come back: the saved order, and the eleventh community at the end of the list.
+    await goBack(page);
+    await openRouteOrder(page, 'JD-A03');
+    expect(await order(page)).toEqual(['3103:1', '3101:2', '3102:3']);
+    // Page 1 fills the phone's screen: the eleventh is not there before the driver scrolls.
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('community-3111').count()).toBe(0);
+    const list = page.getByTestId('order-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 400);
+    await page.getByTestId('community-3111').waitFor();
+    await list.getByText('我是有底线的！', { exact: true }).waitFor();
+    expect(await order(page, 12)).toEqual([
+      '3103:1', '3101:2', '3102:3', '3104:4', '3105:5', '3106:6', '3107:7', '3108:8', '3109:9', '3110:10', '3111:11', '3112:12',
+    ]);
+    await screenshot(page, 'route-order-end');
+
+    // Back twice: the feedback center.
+    await goBack(page);
+    await goBack(page);
+    await page.getByText('选择你的反馈类型', { exact: true }).waitFor();
+    await page.waitForTimeout(PRESS_GAP_MS);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

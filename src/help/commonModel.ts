@@ -1,0 +1,84 @@
+import { ApiList } from '../core/api';
+import { request } from '../core/request';
+import { NULL_TEXT } from '../core/helpers';
+import { defineModel, errmsgOf, requestEffect } from '../core/store/model';
+import type { Community } from './communityOrder';
+
+export interface RouteTemplateAsk {
+  routeTemplateId: number;
+  page: number;
+}
+
+export interface CommonState {
+  routeTemplateList: Community[];
+  morePageForRtTmpList: boolean;
+  /** The page the screen waits for; null once it has closed. */
+  askedRouteTemplate: RouteTemplateAsk | null;
+}
+
+export interface RouteTemplatePayload {
+  routeTemplateId: number;
+  page: number;
+  loadMore?: boolean;
+}
+
+export interface SaveOrderPayload {
+  routeTemplateId: number;
+  pickupSortList: Array<{ pickupId: number; pickupSort: number }>;
+}
+
+/** Rows without a usable id are left out: they could be neither keyed nor saved. */
+export function readCommunities(rows: unknown): Community[] {
+  if (!Array.isArray(rows)) return [];
+  const out: Community[] = [];
+  for (const r of rows) {
+    if (!r || typeof r !== 'object') continue;
+    const { pickupId, pickupName, pickupSort } = r as Record<string, unknown>;
+    if (typeof pickupId !== 'number' || !Number.isFinite(pickupId)) continue;
+    out.push({
+      pickupId,
+      pickupName: typeof pickupName === 'string' && pickupName ? pickupName : NULL_TEXT,
+      pickupSort: typeof pickupSort === 'number' && Number.isFinite(pickupSort) ? pickupSort : out.length + 1,
+    });
+  }
+  return out;
+}
+
+const sameAsk = (a: RouteTemplateAsk | null, b: RouteTemplateAsk) => !!a && a.routeTemplateId === b.routeTemplateId && a.page === b.page;
+
+export const commonModel = defineModel({
+  namespace: 'common',
+  state: { routeTemplateList: [], morePageForRtTmpList: false, askedRouteTemplate: null } as CommonState,
+  effects: {
+    // Written out: its callBack receives two values, the list and the further-page flag.
+    getRouteTemplateList: async (action, { put, select }) => {
+      const payload = action.payload as RouteTemplatePayload | undefined;
+      const ask = { routeTemplateId: Number(payload?.routeTemplateId), page: Number(payload?.page) || 1 };
+      try {
+        await put({ type: 'setState', payload: { askedRouteTemplate: ask } });
+        const res = await request.post(ApiList.getRouteTemplateList, { routeTemplateId: ask.routeTemplateId, page: ask.page, pageSize: 10 });
+        const rows = readCommunities(res.rows);
+        // Only the page the screen still waits for is kept: not an earlier page, route or visit.
+        if (!sameAsk(select((s) => s.common.askedRouteTemplate), ask)) throw { errmsg: 'stale page of the community order' };
+        const current: Community[] = select((s) => s.common.routeTemplateList);
+        const routeTemplateList = payload?.loadMore
+          ? [...current, ...rows.filter((r) => !current.some((c) => c.pickupId === r.pickupId))]
+          : rows;
+        const morePage = !!res.more_page;
+        await put({ type: 'setState', payload: { routeTemplateList, morePageForRtTmpList: morePage } });
+        action.callBack?.(routeTemplateList, morePage);
+      } catch (error) {
+        action.errCallBack?.();
+        console.log('effects error = ' + errmsgOf(error));
+      } finally {
+        action.finalCallBack?.();
+      }
+    },
+    updateRouteTemplateList: requestEffect<SaveOrderPayload>(async (payload) => {
+      await request.post(ApiList.updateRouteTemplateList, {
+        routeTemplateId: payload?.routeTemplateId,
+        pickupSortList: payload?.pickupSortList,
+      });
+    }),
+  },
+});

@@ -1,0 +1,96 @@
+import React, { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Empty, LoadPage, Palette, RQText } from '../controls';
+import { getPickHeaderRightColor, NULL_TEXT } from '../core/helpers';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import type { PickWave, TodayPick } from './pickModel';
+
+const BAR_GREY = '#EDF0F4';
+const orNull = (text: string) => (text ? text : NULL_TEXT);
+
+/** One route's wave: code, percentage, status, the bar and the two times. */
+export function PickProgress({ item, isLast }: { item: PickWave; isLast: boolean }) {
+  const width = item.progress ?? 0;
+  return (
+    <View style={styles.block} testID={'pick-route-' + item.routeCode}>
+      <View style={styles.firstRow}>
+        <RQText style={styles.code}>{orNull(item.routeCode) + '线路'}</RQText>
+        <View style={styles.pill}>
+          <RQText style={styles.percent}>{item.progress === null ? NULL_TEXT : item.progress + '%'}</RQText>
+        </View>
+        <RQText style={[styles.status, getPickHeaderRightColor(item.status)]}>{item.statusDesc}</RQText>
+      </View>
+      <View style={styles.bar} testID="pick-bar">
+        <View style={[styles.filled, { width: `${width}%` }]} testID="pick-bar-filled" />
+      </View>
+      <View style={styles.times}>
+        <RQText style={styles.time}>{'开始时间：' + orNull(item.startTime)}</RQText>
+        <RQText style={styles.time}>{'完成时间：' + orNull(item.endTime)}</RQText>
+      </View>
+      {isLast ? null : <Divider />}
+    </View>
+  );
+}
+
+/** The day's picking: the route picked now and one block per route of the driver. */
+export function PickHistoryCluster({ record }: { record: TodayPick }) {
+  const waves = record.driverWaveVOList ?? [];
+  return (
+    <View style={styles.card}>
+      <View style={styles.heading}>
+        <Image source={require('../assets/noticeType/notice-sub-type-pick.png')} style={styles.headPic} />
+        <RQText style={styles.headText}>{'拣货进度(' + record.dateTime + ')'}</RQText>
+      </View>
+      <RQText style={styles.current}>
+        {'正在拣货线路: '}
+        <RQText style={styles.dark}>{orNull(record.curPickRouteCode ?? '')}</RQText>
+      </RQText>
+      {waves.map((w, i) => (
+        <PickProgress key={i + ':' + w.routeCode} item={w} isLast={i === waves.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+export function Pick() {
+  const dispatch = useAppDispatch();
+  const todayPick = useAppSelector((s) => s.pick.todayPick);
+  const loading = useAppSelector((s) => !!s.loading.effects['pick/getTodayPick']);
+
+  useEffect(() => {
+    dispatch({ type: 'pick/getTodayPick' });
+    return () => {
+      dispatch({ type: 'pick/setState', payload: { todayPick: {}, askedTodayPick: 0 } });
+    };
+  }, [dispatch]);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {todayPick.dateTime ? <PickHistoryCluster record={todayPick} /> : loading ? null : <Empty />}
+      </ScrollView>
+      {loading ? <LoadPage /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f8' },
+  content: { padding: 12 },
+  card: { backgroundColor: Palette.white, borderRadius: 10, padding: 14 },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  headPic: { width: 24, height: 24, marginRight: 8 },
+  headText: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
+  current: { marginTop: 10, fontSize: 14, color: Palette.fontColor },
+  dark: { color: Palette.darkFontColor },
+  block: { marginTop: 14 },
+  firstRow: { flexDirection: 'row', alignItems: 'center' },
+  code: { fontSize: 15, color: Palette.darkFontColor },
+  pill: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#FFEDE6' },
+  percent: { fontSize: 13, fontWeight: 'bold', color: Palette.themeColor },
+  status: { marginLeft: 'auto', fontSize: 14 },
+  bar: { height: 18, borderRadius: 9, backgroundColor: BAR_GREY, overflow: 'hidden', marginTop: 10 },
+  filled: { height: 18, borderRadius: 9, backgroundColor: Palette.themeColor },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  time: { fontSize: 12, color: Palette.fontColor },
+});

@@ -1,0 +1,2 @@
+export { PickBottomTabs } from './PickBottomTabs';
+export { Pick, PickHistoryCluster, PickProgress } from './Pick';
