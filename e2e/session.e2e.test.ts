@@ -6,6 +6,11 @@ describe('the end of a session in the browser', () => {
   it('a 1002 on a pushed screen leaves only the login screen; the next driver gets one tab container with their own name', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
     await loginViaUi(page, world.sim, '13800138001');
+    // Escape, the browser's back key for a dialog, leaves a forced notice up
+    await page.getByText('冬季行车安全须知', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await page.getByText('冬季行车安全须知', { exact: true }).count()).toBe(1);
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
     await tap(page.getByText('个人中心', { exact: true }));
     await page.getByText('王建国').waitFor();
