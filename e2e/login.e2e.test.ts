@@ -5,6 +5,17 @@ const world = withBrowserAndSimulator();
 describe('login, notices and the personal center in the browser', () => {
   it('refuses a malformed number and a wrong code with the right messages', async () => {
     const { page, context } = await openPhone(world.browser, world.sim.url + '/');
+    // a field left empty shows its message once touched, before any submit
+    await page.getByPlaceholder('请输入验证码').focus();
+    await page.getByPlaceholder('请输入验证码').blur();
+    await page.getByText('请输入验证码', { exact: true }).waitFor();
+    await page.getByPlaceholder('请输入验证码').fill('1');
+    await page.getByText('请输入验证码', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByPlaceholder('请输入验证码').fill('');
+    await page.getByText('请输入验证码', { exact: true }).waitFor();
+    await page.reload();
+    await page.getByTestId('login-form').waitFor();
+    expect(await page.getByText('请输入验证码', { exact: true }).count()).toBe(0);
     await page.getByPlaceholder('请输入手机号').fill('1380013800');
     await page.getByText('获取验证码', { exact: true }).click();
     await page.getByText('手机号输入有误').waitFor();

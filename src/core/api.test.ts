@@ -4,17 +4,42 @@ import { DEFAULT_BASES, resolveSettings, type EnvName } from './settings';
 describe('endpoint table', () => {
   const envs: EnvName[] = ['QA', 'STAGE', 'PRODUCT'];
 
-  it.each(envs)('%s: every name lies under the driver or warehouse base, none under pick-order', (env) => {
+  // Written out here, not read from the table: a wrong path or service in the table fails.
+  const pinned: [string, 'driver' | 'wms', string][] = [
+    ['getCodeNum', 'driver', '/api/driver/sms/sendVerificationCodeSms'],
+    ['login', 'driver', '/api/driver/login'],
+    ['getRoutePickupList', 'driver', '/api/driverRoute/getDriverRoutePickupList'],
+    ['finishTask', 'driver', '/api/driverRoute/finishTodayTask'],
+    ['scanToEntruckOrUnload', 'driver', '/api/driverRoute/scanCodeToUnload'],
+    ['imageUpload', 'driver', '/image/uploadImage'],
+    ['reportPoi', 'driver', '/api/driverRoute/reportDriverPoi'],
+    ['getAfterSalesOrderSize', 'driver', '/api/driverRefund/getRefundGoodsNum'],
+    ['getForceNotice', 'driver', '/api/message/getForceMsgContent'],
+    ['updateRouteTemplateList', 'driver', '/api/help/saveDriverRecommendPickupSort'],
+    ['quickRecovery', 'wms', '/wms/material/use/driver'],
+    ['uploadDevInfo', 'wms', '/wms/api/saveDriverDeviceInfo'],
+    ['confirmMaterial', 'wms', '/wms/material/driverconfirm/confirm'],
+    ['confirmLogisticsStatement', 'wms', '/wms/driver/account/driverLogisticsBillConfirm'],
+  ];
+
+  it.each(envs)('%s: pinned names have their addresses; no name lies under the pick-order base', (env) => {
     const bases = DEFAULT_BASES[env];
-    const table = buildApiList(bases);
-    const names = Object.keys(table);
-    expect(names).toHaveLength(68);
-    for (const name of names) {
-      const url = table[name as keyof typeof table];
-      const [service, path] = ENDPOINTS[name as keyof typeof ENDPOINTS];
-      expect(url).toBe((service === 'driver' ? bases.driverbase : bases.wmsbase) + path);
+    const table = buildApiList(bases) as Record<string, string>;
+    expect(Object.keys(table)).toHaveLength(68);
+    for (const [name, service, path] of pinned) {
+      expect([name, table[name]]).toEqual([name, (service === 'driver' ? bases.driverbase : bases.wmsbase) + path]);
+    }
+    for (const url of Object.values(table)) {
+      expect(url.startsWith(bases.driverbase + '/') || url.startsWith(bases.wmsbase + '/')).toBe(true);
       expect(url.startsWith(bases.pickerorderbase)).toBe(false);
     }
+    // every warehouse endpoint, and only those, sits under /wms
+    const underWms = Object.keys(ENDPOINTS).filter((n) => table[n].startsWith(bases.wmsbase + '/wms/'));
+    expect(underWms.sort()).toEqual(
+      ['quickRecovery', 'uploadDevInfo', 'getSummaryInfo', 'getDetailSummaryInfo', 'getBoxAssetsList', 'getBoxCategory',
+        'getMaterialConfirmList', 'confirmMaterial', 'getDriverAccountSummaryInfo', 'getTransactionList',
+        'getMonthlyBillList', 'getLogisticsStatementList', 'confirmLogisticsStatement'].sort(),
+    );
   });
 
   it('switching environment changes all 68 addresses and keeps their paths', () => {

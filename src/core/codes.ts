@@ -34,6 +34,7 @@ export const DateFormat = {
   YEAR: 'YYYY',
   MEDIUM_DOT: 'YYYY.MM.DD',
   TIME: 'HH:mm:ss',
+  /** Minutes, seconds and hundredths: print it with `formatMinMiliSec`, not with dayjs. */
   MIN_MILI_SEC: 'mm:ss.SS',
   SHORT_TIME: 'HH:mm',
 } as const;

@@ -11,6 +11,8 @@ import { getStackNavByPath } from './tabStacks';
 
 const Tab = createBottomTabNavigator();
 const ACTIVE_TINT = '#ff6600';
+// The tab's own padding (5 above and below), the 32-point icon, the label's 2 + 17, and room.
+const TAB_BAR_CONTENT_HEIGHT = 66;
 
 const HomeTab = getStackNavByPath('Home');
 const HistoryTab = getStackNavByPath('History');
@@ -46,11 +48,13 @@ export function BottomTabs({ navigation, route }: { navigation: any; route: { ke
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: ACTIVE_TINT,
-          // 32-point icons need a taller bar than the default for the label to fit under them;
-          // the bar also pads itself by the bottom inset, so that goes on top.
-          tabBarStyle: { height: 64 + insets.bottom },
-          tabBarItemStyle: { paddingTop: 4, paddingBottom: 6 },
-          tabBarLabelStyle: { fontSize: 12 },
+          // 32-point icons need a taller bar than the default for the label to fit under them.
+          // The bar pads itself by the bottom inset, so the inset goes on top of the content
+          // height. The label's line box is fixed: a one-line label clips its text to its box,
+          // and CJK glyphs need more than their font size.
+          tabBarStyle: { height: TAB_BAR_CONTENT_HEIGHT + insets.bottom },
+          tabBarItemStyle: { paddingTop: 1 },
+          tabBarLabelStyle: { fontSize: 12, lineHeight: 17, marginTop: 2 },
           tabBarIconStyle: { width: 32, height: 32 },
         }}
       >

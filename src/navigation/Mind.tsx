@@ -61,9 +61,10 @@ export function Mind({ navigation }: { navigation: any }) {
   const jumpToPage = (path: string, options: Record<string, unknown> = {}) => () => navigation.navigate(path, options);
 
   const logOut = () => {
-    // Only the local record goes; the screen changes whether or not the delete succeeds.
+    // Only the local record goes. The store hides the record from this moment on, whatever the
+    // storage does, so the screen changes either way.
     deleteData('user')
-      .catch(() => undefined)
+      .catch((e: unknown) => console.log('session removal incomplete =', e instanceof Error ? e.message : ''))
       .finally(() => replace('Login', {}));
   };
 

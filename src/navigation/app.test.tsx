@@ -6,11 +6,12 @@ import { fakeBackend, type SeenCall } from '../testing/fakeBackend';
 import { resetPressGuard } from '../controls';
 
 const mockMem = memoryStore();
+const mockDeleteFails = { on: false };
 jest.mock('../platform/secureStore', () => ({
   secureStore: {
     getItem: (k: string) => mockMem.secureStore.getItem(k),
     setItem: (k: string, v: string) => mockMem.secureStore.setItem(k, v),
-    deleteItem: (k: string) => mockMem.secureStore.deleteItem(k),
+    deleteItem: (k: string) => (mockDeleteFails.on ? Promise.reject(new Error('keystore refuses')) : mockMem.secureStore.deleteItem(k)),
   },
 }));
 jest.mock('../platform/splash', () => ({ holdLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
@@ -45,6 +46,7 @@ function currentRouteName() {
 }
 
 beforeEach(async () => {
+  mockDeleteFails.on = false;
   await localStore.deleteData('user');
   mockMem.map.clear();
   resetPressGuard();
@@ -114,6 +116,27 @@ describe('personal center', () => {
     expect(mockMem.map.has('user')).toBe(false);
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
     expect(screen.getByTestId('phone-input').props.value).toBe('');
+  });
+
+  it('a logout whose storage delete throws still ends the session, also at the next start', async () => {
+    storeSession();
+    await render(<App />);
+    await settle();
+    await fireEvent.press(screen.getByText('个人中心'));
+    await settle();
+    mockDeleteFails.on = true;
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('退出登录'));
+    await settle();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
+    // the next request goes without a token
+    await act(async () => store.dispatch({ type: 'notice/getUnreadTotalNum', payload: {} }));
+    await settle();
+    expect(backend.calls[backend.calls.length - 1].headers.drivertoken).toBeUndefined();
+    // the next start finds no session
+    const { LocalStore } = require('../core/storage');
+    await expect(new LocalStore({ backend: mockMem.secureStore }).load({ key: 'user' })).resolves.toBeUndefined();
+    expect(screen.getByTestId('login-form')).toBeTruthy();
   });
 });
 
@@ -232,5 +255,64 @@ describe('main tabs', () => {
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['BottomTabs']);
     expect(currentRouteName()).toBe('Home');
     expect(backend.callsOf('getUnreadTotalNum').length).toBeGreaterThan(refreshes);
+  });
+});
+
+describe('a 1002 answer on a pushed screen', () => {
+  const other = { ...user, truckId: 1002, truckName: '李师傅', truckMobile: '13900139002', driverToken: 'tok-2' };
+
+  it('leaves the login screen alone in the stack: the back key stays there and the next login gives one tab container with the new driver', async () => {
+    storeSession();
+    const toast = jest.spyOn(require('../core/shell/toast'), 'showDialog');
+    const { shell } = require('../core/shell/appShell');
+    await render(<App />);
+    await settle();
+    await fireEvent.press(screen.getByText('个人中心'));
+    await settle();
+    expect(screen.getByText('王建国')).toBeTruthy();
+
+    backend.answer('getSumNoticeList', () => ({ result: 'fail', code: 1002, errmsg: '登录已失效' }));
+    await act(async () => navigationRef.navigate('NoticeCenter'));
+    await settle();
+    expect(toast).toHaveBeenCalledWith('登录已失效');
+    expect(mockMem.map.has('user')).toBe(false);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
+
+    // the back key on the login screen: no screen of the logged-out driver comes back
+    expect(shell.onBackAndroid()).toBe(true);
+    await settle();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
+
+    backend.answer('getCodeNum', () => ok());
+    backend.answer('login', () => ok({ row: other }));
+    resetPressGuard();
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '13900139002');
+    // a late 1002 of another request leaves the login screen and what was typed on it
+    backend.answer('getUnreadTotalNum', () => ({ result: 'fail', code: 1002, errmsg: '登录已失效' }));
+    await act(async () => store.dispatch({ type: 'notice/getUnreadTotalNum', payload: {} }));
+    await settle();
+    expect(screen.getByTestId('phone-input').props.value).toBe('13900139002');
+    backend.answer('getUnreadTotalNum', () => ok({ row: { totalMessageNum: 0, isShowClock: 0, isShowConfirm: 0, deliveryDate: '', msgType: 5 } }));
+    await fireEvent.changeText(screen.getByTestId('code-input'), '135790');
+    await fireEvent.press(screen.getByText('登录'));
+    await settle();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['BottomTabs']);
+    await fireEvent.press(screen.getByText('个人中心'));
+    await settle();
+    expect(screen.getByText('李师傅')).toBeTruthy();
+    expect(screen.queryByText('王建国')).toBeNull();
+    expect(screen.getAllByText('个人中心')).toHaveLength(1);
+  });
+
+  it('the back key on the tabs with a session stays on the tabs', async () => {
+    storeSession();
+    const { shell } = require('../core/shell/appShell');
+    await render(<App />);
+    await settle();
+    // well past the exit window of an earlier press
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60000);
+    expect(shell.onBackAndroid()).toBe(true);
+    await settle();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['BottomTabs']);
   });
 });

@@ -4,7 +4,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { fontFamily } from '../theme';
 import { ChooserSheet } from './ChooserSheet';
-import type { SystemDateChooserProps } from './chooserTypes';
+import { dayKey, type SystemDateChooserProps } from './chooserTypes';
 
 export type { SystemDateChooserProps };
 
@@ -14,11 +14,14 @@ const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
 export function SystemDateChooser({ visible, value, onConfirm, onCancel }: SystemDateChooserProps) {
   const [draft, setDraft] = useState<Dayjs>(dayjs(value));
   const [month, setMonth] = useState<Dayjs>(dayjs(value).startOf('month'));
+  // Owners pass a new Date on every render: only another day resets the driver's pick.
+  const day = dayKey(value);
   useEffect(() => {
     if (!visible) return;
     setDraft(dayjs(value));
     setMonth(dayjs(value).startOf('month'));
-  }, [visible, value]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, day]);
 
   const lead = month.day();
   const days = month.daysInMonth();

@@ -75,8 +75,9 @@ describe('icon set', () => {
   it('one colour paints every shape; a shorter list leaves the rest at the default', async () => {
     await render(<TovoIcoShopCar color="#FF0000" />);
     const one = paths(screen.toJSON()).map(fillOf);
-    expect(new Set(one).size).toBe(1);
-    expect(one).toHaveLength(4);
+    // the colour itself, on every shape: an icon that ignored it would paint its default
+    const { processColor } = require('react-native');
+    expect(one).toEqual(Array(4).fill(processColor('#FF0000')));
   });
 
   it.each([

@@ -23,18 +23,24 @@ describe('Overlay', () => {
     expect(boxWidth()).toBe(Math.round(Dimensions.get('window').width * ratio));
   });
 
-  it('the back key leaves the dialog open', async () => {
-    const onDismiss = jest.fn();
-    await render(
-      <Overlay visible onDismiss={onDismiss}>
-        <Text>内容</Text>
-      </Overlay>,
-    );
+  it('the back key leaves the dialog open, whatever the owner would do on a dismissal', async () => {
+    // An owner that closes its dialog through every callback the frame gives it.
+    function Owner() {
+      const [open, setOpen] = React.useState(true);
+      return (
+        <Overlay visible={open} onDismiss={() => setOpen(false)}>
+          <Text>内容</Text>
+        </Overlay>
+      );
+    }
+    await render(<Owner />);
+    // While a modal window is up, the platform hands the back key (Android) and Escape
+    // (browser) to the window's close request.
     const modal = screen.getByTestId('overlay-window');
-    expect(typeof modal.props.onRequestClose).toBe('function');
+    expect(modal.props.onRequestClose).toEqual(expect.any(Function));
+    await act(async () => modal.props.onRequestClose());
     await act(async () => modal.props.onRequestClose());
     expect(screen.getByText('内容')).toBeOnTheScreen();
-    expect(onDismiss).not.toHaveBeenCalled();
   });
 
   it('the header shows a button in place of the right text, and an empty footer draws no row', async () => {

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import {
+  formatMinMiliSec,
   getTimeString,
   renderDistanceWithNull,
   renderNumberWithZero,
@@ -99,5 +101,36 @@ describe('durations', () => {
     [0.5, '少于1分钟'],
   ])('renderTimeWithNull(%p) gives %p', (minutes, shown) => {
     expect(renderTimeWithNull(minutes)).toBe(shown);
+  });
+});
+
+describe('formatMinMiliSec', () => {
+  it.each<[unknown, string]>([
+    [0, '00:00.00'],
+    [9, '00:00.00'],
+    [10, '00:00.01'],
+    [4056.9, '00:04.05'],
+    [59999, '00:59.99'],
+    [60000, '01:00.00'],
+    [65270, '01:05.27'],
+    [3600000, '60:00.00'],
+    ['1250', '00:01.25'],
+    [-5, '00:00.00'],
+    [NaN, '00:00.00'],
+    [undefined, '00:00.00'],
+    [{}, '00:00.00'],
+  ])('%p ms gives %p', (ms, text) => {
+    expect(formatMinMiliSec(ms)).toBe(text);
+  });
+
+  it('agrees with whole minutes, seconds and hundredths for any time under an hour', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 3599999 }), (ms: number) => {
+        const [mm, rest] = formatMinMiliSec(ms).split(':');
+        const [ss, cc] = rest.split('.');
+        expect(Number(mm) * 60000 + Number(ss) * 1000 + Number(cc) * 10).toBe(ms - (ms % 10));
+        expect([mm, ss, cc].every((p) => p.length === 2)).toBe(true);
+      }),
+    );
   });
 });

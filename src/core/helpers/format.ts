@@ -66,3 +66,19 @@ export function getTimeString(minutes: unknown): string {
   const tail = hours === 0 && rest === 0 ? '少于1分钟' : rest + '分钟';
   return head + tail;
 }
+
+const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
+
+/**
+ * Elapsed milliseconds as minutes, seconds and hundredths ("01:05.27"), the pattern
+ * `DateFormat.MIN_MILI_SEC` stands for. dayjs has no hundredths token, so it cannot print it.
+ * Hundredths are cut, not rounded, so a running clock never shows a time not yet reached; the
+ * minutes do not wrap at the hour. Anything but a finite positive number shows "00:00.00".
+ */
+export function formatMinMiliSec(ms: unknown): string {
+  const n = toNumber(ms);
+  const hundredths = n !== undefined && n > 0 ? Math.floor(n / 10) : 0;
+  const minutes = Math.floor(hundredths / 6000);
+  const seconds = Math.floor(hundredths / 100) % 60;
+  return pad2(minutes) + ':' + pad2(seconds) + '.' + pad2(hundredths % 100);
+}

@@ -69,12 +69,19 @@ describe('file helpers', () => {
   it.each<[unknown, string]>([
     ['a/b.mp4?x=1.2', 'mp4'],
     ['photo.tar.gz', 'gz'],
-    ['noext', 'noext'],
+    ['https://files.example.cn/rec/abc.m4a', 'm4a'],
+    ['https://files.example.cn/rec/abc.m4a?sign=a.b/c', 'm4a'],
+    // no extension: nothing, never a piece of the host or of a folder
+    ['https://files.example.cn/rec/abc', ''],
+    ['https://files.example.cn/rec/abc?v=1.2', ''],
+    ['https://files.example.cn', ''],
+    ['https://files.example.cn/', ''],
+    ['a.b/c?x.y', ''],
+    ['noext', ''],
     ['', ''],
     [undefined, ''],
     [null, ''],
     [12, ''],
-    ['a.b/c?x.y', 'b/c'],
   ])('getFileExt(%p) is %p', (path, ext) => {
     expect(getFileExt(path)).toBe(ext);
   });

@@ -36,11 +36,17 @@ export function transToClusterList<T>(list: readonly T[] | unknown, field: strin
   return Array.from(groups.entries());
 }
 
-/** The extension of a path or URL, its query left out: "a/b.mp4?x=1.2" gives "mp4". */
+/**
+ * The extension of a path or URL, its query left out: what follows the last "." of the last
+ * path segment ("a/b.mp4?x=1.2" gives "mp4"), else nothing. A host name is no segment, so
+ * "https://files.example.cn/rec/abc" has no extension rather than "cn/rec/abc".
+ */
 export function getFileExt(path: unknown = ''): string {
   if (typeof path !== 'string') return '';
-  const pieces = path.split('?')[0].split('.');
-  return pieces[pieces.length - 1];
+  const bare = path.split('?')[0].replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/]*/, '');
+  const segment = bare.slice(bare.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  return dot === -1 ? '' : segment.slice(dot + 1);
 }
 
 /** The MIME type of a data URI: "data:image/jpeg;base64,..." gives "image/jpeg". */

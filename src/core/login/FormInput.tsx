@@ -36,30 +36,34 @@ export function FormInput<T extends FieldValues>({
       name={name}
       control={control}
       rules={rules}
-      render={({ field, fieldState }) => (
-        <View style={styles.wrap}>
-          <View style={styles.row}>
-            <TextInput
-              testID={testID}
-              style={styles.input}
-              value={(field.value as string) ?? ''}
-              placeholder={placeholder}
-              placeholderTextColor="#bbb"
-              keyboardType="numeric"
-              inputMode="numeric"
-              maxLength={maxLength}
-              onChangeText={(text) => {
-                field.onChange(text);
-                onChange?.(text, form);
-              }}
-              onBlur={field.onBlur}
-              {...inputProps}
-            />
-            {right}
+      render={({ field, fieldState }) => {
+        // Read on every render: the form only reports errors to a field that has asked for them.
+        const message = fieldState.error?.message;
+        return (
+          <View style={styles.wrap}>
+            <View style={styles.row}>
+              <TextInput
+                testID={testID}
+                style={styles.input}
+                value={(field.value as string) ?? ''}
+                placeholder={placeholder}
+                placeholderTextColor="#bbb"
+                keyboardType="numeric"
+                inputMode="numeric"
+                maxLength={maxLength}
+                onChangeText={(text) => {
+                  field.onChange(text);
+                  onChange?.(text, form);
+                }}
+                onBlur={field.onBlur}
+                {...inputProps}
+              />
+              {right}
+            </View>
+            {showError && message ? <Text style={styles.error}>{message}</Text> : null}
           </View>
-          {showError && fieldState.error?.message ? <Text style={styles.error}>{fieldState.error.message}</Text> : null}
-        </View>
-      )}
+        );
+      }}
     />
   );
 }

@@ -21,7 +21,8 @@ export function Login() {
   const lookedFor = useAppSelector((s) => s.login.loadUser);
   const loggedIn = useAppSelector((s) => s.login.loging);
 
-  const form = useForm<LoginForm>({ defaultValues: { phoneNum: '', codeNum: '' } });
+  // A field checks itself once it has been left, then on every change.
+  const form = useForm<LoginForm>({ mode: 'onTouched', defaultValues: { phoneNum: '', codeNum: '' } });
   const { control, handleSubmit, setValue, formState } = form;
 
   const [phoneTxt, setPhoneTxt] = useState('');

@@ -113,6 +113,25 @@ describe('login screen', () => {
     expect(screen.getByTestId('code-input').props.value).toBe('5678');
   });
 
+  it('a field left empty shows its message once it has been touched, before any submit', async () => {
+    await showLogin();
+    expect(screen.queryByText('请输入验证码', { exact: true })).toBeNull();
+    await fireEvent(screen.getByTestId('code-input'), 'focus');
+    await fireEvent(screen.getByTestId('code-input'), 'blur');
+    await flush();
+    expect(screen.getByText('请输入验证码', { exact: true })).toBeTruthy();
+    // the phone field was not touched: no message under it yet
+    expect(screen.queryByText('请输入手机号', { exact: true })).toBeNull();
+    // typing clears the message; emptying the field again brings it back
+    await fireEvent.changeText(screen.getByTestId('code-input'), '2468');
+    await flush();
+    expect(screen.queryByText('请输入验证码', { exact: true })).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('code-input'), '');
+    await flush();
+    expect(screen.getByText('请输入验证码', { exact: true })).toBeTruthy();
+    expect(backend.callsOf('login')).toHaveLength(0);
+  });
+
   it('an empty code shows its message and sends nothing', async () => {
     await showLogin();
     await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');

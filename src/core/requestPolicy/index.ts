@@ -1,7 +1,7 @@
 import { http } from '../http';
 import { onAppLoad } from '../shell/hooks';
 import { showDialog } from '../shell/toast';
-import { replace } from '../shell/navigationService';
+import { resetTo } from '../shell/navigationService';
 import { deleteData, loadUser } from '../storage';
 import { installPolicyOn } from './policy';
 
@@ -16,7 +16,8 @@ export function installRequestPolicy(): void {
     loadUser,
     deleteUser: () => deleteData('user'),
     toast: (msg) => showDialog(msg),
-    toLogin: () => replace('Login'),
+    // Nothing of the logged-out session may stay under the login screen.
+    toLogin: () => resetTo('Login'),
   });
 }
 

@@ -5,14 +5,14 @@ import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios
 import fc from 'fast-check';
 import { inspect } from 'node:util';
 import { showDialog } from '../shell/toast';
-import { replace } from '../shell/navigationService';
+import { resetTo } from '../shell/navigationService';
 import { http } from '../http';
 import { save, load, deleteData } from '../storage';
 import { REQUEST_TIMEOUT_MS, installPolicyOn, installRequestPolicy } from './index';
 import { refusedBase, startServer } from './testServer';
 
 jest.mock('../shell/toast', () => ({ showDialog: jest.fn() }));
-jest.mock('../shell/navigationService', () => ({ replace: jest.fn(), navigat: jest.fn(), back: jest.fn() }));
+jest.mock('../shell/navigationService', () => ({ resetTo: jest.fn(), replace: jest.fn(), navigat: jest.fn(), back: jest.fn() }));
 jest.mock('../../platform/secureStore', () => {
   const items = new Map<string, string>();
   return {
@@ -25,7 +25,7 @@ jest.mock('../../platform/secureStore', () => {
 });
 
 const toast = showDialog as jest.Mock;
-const toLogin = replace as jest.Mock;
+const toLogin = resetTo as jest.Mock;
 const session = { truckId: 3, truckName: '王师傅', driverToken: 'tok-7f3a9c' };
 
 let server: Awaited<ReturnType<typeof startServer>>;

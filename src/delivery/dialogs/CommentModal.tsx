@@ -82,12 +82,22 @@ export function CommentModal({ visible = true, ...rest }: CommentModalProps) {
   );
 }
 
+/** The tags of a saved rating, texts only, each once. */
+function savedTags(tag: unknown): string[] {
+  if (!Array.isArray(tag)) return [];
+  return tag.filter((t, i): t is string => typeof t === 'string' && t !== '' && tag.indexOf(t) === i);
+}
+
 function CommentBody({ comment, onCancel, onConfirm }: Omit<CommentModalProps, 'visible'>) {
   const readOnly = !!comment?.score;
   const [score, setScore] = useState<number>(readOnly ? Number(comment!.score) : 0);
-  const [tags, setTags] = useState<string[]>(readOnly ? [...(comment!.tag ?? [])] : []);
+  const [tags, setTags] = useState<string[]>(readOnly ? savedTags(comment!.tag) : []);
   const [text, setText] = useState<string>(readOnly ? comment!.content ?? '' : '');
   const level = levelOf(score);
+  // A saved rating shows every tag it carries, also one its level no longer lists.
+  const shownTags: readonly string[] = readOnly
+    ? [...(level?.tags ?? []), ...tags.filter((t) => !(level?.tags as readonly string[] | undefined)?.includes(t))]
+    : level?.tags ?? [];
 
   const rate = (s: number) => {
     if (readOnly) return;
@@ -126,13 +136,15 @@ function CommentBody({ comment, onCancel, onConfirm }: Omit<CommentModalProps, '
         <Text style={styles.level}>{level ? level.name : ''}</Text>
       </View>
 
-      {level ? (
+      {shownTags.length ? (
         <View style={styles.tags}>
-          {level.tags.map((tag) => {
+          {shownTags.map((tag) => {
             const on = tags.includes(tag);
             return (
               <Touchable
                 key={tag}
+                testID="comment-tag"
+                accessibilityLabel={tag}
                 style={[styles.tag, on && styles.tagOn]}
                 accessibilityState={{ selected: on }}
                 onPress={readOnly ? undefined : () => toggle(tag)}

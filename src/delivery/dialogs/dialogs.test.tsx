@@ -199,4 +199,16 @@ describe('CommentModal', () => {
     await press(screen.getByText('关闭'));
     expect(onConfirm).toHaveBeenCalledWith({ score: 4, tag: ['很配合'], content: '很好的团长' });
   });
+
+  it.each<[string, unknown, string[], string[]]>([
+    ['a saved tag its level does not list', ['准时', '态度好'], ['态度好', '很配合', '收货及时', '准时'], ['态度好', '准时']],
+    ['only tags outside the list', ['准时'], ['态度好', '很配合', '收货及时', '准时'], ['准时']],
+    ['a tag list that is not a list', '准时', ['态度好', '很配合', '收货及时'], []],
+  ])('read-only with %s shows every saved tag, ticked', async (_name, tag, shown, ticked) => {
+    await render(<CommentModal comment={{ score: 4.5, tag: tag as string[], content: '团长很配合，卸货顺利' }} />);
+    const chips = screen.queryAllByTestId('comment-tag');
+    const label = (b: (typeof chips)[number]) => b.props.accessibilityLabel;
+    expect(chips.map(label)).toEqual(shown);
+    expect(chips.filter((b) => b.props.accessibilityState.selected).map(label)).toEqual(ticked);
+  });
 });

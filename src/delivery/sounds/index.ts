@@ -44,12 +44,14 @@ export function prepareSounds(): Promise<void> {
 }
 
 /**
- * Downloads a recording into the cache directory as baseName.ext, replacing an earlier one
- * of that name. Fails with a text the player shows.
+ * Downloads a recording into the cache directory as baseName.ext (baseName alone when the
+ * address names no extension), replacing an earlier one of that name. Fails with a text the
+ * player shows.
  */
 export async function downloadSound(url: string, baseName = 'record'): Promise<DownloadedSound> {
   if (!url) throw DOWNLOAD_BAD_ADDRESS;
-  const fileName = baseName + '.' + getFileExt(url);
+  const ext = getFileExt(url);
+  const fileName = ext ? baseName + '.' + ext : baseName;
   let result;
   try {
     result = await sound.downloadToCache(url, fileName);

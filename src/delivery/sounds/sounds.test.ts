@@ -62,6 +62,12 @@ describe('downloadSound', () => {
     await expect(downloadSound('https://f.example.cn/p.aac', 'promise')).resolves.toEqual({ fullPath: 'promise.aac', fileName: 'promise.aac' });
   });
 
+  it('stores a recording whose address has no extension under the base name alone, not in a sub-folder', async () => {
+    mockSound.download.mockResolvedValue({ status: 200, fullPath: '/cache/record' });
+    await expect(downloadSound('https://files.example.cn/rec/abc')).resolves.toEqual({ fullPath: '/cache/record', fileName: 'record' });
+    expect(mockSound.download).toHaveBeenCalledWith('https://files.example.cn/rec/abc', 'record');
+  });
+
   it.each([
     ['an empty address', '', null, '远程地址错误，音频下载失败'],
     ['a 404 answer', 'https://f.example.cn/gone.m4a', { status: 404, fullPath: '' }, '音频下载失败'],

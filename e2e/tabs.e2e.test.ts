@@ -1,0 +1,59 @@
+import { acknowledgeForcedNotices, loginViaUi, openPhone, screenshot, withBrowserAndSimulator } from './support';
+
+const world = withBrowserAndSimulator();
+
+/** Boxes of the tab bar, each tab's icon and label, and whether a label's text is cut. */
+function measureTabBar() {
+  const list = document.querySelector('[role="tablist"]')!;
+  const bar = list.parentElement!.getBoundingClientRect();
+  const tabs = Array.from(list.querySelectorAll('[role="tab"]')).map((tab) => {
+    const label = Array.from(tab.querySelectorAll('*')).find((e) => e.children.length === 0 && (e.textContent ?? '').length > 0) as HTMLElement;
+    const icon = tab.querySelector('svg')!.getBoundingClientRect();
+    const box = label.getBoundingClientRect();
+    return {
+      text: label.textContent,
+      label: { top: box.top, bottom: box.bottom, left: box.left, right: box.right },
+      icon: { top: icon.top, bottom: icon.bottom },
+      cut: label.scrollHeight > label.clientHeight || label.scrollWidth > label.clientWidth,
+    };
+  });
+  return { bar: { top: bar.top, bottom: bar.bottom, left: bar.left, right: bar.right }, tabs };
+}
+
+describe('the main tab bar at 390x844', () => {
+  it.each([
+    ['without a home indicator', 0],
+    ['with a home indicator', 34],
+  ])('%s: icon and label fit inside the bar, the label uncut', async (_name, inset) => {
+    const { page, context } = await openPhone(world.browser, world.sim.url + '/');
+    if (inset) {
+      // The browser reports the safe area through env(); the app reads it from a probe element.
+      await page.addInitScript((px) => {
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync(`div[style*="safe-area-inset-bottom"] { padding-bottom: ${px}px !important; }`);
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      }, inset);
+      await page.reload();
+    }
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await page.waitForTimeout(300);
+    const { bar, tabs } = await page.evaluate(measureTabBar);
+    await screenshot(page, inset ? 'tabs-home-indicator' : 'tabs-no-indicator');
+
+    expect(tabs.map((t) => t.text)).toEqual(['今日配送', '历史任务', '个人中心']);
+    expect(bar.bottom).toBe(844);
+    for (const t of tabs) {
+      expect(t.cut).toBe(false);
+      // 12 px text needs a line box taller than the text itself
+      expect(t.label.bottom - t.label.top).toBeGreaterThanOrEqual(15);
+      expect(t.icon.top).toBeGreaterThanOrEqual(bar.top);
+      expect(t.label.top).toBeGreaterThanOrEqual(t.icon.bottom);
+      // inside the bar, above the home indicator's strip, with room to spare
+      expect(t.label.bottom).toBeLessThanOrEqual(bar.bottom - inset - 2);
+      expect(t.label.left).toBeGreaterThanOrEqual(bar.left);
+      expect(t.label.right).toBeLessThanOrEqual(bar.right);
+    }
+    await context.close();
+  });
+});
