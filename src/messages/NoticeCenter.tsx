@@ -5,7 +5,7 @@ import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { NoticeSummary } from './noticeModel';
 import { noticeTypeView } from './noticeTypes';
-import { NoticeRows } from './listParts';
+import { NoticeRows } from './NoticeRows';
 
 export function NoticeCenterItem({ item, onPress }: { item: NoticeSummary; onPress: () => void }) {
   const view = noticeTypeView(item?.msgType);

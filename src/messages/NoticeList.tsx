@@ -5,7 +5,7 @@ import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { NoticeMessage } from './noticeModel';
 import { noticeTypeView } from './noticeTypes';
-import { NoticeRows } from './listParts';
+import { NoticeRows } from './NoticeRows';
 
 export function NoticeItem({ item, onPress }: { item: NoticeMessage; onPress: () => void }) {
   const view = noticeTypeView(item?.msgType);

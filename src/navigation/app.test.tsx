@@ -19,7 +19,7 @@ jest.mock('../platform/updates', () => ({
 }));
 
 // eslint-disable-next-line import/first
-import App from '../core/App';
+import App from '../App';
 import { hideLaunchScreen } from '../platform/splash';
 import { navigationRef } from '../core/shell/navigationService';
 import { store } from '../core/store';

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { Login } from '../core/login/Login';
+import { Login } from '../login/Login';
 import { BottomTabs } from './BottomTabs';
 import { NoticeCenter } from '../messages/NoticeCenter';
 import { NoticeList } from '../messages/NoticeList';

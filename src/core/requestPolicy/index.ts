@@ -1,5 +1,4 @@
 import { http } from '../http';
-import { onAppLoad } from '../shell/hooks';
 import { showDialog } from '../shell/toast';
 import { replace } from '../shell/navigationService';
 import { deleteData, loadUser } from '../storage';
@@ -19,5 +18,3 @@ export function installRequestPolicy(): void {
     toLogin: () => replace('Login'),
   });
 }
-
-onAppLoad(installRequestPolicy);

@@ -1,5 +1,5 @@
 import type { Model } from './model';
-import { loginModel } from '../login/loginModel';
+import { loginModel } from '../../login/loginModel';
 import { noticeModel } from '../../messages/noticeModel';
 import { homeModel } from '../../delivery/routes/homeModel';
 import { lineDetailModel } from '../../delivery/lineDetail/lineDetailModel';

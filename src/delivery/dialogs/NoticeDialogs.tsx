@@ -5,7 +5,8 @@ import { Touchable } from '../../controls/Touchable';
 import { fontFamily } from '../../controls/theme';
 import { ModalStyles, Overlay, OverlayContent, OverlayFooter, OverlayHeader, type OverlaySize } from '../../controls/overlay';
 import { FinshDlivryMdlType } from '../../core/codes';
-import { TwoButtons, dialogStyles } from './parts';
+import { TwoButtons } from './TwoButtons';
+import { dialogStyles } from './dialogText';
 
 export interface ConfirmModalProps {
   visible?: boolean;

@@ -6,7 +6,7 @@ import { fontFamily } from '../../controls/theme';
 import { ModalStyles, Overlay, OverlayContent, OverlayHeader, OverlayTips } from '../../controls/overlay';
 import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
 import { BtnLinearColors } from './linearColors';
-import { TwoButtons } from './parts';
+import { TwoButtons } from './TwoButtons';
 
 export interface StartDeliveryModalProps {
   visiable?: boolean;

@@ -3,7 +3,9 @@ import { TextInput } from 'react-native';
 import { ModalStyles, Overlay, OverlayContent, OverlayHeader } from '../../controls/overlay';
 import { Radio, RadioGroup } from '../../controls/Field';
 import { RejectionStatus, RejectionStatusLabel } from '../../core/codes';
-import { TwoButtons, WarnLine, hasText } from './parts';
+import { TwoButtons } from './TwoButtons';
+import { WarnLine } from './WarnLine';
+import { hasText } from './dialogText';
 
 interface Shown {
   /** Callers usually mount the dialog only while it is open; this hides it in place. */

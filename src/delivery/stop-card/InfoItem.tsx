@@ -24,7 +24,7 @@ import { AfterSalesButton } from './AfterSalesButton';
 import { jumpToBoxList, type ScanMode } from './boxList';
 import { callPhone } from './callPhone';
 import { ContactsField } from './ContactsField';
-import type { CardDispatch } from './dispatch';
+import type { CardDispatch } from './cardDispatch';
 import { StockOutStamp } from './StockOutStamp';
 import { hasLoadedOrUnloaded, hasUnloaded, isStockOut, type RoutePickup } from './types';
 

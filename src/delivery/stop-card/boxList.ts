@@ -1,7 +1,7 @@
 import { BoxListType, ScannerTip, ScannerType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { playEntruck, playUnload } from '../sounds';
-import type { CardDispatch } from './dispatch';
+import type { CardDispatch } from './cardDispatch';
 import { shouldHeaderButtonShown, type RoutePickup } from './types';
 
 /** The two box-list modes a stop card opens. */

@@ -1,7 +1,7 @@
-import { checkPhone } from '../../core/login/checkPhone';
+import { checkPhone } from '../../login/checkPhone';
 import { showDialog } from '../../core/shell/toast';
 import { canOpenUrl, openUrl } from '../../platform/linking';
-import type { CardDispatch } from './dispatch';
+import type { CardDispatch } from './cardDispatch';
 
 export const NO_PHONE_TEXT = '没有电话，无法拨打';
 export const NO_NUMBER_TEXT = '没有号码，无法拨打';

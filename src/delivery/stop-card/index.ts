@@ -10,4 +10,4 @@ export type { ContactsFieldProps } from './ContactsField';
 export { StockOutStamp } from './StockOutStamp';
 export { jumpToBoxList, onQRCodeRead } from './boxList';
 export type { NavigationHandle, ScanMode } from './boxList';
-export type { CardDispatch } from './dispatch';
+export type { CardDispatch } from './cardDispatch';

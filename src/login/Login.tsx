@@ -2,10 +2,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useForm } from 'react-hook-form';
-import { Touchable } from '../../controls';
-import { useAppDispatch, useAppSelector } from '../store';
-import { showDialog } from '../shell/toast';
-import { replace } from '../shell/navigationService';
+import { Touchable } from '../controls';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { showDialog } from '../core/shell/toast';
+import { replace } from '../core/shell/navigationService';
 import { checkPhone } from './checkPhone';
 import { FormInput } from './FormInput';
 
@@ -112,7 +112,7 @@ export function Login() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
         <LinearGradient colors={['#ffae9e', '#ff4e53']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc} />
         <View style={styles.brand}>
-          <Image source={require('../../assets/brand/logo.png')} style={styles.logo} />
+          <Image source={require('../assets/brand/logo.png')} style={styles.logo} />
           <Text style={styles.brandText}>Orvella</Text>
         </View>
         {showForm ? (
