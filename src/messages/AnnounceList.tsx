@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Empty, LoadPage, Palette } from '../controls';
 import { renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
+import type { RootScreenProps } from '../core/routes';
 
-export function AnnounceList({ route }: { route: { params?: { id?: number } } }) {
+export function AnnounceList({ route }: RootScreenProps<'AnnounceList'>) {
   const id = route.params?.id;
   const dispatch = useAppDispatch();
   const notice = useAppSelector((s) => s.notice.commonNotice);

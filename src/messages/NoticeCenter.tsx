@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../core/store';
 import type { NoticeSummary } from './noticeModel';
 import { noticeTypeView } from './noticeTypes';
 import { NoticeRows } from './NoticeRows';
+import type { RootScreenProps } from '../core/routes';
 
 export function NoticeCenterItem({ item, onPress }: { item: NoticeSummary; onPress: () => void }) {
   const view = noticeTypeView(item?.msgType);
@@ -27,7 +28,7 @@ export function NoticeCenterItem({ item, onPress }: { item: NoticeSummary; onPre
   );
 }
 
-export function NoticeCenter({ navigation }: { navigation: any }) {
+export function NoticeCenter({ navigation }: RootScreenProps<'NoticeCenter'>) {
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.notice.sumNoticeList);
   const loading = useAppSelector((s) => !!s.loading.effects['notice/getSumNoticeList']);

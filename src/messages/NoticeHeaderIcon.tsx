@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useNavigation } from '@react-navigation/native';
+import type { RootNavigation } from '../core/routes';
 import { Badge, Touchable } from '../controls';
 import { useAppSelector } from '../core/store';
 
@@ -19,7 +20,7 @@ export function BellIcon({ size = 24, color = '#333' }: { size?: number; color?:
 
 /** The bell with the unread total; it opens the notice center. */
 export function NoticeHeaderIcon({ color = '#333' }: { color?: string }) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<RootNavigation>();
   const unread = useAppSelector((s) => s.notice.unreadTotalNum);
   return (
     <Touchable onPress={() => navigation.navigate('NoticeCenter')} style={styles.hit} accessibilityLabel="消息中心" testID="notice-bell">

@@ -6,6 +6,8 @@ import { useAppDispatch, useAppSelector } from '../core/store';
 import type { NoticeMessage } from './noticeModel';
 import { noticeTypeView } from './noticeTypes';
 import { NoticeRows } from './NoticeRows';
+import type { RootScreenProps } from '../core/routes';
+import { openTarget } from '../core/shell/navigationService';
 
 export function NoticeItem({ item, onPress }: { item: NoticeMessage; onPress: () => void }) {
   const view = noticeTypeView(item?.msgType);
@@ -28,7 +30,7 @@ export function NoticeItem({ item, onPress }: { item: NoticeMessage; onPress: ()
   );
 }
 
-export function NoticeList({ navigation, route }: { navigation: any; route: { params?: { id?: number; type?: number } } }) {
+export function NoticeList({ navigation, route }: RootScreenProps<'NoticeList'>) {
   const type = route.params?.type;
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.notice.noticeList);
@@ -65,8 +67,7 @@ export function NoticeList({ navigation, route }: { navigation: any; route: { pa
           onPress={() => {
             const t = noticeTypeView(item?.msgType).target(item ?? {});
             // The main tabs are already under this list: go back to them rather than push a copy.
-            if (t.route === 'BottomTabs') navigation.popTo(t.route, t.params);
-            else navigation.navigate(t.route, t.params);
+            openTarget(navigation, t, t.route === 'BottomTabs' ? 'popTo' : 'navigate');
           }}
         />
       )}

@@ -70,13 +70,13 @@ export const noticeModel = defineModel({
       return rows;
     }),
 
-    getNoticeList: requestEffect<{ msgType: number }>(async (payload, { put }) => {
+    getNoticeList: requestEffect<{ msgType?: number }>(async (payload, { put }) => {
       const rows = listOf<NoticeMessage>((await post(ApiList.getNoticeList, { msgType: payload?.msgType })).rows);
       await put({ type: 'setState', payload: { noticeList: rows } });
       return rows;
     }),
 
-    updateNotice: requestEffect<{ msgType: number }>(async (payload, { put }) => {
+    updateNotice: requestEffect<{ msgType?: number }>(async (payload, { put }) => {
       await post(ApiList.updateNotice, { msgType: payload?.msgType });
       // Started, not awaited: the screens see their results through the state.
       void put({ type: 'getSumNoticeList' });
@@ -98,7 +98,7 @@ export const noticeModel = defineModel({
       });
     }),
 
-    getNoticeById: requestEffect<{ id: number }>(async (payload, { put }) => {
+    getNoticeById: requestEffect<{ id?: number }>(async (payload, { put }) => {
       const notice = firstOf<Announcement>((await post(ApiList.getNoticeById, { id: payload?.id })).rows);
       await put({ type: 'setState', payload: { commonNotice: notice } });
       return notice;
@@ -110,7 +110,7 @@ export const noticeModel = defineModel({
       return notice;
     }),
 
-    updateForceNotice: requestEffect<{ id: number }>(async (payload, { put }) => {
+    updateForceNotice: requestEffect<{ id?: number }>(async (payload, { put }) => {
       await post(ApiList.updateForceNotice, { id: payload?.id });
       void put({ type: 'getSumNoticeList' });
       void put({ type: 'getUnreadTotalNum' });

@@ -5,18 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TovoIcoHome, TovoIcoSendLog, TovoIcoUser } from '../controls';
 import { ForceReadModal, InfoModal } from '../delivery/dialogs';
 import { MaterialActionType, NoticeType } from '../core/codes';
+import type { MainTabParamList, RootScreenProps } from '../core/routes';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { Mind } from './Mind';
 import { getStackNavByPath } from './tabStacks';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<MainTabParamList>();
 const ACTIVE_TINT = '#ff6600';
 
 const HomeTab = getStackNavByPath('Home');
 const HistoryTab = getStackNavByPath('History');
 
 /** The main tabs; they also hold the forced notice and the material prompt above every screen. */
-export function BottomTabs({ navigation, route }: { navigation: any; route: { key: string } }) {
+export function BottomTabs({ navigation, route }: RootScreenProps<'BottomTabs'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const showMaterial = useAppSelector((s) => s.notice.showMaterialConfirmModal);

@@ -7,14 +7,15 @@ import { isIphoneX } from '../core/helpers';
 import { deleteData, initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
 import { createScreenUpdater } from '../core/shell/appShell';
 import { showDialog } from '../core/shell/toast';
+import type { MainTabScreenProps, ParamlessRoute } from '../core/routes';
 import { replace } from '../core/shell/navigationService';
 import { NoticeHeaderIcon } from '../messages/NoticeHeaderIcon';
 
 export interface Entry {
-  path: string;
+  path: ParamlessRoute;
   icon: number;
   label: string;
-  options?: Record<string, unknown>;
+  options?: Record<string, never>;
   disabled?: boolean | ((transportId: number) => unknown);
 }
 
@@ -40,7 +41,7 @@ function bellTop(): number {
   return 26;
 }
 
-export function Mind({ navigation }: { navigation: any }) {
+export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
   const [userData, setUserData] = useState<TovoUserInfo>(TovoData.TovoUserInfo ?? initialUserInfo());
   // Made once per screen: the overlay state is this screen's own.
   const [updater] = useState(() => createScreenUpdater(() => showDialog('已经是最新版本v' + version)));
@@ -58,7 +59,9 @@ export function Mind({ navigation }: { navigation: any }) {
     };
   }, []);
 
-  const jumpToPage = (path: string, options: Record<string, unknown> = {}) => () => navigation.navigate(path, options);
+  const jumpToPage = (path: ParamlessRoute, options: Record<string, never> = {}) => () =>
+    // Every entry's route takes no parameters (the entry type says so); the call cannot see it through the union.
+    (navigation.navigate as (name: ParamlessRoute, params: Record<string, never>) => void)(path, options);
 
   const logOut = () => {
     // Only the local record goes; the screen changes whether or not the delete succeeds.

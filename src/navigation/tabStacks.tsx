@@ -1,11 +1,12 @@
 import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { HistoryTabParamList, HomeTabParamList } from '../core/routes';
 import { NoticeHeaderIcon } from '../messages/NoticeHeaderIcon';
 import { androidHeaderStyle } from './stackOptions';
 import { tabScreens } from './tabScreens';
 
-const HomeStack = createStackNavigator();
-const HistoryStack = createStackNavigator();
+const HomeStack = createStackNavigator<HomeTabParamList>();
+const HistoryStack = createStackNavigator<HistoryTabParamList>();
 
 const headerOptions = {
   title: 'Orvella',

@@ -6,7 +6,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { createModelStore } from '../../core/store/createStore';
-import { defineModel } from '../../core/store/model';
+import { defineModel, type Action } from '../../core/store/model';
 import {
   AlertSelect,
   Badge,
@@ -114,8 +114,8 @@ const demoList = defineModel({
   namespace: 'common',
   state: { rows: [] as string[], more: false },
   effects: {
-    getRows: async (action, { put, select }) => {
-      const p = action.payload;
+    getRows: async (action: Action<{ page: number; tabStatus?: number; loadMore?: boolean }>, { put, select }) => {
+      const p = action.payload ?? { page: 1 };
       await new Promise((r) => setTimeout(r, 400));
       const got = Array.from({ length: 4 }, (_, i) => `第${p.page}页 · 社区${i + 1}${p.tabStatus === 1 ? '（已确认）' : ''}`);
       const cur = select((s: any) => s.common.rows);

@@ -55,7 +55,7 @@ export function createModelStore<Ms extends readonly Model<any, any>[]>(models: 
     // An effect that throws ends only its own run; the flag is cleared either way.
     return (async () => {
       try {
-        await effect(action, local);
+        await effect(action as Action<never>, local);
       } catch (error) {
         console.warn('unhandled failure in ' + full + ': ' + (error instanceof Error ? error.message : String(error)));
       } finally {

@@ -37,4 +37,21 @@ export const models = [
   deliveryListModel, // 4
   deliveryInfoModel, // 5
   noticeModel, // 7
-] as const satisfies readonly Model<Namespace, any>[];
+] as const satisfies readonly Model<Namespace, object>[];
+
+/** A stop's code read by the scanner, as the stop card sends it on. */
+interface ScannedCode {
+  code: string;
+  routeCode?: string | null;
+  routePickupId: number;
+}
+
+/**
+ * Actions that screens send already to models still to be built. Each entry moves into its
+ * model when the model lands here; until then the action passes the store untouched.
+ */
+export interface PendingActions {
+  'box/scanToEntruck': ScannedCode;
+  'box/scanToUnload': ScannedCode;
+}
+

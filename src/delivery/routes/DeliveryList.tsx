@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import type { RootNavigation } from '../../core/routes';
 import { DatePicker, Empty, End, LoadPage, More, usePullToRefresh } from '../../controls';
 import { ListItem } from './ListItem';
 import type { DriverRoute } from './types';
@@ -31,7 +32,7 @@ export function DeliveryList({
   hideDatePicker,
   initDate,
 }: DeliveryListProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<RootNavigation>();
   const [refreshing, setRefreshing] = useState(false);
   // The route screen keeps this function; it must reach the latest owner's refresh.
   const refreshAction = useRef(onRefresh);

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { MainTabNavigation } from '../../core/routes';
 import { Palette, Touchable, fontFamily } from '../../controls';
 import { NoticeType } from '../../core/codes';
 import { getDeviceInfo } from '../../core/helpers';
@@ -38,7 +39,7 @@ export function usePositionReporting(routePickupId: number): void {
 /** The first main tab: today's routes. */
 export function Home() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<MainTabNavigation>();
   const list = useAppSelector((s) => s.home.deliveryListToday);
   const morePage = useAppSelector((s) => s.home.morePageToday);
   const routePickupId = useAppSelector((s) => s.home.routePickupId);

@@ -33,7 +33,7 @@ export async function CallPhone(number: unknown): Promise<void> {
 }
 
 /** Calls a stop's contact (order 1 or 2) through the protected number the backend hands out. */
-export function callPhone(dispatch: CardDispatch, routePickupId: unknown, sort: 1 | 2): void {
+export function callPhone(dispatch: CardDispatch, routePickupId: number | null | undefined, sort: 1 | 2): void {
   if (!routePickupId) {
     showDialog(NO_PHONE_TEXT);
     return;
