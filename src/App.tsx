@@ -7,13 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store } from './core/store';
 import { shell } from './core/shell/appShell';
 import { createNetworkWatch } from './core/shell/shell';
-import { installDefaultFont } from './core/shell/defaultFont';
+import { setToastFont } from './core/shell/toast';
 import { runStartup, type StartupStep } from './core/shell/startup';
 import { installRequestPolicy } from './core/requestPolicy';
 import { holdLaunchScreen } from './platform/splash';
 import { onAppStateChange, onBackKey } from './platform/system';
 import { onNetworkChange } from './platform/network';
 import { UpdateProgress } from './controls/UpdateProgress';
+import { fontFamily } from './controls/theme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { GetMap } from './delivery/map';
 import { prepareSounds } from './delivery/sounds';
@@ -26,7 +27,7 @@ import { prepareSounds } from './delivery/sounds';
 export const startupSteps: readonly StartupStep[] = [
   // The launch screen stays until the stored session has been looked for.
   { when: 'load', name: 'hold the launch screen', run: holdLaunchScreen },
-  { when: 'load', name: 'default text font', run: installDefaultFont },
+  { when: 'load', name: 'toast font', run: () => setToastFont(fontFamily) },
   { when: 'load', name: 'request policy', run: installRequestPolicy },
   // The player is set to the playback category before the first prompt.
   { when: 'load', name: 'sound prompts', run: prepareSounds },

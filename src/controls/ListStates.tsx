@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TovoIcoHome } from './icons';
-import { fontFamily } from './theme';
+import { Colors } from './theme';
+import { Text } from './Text';
 
 export const EMPTY_TEXT = '暂无数据';
 export const END_TEXT = '我是有底线的！';
@@ -10,7 +11,7 @@ export const MORE_TEXT = '正在加载中。。。';
 export function Empty() {
   return (
     <View style={styles.empty}>
-      <TovoIcoHome size={84} color="#ccc" />
+      <TovoIcoHome size={84} color={Colors.ruleStrong} />
       <Text style={styles.grey}>{EMPTY_TEXT}</Text>
     </View>
   );
@@ -30,7 +31,7 @@ export interface LoadPageProps {
 }
 
 /** A veil over the whole parent while a load runs. */
-export function LoadPage({ color = '#3ac569', loadStyle }: LoadPageProps) {
+export function LoadPage({ color = Colors.spinner, loadStyle }: LoadPageProps) {
   return (
     <View style={styles.veil} testID="load-page">
       <View style={[styles.box, loadStyle]}>
@@ -42,14 +43,14 @@ export function LoadPage({ color = '#3ac569', loadStyle }: LoadPageProps) {
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  grey: { color: '#999', fontSize: 14, marginTop: 8, fontFamily },
+  grey: { color: Colors.muted, fontSize: 14, marginTop: 8 },
   foot: { textAlign: 'center', paddingVertical: 12, marginTop: 0 },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 999 },
   box: {
     width: '40%',
     height: '15%',
     borderRadius: 10,
-    backgroundColor: 'rgba(128,128,128,0.5)',
+    backgroundColor: Colors.loadingVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

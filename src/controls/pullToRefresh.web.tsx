@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PullToRefresh } from './pullToRefresh';
+import { Text } from './Text';
+import { Colors } from './theme';
 
 export type { PullToRefresh } from './pullToRefresh';
 
@@ -100,7 +102,7 @@ export function usePullToRefresh({ refreshing, onRefresh }: { refreshing: boolea
   if (refreshing) {
     indicator = (
       <View style={[styles.strip, { height: 48 }]} testID="pull-refreshing">
-        <ActivityIndicator color="#999" />
+        <ActivityIndicator color={Colors.muted} />
       </View>
     );
   } else if (pull > 0) {
@@ -115,5 +117,5 @@ export function usePullToRefresh({ refreshing, onRefresh }: { refreshing: boolea
 
 const styles = StyleSheet.create({
   strip: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden', paddingBottom: 8 },
-  hint: { color: '#999', fontSize: 13 },
+  hint: { color: Colors.muted, fontSize: 13 },
 });

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { Badge, Palette, Touchable } from '../controls';
+import { Image, StyleSheet, View } from 'react-native';
+import { Badge, Palette, Touchable, Text, Colors } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { NoticeSummary } from './noticeModel';
@@ -61,7 +61,7 @@ export function NoticeCenter({ navigation }: RootScreenProps<'NoticeCenter'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   pic: { width: 44, height: 44 },
   body: { flex: 1, marginLeft: 14 },

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { Divider, Palette, Touchable } from '../controls';
+import { Image, StyleSheet, View } from 'react-native';
+import { Divider, Palette, RootStyles, Touchable, Text, Colors } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { NoticeMessage } from './noticeModel';
@@ -59,7 +59,7 @@ export function NoticeList({ navigation, route }: RootScreenProps<'NoticeList'>)
       rows={list}
       loading={loading}
       reload={reload}
-      style={styles.page}
+      style={RootStyles.page}
       keyOf={(item, i) => String(item?.id ?? i)}
       renderItem={({ item }) => (
         <NoticeItem
@@ -76,15 +76,14 @@ export function NoticeList({ navigation, route }: RootScreenProps<'NoticeList'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8' },
   entry: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 16 },
   pic: { width: 36, height: 36, marginTop: 2 },
   right: { flex: 1, marginLeft: 10 },
   typeName: { fontSize: 14, color: Palette.fontColor, marginBottom: 6 },
-  card: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 14, paddingTop: 12 },
+  card: { backgroundColor: Colors.white, borderRadius: 8, paddingHorizontal: 14, paddingTop: 12 },
   title: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
   time: { fontSize: 12, color: Palette.fontColor, marginTop: 4 },
-  content: { fontSize: 14, color: '#555', lineHeight: 21, marginVertical: 10 },
+  content: { fontSize: 14, color: Colors.textSecondary, lineHeight: 21, marginVertical: 10 },
   button: { paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: Palette.themeColor, fontSize: 15 },
 });

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TovoIcoHome, TovoIcoSendLog, TovoIcoUser } from '../controls';
+import { Colors, TovoIcoHome, TovoIcoSendLog, TovoIcoUser, fontFamily } from '../controls';
 import { ForceReadModal, InfoModal } from '../delivery/dialogs';
 import { MaterialActionType, NoticeType } from '../core/codes';
 import type { MainTabParamList, RootScreenProps } from '../core/routes';
@@ -11,7 +11,7 @@ import { Mind } from './Mind';
 import { getStackNavByPath } from './tabStacks';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-const ACTIVE_TINT = '#ff6600';
+const ACTIVE_TINT = Colors.accent;
 
 const HomeTab = getStackNavByPath('Home');
 const HistoryTab = getStackNavByPath('History');
@@ -51,7 +51,7 @@ export function BottomTabs({ navigation, route }: RootScreenProps<'BottomTabs'>)
           // the bar also pads itself by the bottom inset, so that goes on top.
           tabBarStyle: { height: 64 + insets.bottom },
           tabBarItemStyle: { paddingTop: 4, paddingBottom: 6 },
-          tabBarLabelStyle: { fontSize: 12 },
+          tabBarLabelStyle: { fontSize: 12, fontFamily },
           tabBarIconStyle: { width: 32, height: 32 },
         }}
       >

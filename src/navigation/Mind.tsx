@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Palette, Touchable, UpdateProgress } from '../controls';
+import { Palette, RootStyles, Touchable, UpdateProgress, Text, Colors, Gradients } from '../controls';
 import { version } from '../core/api';
 import { isIphoneX } from '../core/helpers';
 import { deleteData, initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
@@ -76,9 +76,9 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
 
   const visible = entries.filter((e) => isEntryVisiable(e, userData));
   return (
-    <View style={styles.page}>
+    <View style={RootStyles.page}>
       <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
-        <LinearGradient colors={['#ffae9e', '#ff4e53']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc} />
+        <LinearGradient colors={Gradients.headerDisc} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc} />
         <View style={styles.header}>
           <Image source={require('../assets/brand/avatar.png')} style={styles.avatar} />
           <Text style={styles.name}>{userData.truckName || '- -'}</Text>
@@ -99,7 +99,7 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
         </Touchable>
       </ScrollView>
       <View style={[styles.bell, { top: bellTop() }]}>
-        <NoticeHeaderIcon color="#fff" />
+        <NoticeHeaderIcon color={Colors.white} />
       </View>
       {progress.progressState ? <UpdateProgress progressNum={progress.progressNum} progressTimeOut={progress.progressTimeOut} /> : null}
     </View>
@@ -107,15 +107,14 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8' },
   scroll: { paddingBottom: 30, minHeight: '100%' },
   disc: { position: 'absolute', width: 760, height: 760, borderRadius: 380, top: -500, alignSelf: 'center' },
   header: { alignItems: 'center', paddingTop: 84, paddingBottom: 30 },
-  avatar: { width: 80, height: 80, borderRadius: 40, borderWidth: 3, borderColor: 'rgba(255,255,255,0.7)' },
-  name: { color: '#fff', fontSize: 20, fontWeight: '600', marginTop: 12 },
+  avatar: { width: 80, height: 80, borderRadius: 40, borderWidth: 3, borderColor: Colors.onDarkRing },
+  name: { color: Colors.white, fontSize: 20, fontWeight: '600', marginTop: 12 },
   panel: {
     marginHorizontal: 14,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: 12,
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -129,7 +128,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

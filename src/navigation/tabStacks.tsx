@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { HistoryTabParamList, HomeTabParamList } from '../core/routes';
 import { NoticeHeaderIcon } from '../messages/NoticeHeaderIcon';
 import { androidHeaderStyle } from './stackOptions';
+import { fontFamily } from '../controls/theme';
 import { tabScreens } from './tabScreens';
 
 const HomeStack = createStackNavigator<HomeTabParamList>();
@@ -12,6 +13,7 @@ const headerOptions = {
   title: 'Orvella',
   headerTitleAlign: 'center' as const,
   headerStyle: androidHeaderStyle,
+  headerTitleStyle: { fontFamily },
   headerRight: () => <NoticeHeaderIcon />,
 };
 

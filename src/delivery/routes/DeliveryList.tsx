@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '../../core/routes';
-import { DatePicker, Empty, End, LoadPage, More, usePullToRefresh } from '../../controls';
+import { DatePicker, Empty, End, LoadPage, More, RootStyles, usePullToRefresh, Colors } from '../../controls';
 import { ListItem } from './ListItem';
 import type { DriverRoute } from './types';
 
@@ -54,7 +54,7 @@ export function DeliveryList({
   const footer = list.length === 0 ? null : morePage ? (loading ? <More /> : null) : <End />;
 
   return (
-    <View style={styles.page}>
+    <View style={RootStyles.page}>
       {hideDatePicker ? null : <DatePicker initDate={initDate} onChange={onDateChange} />}
       <View style={styles.body}>
         {pullToRefresh.indicator}
@@ -78,7 +78,6 @@ export function DeliveryList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8' },
   body: { flex: 1 },
   content: { paddingBottom: 16 },
 });

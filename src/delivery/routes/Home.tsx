@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { MainTabNavigation } from '../../core/routes';
-import { Palette, Touchable, fontFamily } from '../../controls';
+import { Palette, Touchable, Text, Colors } from '../../controls';
 import { NoticeType } from '../../core/codes';
 import { getDeviceInfo } from '../../core/helpers';
 import { TovoData } from '../../core/storage';
@@ -109,11 +109,11 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.themeColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  tipTxt: { color: Palette.white, fontSize: 15, fontWeight: 'bold', fontFamily },
+  tipTxt: { color: Palette.white, fontSize: 15, fontWeight: 'bold' },
 });

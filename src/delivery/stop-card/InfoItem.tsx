@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import Svg, { Path } from 'react-native-svg';
-import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Palette, fontFamily } from '../../controls';
+import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Palette, getHeaderRightColor, Text, Colors } from '../../controls';
 import { BoxListType, CommentStatus, TransportStatus } from '../../core/codes';
-import { getHeaderRightColor, renderDistanceWithNull, renderWithNull } from '../../core/helpers';
+import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
 import { showDialog } from '../../core/shell/toast';
 import { BoxStatus } from '../../boxes/summary';
 import {
@@ -377,10 +377,10 @@ export function InfoItem({ item, isShow = false, dispatch, onRefresh }: InfoItem
 
 const styles = StyleSheet.create({
   pin: { width: 26, height: 30, marginRight: 6, alignItems: 'center', paddingTop: 4 },
-  pinTxt: { color: Palette.white, fontSize: 12, fontWeight: 'bold', lineHeight: 16, fontFamily },
-  address: { fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, marginVertical: 4, fontFamily },
+  pinTxt: { color: Palette.white, fontSize: 12, fontWeight: 'bold', lineHeight: 16 },
+  address: { fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, marginVertical: 4 },
   contacts: { flexDirection: 'row' },
   btn: { minWidth: 72, height: 32, paddingHorizontal: 12, marginHorizontal: 4 },
-  greyBtn: { backgroundColor: '#CCCCCC' },
+  greyBtn: { backgroundColor: Colors.ruleStrong },
   greyTxt: { color: Palette.white },
 });
