@@ -2,7 +2,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from './platform/statusBar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store } from './core/store';
 import { shell } from './core/shell/appShell';
@@ -43,7 +43,7 @@ runStartup(startupSteps, 'load');
 
 // Development web builds show the controls gallery at ?gallery=1; production builds drop it.
 const Gallery: React.ComponentType | null =
-  __DEV__ && Platform.OS === 'web' && require('./controls/gallery').galleryRequested() ? require('./controls/gallery').GalleryScreen : null;
+  __DEV__ && Platform.OS === 'web' && require('./gallery').galleryRequested() ? require('./gallery').GalleryScreen : null;
 
 let shown = false;
 

@@ -1,6 +1,5 @@
 import React from 'react';
 // The one place that draws React Native's text: everything else goes through this control.
-// eslint-disable-next-line no-restricted-imports
 import { Text as NativeText, TextInput as NativeTextInput, type TextInputProps as NativeTextInputProps, type TextProps as NativeTextProps } from 'react-native';
 import { TextPresets, type TextPreset } from './theme';
 

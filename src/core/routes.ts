@@ -45,6 +45,8 @@ export type RootStackParamList = {
     pickupName?: string | null;
     /** Only from the box list: the groups still on the truck. */
     unFinishBoxList?: { name: string; size: number }[];
+    /** The route screen's refresh, for after the confirmation. */
+    onRefresh?: () => void;
   };
   Scanner: { headerTitle: string; tip: string; id: number; type: BoxListType; onQRCodeRead: CodeHandler };
   BoxList: {

@@ -18,7 +18,6 @@ jest.mock('../platform/updates', () => ({
   updateService: { markSuccess: jest.fn(), check: jest.fn(async () => ({ kind: 'upToDate' })), download: jest.fn(), switchTo: jest.fn() },
 }));
 
-// eslint-disable-next-line import/first
 import App from '../App';
 import { hideLaunchScreen } from '../platform/splash';
 import { navigationRef } from '../core/shell/navigationService';

@@ -7,3 +7,6 @@ import { setStatusBarStyle } from 'expo-status-bar';
 export function applyStatusBar(light: boolean): void {
   setStatusBarStyle(light ? 'light' : 'dark');
 }
+
+/** The status bar of the root: drawn over the app, its content light until a screen says otherwise. */
+export { StatusBar } from 'expo-status-bar';

@@ -1,6 +1,6 @@
 import Toast from 'react-native-root-toast';
 
-let current: unknown = null;
+let current: ReturnType<typeof Toast.show> | null = null;
 let family: { fontFamily?: string } = {};
 
 /** The text family of the toasts; the composition root hands in the theme's. */
@@ -16,7 +16,7 @@ export function showDialog(msg: unknown, duration = 2000): void {
     return;
   }
   if (current) {
-    Toast.hide(current as any);
+    Toast.hide(current);
     current = null;
   }
   current = Toast.show(msg, {

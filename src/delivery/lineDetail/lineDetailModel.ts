@@ -114,7 +114,7 @@ export const lineDetailModel = defineModel({
     refuseReceive: answerRow((p: StopPayloads['refuseReceive']) => request.post(ApiList.refuseReceive, { ...p })),
     getProtectMobile: requestEffect<StopPayloads['getProtectMobile']>(async (payload) => {
       const p: Partial<StopPayloads['getProtectMobile']> = payload ?? {};
-      const res = await request.get(ApiList.getProtectMobile, { params: { routePickupId: p.routePickupId, sort: p.sort } });
+      const res = await request.get<{ mobileNo?: string }>(ApiList.getProtectMobile, { params: { routePickupId: p.routePickupId, sort: p.sort } });
       // The number is the whole point of the call: an answer without it is a failure.
       if (!res.row) throw new Error('no protected number');
       return res.row.mobileNo;

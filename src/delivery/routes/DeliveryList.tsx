@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '../../core/routes';
-import { DatePicker, Empty, End, LoadPage, More, RootStyles, usePullToRefresh, Colors } from '../../controls';
+import { DatePicker, Empty, End, LoadPage, More, RootStyles, usePullToRefresh } from '../../controls';
 import { ListItem } from './ListItem';
 import type { DriverRoute } from './types';
 

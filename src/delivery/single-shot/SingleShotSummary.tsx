@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '../../core/routes';
-import { Button, Card, CardContent, CardFooter, CardHeader, Field, getBoxHeaderRightColor, Colors } from '../../controls';
+import { Button, Card, CardContent, CardFooter, CardHeader, Field, getBoxHeaderRightColor } from '../../controls';
 import { renderWithNull } from '../../core/helpers';
 import { BtnLinearColors } from '../dialogs';
 import type { SingleShotGoods, SingleShotInfo } from '../routes/deliveryInfoModel';

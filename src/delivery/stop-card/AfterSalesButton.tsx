@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Badge, Button, Colors } from '../../controls';
+import { Badge, Button } from '../../controls';
 import { ApiList } from '../../core/api';
 import { BtnLinearColors } from '../dialogs';
 import { request } from '../../core/request';

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import type { RootNavigation } from '../../core/routes';
 import Svg, { Path } from 'react-native-svg';
 import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Palette, getHeaderRightColor, Text, Colors } from '../../controls';
 import { BoxListType, CommentStatus, TransportStatus } from '../../core/codes';
@@ -84,7 +85,7 @@ function CardButton({ text, colors, onPress, grey }: { text: string; colors?: re
 
 /** The card of one community stop: its state, its figures and the operations its status allows. */
 export function InfoItem({ item, isShow = false, dispatch, onRefresh }: InfoItemProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<RootNavigation>();
   const [startVisible, setStartVisible] = useState(false);
   const [cancelVisible, setCancelVisible] = useState(false);
   const [refuseVisible, setRefuseVisible] = useState(false);

@@ -5,8 +5,9 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { createModelStore } from '../../core/store/createStore';
-import { defineModel, type Action } from '../../core/store/model';
+import { createModelStore } from '../core/store/createStore';
+import { defineModel, type Action } from '../core/store/model';
+import type { LoadingState } from '../core/store/loading';
 import {
   AlertSelect,
   Badge,
@@ -47,7 +48,7 @@ import {
   YearMonthPicker,
   withPagination,
   type PaginationProps,
-} from '../index';
+} from '../controls';
 import {
   BarCodeInputModal,
   BtnLinearColors,
@@ -60,11 +61,11 @@ import {
   OverDistanceModal,
   RefuseModal,
   StartDeliveryModal,
-} from '../../delivery/dialogs';
-import { FinshDlivryMdlType } from '../../core/codes';
-import { SAMPLE_PHOTOS as PHOTOS } from '../../assets/art/samplePhotos';
-import { Text } from '../Text';
-import { Colors } from '../theme';
+} from '../delivery/dialogs';
+import { FinshDlivryMdlType } from '../core/codes';
+import { SAMPLE_PHOTOS as PHOTOS } from '../assets/art/samplePhotos';
+import { Text } from '../controls/Text';
+import { Colors } from '../controls/theme';
 
 
 const DIALOGS = [
@@ -108,7 +109,7 @@ const demoList = defineModel({
       const p = action.payload ?? { page: 1 };
       await new Promise((r) => setTimeout(r, 400));
       const got = Array.from({ length: 4 }, (_, i) => `第${p.page}页 · 社区${i + 1}${p.tabStatus === 1 ? '（已确认）' : ''}`);
-      const cur = select((s: any) => s.common.rows);
+      const cur: string[] = select((s) => s.common.rows);
       await put({ type: 'setState', payload: { rows: p.loadMore ? [...cur, ...got] : got, more: p.page < 2 } });
       action.finalCallBack?.();
     },
@@ -138,7 +139,7 @@ function DemoList(props: PaginationProps<string>) {
   );
 }
 
-const PagedDemo = withPagination<any>({
+const PagedDemo = withPagination<{ common: { rows: string[]; more: boolean }; loading: LoadingState }>({
   type: 'common/getRows',
   payload: { tabStatus: -1 },
   dataList: (s) => s.common.rows,
@@ -348,7 +349,7 @@ export function GalleryScreen() {
 
 /** Opens a picker's chooser at once (the gallery cannot press for itself). */
 function OpenChooser({ kind, onClose }: { kind: 'month' | 'day'; onClose: () => void }) {
-  const { YearMonthChooser, SystemDateChooser } = require('../date') as typeof import('../date');
+  const { YearMonthChooser, SystemDateChooser } = require('../controls/date') as typeof import('../controls/date');
   const dayjs = require('dayjs') as typeof import('dayjs');
   return kind === 'month' ? (
     <YearMonthChooser visible mode="month" value={dayjs('2024-03-01')} onCancel={onClose} onConfirm={onClose} />
