@@ -43,6 +43,20 @@ export function routes(navigation: RootNavigation): void {
   navigation.navigate('ClockBottomTabs', { screen: 'Pick' });
 }
 
+/** Both twins of a facility export the same names with the same types. */
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export const twins: true[] = [
+  true as Same<typeof import('./platform/alert'), typeof import('./platform/alert.web')>,
+  true as Same<typeof import('./platform/device'), typeof import('./platform/device.web')>,
+  true as Same<typeof import('./platform/linking'), typeof import('./platform/linking.web')>,
+  true as Same<typeof import('./platform/location'), typeof import('./platform/location.web')>,
+  true as Same<typeof import('./platform/network'), typeof import('./platform/network.web')>,
+  true as Same<typeof import('./platform/permissions'), typeof import('./platform/permissions.web')>,
+  true as Same<typeof import('./platform/secureStore'), typeof import('./platform/secureStore.web')>,
+  true as Same<typeof import('./platform/sound'), typeof import('./platform/sound.web')>,
+  true as Same<typeof import('./platform/updates'), typeof import('./platform/updates.web')>,
+];
+
 it('holds its checks at compile time', () => {
   expect(typeof actions).toBe('function');
   expect(typeof routes).toBe('function');

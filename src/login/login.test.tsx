@@ -24,7 +24,7 @@ jest.mock('../platform/secureStore', () => ({
     deleteItem: (k: string) => mockMem.secureStore.deleteItem(k),
   },
 }));
-jest.mock('../platform/splash', () => ({ holdLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
+jest.mock('../platform/splash', () => require('../testing/fakeSplash').fakeSplash);
 jest.mock('../core/shell/navigationService', () => ({ replace: jest.fn(), navigat: jest.fn(), back: jest.fn(), navigationRef: { isReady: () => false } }));
 jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
 

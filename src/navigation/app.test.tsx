@@ -13,10 +13,8 @@ jest.mock('../platform/secureStore', () => ({
     deleteItem: (k: string) => mockMem.secureStore.deleteItem(k),
   },
 }));
-jest.mock('../platform/splash', () => ({ holdLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
-jest.mock('../platform/updates', () => ({
-  updateService: { markSuccess: jest.fn(), check: jest.fn(async () => ({ kind: 'upToDate' })), download: jest.fn(), switchTo: jest.fn() },
-}));
+jest.mock('../platform/splash', () => require('../testing/fakeSplash').fakeSplash);
+jest.mock('../platform/updates', () => require('../testing/fakeUpdates').fakeUpdates);
 
 import App from '../App';
 import { hideLaunchScreen } from '../platform/splash';
