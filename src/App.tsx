@@ -15,6 +15,7 @@ import { onAppStateChange, onBackKey } from './platform/system';
 import { onNetworkChange } from './platform/network';
 import { UpdateProgress } from './controls/UpdateProgress';
 import { fontFamily } from './controls/theme';
+import { ErrorBoundary } from './controls/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
 import { GetMap } from './delivery/map';
 import { prepareSounds } from './delivery/sounds';
@@ -67,7 +68,7 @@ export default function App() {
         <RootSiblingParent>
           <View style={styles.root}>
             <StatusBar style="light" />
-            {Gallery ? <Gallery /> : <RootNavigator />}
+            <ErrorBoundary name="root">{Gallery ? <Gallery /> : <RootNavigator />}</ErrorBoundary>
             <ShellOverlay />
           </View>
         </RootSiblingParent>

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, TovoIcoHome, TovoIcoSendLog, TovoIcoUser, fontFamily } from '../controls';
+import { Colors, TovoIcoHome, TovoIcoSendLog, TovoIcoUser, fontFamily, withErrorBoundary } from '../controls';
 import { ForceReadModal, InfoModal } from '../delivery/dialogs';
 import { MaterialActionType, NoticeType } from '../core/codes';
 import type { MainTabParamList, RootScreenProps } from '../core/routes';
@@ -14,6 +14,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 const ACTIVE_TINT = Colors.accent;
 
 const HomeTab = getStackNavByPath('Home');
+const GuardedMind = withErrorBoundary(Mind, 'Mind');
 const HistoryTab = getStackNavByPath('History');
 
 /** The main tabs; they also hold the forced notice and the material prompt above every screen. */
@@ -67,7 +68,7 @@ export function BottomTabs({ navigation, route }: RootScreenProps<'BottomTabs'>)
         />
         <Tab.Screen
           name="Mind"
-          component={Mind}
+          component={GuardedMind}
           options={{ tabBarLabel: '个人中心', tabBarIcon: ({ color }) => <TovoIcoUser size={32} color={color} /> }}
         />
       </Tab.Navigator>

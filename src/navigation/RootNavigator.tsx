@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { RootStackParamList } from '../core/routes';
 import { navigationRef } from '../core/shell/navigationService';
 import { applyStatusBar } from '../platform/statusBar';
+import { withErrorBoundary } from '../controls/ErrorBoundary';
 import { allRoutes } from './routes';
 import { statusBarIsLight } from './routeState';
 import { rootScreenOptions } from './stackOptions';
@@ -21,7 +22,7 @@ export function RootNavigator() {
       <NavigationContainer ref={navigationRef} onStateChange={onStateChange} onReady={() => applyStatusBar(true)}>
         <Stack.Navigator initialRouteName={allRoutes[0].name} screenOptions={rootScreenOptions}>
           {allRoutes.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType} options={r.options} />
+            <Stack.Screen key={r.name} name={r.name} component={withErrorBoundary(r.component as React.ComponentType, r.name)} options={r.options} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

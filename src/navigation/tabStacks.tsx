@@ -5,8 +5,11 @@ import { NoticeHeaderIcon } from '../messages/NoticeHeaderIcon';
 import { androidHeaderStyle } from './stackOptions';
 import { fontFamily } from '../controls/theme';
 import { tabScreens } from './tabScreens';
+import { withErrorBoundary } from '../controls/ErrorBoundary';
 
 const HomeStack = createStackNavigator<HomeTabParamList>();
+const GuardedHome = withErrorBoundary(tabScreens.Home, 'Home');
+const GuardedHistory = withErrorBoundary(tabScreens.History, 'History');
 const HistoryStack = createStackNavigator<HistoryTabParamList>();
 
 const headerOptions = {
@@ -20,7 +23,7 @@ const headerOptions = {
 function HomeStackNav() {
   return (
     <HomeStack.Navigator>
-      <HomeStack.Screen name="Home" component={tabScreens.Home} options={headerOptions} />
+      <HomeStack.Screen name="Home" component={GuardedHome} options={headerOptions} />
     </HomeStack.Navigator>
   );
 }
@@ -28,7 +31,7 @@ function HomeStackNav() {
 function HistoryStackNav() {
   return (
     <HistoryStack.Navigator>
-      <HistoryStack.Screen name="History" component={tabScreens.History} options={headerOptions} />
+      <HistoryStack.Screen name="History" component={GuardedHistory} options={headerOptions} />
     </HistoryStack.Navigator>
   );
 }
