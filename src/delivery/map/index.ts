@@ -9,3 +9,4 @@ export {
   NO_MAP_APP_TEXT,
 } from './GetMap';
 export type { Position, NavigationRequest } from './GetMap';
+export { usePositionReporting } from './usePositionReporting';

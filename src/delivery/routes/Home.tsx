@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { MainTabNavigation } from '../../core/routes';
@@ -7,34 +7,8 @@ import { NoticeType } from '../../core/codes';
 import { getDeviceInfo } from '../../core/helpers';
 import { TovoData } from '../../core/storage';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { GetMap } from '../map/GetMap';
+import { usePositionReporting } from '../map/usePositionReporting';
 import { DeliveryList } from './DeliveryList';
-
-/**
- * Reports the position while the backend names a stop under delivery: started when the id
- * turns non-zero, left alone when it changes to another stop, stopped when it turns 0 and
- * when the screen goes away.
- */
-export function usePositionReporting(routePickupId: number): void {
-  const reporting = useRef(false);
-  useEffect(() => {
-    if (routePickupId && !reporting.current) {
-      reporting.current = true;
-      void GetMap.pollStart(routePickupId);
-    } else if (!routePickupId && reporting.current) {
-      reporting.current = false;
-      void GetMap.pollStop();
-    }
-  }, [routePickupId]);
-  useEffect(
-    () => () => {
-      if (!reporting.current) return;
-      reporting.current = false;
-      void GetMap.pollStop();
-    },
-    [],
-  );
-}
 
 /** The first main tab: today's routes. */
 export function Home() {
