@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import App from './src/core/App';
+import App from './src/App';
 
 // The platform knows the app as "Pellucan"; Expo registers it under "main",
 // so register it under both names.

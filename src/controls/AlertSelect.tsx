@@ -1,7 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Touchable } from './Touchable';
-import { Palette, fontFamily } from './theme';
+import { Palette, Colors } from './theme';
+import { Text } from './Text';
 
 export interface AlertSelectProps {
   show: boolean;
@@ -35,10 +36,10 @@ export function AlertSelect({ show, entityList, callback, closeModal }: AlertSel
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  window: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.scrim },
   dim: { flex: 1 },
   panel: { backgroundColor: Palette.white, paddingBottom: 10 },
   item: { height: 50, alignItems: 'center', justifyContent: 'center' },
   itemRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.borderColor },
-  txt: { fontSize: 16, color: Palette.darkFontColor, fontFamily },
+  txt: { fontSize: 16, color: Palette.darkFontColor },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette, fontFamily } from './theme';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Palette } from './theme';
+import { Text } from './Text';
 
 export interface BadgeProps {
   num?: number | null;
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   },
   right: { right: -10 },
   left: { left: -10 },
-  txt: { color: Palette.white, fontWeight: 'bold', fontSize: 12, lineHeight: 16, fontFamily },
+  txt: { color: Palette.white, fontWeight: 'bold', fontSize: 12, lineHeight: 16 },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Touchable, type TouchableProps } from './Touchable';
 import { RootStyles } from './theme';
+import { Text } from './Text';
 
 export interface ButtonProps extends Omit<TouchableProps, 'style' | 'children'> {
   btnTxt?: React.ReactNode;

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Touchable } from './Touchable';
-import { Palette, fontFamily } from './theme';
+import { Palette } from './theme';
+import { Text } from './Text';
 
 export interface CardProps {
   onPress?: (() => void) | null;
@@ -66,8 +67,8 @@ const styles = StyleSheet.create({
   },
   headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },
   headerLeftWithIcon: { maxWidth: '75%' },
-  headerLeftTxt: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor, flexShrink: 1, fontFamily },
-  headerRightTxt: { fontSize: 14, color: Palette.darkFontColor, fontFamily },
+  headerLeftTxt: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor, flexShrink: 1 },
+  headerRightTxt: { fontSize: 14, color: Palette.darkFontColor },
   content: { paddingHorizontal: 12, paddingVertical: 8 },
   footer: {
     flexDirection: 'row',

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider } from './Divider';
-import { Palette, fontFamily } from './theme';
+import { Palette } from './theme';
+import { Text } from './Text';
 
 export interface EntruckNoFieldProps {
   startNo?: number | string | null;
@@ -35,7 +36,7 @@ export function EntruckNoField({ startNo, endNo }: EntruckNoFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  label: { color: Palette.fontColor, fontSize: 14, fontFamily },
+  label: { color: Palette.fontColor, fontSize: 14 },
   disc: {
     minWidth: 24,
     height: 24,
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  no: { color: Palette.white, fontWeight: 'bold', fontSize: 13, fontFamily },
-  to: { color: Palette.darkFontColor, marginHorizontal: 6, fontSize: 14, fontFamily },
+  no: { color: Palette.white, fontWeight: 'bold', fontSize: 13 },
+  to: { color: Palette.darkFontColor, marginHorizontal: 6, fontSize: 14 },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { Touchable } from './Touchable';
-import { Palette, fontFamily } from './theme';
+import { Palette, Colors } from './theme';
+import { Text } from './Text';
 
 export interface FieldProps {
   label?: React.ReactNode;
@@ -79,7 +80,7 @@ export interface RQTextProps extends TextProps {
 }
 
 export function RQText({ size, color, style, ...rest }: RQTextProps) {
-  return <Text {...rest} style={[{ fontFamily }, size != null && { fontSize: size }, color != null && { color }, style]} />;
+  return <Text {...rest} style={[size != null && { fontSize: size }, color != null && { color }, style]} />;
 }
 
 const styles = StyleSheet.create({
@@ -87,13 +88,13 @@ const styles = StyleSheet.create({
   simple: { marginVertical: 0, marginRight: 0 },
   label: { flexShrink: 0 },
   valueWrap: { flexShrink: 1 },
-  txt: { fontSize: 14, lineHeight: 20, fontFamily },
+  txt: { fontSize: 14, lineHeight: 20 },
   light: { color: Palette.fontColor },
   dark: { color: Palette.darkFontColor },
   group: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   radio: { flexDirection: 'row', alignItems: 'center', minWidth: '50%', paddingVertical: 8 },
   mark: { width: 18, height: 18, borderRadius: 9, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
-  markOn: { backgroundColor: '#FF4F32' },
-  markOff: { backgroundColor: Palette.white, borderWidth: 1, borderColor: '#CCCCCC' },
+  markOn: { backgroundColor: Colors.checked },
+  markOff: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Colors.ruleStrong },
   markDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.white },
 });

@@ -1,6 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, Modal, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Text } from './Text';
+import { Colors } from './theme';
 
 export interface ImageViewListProps {
   imgList: readonly string[];
@@ -161,8 +163,8 @@ function Viewer({ imgList, showIndex, callBack }: Omit<ImageViewListProps, 'show
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
   strip: { flexDirection: 'row', flex: 1 },
   fill: { width: '100%', height: '100%' },
-  counter: { position: 'absolute', top: 48, alignSelf: 'center', color: '#FFFFFF', fontSize: 16 },
+  counter: { position: 'absolute', top: 48, alignSelf: 'center', color: Colors.white, fontSize: 16 },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TovoIcoHome } from './icons';
-import { fontFamily } from './theme';
+import { Colors } from './theme';
+import { Text } from './Text';
 
 export const EMPTY_TEXT = '暂无数据';
 export const END_TEXT = '我是有底线的！';
@@ -10,7 +11,7 @@ export const MORE_TEXT = '正在加载中。。。';
 export function Empty() {
   return (
     <View style={styles.empty}>
-      <TovoIcoHome size={84} color="#ccc" />
+      <TovoIcoHome size={84} color={Colors.ruleStrong} />
       <Text style={styles.grey}>{EMPTY_TEXT}</Text>
     </View>
   );
@@ -55,7 +56,7 @@ export interface LoadPageProps {
  * the veil is that many grey rows in the shape of the list's cards; over a list already shown it
  * stays the spinner, so a reload does not blank what the driver is reading.
  */
-export function LoadPage({ color = '#3ac569', loadStyle, placeholderRows, listShown }: LoadPageProps) {
+export function LoadPage({ color = Colors.spinner, loadStyle, placeholderRows, listShown }: LoadPageProps) {
   if (placeholderRows && !listShown) {
     return (
       <View style={[styles.veil, styles.rows]} testID="load-page">
@@ -80,12 +81,12 @@ export function LoadPage({ color = '#3ac569', loadStyle, placeholderRows, listSh
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  grey: { color: '#999', fontSize: 14, marginTop: 8, fontFamily },
+  grey: { color: Colors.muted, fontSize: 14, marginTop: 8 },
   foot: { textAlign: 'center', paddingVertical: 12, marginTop: 0 },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 999 },
-  rows: { backgroundColor: '#f5f6f8', justifyContent: 'flex-start', alignItems: 'stretch', paddingTop: 10, overflow: 'hidden' },
-  row: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 12, marginBottom: 10, padding: 14, height: 132 },
-  bar: { backgroundColor: '#ECEDEF', borderRadius: 4, height: 14, marginBottom: 14 },
+  rows: { backgroundColor: Colors.page, justifyContent: 'flex-start', alignItems: 'stretch', paddingTop: 10, overflow: 'hidden' },
+  row: { backgroundColor: Colors.surface, borderRadius: 8, marginHorizontal: 12, marginBottom: 10, padding: 14, height: 132 },
+  bar: { backgroundColor: Colors.placeholderBar, borderRadius: 4, height: 14, marginBottom: 14 },
   barHead: { width: '55%', height: 18 },
   barLong: { width: '85%' },
   barShort: { width: '40%' },
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     width: '40%',
     height: '15%',
     borderRadius: 10,
-    backgroundColor: 'rgba(128,128,128,0.5)',
+    backgroundColor: Colors.loadingVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

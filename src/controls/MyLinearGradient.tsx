@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { Gradients } from './theme';
 
-export const DEFAULT_GRADIENT = ['#FF6630', '#FF3535'] as const;
+export const DEFAULT_GRADIENT = Gradients.brand;
 
 export interface MyLinearGradientProps {
   colors?: readonly string[];

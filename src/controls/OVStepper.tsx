@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Touchable } from './Touchable';
-import { Palette, fontFamily } from './theme';
+import { Palette, Colors } from './theme';
+import { Text, TextInput } from './Text';
 
 export interface OVStepperProps {
   value: number;
@@ -63,12 +64,12 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 4,
-    backgroundColor: '#F2F3F5',
+    backgroundColor: Colors.fieldGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  btnOff: { backgroundColor: '#F7F7F7' },
-  sign: { fontSize: 18, color: Palette.darkFontColor, lineHeight: 22, fontFamily },
+  btnOff: { backgroundColor: Colors.fieldDisabled },
+  sign: { fontSize: 18, color: Palette.darkFontColor, lineHeight: 22 },
   input: {
     width: 56,
     height: 30,
@@ -77,8 +78,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 14,
     color: Palette.darkFontColor,
-    backgroundColor: '#F9F9F9',
+    backgroundColor: Colors.field,
     borderRadius: 4,
-    fontFamily,
   },
 });

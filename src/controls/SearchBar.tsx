@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { fontFamily } from './theme';
+import { Colors } from './theme';
+import { TextInput } from './Text';
 
 export const SEARCH_QUIET_MS = 500;
 
@@ -17,7 +18,7 @@ function SearchGlass() {
   return (
     <Svg width={16} height={16} viewBox="0 0 1024 1024">
       <Path
-        fill="#999999"
+        fill={Colors.muted}
         d="M448 96a352 352 0 0 1 281 564l190 190a48 48 0 0 1-68 68L661 728A352 352 0 1 1 448 96zm0 96a256 256 0 1 0 0 512 256 256 0 0 0 0-512z"
       />
     </Svg>
@@ -54,7 +55,7 @@ export function SearchBar({ placeholder, onChangeText, wrapStyle, inputStyle }: 
         style={[styles.input, inputStyle]}
         value={text}
         placeholder={placeholder}
-        placeholderTextColor="#999"
+        placeholderTextColor={Colors.muted}
         onChangeText={change}
         numberOfLines={1}
         underlineColorAndroid="transparent"
@@ -70,8 +71,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#F2F3F5',
+    backgroundColor: Colors.fieldGrey,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, marginLeft: 6, paddingVertical: 0, fontSize: 14, color: '#333', fontFamily },
+  input: { flex: 1, marginLeft: 6, paddingVertical: 0, fontSize: 14, color: Colors.text },
 });

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Touchable } from './Touchable';
-import { Palette, fontFamily } from './theme';
+import { Palette, Colors } from './theme';
+import { Text } from './Text';
 
 export interface TabOptions {
   label: string;
@@ -47,8 +48,8 @@ export function Tab<T extends TabOptions>({ tabs, initialIndex = 0, onSwitch, wr
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', backgroundColor: Palette.white },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  label: { fontSize: 14, color: Palette.darkFontColor, marginBottom: 8, fontFamily },
+  label: { fontSize: 14, color: Palette.darkFontColor, marginBottom: 8 },
   labelOn: { fontWeight: 'bold' },
   bar: { width: 28, height: 4, borderRadius: 2, backgroundColor: 'transparent' },
-  barOn: { backgroundColor: '#FF3B03' },
+  barOn: { backgroundColor: Colors.brand },
 });

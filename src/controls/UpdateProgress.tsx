@@ -1,5 +1,7 @@
 import React from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
+import { Colors } from './theme';
 
 // Read once at load: the overlay covers the window as it was when the app started.
 const { width, height } = Dimensions.get('window');
@@ -44,10 +46,10 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     paddingHorizontal: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: Colors.scrimDark,
     alignItems: 'center',
   },
-  line: { color: '#fff', fontSize: 16 },
-  separator: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)', marginVertical: 10 },
-  note: { color: '#fff', fontSize: 13, textAlign: 'center' },
+  line: { color: Colors.white, fontSize: 16 },
+  separator: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: Colors.onDarkRule, marginVertical: 10 },
+  note: { color: Colors.white, fontSize: 13, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import { Touchable } from './Touchable';
 import { TovoIcoDelete, TovoIcoLoading } from './icons';
+import { Colors } from './theme';
 
 export interface UploadImgEntry {
   id: string | number;
@@ -18,7 +19,7 @@ export interface UploadImgItemProps {
 export const SPIN_PERIOD_MS = 6000;
 
 /** The loading icon turning once every SPIN_PERIOD_MS, at constant speed, without end. */
-export function Spinner({ size = 48, color = '#FFFFFF' }: { size?: number; color?: string }) {
+export function Spinner({ size = 48, color = Colors.white }: { size?: number; color?: string }) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -49,7 +50,7 @@ export function UploadImgItem({ imgList, onClick, onDelete }: UploadImgItemProps
             ) : null}
           </Touchable>
           <Touchable style={styles.del} onPress={() => onDelete?.(img.id)} accessibilityLabel="删除照片">
-            <TovoIcoDelete size={24} color="#FFFFFF" />
+            <TovoIcoDelete size={24} color={Colors.white} />
           </Touchable>
         </View>
       ))}
@@ -60,8 +61,8 @@ export function UploadImgItem({ imgList, onClick, onDelete }: UploadImgItemProps
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '33.333%', aspectRatio: 1, padding: 4 },
-  tile: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  tile: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: Colors.cancel },
   photo: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
-  del: { position: 'absolute', top: 8, right: 8, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.35)' },
+  veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: Colors.scrimDark, alignItems: 'center', justifyContent: 'center' },
+  del: { position: 'absolute', top: 8, right: 8, borderRadius: 12, backgroundColor: Colors.scrimPhoto },
 });

@@ -1,4 +1,11 @@
-export { Palette, fontFamily, RootStyles } from './theme';
+export { Colors, Gradients, Palette, fontFamily, RootStyles, TextPresets } from './theme';
+export type { TextPreset } from './theme';
+export { Text, TextInput } from './Text';
+export { ErrorBoundary, withErrorBoundary, ERROR_TEXT, RELOAD_TEXT } from './ErrorBoundary';
+export type { TextProps, TextInputProps, TextInputHandle } from './Text';
+export * from './statusColors';
+export { generateWaterMarkOption } from './watermark';
+export type { WaterMarkOption } from './watermark';
 export { Touchable } from './Touchable';
 export type { TouchableProps } from './Touchable';
 export { PRESS_GUARD_MS, isPressLocked, resetPressGuard } from './pressGuard';

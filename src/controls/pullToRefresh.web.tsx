@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PullToRefresh, PullToRefreshOptions } from './pullToRefresh';
+import { Text } from './Text';
+import { Colors } from './theme';
 
 export type { PullToRefresh } from './pullToRefresh';
 
@@ -107,7 +109,7 @@ export function usePullToRefresh({ refreshing, onRefresh, enabled = true }: Pull
   if (refreshing) {
     indicator = (
       <View style={[styles.strip, { height: 48 }]} testID="pull-refreshing">
-        <ActivityIndicator color="#999" />
+        <ActivityIndicator color={Colors.muted} />
       </View>
     );
   } else if (pull > 0) {
@@ -122,5 +124,5 @@ export function usePullToRefresh({ refreshing, onRefresh, enabled = true }: Pull
 
 const styles = StyleSheet.create({
   strip: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden', paddingBottom: 8 },
-  hint: { color: '#999', fontSize: 13 },
+  hint: { color: Colors.muted, fontSize: 13 },
 });

@@ -1,16 +1,128 @@
-import { StyleSheet } from 'react-native';
-import { defaultFontFamily } from '../core/shell/defaultFont';
+import { Platform, StyleSheet } from 'react-native';
 
-export const Palette = {
-  themeColor: '#FF3B03',
+/**
+ * Every colour of the app, by what it is for. Nothing outside this file writes a colour
+ * (`npm test` checks it); a new colour gets a name here first.
+ */
+export const Colors = {
+  /** The accent of the brand: active states, figures that matter, the main buttons. */
+  brand: '#FF3B03',
+  /** Warnings and the tab bar's active tint. */
+  accent: '#FF6600',
   white: '#FFFFFF',
-  borderColor: '#E2E4E8',
-  fontColor: '#999',
-  darkFontColor: '#333',
+  black: '#000000',
+  transparent: 'transparent',
+
+  text: '#333333',
+  textBody: '#444444',
+  textSecondary: '#555555',
+  textSubtle: '#666666',
+  muted: '#999999',
+  placeholder: '#BBBBBB',
+
+  /** Hairlines under headers and between rows. */
+  rule: '#E2E4E8',
+  ruleSoft: '#DDDDDD',
+  /** Borders of unticked marks and inputs, greyed-out buttons. */
+  ruleStrong: '#CCCCCC',
+
+  /** The grey page behind cards and lists. */
+  page: '#F5F6F8',
+  surface: '#FFFFFF',
+  field: '#F9F9F9',
+  fieldGrey: '#F2F3F5',
+  fieldDisabled: '#F7F7F7',
+  sheet: '#FAFAFA',
+  cancel: '#EEEEEE',
+
+  checked: '#FF4F32',
+  success: '#05CD9B',
+  successFill: '#E8FBF6',
+  starOn: '#FFB400',
+  starOff: '#E5E5E5',
+  stockOutStamp: '#E8380D',
+  /** The text stamped on delivery photos. */
+  stampText: '#fff',
+  loginAccent: '#FF4E53',
+  spinner: '#3AC569',
+  /** The grey bars of the placeholder rows while a list first loads. */
+  placeholderBar: '#ECEDEF',
+  /** A row lifted by a drag. */
+  dragLifted: '#CCCCCC',
+  /** The empty part of a progress bar. */
+  pickBarTrack: '#EDF0F4',
+  /** A pale brand tint behind small labels. */
+  brandTint: '#FFEDE6',
+
+  /** Stop, route, pick and statement states. */
+  statusWaiting: '#92C36A',
+  statusActive: '#1D89ED',
+  statusPending: '#ECB64F',
+  statusRefused: '#FFB757',
+  /** Box counters of a stop. */
+  boxRecovered: '#5F5CF8',
+  boxReturned: '#FAAD15',
+  boxUnloaded: '#1AA3F1',
+
+  /** The small box picture, lit from the top left. */
+  boxTop: '#FFB27A',
+  boxSide: '#FF7A3D',
+  boxTape: '#FFE2CC',
+  boxSeam: '#FFD0B0',
+
+  /** Veils over the page. */
+  scrim: 'rgba(0,0,0,0.5)',
+  scrimLight: 'rgba(0,0,0,0.3)',
+  scrimPhoto: 'rgba(0,0,0,0.35)',
+  scrimDark: 'rgba(0,0,0,0.75)',
+  loadingVeil: 'rgba(128,128,128,0.5)',
+  onDarkRule: 'rgba(255,255,255,0.5)',
+  onDarkRing: 'rgba(255,255,255,0.7)',
 } as const;
 
-/** The same family the shell installs as the default text font. */
-export const fontFamily: string | undefined = defaultFontFamily;
+/** Gradient pairs, start colour to end colour, left to right. */
+export const Gradients = {
+  brand: ['#FF6630', '#FF3535'],
+  orange: ['#FB8A27', '#F9690E'],
+  yellow: ['#F8DA16', '#FAAD15'],
+  teal: ['#0CE8CB', '#05CD9B'],
+  green: ['#67C272', '#67C293'],
+  mint: ['#14E28C', '#07D3A3'],
+  /** The disc behind the login form and the personal center's header. */
+  headerDisc: ['#FFAE9E', '#FF4E53'],
+  loginButton: ['#FF8A5B', '#FF4E53'],
+} as const;
+
+/** The older names of the palette, kept for the controls that read them. */
+export const Palette = {
+  themeColor: Colors.brand,
+  white: Colors.white,
+  borderColor: Colors.rule,
+  fontColor: Colors.muted,
+  darkFontColor: Colors.text,
+} as const;
+
+/** The per-platform text family; every text of the kit starts from it. */
+export const fontFamily: string | undefined = Platform.select({
+  android: 'DroidSansFallback',
+  ios: 'PingFang SC',
+  web: '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
+});
+
+/**
+ * The text presets. Each carries the family; a text's own style goes after its preset, so a
+ * style naming its own family or colour wins.
+ */
+export const TextPresets = StyleSheet.create({
+  /** Only the family: the text keeps the platform's size and colour. */
+  plain: { fontFamily },
+  body: { fontFamily, fontSize: 14, color: Colors.text },
+  muted: { fontFamily, fontSize: 14, color: Colors.muted },
+  title: { fontFamily, fontSize: 16, fontWeight: 'bold', color: Colors.text },
+  caption: { fontFamily, fontSize: 12, color: Colors.muted },
+});
+
+export type TextPreset = keyof typeof TextPresets;
 
 const icon = (n: number) => ({ width: n, height: n });
 
@@ -22,34 +134,34 @@ export const RootStyles = StyleSheet.create({
     marginHorizontal: 6,
     marginVertical: 6,
     borderRadius: 20,
-    backgroundColor: Palette.themeColor,
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   defaultBtnSimple: { marginHorizontal: 0, marginVertical: 0 },
-  defaultBtnTxt: { color: Palette.white, fontSize: 14, textAlign: 'center', fontFamily },
-  cancelBtn: { backgroundColor: '#EEEEEE' },
-  cancelBtnTxt: { color: '#666666' },
+  defaultBtnTxt: { color: Colors.white, fontSize: 14, textAlign: 'center' },
+  cancelBtn: { backgroundColor: Colors.cancel },
+  cancelBtnTxt: { color: Colors.textSubtle },
   textArea: {
     height: 96,
     textAlignVertical: 'top',
-    backgroundColor: '#F9F9F9',
+    backgroundColor: Colors.field,
     borderRadius: 6,
     padding: 10,
     fontSize: 14,
-    color: Palette.darkFontColor,
-    fontFamily,
+    color: Colors.text,
   },
   textInput: {
     height: 40,
-    backgroundColor: '#F9F9F9',
+    backgroundColor: Colors.field,
     borderRadius: 6,
     paddingHorizontal: 10,
     fontSize: 14,
-    color: Palette.darkFontColor,
-    fontFamily,
+    color: Colors.text,
   },
+  /** The grey page of the list screens. */
+  page: { flex: 1, backgroundColor: Colors.page },
   iconXL: icon(50),
   iconL: icon(36),
   icon30: icon(30),
@@ -57,7 +169,7 @@ export const RootStyles = StyleSheet.create({
   iconMD: icon(20),
   iconSM: icon(18),
   iconXS: icon(16),
-  lightTxt: { color: Palette.fontColor, fontFamily },
-  darkTxt: { color: Palette.darkFontColor, fontFamily },
-  darkBoldTxt: { color: Palette.darkFontColor, fontWeight: 'bold', fontFamily },
+  lightTxt: { color: Colors.muted },
+  darkTxt: { color: Colors.text },
+  darkBoldTxt: { color: Colors.text, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
 import { createModelStore } from '../core/store/createStore';
-import { defineModel } from '../core/store/model';
+import { defineModel, type Action } from '../core/store/model';
 import { withPagination, type PaginationProps } from './withPagination';
 
 // The jest transform leaves react-redux's react-native (ESM) build untransformed; its CommonJS build is the same code.
@@ -17,8 +17,8 @@ function makeWorld(opts: { fail?: (payload: any) => boolean } = {}) {
     namespace: 'driverAccount',
     state: { rows: [] as string[], more: false },
     effects: {
-      getList: async (action, { put, select }) => {
-        const p = action.payload;
+      getList: async (action: Action<{ page: number; loadMore?: boolean }>, { put, select }) => {
+        const p = action.payload!;
         sent.push(p);
         await new Promise<void>((r) => (release = r));
         if (opts.fail?.(p)) {

@@ -2,15 +2,15 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import type { RootState } from '../core/store';
+import type { Callback, RootState } from '../core/store';
 import { Empty, ListFooter, LoadPage } from './ListStates';
 
 type Payload = Record<string, unknown>;
 
 export interface PaginationCallbacks {
-  callBack?: (...args: any[]) => void;
-  errCallBack?: (...args: any[]) => void;
-  finalCallBack?: (...args: any[]) => void;
+  callBack?: Callback;
+  errCallBack?: Callback;
+  finalCallBack?: Callback;
 }
 
 export interface PaginationConfig<S = RootState> {
@@ -24,7 +24,7 @@ export interface PaginationConfig<S = RootState> {
   loading: (state: S) => unknown;
 }
 
-export interface PaginationProps<T = any> {
+export interface PaginationProps<T = unknown> {
   dataList: T[];
   refreshing: boolean;
   ListEmptyComponent: React.ReactElement | null;
@@ -155,12 +155,12 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
 
-      const dataList = (list && list.length ? list : EMPTY) as any[];
+      const dataList = (list && list.length ? list : EMPTY) as unknown[];
 
       return (
         <View style={styles.fill}>
           <Screen
-            {...(props as any)}
+            {...(props as unknown as P)}
             dataList={dataList}
             refreshing={refreshing}
             ListEmptyComponent={loading ? null : <Empty />}

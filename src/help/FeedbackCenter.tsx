@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { DividerExcludeLast, Palette, RQText, Touchable } from '../controls';
+import { DividerExcludeLast, Colors, Palette, RQText, Touchable } from '../controls';
 import type { RouteRecord } from './RouteSelector';
 
 interface NavLike {
@@ -50,7 +50,7 @@ export function FeedbackCenter({ navigation }: { navigation: NavLike }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8' },
+  page: { flex: 1, backgroundColor: Colors.page },
   content: { padding: 14 },
   hint: { fontSize: 15, color: Palette.darkFontColor, marginBottom: 12 },
   panel: { backgroundColor: Palette.white, borderRadius: 10, paddingHorizontal: 14 },

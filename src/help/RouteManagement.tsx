@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Empty, End, LoadPage, More, Palette, RQText, usePullToRefresh } from '../controls';
+import { Divider, Empty, End, LoadPage, More, Colors, Palette, RQText, usePullToRefresh } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
 import { useAppDispatch } from '../core/store';
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.borderColor,
   },
-  lifted: { backgroundColor: '#ccc' },
+  lifted: { backgroundColor: Colors.dragLifted },
   name: { flex: 1, fontSize: 15, color: Palette.darkFontColor, paddingRight: 12 },
   sort: { fontSize: 15, color: Palette.darkFontColor, minWidth: 32, textAlign: 'right' },
 });

@@ -1,7 +1,7 @@
 import { ApiList } from '../core/api';
 import { request } from '../core/request';
 import { NULL_TEXT } from '../core/helpers';
-import { defineModel, errmsgOf, requestEffect } from '../core/store/model';
+import { defineModel, errmsgOf, requestEffect, type Action } from '../core/store/model';
 import type { Community } from './communityOrder';
 
 export interface RouteTemplateAsk {
@@ -51,8 +51,8 @@ export const commonModel = defineModel({
   state: { routeTemplateList: [], morePageForRtTmpList: false, askedRouteTemplate: null } as CommonState,
   effects: {
     // Written out: its callBack receives two values, the list and the further-page flag.
-    getRouteTemplateList: async (action, { put, select }) => {
-      const payload = action.payload as RouteTemplatePayload | undefined;
+    getRouteTemplateList: async (action: Action<RouteTemplatePayload>, { put, select }) => {
+      const payload = action.payload;
       const ask = { routeTemplateId: Number(payload?.routeTemplateId), page: Number(payload?.page) || 1 };
       try {
         await put({ type: 'setState', payload: { askedRouteTemplate: ask } });

@@ -1,10 +1,11 @@
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider, Empty, LoadPage, Palette } from '../controls';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Empty, LoadPage, Palette, Text, Colors } from '../controls';
 import { renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
+import type { RootScreenProps } from '../core/routes';
 
-export function AnnounceList({ route }: { route: { params?: { id?: number } } }) {
+export function AnnounceList({ route }: RootScreenProps<'AnnounceList'>) {
   const id = route.params?.id;
   const dispatch = useAppDispatch();
   const notice = useAppSelector((s) => s.notice.commonNotice);
@@ -36,9 +37,9 @@ export function AnnounceList({ route }: { route: { params?: { id?: number } } })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { padding: 18 },
   title: { fontSize: 20, fontWeight: 'bold', color: Palette.darkFontColor, lineHeight: 28 },
   time: { fontSize: 13, color: Palette.fontColor, marginTop: 8, marginBottom: 12 },
-  content: { fontSize: 15, color: '#444', lineHeight: 24, marginTop: 12 },
+  content: { fontSize: 15, color: Colors.textBody, lineHeight: 24, marginTop: 12 },
 });

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { Badge, Palette, Touchable } from '../controls';
+import { Image, StyleSheet, View } from 'react-native';
+import { Badge, Palette, Touchable, Text, Colors } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { NoticeSummary } from './noticeModel';
 import { noticeTypeView } from './noticeTypes';
-import { NoticeRows } from './listParts';
+import { NoticeRows } from './NoticeRows';
+import type { RootScreenProps } from '../core/routes';
 
 export function NoticeCenterItem({ item, onPress }: { item: NoticeSummary; onPress: () => void }) {
   const view = noticeTypeView(item?.msgType);
@@ -27,7 +28,7 @@ export function NoticeCenterItem({ item, onPress }: { item: NoticeSummary; onPre
   );
 }
 
-export function NoticeCenter({ navigation }: { navigation: any }) {
+export function NoticeCenter({ navigation }: RootScreenProps<'NoticeCenter'>) {
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.notice.sumNoticeList);
   const loading = useAppSelector((s) => !!s.loading.effects['notice/getSumNoticeList']);
@@ -60,7 +61,7 @@ export function NoticeCenter({ navigation }: { navigation: any }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   pic: { width: 44, height: 44 },
   body: { flex: 1, marginLeft: 14 },

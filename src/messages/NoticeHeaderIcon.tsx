@@ -2,10 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useNavigation } from '@react-navigation/native';
-import { Badge, Touchable } from '../controls';
+import type { RootNavigation } from '../core/routes';
+import { Badge, Touchable, Colors } from '../controls';
 import { useAppSelector } from '../core/store';
 
-export function BellIcon({ size = 24, color = '#333' }: { size?: number; color?: string }) {
+export function BellIcon({ size = 24, color = Colors.text }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -18,8 +19,8 @@ export function BellIcon({ size = 24, color = '#333' }: { size?: number; color?:
 }
 
 /** The bell with the unread total; it opens the notice center. */
-export function NoticeHeaderIcon({ color = '#333' }: { color?: string }) {
-  const navigation = useNavigation<any>();
+export function NoticeHeaderIcon({ color = Colors.text }: { color?: string }) {
+  const navigation = useNavigation<RootNavigation>();
   const unread = useAppSelector((s) => s.notice.unreadTotalNum);
   return (
     <Touchable onPress={() => navigation.navigate('NoticeCenter')} style={styles.hit} accessibilityLabel="消息中心" testID="notice-bell">

@@ -1,11 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { Divider, Palette, Touchable } from '../controls';
+import { Image, StyleSheet, View } from 'react-native';
+import { Divider, Palette, RootStyles, Touchable, Text, Colors } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { NoticeMessage } from './noticeModel';
 import { noticeTypeView } from './noticeTypes';
-import { NoticeRows } from './listParts';
+import { NoticeRows } from './NoticeRows';
+import type { RootScreenProps } from '../core/routes';
+import { openTarget } from '../core/shell/navigationService';
 
 export function NoticeItem({ item, onPress }: { item: NoticeMessage; onPress: () => void }) {
   const view = noticeTypeView(item?.msgType);
@@ -28,7 +30,7 @@ export function NoticeItem({ item, onPress }: { item: NoticeMessage; onPress: ()
   );
 }
 
-export function NoticeList({ navigation, route }: { navigation: any; route: { params?: { id?: number; type?: number } } }) {
+export function NoticeList({ navigation, route }: RootScreenProps<'NoticeList'>) {
   const type = route.params?.type;
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.notice.noticeList);
@@ -57,7 +59,7 @@ export function NoticeList({ navigation, route }: { navigation: any; route: { pa
       rows={list}
       loading={loading}
       reload={reload}
-      style={styles.page}
+      style={RootStyles.page}
       keyOf={(item, i) => String(item?.id ?? i)}
       renderItem={({ item }) => (
         <NoticeItem
@@ -65,8 +67,7 @@ export function NoticeList({ navigation, route }: { navigation: any; route: { pa
           onPress={() => {
             const t = noticeTypeView(item?.msgType).target(item ?? {});
             // The main tabs are already under this list: go back to them rather than push a copy.
-            if (t.route === 'BottomTabs') navigation.popTo(t.route, t.params);
-            else navigation.navigate(t.route, t.params);
+            openTarget(navigation, t, t.route === 'BottomTabs' ? 'popTo' : 'navigate');
           }}
         />
       )}
@@ -75,15 +76,14 @@ export function NoticeList({ navigation, route }: { navigation: any; route: { pa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8' },
   entry: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 16 },
   pic: { width: 36, height: 36, marginTop: 2 },
   right: { flex: 1, marginLeft: 10 },
   typeName: { fontSize: 14, color: Palette.fontColor, marginBottom: 6 },
-  card: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 14, paddingTop: 12 },
+  card: { backgroundColor: Colors.white, borderRadius: 8, paddingHorizontal: 14, paddingTop: 12 },
   title: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
   time: { fontSize: 12, color: Palette.fontColor, marginTop: 4 },
-  content: { fontSize: 14, color: '#555', lineHeight: 21, marginVertical: 10 },
+  content: { fontSize: 14, color: Colors.textSecondary, lineHeight: 21, marginVertical: 10 },
   button: { paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: Palette.themeColor, fontSize: 15 },
 });

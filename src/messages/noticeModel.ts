@@ -86,7 +86,7 @@ export const noticeModel = defineModel({
       return rows;
     }),
 
-    getNoticeList: requestEffect<{ msgType: number }>(async (payload, { put, select }) => {
+    getNoticeList: requestEffect<{ msgType?: number }>(async (payload, { put, select }) => {
       const current = messages.ask(select);
       const res = await post(ApiList.getNoticeList, { msgType: payload?.msgType });
       if (!current()) return DROPPED;
@@ -95,7 +95,7 @@ export const noticeModel = defineModel({
       return rows;
     }),
 
-    updateNotice: requestEffect<{ msgType: number }>(async (payload, { put }) => {
+    updateNotice: requestEffect<{ msgType?: number }>(async (payload, { put }) => {
       await post(ApiList.updateNotice, { msgType: payload?.msgType });
       // Started, not awaited: the screens see their results through the state.
       void put({ type: 'getSumNoticeList' });
@@ -120,7 +120,7 @@ export const noticeModel = defineModel({
       });
     }),
 
-    getNoticeById: requestEffect<{ id: number }>(async (payload, { put, select }) => {
+    getNoticeById: requestEffect<{ id?: number }>(async (payload, { put, select }) => {
       const current = announcement.ask(select);
       const res = await post(ApiList.getNoticeById, { id: payload?.id });
       if (!current()) return DROPPED;
@@ -138,7 +138,7 @@ export const noticeModel = defineModel({
       return notice;
     }),
 
-    updateForceNotice: requestEffect<{ id: number }>(async (payload, { put }) => {
+    updateForceNotice: requestEffect<{ id?: number }>(async (payload, { put }) => {
       await post(ApiList.updateForceNotice, { id: payload?.id });
       void put({ type: 'getSumNoticeList' });
       void put({ type: 'getUnreadTotalNum' });

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { MaterialActionType, NoticeType } from '../core/codes';
+import type { RouteTarget } from '../core/routes';
 
 const pic = {
   typeClockin: require('../assets/noticeType/notice-type-clockin.png'),
@@ -13,10 +14,8 @@ const pic = {
   subAnnounce: require('../assets/noticeType/notice-sub-type-announce.png'),
 };
 
-export interface NoticeTarget {
-  route: string;
-  params?: Record<string, unknown>;
-}
+/** Where a notice's button leads. */
+export type NoticeTarget = RouteTarget;
 
 export interface NoticeTypeView {
   centerPicture: ImageSourcePropType;

@@ -2,23 +2,25 @@ import React, { useEffect } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TovoIcoHome, TovoIcoSendLog, TovoIcoUser } from '../controls';
+import { Colors, TovoIcoHome, TovoIcoSendLog, TovoIcoUser, fontFamily, withErrorBoundary } from '../controls';
 import { ForceReadModal, InfoModal } from '../delivery/dialogs';
 import { MaterialActionType, NoticeType } from '../core/codes';
+import type { MainTabParamList, RootScreenProps } from '../core/routes';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { Mind } from './Mind';
 import { getStackNavByPath } from './tabStacks';
 
-const Tab = createBottomTabNavigator();
-const ACTIVE_TINT = '#ff6600';
+const Tab = createBottomTabNavigator<MainTabParamList>();
+const ACTIVE_TINT = Colors.accent;
 // The tab's own padding (5 above and below), the 32-point icon, the label's 2 + 17, and room.
 const TAB_BAR_CONTENT_HEIGHT = 66;
 
 const HomeTab = getStackNavByPath('Home');
+const GuardedMind = withErrorBoundary(Mind, 'Mind');
 const HistoryTab = getStackNavByPath('History');
 
 /** The main tabs; they also hold the forced notice and the material prompt above every screen. */
-export function BottomTabs({ navigation, route }: { navigation: any; route: { key: string } }) {
+export function BottomTabs({ navigation, route }: RootScreenProps<'BottomTabs'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const showMaterial = useAppSelector((s) => s.notice.showMaterialConfirmModal);
@@ -54,7 +56,7 @@ export function BottomTabs({ navigation, route }: { navigation: any; route: { ke
           // and CJK glyphs need more than their font size.
           tabBarStyle: { height: TAB_BAR_CONTENT_HEIGHT + insets.bottom },
           tabBarItemStyle: { paddingTop: 1 },
-          tabBarLabelStyle: { fontSize: 12, lineHeight: 17, marginTop: 2 },
+          tabBarLabelStyle: { fontSize: 12, lineHeight: 17, marginTop: 2, fontFamily },
           tabBarIconStyle: { width: 32, height: 32 },
         }}
       >
@@ -70,7 +72,7 @@ export function BottomTabs({ navigation, route }: { navigation: any; route: { ke
         />
         <Tab.Screen
           name="Mind"
-          component={Mind}
+          component={GuardedMind}
           options={{ tabBarLabel: '个人中心', tabBarIcon: ({ color }) => <TovoIcoUser size={32} color={color} /> }}
         />
       </Tab.Navigator>

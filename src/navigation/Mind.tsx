@@ -1,20 +1,21 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Palette, Touchable, UpdateProgress } from '../controls';
+import { Palette, RootStyles, Touchable, UpdateProgress, Text, Colors, Gradients } from '../controls';
 import { version } from '../core/api';
 import { isIphoneX, renderWithNull } from '../core/helpers';
 import { deleteData, initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
 import { createScreenUpdater } from '../core/shell/appShell';
 import { showDialog } from '../core/shell/toast';
+import type { MainTabScreenProps, ParamlessRoute } from '../core/routes';
 import { replace } from '../core/shell/navigationService';
 import { NoticeHeaderIcon } from '../messages/NoticeHeaderIcon';
 
 export interface Entry {
-  path: string;
+  path: ParamlessRoute;
   icon: number;
   label: string;
-  options?: Record<string, unknown>;
+  options?: Record<string, never>;
   disabled?: boolean | ((transportId: number) => unknown);
 }
 
@@ -40,7 +41,7 @@ function bellTop(): number {
   return 26;
 }
 
-export function Mind({ navigation }: { navigation: any }) {
+export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
   const [userData, setUserData] = useState<TovoUserInfo>(TovoData.TovoUserInfo ?? initialUserInfo());
   // Made once per screen: the overlay state is this screen's own.
   const [updater] = useState(() => createScreenUpdater(() => showDialog('已经是最新版本v' + version)));
@@ -58,7 +59,9 @@ export function Mind({ navigation }: { navigation: any }) {
     };
   }, []);
 
-  const jumpToPage = (path: string, options: Record<string, unknown> = {}) => () => navigation.navigate(path, options);
+  const jumpToPage = (path: ParamlessRoute, options: Record<string, never> = {}) => () =>
+    // Every entry's route takes no parameters (the entry type says so); the call cannot see it through the union.
+    (navigation.navigate as (name: ParamlessRoute, params: Record<string, never>) => void)(path, options);
 
   const logOut = () => {
     // Only the local record goes. The store hides the record from this moment on, whatever the
@@ -74,9 +77,9 @@ export function Mind({ navigation }: { navigation: any }) {
 
   const visible = entries.filter((e) => isEntryVisiable(e, userData));
   return (
-    <View style={styles.page}>
+    <View style={RootStyles.page}>
       <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
-        <LinearGradient colors={['#ffae9e', '#ff4e53']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc} />
+        <LinearGradient colors={Gradients.headerDisc} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc} />
         <View style={styles.header}>
           <Image source={require('../assets/brand/avatar.png')} style={styles.avatar} />
           <Text style={styles.name}>{renderWithNull(userData.truckName)}</Text>
@@ -97,7 +100,7 @@ export function Mind({ navigation }: { navigation: any }) {
         </Touchable>
       </ScrollView>
       <View style={[styles.bell, { top: bellTop() }]}>
-        <NoticeHeaderIcon color="#fff" />
+        <NoticeHeaderIcon color={Colors.white} />
       </View>
       {progress.progressState ? <UpdateProgress progressNum={progress.progressNum} progressTimeOut={progress.progressTimeOut} /> : null}
     </View>
@@ -105,15 +108,14 @@ export function Mind({ navigation }: { navigation: any }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8' },
   scroll: { paddingBottom: 30, minHeight: '100%' },
   disc: { position: 'absolute', width: 760, height: 760, borderRadius: 380, top: -500, alignSelf: 'center' },
   header: { alignItems: 'center', paddingTop: 84, paddingBottom: 30 },
-  avatar: { width: 80, height: 80, borderRadius: 40, borderWidth: 3, borderColor: 'rgba(255,255,255,0.7)' },
-  name: { color: '#fff', fontSize: 20, fontWeight: '600', marginTop: 12 },
+  avatar: { width: 80, height: 80, borderRadius: 40, borderWidth: 3, borderColor: Colors.onDarkRing },
+  name: { color: Colors.white, fontSize: 20, fontWeight: '600', marginTop: 12 },
   panel: {
     marginHorizontal: 14,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: 12,
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,17 +2,19 @@ import React, { useCallback } from 'react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { RootStackParamList } from '../core/routes';
 import { navigationRef } from '../core/shell/navigationService';
 import { applyStatusBar } from '../platform/statusBar';
+import { withErrorBoundary } from '../controls/ErrorBoundary';
 import { allRoutes } from './routes';
 import { statusBarIsLight } from './routeState';
 import { rootScreenOptions } from './stackOptions';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
   const onStateChange = useCallback((state: NavigationState | undefined) => {
-    const light = statusBarIsLight(state as any);
+    const light = statusBarIsLight(state);
     if (light !== undefined) applyStatusBar(light);
   }, []);
   return (
@@ -20,7 +22,7 @@ export function RootNavigator() {
       <NavigationContainer ref={navigationRef} onStateChange={onStateChange} onReady={() => applyStatusBar(true)}>
         <Stack.Navigator initialRouteName={allRoutes[0].name} screenOptions={rootScreenOptions}>
           {allRoutes.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+            <Stack.Screen key={r.name} name={r.name} component={withErrorBoundary(r.component as React.ComponentType, r.name)} options={r.options} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

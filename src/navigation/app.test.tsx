@@ -14,13 +14,10 @@ jest.mock('../platform/secureStore', () => ({
     deleteItem: (k: string) => (mockDeleteFails.on ? Promise.reject(new Error('keystore refuses')) : mockMem.secureStore.deleteItem(k)),
   },
 }));
-jest.mock('../platform/splash', () => ({ holdLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
-jest.mock('../platform/updates', () => ({
-  updateService: { markSuccess: jest.fn(), check: jest.fn(async () => ({ kind: 'upToDate' })), download: jest.fn(), switchTo: jest.fn() },
-}));
+jest.mock('../platform/splash', () => require('../testing/fakeSplash').fakeSplash);
+jest.mock('../platform/updates', () => require('../testing/fakeUpdates').fakeUpdates);
 
-// eslint-disable-next-line import/first
-import App from '../core/App';
+import App from '../App';
 import { hideLaunchScreen } from '../platform/splash';
 import { navigationRef } from '../core/shell/navigationService';
 import { store } from '../core/store';

@@ -22,7 +22,7 @@ describe('status-bar rule', () => {
 
 describe('personal center entries', () => {
   const base: Entry = { path: 'ClockBottomTabs', icon: 1, label: '签到' };
-  it.each([
+  it.each<[Entry, boolean]>([
     [{ ...base }, true],
     [{ ...base, disabled: true }, false],
     [{ ...base, disabled: () => true }, true],

@@ -1,5 +1,6 @@
 import type React from 'react';
-import { Login } from '../core/login/Login';
+import type { RootRouteName, RootScreenProps } from '../core/routes';
+import { Login } from '../login/Login';
 import { BottomTabs } from './BottomTabs';
 import { NoticeCenter } from '../messages/NoticeCenter';
 import { NoticeList } from '../messages/NoticeList';
@@ -10,20 +11,30 @@ import { PickBottomTabs } from '../pick';
 import { Feedback, FeedbackCenter, RouteManagement, RouteSelector, SeekHelp } from '../help';
 import { PendingScreen } from './PendingScreen';
 
-export interface RouteEntry {
-  name: string;
-  component: React.ComponentType<any>;
-  options: { headerTitle?: string; title?: string; headerShown?: boolean };
+export interface RouteOptions {
+  headerTitle?: string;
+  title?: string;
+  headerShown?: boolean;
 }
 
-const route = (name: string, component: React.ComponentType<any>, headerTitle?: string, headerShown?: boolean): RouteEntry => ({
-  name,
-  component,
-  options: {
+/** One root route: its name, the screen that takes that route's props, and its header. */
+export type RouteEntry = {
+  [R in RootRouteName]: { name: R; component: React.ComponentType<RootScreenProps<R>>; options: RouteOptions };
+}[RootRouteName];
+
+const route = <R extends RootRouteName>(
+  name: R,
+  component: React.ComponentType<RootScreenProps<R>>,
+  headerTitle?: string,
+  headerShown?: boolean,
+): RouteEntry => {
+  const options: RouteOptions = {
     ...(headerTitle !== undefined ? { headerTitle, title: headerTitle } : {}),
     ...(headerShown === false ? { headerShown: false } : {}),
-  },
-});
+  };
+  // The generic ties the screen to its route; the union of entries cannot follow a generic name.
+  return { name, component, options } as unknown as RouteEntry;
+};
 
 /**
  * The root stack's routes in their fixed order; the first is the initial route. A screen's

@@ -1,9 +1,10 @@
 import { Platform, StyleSheet } from 'react-native';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { Colors, fontFamily } from '../controls/theme';
 
 /** Android headers: no shadow, a hairline under them. */
 export const androidHeaderStyle =
-  Platform.OS === 'android' ? { elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E2E4E8' } : {};
+  Platform.OS === 'android' ? { elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rule } : {};
 
 /** Root stack: floating header, centred titles, iOS-style slide on every platform, swipe back. */
 export const rootScreenOptions: StackNavigationOptions = {
@@ -14,6 +15,6 @@ export const rootScreenOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   headerBackButtonDisplayMode: 'minimal',
   headerStyle: androidHeaderStyle,
-  headerTintColor: '#333',
-  headerTitleStyle: { fontSize: 17, fontWeight: '600' },
+  headerTintColor: Colors.text,
+  headerTitleStyle: { fontSize: 17, fontWeight: '600', fontFamily },
 };

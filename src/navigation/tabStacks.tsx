@@ -1,23 +1,29 @@
 import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { HistoryTabParamList, HomeTabParamList } from '../core/routes';
 import { NoticeHeaderIcon } from '../messages/NoticeHeaderIcon';
 import { androidHeaderStyle } from './stackOptions';
+import { fontFamily } from '../controls/theme';
 import { tabScreens } from './tabScreens';
+import { withErrorBoundary } from '../controls/ErrorBoundary';
 
-const HomeStack = createStackNavigator();
-const HistoryStack = createStackNavigator();
+const HomeStack = createStackNavigator<HomeTabParamList>();
+const GuardedHome = withErrorBoundary(tabScreens.Home, 'Home');
+const GuardedHistory = withErrorBoundary(tabScreens.History, 'History');
+const HistoryStack = createStackNavigator<HistoryTabParamList>();
 
 const headerOptions = {
   title: 'Orvella',
   headerTitleAlign: 'center' as const,
   headerStyle: androidHeaderStyle,
+  headerTitleStyle: { fontFamily },
   headerRight: () => <NoticeHeaderIcon />,
 };
 
 function HomeStackNav() {
   return (
     <HomeStack.Navigator>
-      <HomeStack.Screen name="Home" component={tabScreens.Home} options={headerOptions} />
+      <HomeStack.Screen name="Home" component={GuardedHome} options={headerOptions} />
     </HomeStack.Navigator>
   );
 }
@@ -25,7 +31,7 @@ function HomeStackNav() {
 function HistoryStackNav() {
   return (
     <HistoryStack.Navigator>
-      <HistoryStack.Screen name="History" component={tabScreens.History} options={headerOptions} />
+      <HistoryStack.Screen name="History" component={GuardedHistory} options={headerOptions} />
     </HistoryStack.Navigator>
   );
 }

@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Empty, LoadPage, Palette, RQText } from '../controls';
-import { getPickHeaderRightColor, NULL_TEXT } from '../core/helpers';
+import { Divider, Empty, LoadPage, Colors, Palette, RQText, getPickHeaderRightColor } from '../controls';
+import { NULL_TEXT } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { PickWave, TodayPick } from './pickModel';
 
-const BAR_GREY = '#EDF0F4';
+const BAR_GREY = Colors.pickBarTrack;
 const orNull = (text: string) => (text ? text : NULL_TEXT);
 
 /** One route's wave: code, percentage, status, the bar and the two times. */
@@ -75,7 +75,7 @@ export function Pick() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8' },
+  page: { flex: 1, backgroundColor: Colors.page },
   content: { padding: 12 },
   card: { backgroundColor: Palette.white, borderRadius: 10, padding: 14 },
   heading: { flexDirection: 'row', alignItems: 'center' },
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   block: { marginTop: 14 },
   firstRow: { flexDirection: 'row', alignItems: 'center' },
   code: { fontSize: 15, color: Palette.darkFontColor },
-  pill: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#FFEDE6' },
+  pill: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: Colors.brandTint },
   percent: { fontSize: 13, fontWeight: 'bold', color: Palette.themeColor },
   status: { marginLeft: 'auto', fontSize: 14 },
   bar: { height: 18, borderRadius: 9, backgroundColor: BAR_GREY, overflow: 'hidden', marginTop: 10 },

@@ -2,10 +2,11 @@ import React, { useLayoutEffect } from 'react';
 import { Image } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors } from '../controls';
 import { Pick } from './Pick';
 
 const Tab = createBottomTabNavigator();
-const ACTIVE_TINT = '#ff6600';
+const ACTIVE_TINT = Colors.accent;
 const icon = require('../assets/bottomIcon/pick.png');
 const iconFocused = require('../assets/bottomIcon/pick-fill.png');
 

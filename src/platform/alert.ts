@@ -1,11 +1,13 @@
 import { Alert } from 'react-native';
+import type { AlertFacility } from './alert.types';
 
-/** A system alert with one button; `onPress` runs when the button is pressed. */
-export function alertOneButton(title: string, message: string, button: string, onPress: () => void): void {
-  Alert.alert(title, message, [{ text: button, onPress }], { cancelable: false });
-}
+export const alert: AlertFacility = {
+  alertOneButton(title, message, button, onPress) {
+    Alert.alert(title, message, [{ text: button, onPress }], { cancelable: false });
+  },
+  alertMessage(title) {
+    Alert.alert(title);
+  },
+};
 
-/** A system alert that only tells something; its one button closes it. */
-export function alertMessage(title: string): void {
-  Alert.alert(title);
-}
+export const { alertOneButton, alertMessage } = alert;

@@ -1,9 +1,14 @@
-/** The browser's own alert stands in for the system alert: one button, then `onPress`. */
-export function alertOneButton(title: string, message: string, _button: string, onPress: () => void): void {
-  window.alert(title + '\n\n' + message);
-  onPress();
-}
+import type { AlertFacility } from './alert.types';
 
-export function alertMessage(title: string): void {
-  window.alert(title);
-}
+/** The browser's own alert stands in for the system alert: one button, then `onPress`. */
+export const alert: AlertFacility = {
+  alertOneButton(title, message, _button, onPress) {
+    window.alert(title + '\n\n' + message);
+    onPress();
+  },
+  alertMessage(title) {
+    window.alert(title);
+  },
+};
+
+export const { alertOneButton, alertMessage } = alert;

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import * as Device from 'expo-device';
 import * as Application from 'expo-application';
 import * as Cellular from 'expo-cellular';
-import { text, type DeviceInfo } from './device.types';
+import { text, type DeviceFacility, type DeviceInfo } from './device.types';
 
 export type { DeviceInfo } from './device.types';
 
@@ -15,7 +15,7 @@ async function settle<T>(read: () => Promise<T> | T): Promise<T | null> {
 }
 
 /** Phones: the device, the SIM's carrier and the install's id as the system reports them. */
-export async function readDeviceInfo(): Promise<DeviceInfo> {
+async function readDeviceInfo(): Promise<DeviceInfo> {
   const [carrier, uniqueId] = await Promise.all([
     settle(() => Cellular.getCarrierNameAsync()),
     settle(() => (Platform.OS === 'android' ? Application.getAndroidId() : Application.getIosIdForVendorAsync())),
@@ -31,3 +31,7 @@ export async function readDeviceInfo(): Promise<DeviceInfo> {
     uniqueId: text(uniqueId),
   };
 }
+
+export const device: DeviceFacility = { readDeviceInfo };
+
+export { readDeviceInfo };

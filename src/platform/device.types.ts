@@ -10,6 +10,11 @@ export interface DeviceInfo {
   uniqueId: string;
 }
 
+/** The device information service. */
+export interface DeviceFacility {
+  readDeviceInfo(): Promise<DeviceInfo>;
+}
+
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }

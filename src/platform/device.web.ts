@@ -1,4 +1,4 @@
-import { text, type DeviceInfo } from './device.types';
+import { text, type DeviceFacility, type DeviceInfo } from './device.types';
 
 export type { DeviceInfo } from './device.types';
 
@@ -34,7 +34,7 @@ function systemOf(ua: string): { name: string; version: string } {
 }
 
 /** Web build: what the navigator tells. */
-export async function readDeviceInfo(): Promise<DeviceInfo> {
+async function readDeviceInfo(): Promise<DeviceInfo> {
   const nav = (globalThis as { navigator?: { userAgent?: string; platform?: string; vendor?: string } }).navigator;
   const ua = text(nav?.userAgent);
   const system = systemOf(ua);
@@ -49,3 +49,7 @@ export async function readDeviceInfo(): Promise<DeviceInfo> {
     uniqueId: browserId(),
   };
 }
+
+export const device: DeviceFacility = { readDeviceInfo };
+
+export { readDeviceInfo };

@@ -1,12 +1,13 @@
 import { Linking } from 'react-native';
+import type { LinkingFacility } from './linking.types';
 
 /** Phones reach other applications (map, dialler, browser) through their link schemes. */
-export const linksOpenInBrowser = false;
+export const linking: LinkingFacility = {
+  linksOpenInBrowser: false,
+  canOpenUrl: (url) => Linking.canOpenURL(url),
+  async openUrl(url) {
+    await Linking.openURL(url);
+  },
+};
 
-export function canOpenUrl(url: string): Promise<boolean> {
-  return Linking.canOpenURL(url);
-}
-
-export async function openUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
-}
+export const { linksOpenInBrowser, canOpenUrl, openUrl } = linking;

@@ -9,10 +9,11 @@ import {
   postReport,
   type IosLocationModuleContract,
   type LocationComponent,
+  type LocationFacility,
   type LocationModuleContract,
 } from './location.types';
 
-export type { LocationComponent, LocationModuleContract, IosLocationModuleContract } from './location.types';
+export type { LocationComponent, LocationFacility, LocationModuleContract, IosLocationModuleContract } from './location.types';
 
 /** Phones: Android needs fine and coarse location; iOS either "always" or "when in use". */
 export async function requestLocationPermission(): Promise<boolean> {
@@ -187,3 +188,5 @@ export const IosLocationModule: IosLocationModuleContract = {
 export function locationComponent(): LocationComponent {
   return Platform.OS === 'ios' ? { kind: 'ios', module: IosLocationModule } : { kind: 'android', module: LocationModule };
 }
+
+export const location: LocationFacility = { requestLocationPermission, LocationModule, IosLocationModule, locationComponent };

@@ -23,6 +23,15 @@ export interface IosLocationModuleContract {
   stopLocate(options: Record<string, never>, callback: () => void): void;
 }
 
+/** The location facility: the permission question and the two components. */
+export interface LocationFacility {
+  requestLocationPermission(): Promise<boolean>;
+  LocationModule: LocationModuleContract;
+  IosLocationModule: IosLocationModuleContract;
+  /** The component of the platform the app runs on. */
+  locationComponent(): LocationComponent;
+}
+
 export type LocationComponent =
   | { kind: 'android'; module: LocationModuleContract }
   | { kind: 'ios'; module: IosLocationModuleContract };

@@ -5,13 +5,14 @@ import {
   postReport,
   type IosLocationModuleContract,
   type LocationComponent,
+  type LocationFacility,
   type LocationModuleContract,
 } from './location.types';
 
-export type { LocationComponent, LocationModuleContract, IosLocationModuleContract } from './location.types';
+export type { LocationComponent, LocationFacility, LocationModuleContract, IosLocationModuleContract } from './location.types';
 
 /** While the page is open, a position is posted this often. */
-export const WEB_REPORT_INTERVAL_MS = 5000;
+const WEB_REPORT_INTERVAL_MS = 5000;
 
 function geolocation(): Geolocation | undefined {
   return (globalThis as { navigator?: Navigator }).navigator?.geolocation;
@@ -102,3 +103,5 @@ export const IosLocationModule: IosLocationModuleContract = {
 export function locationComponent(): LocationComponent {
   return { kind: 'android', module: LocationModule };
 }
+
+export const location: LocationFacility = { requestLocationPermission, LocationModule, IosLocationModule, locationComponent };

@@ -1,11 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
+import type { NetworkFacility } from './network.types';
+
+export type { NetworkReport } from './network.types';
 
 // Only the connected flag is used; the reachability probe would poll a host abroad for nothing.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
-export type NetworkReport = { isConnected: boolean | null };
+export const network: NetworkFacility = {
+  onNetworkChange: (handler) => NetInfo.addEventListener(handler),
+};
 
-/** Reports the current state at once, then every change. */
-export function onNetworkChange(handler: (state: NetworkReport) => void): void {
-  NetInfo.addEventListener(handler);
-}
+export const { onNetworkChange } = network;

@@ -1,4 +1,5 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import type { PermissionsFacility } from './permissions.types';
 
 // The audio and media modules are loaded on first ask: the helpers that re-export these
 // questions are imported by nearly every screen, which should not pull the players in.
@@ -23,8 +24,7 @@ function legacyStorage(): boolean {
   return typeof Platform.Version === 'number' && Platform.Version < SCOPED_STORAGE_API;
 }
 
-/** Microphone (and, on old Android, storage for the recording): true only when all are granted. */
-export async function requestRecordAudio(): Promise<boolean> {
+async function requestRecordAudio(): Promise<boolean> {
   try {
     const mic = await audio().requestRecordingPermissionsAsync();
     if (!mic.granted) return false;
@@ -41,7 +41,7 @@ export async function requestRecordAudio(): Promise<boolean> {
  * The photo library, to save stamped photos and to pick photos from it again: read access, not
  * add-only, and on Android 13+ photos only (the manifest declares no video or audio access).
  */
-export async function requestPhotoLibrary(): Promise<boolean> {
+async function requestPhotoLibrary(): Promise<boolean> {
   try {
     if (Platform.OS === 'android' && legacyStorage()) {
       return await androidGranted([
@@ -55,3 +55,7 @@ export async function requestPhotoLibrary(): Promise<boolean> {
     return false;
   }
 }
+
+export const permissions: PermissionsFacility = { requestRecordAudio, requestPhotoLibrary };
+
+export { requestRecordAudio, requestPhotoLibrary };

@@ -1,5 +1,7 @@
+import type { PermissionsFacility } from './permissions.types';
+
 /** Browser: the microphone is asked through getUserMedia; there is no photo library to write. */
-export async function requestRecordAudio(): Promise<boolean> {
+async function requestRecordAudio(): Promise<boolean> {
   const media = (globalThis as { navigator?: { mediaDevices?: MediaDevices } }).navigator?.mediaDevices;
   if (!media?.getUserMedia) return false;
   try {
@@ -11,6 +13,10 @@ export async function requestRecordAudio(): Promise<boolean> {
   }
 }
 
-export async function requestPhotoLibrary(): Promise<boolean> {
+async function requestPhotoLibrary(): Promise<boolean> {
   return true;
 }
+
+export const permissions: PermissionsFacility = { requestRecordAudio, requestPhotoLibrary };
+
+export { requestRecordAudio, requestPhotoLibrary };

@@ -109,6 +109,7 @@ function SortableListImpl<T>(props: SortableListProps<T>) {
     [longPressMs, finish],
   );
 
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a fresh map whenever the gestures are made anew
   const gestures = useMemo(() => new Map<string, ReturnType<typeof gestureFor>>(), [gestureFor]);
   const gestureOf = (key: string) => {
     let g = gestures.get(key);
@@ -120,7 +121,6 @@ function SortableListImpl<T>(props: SortableListProps<T>) {
   };
 
   const activeHeight = drag ? heightList()[drag.from] : 0;
-  const activeIndex = drag ? drag.from : -1;
 
   return (
     <ActiveIndex.Provider value={drag ? drag.from : -1}>

@@ -1,10 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
+import type { SplashFacility } from './splash.types';
 
-/** Keep the launch screen up until the stored session has been looked for. */
-export function holdLaunchScreen(): void {
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
-}
+export const splash: SplashFacility = {
+  holdLaunchScreen() {
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  },
+  hideLaunchScreen() {
+    SplashScreen.hideAsync().catch(() => undefined);
+  },
+};
 
-export function hideLaunchScreen(): void {
-  SplashScreen.hideAsync().catch(() => undefined);
-}
+export const { holdLaunchScreen, hideLaunchScreen } = splash;

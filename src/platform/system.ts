@@ -1,14 +1,18 @@
 import { AppState, BackHandler, Platform } from 'react-native';
+import type { SystemFacility } from './system.types';
 
-export function currentAppState(): string {
-  return AppState.currentState ?? 'active';
-}
+// React Native's own web forms of AppState and BackHandler serve the browser build as well.
+export const system: SystemFacility = {
+  currentAppState: () => AppState.currentState ?? 'active',
+  onAppStateChange(handler) {
+    const sub = AppState.addEventListener('change', handler);
+    return () => sub.remove();
+  },
+  onBackKey(handler) {
+    if (Platform.OS !== 'android') return () => undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => sub.remove();
+  },
+};
 
-export function onAppStateChange(handler: (state: string) => void): void {
-  AppState.addEventListener('change', handler);
-}
-
-export function onBackKey(handler: () => boolean): void {
-  if (Platform.OS !== 'android') return;
-  BackHandler.addEventListener('hardwareBackPress', handler);
-}
+export const { currentAppState, onAppStateChange, onBackKey } = system;

@@ -1,7 +1,7 @@
 import * as Updates from 'expo-updates';
 import * as Application from 'expo-application';
 import { settings } from '../core/settings';
-import { parseCheckAnswer, type UpdateService } from './updates.types';
+import { parseCheckAnswer, type UpdateService, type UpdatesFacility } from './updates.types';
 
 /**
  * Phones: the update service decides whether the installed native build can still take
@@ -36,3 +36,5 @@ export const updateService: UpdateService = {
     await Updates.reloadAsync();
   },
 };
+
+export const updates: UpdatesFacility = { updateService };

@@ -14,6 +14,11 @@ export interface UpdateService {
   switchTo(id: string): Promise<void>;
 }
 
+/** The over-the-air update facility. */
+export interface UpdatesFacility {
+  updateService: UpdateService;
+}
+
 export function parseCheckAnswer(body: unknown): UpdateCheck {
   const b = (body ?? {}) as { status?: unknown; id?: unknown; description?: unknown };
   if (b.status === 'expired') return { kind: 'expired' };

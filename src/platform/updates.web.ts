@@ -1,8 +1,8 @@
 import { settings } from '../core/settings';
-import { parseCheckAnswer, type UpdateService } from './updates.types';
+import { parseCheckAnswer, type UpdateService, type UpdatesFacility } from './updates.types';
 
 /** The build this page runs: the server writes it into the page it serves. */
-export function runningBuild(): string {
+function runningBuild(): string {
   const w = globalThis as { __PELLUCAN_BUILD__?: unknown };
   return typeof w.__PELLUCAN_BUILD__ === 'string' ? w.__PELLUCAN_BUILD__ : 'embedded';
 }
@@ -39,3 +39,5 @@ export const updateService: UpdateService = {
     window.location.reload();
   },
 };
+
+export const updates: UpdatesFacility = { updateService };

@@ -1,13 +1,15 @@
 /* Test-only. */
+import type { SecureStore } from '../platform/secureStore.types';
+
 /** An in-memory stand-in for the secure store. */
-export function memoryStore() {
+export function memoryStore(): { map: Map<string, string>; secureStore: SecureStore } {
   const map = new Map<string, string>();
   return {
     map,
     secureStore: {
-      getItem: async (k: string) => (map.has(k) ? map.get(k)! : null),
-      setItem: async (k: string, v: string) => void map.set(k, v),
-      deleteItem: async (k: string) => void map.delete(k),
+      getItem: async (k) => (map.has(k) ? map.get(k)! : null),
+      setItem: async (k, v) => void map.set(k, v),
+      deleteItem: async (k) => void map.delete(k),
     },
   };
 }

@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Badge, Palette, fontFamily } from '../../controls';
+import { StyleSheet, View } from 'react-native';
+import { Badge, Palette, Text, Colors } from '../../controls';
 import { BoxSmFill } from './BoxSmFill';
 
 export interface BoxStatusProps {
@@ -44,16 +44,16 @@ export function BoxStatus(props: BoxStatusProps) {
       <View style={styles.counts}>
         {props.showRecoveryStatus ? (
           <>
-            <Count label="回收：" value={recovery} color="#5F5CF8" />
+            <Count label="回收：" value={recovery} color={Colors.boxRecovered} />
             {/* Kept in the row, unseen, so the recovery row lines up with the loading row. */}
-            <Count label="回库：" value={back} color="#FAAD15" hidden />
-            <Count label="回库：" value={back} color="#FAAD15" hidden />
+            <Count label="回库：" value={back} color={Colors.boxReturned} hidden />
+            <Count label="回库：" value={back} color={Colors.boxReturned} hidden />
           </>
         ) : (
           <>
-            <Count label="待装：" value={wait} color="#666666" />
-            <Count label="已装：" value={loaded} color="#FF3B03" />
-            <Count label="已卸：" value={unloaded} color="#1AA3F1" />
+            <Count label="待装：" value={wait} color={Colors.textSubtle} />
+            <Count label="已装：" value={loaded} color={Colors.brand} />
+            <Count label="已卸：" value={unloaded} color={Colors.boxUnloaded} />
           </>
         )}
       </View>
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   picture: { marginRight: 16, marginTop: 4 },
   counts: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
-  item: { fontSize: 14, color: Palette.darkFontColor, fontFamily },
-  num: { fontWeight: 'bold', fontFamily },
+  item: { fontSize: 14, color: Palette.darkFontColor },
+  num: { fontWeight: 'bold' },
   hidden: { opacity: 0 },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Touchable } from '../Touchable';
-import { fontFamily } from '../theme';
+import { Colors } from '../theme';
+import { Text } from '../Text';
 
 export interface ChooserSheetProps {
   title?: string;
@@ -31,8 +32,8 @@ export function ChooserSheet({ title, onCancel, onConfirm, children }: ChooserSh
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { backgroundColor: '#FFFFFF', paddingBottom: 20 },
+  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.scrim },
+  panel: { backgroundColor: Colors.white, paddingBottom: 20 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -40,10 +41,10 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E2E4E8',
+    borderBottomColor: Colors.rule,
   },
   barBtn: { paddingHorizontal: 10, paddingVertical: 10 },
-  title: { fontSize: 16, color: '#333333', fontFamily },
-  cancel: { fontSize: 15, color: '#999999', fontFamily },
-  ok: { fontSize: 15, color: '#FF3B03', fontFamily },
+  title: { fontSize: 16, color: Colors.text },
+  cancel: { fontSize: 15, color: Colors.muted },
+  ok: { fontSize: 15, color: Colors.brand },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Touchable } from '../Touchable';
 import { TovoIcoDown } from '../icons';
-import { fontFamily } from '../theme';
+import { Colors } from '../theme';
 import { ArrowLeft, ArrowRight } from './Arrows';
+import { Text } from '../Text';
 
 export interface PickerRowProps {
   prevTxt: string;
@@ -27,7 +28,7 @@ export function PickerRow({ prevTxt, nextTxt, dateTxt, showDateOnly, onPrev, onN
       )}
       <Touchable style={styles.date} onPress={onOpen} accessibilityLabel={dateTxt}>
         <Text style={styles.dateTxt}>{dateTxt}</Text>
-        <TovoIcoDown size={36} color="#999" />
+        <TovoIcoDown size={36} color={Colors.muted} />
       </Touchable>
       {showDateOnly ? null : (
         <Touchable style={styles.side} onPress={onNext}>
@@ -40,10 +41,10 @@ export function PickerRow({ prevTxt, nextTxt, dateTxt, showDateOnly, onPrev, onN
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF', paddingHorizontal: 12, height: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Colors.white, paddingHorizontal: 12, height: 48 },
   rowOnly: { justifyContent: 'center', backgroundColor: 'transparent', paddingHorizontal: 0 },
   side: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  sideTxt: { color: '#999999', fontSize: 14, marginHorizontal: 4, fontFamily },
+  sideTxt: { color: Colors.muted, fontSize: 14, marginHorizontal: 4 },
   date: { flexDirection: 'row', alignItems: 'center' },
-  dateTxt: { color: '#FF3B03', fontSize: 16, fontFamily },
+  dateTxt: { color: Colors.brand, fontSize: 16 },
 });

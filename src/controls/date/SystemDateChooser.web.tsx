@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import { fontFamily } from '../theme';
+import { Colors } from '../theme';
 import { ChooserSheet } from './ChooserSheet';
 import { dayKey, type SystemDateChooserProps } from './chooserTypes';
+import { Text } from '../Text';
 
 export type { SystemDateChooserProps };
 
@@ -66,13 +67,13 @@ export function SystemDateChooser({ visible, value, onConfirm, onCancel }: Syste
 const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
   monthBtn: { paddingHorizontal: 24, paddingVertical: 6 },
-  monthArrow: { fontSize: 22, color: '#666666' },
-  monthTxt: { fontSize: 15, color: '#333333', minWidth: 110, textAlign: 'center', fontFamily },
+  monthArrow: { fontSize: 22, color: Colors.textSubtle },
+  monthTxt: { fontSize: 15, color: Colors.text, minWidth: 110, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 40 },
-  week: { color: '#999999', fontSize: 13, fontFamily },
+  week: { color: Colors.muted, fontSize: 13 },
   day: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  dayOn: { backgroundColor: '#FF3B03' },
-  dayTxt: { fontSize: 14, color: '#333333', fontFamily },
-  dayTxtOn: { color: '#FFFFFF', fontWeight: 'bold' },
+  dayOn: { backgroundColor: Colors.brand },
+  dayTxt: { fontSize: 14, color: Colors.text },
+  dayTxtOn: { color: Colors.white, fontWeight: 'bold' },
 });

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
-import { fontFamily } from '../theme';
+import { Colors } from '../theme';
 import { ChooserSheet } from './ChooserSheet';
+import { Text } from '../Text';
 
 export const WHEEL_ITEM_HEIGHT = 40;
 const VISIBLE = 5;
@@ -139,10 +140,10 @@ const styles = StyleSheet.create({
     height: WHEEL_ITEM_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
-    backgroundColor: '#FAFAFA',
+    borderColor: Colors.ruleStrong,
+    backgroundColor: Colors.sheet,
   },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemTxt: { fontSize: 16, color: '#999999', fontFamily },
-  itemOn: { color: '#333333', fontWeight: 'bold' },
+  itemTxt: { fontSize: 16, color: Colors.muted },
+  itemOn: { color: Colors.text, fontWeight: 'bold' },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Colors } from '../theme';
 
-export const ICON_DEFAULT_COLOR = '#333333';
+export const ICON_DEFAULT_COLOR = Colors.text;
 export const ICON_DEFAULT_SIZE = 18;
 
 export interface IconProps extends Omit<SvgProps, 'color'> {

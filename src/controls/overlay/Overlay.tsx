@@ -1,19 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import { Palette, fontFamily } from '../theme';
+import { Keyboard, KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Palette, Colors } from '../theme';
+import { Text } from '../Text';
 
 export type OverlaySize = 'fl' | 'xl' | 'lg' | 'md' | 'sm';
 
@@ -114,30 +102,28 @@ export const ModalStyles = StyleSheet.create({
   textArea: {
     height: 96,
     textAlignVertical: 'top',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 6,
     padding: 10,
     fontSize: 14,
-    color: '#333333',
-    fontFamily,
+    color: Colors.text,
   },
   textInput: {
     height: 40,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 6,
     paddingHorizontal: 10,
     fontSize: 14,
-    color: '#333333',
-    fontFamily,
+    color: Colors.text,
   },
   footerBtn: { width: '45%', marginLeft: 0, marginHorizontal: 0 },
-  infoTip: { color: '#333333', fontSize: 13, lineHeight: 20, fontFamily },
-  warnTip: { color: '#FF6600', fontSize: 13, lineHeight: 20, fontFamily },
+  infoTip: { color: Colors.text, fontSize: 13, lineHeight: 20 },
+  warnTip: { color: Colors.accent, fontSize: 13, lineHeight: 20 },
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+  dim: { flex: 1, backgroundColor: Colors.scrimLight },
   scroll: { flexGrow: 1 },
   scrollCenter: { justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
   scrollBottom: { justifyContent: 'flex-end', alignItems: 'flex-start' },
@@ -152,9 +138,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.borderColor,
   },
-  headerLeft: { fontSize: 15, fontWeight: 'bold', color: '#333333', fontFamily },
-  headerRight: { fontSize: 15, color: '#333333', fontFamily },
-  content: { backgroundColor: '#F9F9F9', borderRadius: 6, margin: 12, padding: 12 },
+  headerLeft: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
+  headerRight: { fontSize: 15, color: Colors.text },
+  content: { backgroundColor: Colors.field, borderRadius: 6, margin: 12, padding: 12 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 14 },
   footerEmpty: { height: 8 },
   tips: { paddingHorizontal: 15, paddingBottom: 10 },

@@ -1,3 +1,4 @@
+import type { SelectableState } from '../store/model';
 /*
  * A late answer must not land on a screen that now asks something else (another route,
  * another day, the first page again) or that has gone away. Each list a model keeps is a
@@ -9,7 +10,7 @@
 /** Marks an answer that was left unstored; the effect then calls no `callBack`. */
 export const DROPPED = Symbol('dropped answer');
 
-type Select = <T>(selector: (state: any) => T) => T;
+type Select = <T>(selector: (state: SelectableState) => T) => T;
 
 export interface AnswerSlot {
   /** Start a question; the function tells, when the answer is in, whether it may be stored. */
@@ -21,7 +22,7 @@ export interface AnswerSlot {
  * definitions, so a second store (a test's) shares them; a run of an earlier store then only
  * ever loses its answer, never stores one over a later question.
  */
-export function answerSlot(held: (state: any) => unknown): AnswerSlot {
+export function answerSlot(held: (state: SelectableState) => unknown): AnswerSlot {
   let latest = 0;
   return {
     ask(select) {

@@ -1,4 +1,4 @@
-import { generateWaterMarkOption, isNotchedIphone, Utils, type ScreenFacts } from './index';
+import { isNotchedIphone, Utils, type ScreenFacts } from './index';
 
 const iphone: ScreenFacts = { os: 'ios', isPad: false, isTV: false, width: 375, height: 812 };
 
@@ -26,18 +26,4 @@ describe('WindowInfo', () => {
     expect(Utils.WindowInfo.getHeightSize(50)).toBe(Math.round(height / 2));
     expect(Utils.WindowInfo.getWidthSize(NaN)).toBe(0);
   });
-});
-
-it('stamps a photo with white text at the bottom left', () => {
-  expect(generateWaterMarkOption('file:///p.jpg', '线路A')).toEqual({
-    src: 'file:///p.jpg',
-    text: '线路A',
-    position: 'bottomLeft',
-    color: '#fff',
-    fontName: expect.any(String),
-    fontSize: 44,
-    scale: 1,
-    quality: 80,
-  });
-  expect(generateWaterMarkOption('file:///p.jpg').text).toBe('');
 });

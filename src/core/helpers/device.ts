@@ -32,22 +32,22 @@ function percentOf(total: number, percent: unknown): number {
 
 const initialWindow = Dimensions.get('window');
 
-export namespace Utils {
-  /** The window as it was when the application loaded. */
-  export class WindowInfo {
-    static readonly width: number = initialWindow.width;
-    static readonly height: number = initialWindow.height;
+/** The window as it was when the application loaded. */
+class WindowInfo {
+  static readonly width: number = initialWindow.width;
+  static readonly height: number = initialWindow.height;
 
-    /** `percent` of the window width, to the nearest point. */
-    static getWidthSize(percent: number = 100): number {
-      return percentOf(WindowInfo.width, percent);
-    }
+  /** `percent` of the window width, to the nearest point. */
+  static getWidthSize(percent: number = 100): number {
+    return percentOf(WindowInfo.width, percent);
+  }
 
-    static getHeightSize(percent: number = 100): number {
-      return percentOf(WindowInfo.height, percent);
-    }
+  static getHeightSize(percent: number = 100): number {
+    return percentOf(WindowInfo.height, percent);
   }
 }
+
+export const Utils = { WindowInfo } as const;
 
 export function isIphoneX(): boolean {
   const p = Platform as { OS: string; isPad?: boolean; isTV?: boolean };

@@ -1,5 +1,4 @@
 import { http } from '../http';
-import { onAppLoad } from '../shell/hooks';
 import { showDialog } from '../shell/toast';
 import { resetTo } from '../shell/navigationService';
 import { deleteData, loadUser } from '../storage';
@@ -20,5 +19,3 @@ export function installRequestPolicy(): void {
     toLogin: () => resetTo('Login'),
   });
 }
-
-onAppLoad(installRequestPolicy);

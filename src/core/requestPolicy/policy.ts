@@ -5,7 +5,7 @@ import { ApiList } from '../api';
 export const REQUEST_TIMEOUT_MS = 50000;
 
 /** The response envelope of every backend answer. */
-export interface Envelope<Row = any, Rows = any> {
+export interface Envelope<Row = unknown, Rows = unknown> {
   result?: string;
   info?: string;
   code?: number | string;
@@ -114,7 +114,8 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
   const responseId = client.interceptors.response.use(
     async (response) => {
       const body: unknown = response.data;
-      if (isSuccessEnvelope(body)) return body as any;
+      // The policy answers with the envelope itself (see request.ts), not axios' response record.
+      if (isSuccessEnvelope(body)) return body as unknown as typeof response;
       if (isNotLoggedIn(body)) {
         log('未登录');
         try {

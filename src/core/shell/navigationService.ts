@@ -1,20 +1,23 @@
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
+import type { RootNavigation, RootRouteName, RootStackParamList, RouteTarget } from '../routes';
 
-export type RouteParams = Record<string, unknown> | undefined;
+/** The parameters of a route; a route that takes none may be given an empty record or nothing. */
+type ParamsOf<R extends RootRouteName> = RootStackParamList[R];
+type Args<R extends RootRouteName> = undefined extends ParamsOf<R> ? [name: R, params?: ParamsOf<R>] : [name: R, params: ParamsOf<R>];
 
 /** The root navigator; empty until the root stack is mounted. */
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function ready(): boolean {
   return navigationRef.isReady();
 }
 
-export function navigat(name: string, params?: RouteParams): void {
+export function navigat<R extends RootRouteName>(...[name, params]: Args<R>): void {
   if (!ready()) return;
   navigationRef.dispatch(CommonActions.navigate({ name, params }));
 }
 
-export function replace(name: string, params?: RouteParams): void {
+export function replace<R extends RootRouteName>(...[name, params]: Args<R>): void {
   if (!ready()) return;
   navigationRef.dispatch(StackActions.replace(name, params));
 }
@@ -23,7 +26,7 @@ export function replace(name: string, params?: RouteParams): void {
  * Makes `name` the only screen of the root stack. A stack that already holds just that screen
  * is left alone, so a second late answer does not clear what the driver has typed there.
  */
-export function resetTo(name: string, params?: RouteParams): void {
+export function resetTo<R extends RootRouteName>(...[name, params]: Args<R>): void {
   if (!ready()) return;
   const state = navigationRef.getRootState();
   if (state?.routes?.length === 1 && state.routes[0].name === name) return;
@@ -33,4 +36,12 @@ export function resetTo(name: string, params?: RouteParams): void {
 export function back(): void {
   if (!ready()) return;
   if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/**
+ * Opens a route picked beforehand (a notice's target) on a screen's own handle. The target
+ * type pairs each route with its own parameters; the call cannot follow that through the union.
+ */
+export function openTarget(navigation: RootNavigation, target: RouteTarget, how: 'navigate' | 'popTo' = 'navigate'): void {
+  (navigation[how] as (name: RootRouteName, params?: object) => void)(target.route, target.params);
 }

@@ -70,7 +70,7 @@ describe('navigation service before the navigator exists', () => {
   it('does nothing and does not fail', () => {
     expect(() => {
       replace('Login');
-      navigat('Home', { a: 1 });
+      navigat('NoticeList', { id: 1 });
       back();
     }).not.toThrow();
   });

@@ -1,6 +1,12 @@
 import Toast from 'react-native-root-toast';
 
-let current: unknown = null;
+let current: ReturnType<typeof Toast.show> | null = null;
+let family: { fontFamily?: string } = {};
+
+/** The text family of the toasts; the composition root hands in the theme's. */
+export function setToastFont(fontFamily: string | undefined): void {
+  family = fontFamily ? { fontFamily } : {};
+}
 
 /** The one way the application shows a short message. Only a text is shown. */
 export function showDialog(msg: unknown, duration = 2000): void {
@@ -10,7 +16,7 @@ export function showDialog(msg: unknown, duration = 2000): void {
     return;
   }
   if (current) {
-    Toast.hide(current as any);
+    Toast.hide(current);
     current = null;
   }
   current = Toast.show(msg, {
@@ -20,6 +26,6 @@ export function showDialog(msg: unknown, duration = 2000): void {
     animation: true,
     hideOnPress: false,
     delay: 0,
-    textStyle: { fontSize: 18 },
+    textStyle: { fontSize: 18, ...family },
   });
 }

@@ -1,18 +1,19 @@
 import { combineReducers, createStore as createReduxStore, applyMiddleware, type Middleware, type Reducer } from 'redux';
-import type { Action, EffectApi, Model } from './model';
+import type { Action, AnyEffect, EffectApi, Model } from './model';
 import { loadingReducer, LOADING_HIDE, LOADING_SHOW, type LoadingState } from './loading';
 
+type AnyModel = Model<string, object, Record<string, AnyEffect>>;
 type StateOf<M> = M extends Model<infer N, infer S> ? { [K in N]: S } : never;
-type UnionToIntersection<U> = (U extends any ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
 
 /** The store state of a list of models: one slice per namespace, plus `loading`. */
-export type StoreState<Ms extends readonly Model<any, any>[]> = UnionToIntersection<StateOf<Ms[number]>> & {
+export type StoreState<Ms extends readonly AnyModel[]> = UnionToIntersection<StateOf<Ms[number]>> & {
   loading: LoadingState;
 };
 
 function modelReducer(model: Model): Reducer {
   const type = model.namespace + '/setState';
-  return (state = model.state, action: any) =>
+  return (state = model.state, action: { type: string; payload?: object }) =>
     action.type === type ? { ...state, ...(action.payload ?? {}) } : state;
 }
 
@@ -22,7 +23,7 @@ function splitType(type: string): [string, string] | null {
   return [type.slice(0, slash), type.slice(slash + 1)];
 }
 
-export function createModelStore<Ms extends readonly Model<any, any>[]>(models: Ms) {
+export function createModelStore<Ms extends readonly AnyModel[]>(models: Ms) {
   const byNamespace = new Map<string, Model>();
   const reducers: Record<string, Reducer> = { loading: loadingReducer as Reducer };
   for (const model of models) {
@@ -43,7 +44,8 @@ export function createModelStore<Ms extends readonly Model<any, any>[]>(models: 
     const local: EffectApi = {
       put: (inner) => {
         const type = inner.type.includes('/') ? inner.type : namespace + '/' + inner.type;
-        return api.dispatch({ ...inner, type }) as any;
+        // This middleware answers an effect's action with the run's promise, a setState with the action.
+        return api.dispatch({ ...inner, type }) as unknown as Promise<void> | void;
       },
       select: (selector) => {
         const state = api.getState();
@@ -55,7 +57,7 @@ export function createModelStore<Ms extends readonly Model<any, any>[]>(models: 
     // An effect that throws ends only its own run; the flag is cleared either way.
     return (async () => {
       try {
-        await effect(action, local);
+        await effect(action as Action<never>, local);
       } catch (error) {
         console.warn('unhandled failure in ' + full + ': ' + (error instanceof Error ? error.message : String(error)));
       } finally {

@@ -1,9 +1,10 @@
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 import { createModelStore, type StoreState } from './createStore';
-import { MODEL_ORDER, models } from './registry';
+import { MODEL_ORDER, models, type PendingActions } from './registry';
+import type { ActionMapOf, ActionsOf } from './model';
 
 export { defineModel, requestEffect, errmsgOf } from './model';
-export type { Action, Effect, EffectApi, Model } from './model';
+export type { Action, Callback, Effect, EffectApi, Model, NoPayload } from './model';
 export type { LoadingState } from './loading';
 
 function inOrder<T extends { namespace: string }>(list: readonly T[]): T[] {
@@ -18,7 +19,13 @@ function inOrder<T extends { namespace: string }>(list: readonly T[]): T[] {
 export const store = createModelStore(inOrder(models) as unknown as typeof models);
 
 export type RootState = StoreState<typeof models>;
-export type AppDispatch = typeof store.dispatch;
+/** Every action the store knows: "namespace/effect" and "namespace/setState", each with its payload. */
+export type ActionMap = ActionMapOf<typeof models> & PendingActions;
+export type ActionType = keyof ActionMap & string;
+/** One action the store knows; an unknown type or a payload key its effect does not read does not compile. */
+export type AppAction = ActionsOf<ActionMap>;
+/** The store's dispatch for screens; an effect's run is answered as a promise. */
+export type AppDispatch = (action: AppAction) => unknown;
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 export const useAppDispatch: () => AppDispatch = useDispatch;

@@ -1,5 +1,5 @@
 import type { Model } from './model';
-import { loginModel } from '../login/loginModel';
+import { loginModel } from '../../login/loginModel';
 import { noticeModel } from '../../messages/noticeModel';
 import { homeModel } from '../../delivery/routes/homeModel';
 import { lineDetailModel } from '../../delivery/lineDetail/lineDetailModel';
@@ -41,4 +41,21 @@ export const models = [
   noticeModel, // 7
   pickModel, // 8
   commonModel, // 14
-] as const satisfies readonly Model<Namespace, any>[];
+] as const satisfies readonly Model<Namespace, object>[];
+
+/** A stop's code read by the scanner, as the stop card sends it on. */
+interface ScannedCode {
+  code: string;
+  routeCode?: string | null;
+  routePickupId: number;
+}
+
+/**
+ * Actions that screens send already to models still to be built. Each entry moves into its
+ * model when the model lands here; until then the action passes the store untouched.
+ */
+export interface PendingActions {
+  'box/scanToEntruck': ScannedCode;
+  'box/scanToUnload': ScannedCode;
+}
+

@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Button } from '../../controls/Button';
 import { Touchable } from '../../controls/Touchable';
 import { TovoIcoClose } from '../../controls/icons';
-import { fontFamily } from '../../controls/theme';
+import { Colors } from '../../controls/theme';
 import { Overlay } from '../../controls/overlay';
 import { BtnLinearColors } from './linearColors';
+import { Text, TextInput } from '../../controls/Text';
 
 export interface CommentRecord {
   score?: number | null;
@@ -61,12 +62,12 @@ function Star({ fill }: { fill: StarFill }) {
   return (
     <View style={styles.star} testID={`star-${fill}`}>
       <Svg width={STAR_SIZE} height={STAR_SIZE} viewBox="0 0 1024 1024" style={StyleSheet.absoluteFill}>
-        <Path d={STAR} fill="#E5E5E5" />
+        <Path d={STAR} fill={Colors.starOff} />
       </Svg>
       {fill !== 'empty' ? (
         <View style={[styles.starClip, { width: fill === 'full' ? STAR_SIZE : STAR_SIZE / 2 }]}>
           <Svg width={STAR_SIZE} height={STAR_SIZE} viewBox="0 0 1024 1024">
-            <Path d={STAR} fill="#FFB400" />
+            <Path d={STAR} fill={Colors.starOn} />
           </Svg>
         </View>
       ) : null}
@@ -119,7 +120,7 @@ function CommentBody({ comment, onCancel, onConfirm }: Omit<CommentModalProps, '
       <View style={styles.header}>
         <Text style={styles.headerTxt}>匿名点评团长</Text>
         <Touchable style={styles.close} onPress={() => onCancel?.()} accessibilityLabel="关闭点评">
-          <TovoIcoClose size={18} color="#999999" />
+          <TovoIcoClose size={18} color={Colors.muted} />
         </Touchable>
       </View>
 
@@ -167,7 +168,7 @@ function CommentBody({ comment, onCancel, onConfirm }: Omit<CommentModalProps, '
             multiline
             numberOfLines={4}
             placeholder="您对团长有什么建议都可以在这里说哦"
-            placeholderTextColor="#999"
+            placeholderTextColor={Colors.muted}
             value={text}
             onChangeText={type}
           />
@@ -189,8 +190,8 @@ function CommentBody({ comment, onCancel, onConfirm }: Omit<CommentModalProps, '
 
 const styles = StyleSheet.create({
   panel: { paddingBottom: 20 },
-  header: { height: 50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E2E4E8' },
-  headerTxt: { fontSize: 16, fontWeight: 'bold', color: '#333333', fontFamily },
+  header: { height: 50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rule },
+  headerTxt: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
   close: { position: 'absolute', right: 12, top: 10, padding: 6 },
   stars: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 18 },
   starWrap: { width: STAR_SIZE, height: STAR_SIZE, marginRight: 10 },
@@ -198,16 +199,16 @@ const styles = StyleSheet.create({
   starClip: { position: 'absolute', left: 0, top: 0, height: STAR_SIZE, overflow: 'hidden' },
   halves: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, flexDirection: 'row' },
   half: { flex: 1 },
-  level: { marginLeft: 6, fontSize: 15, color: '#FF3B03', fontFamily },
+  level: { marginLeft: 6, fontSize: 15, color: Colors.brand },
   tags: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14, paddingTop: 14 },
-  tag: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 15, borderWidth: 1, borderColor: '#DDDDDD', margin: 6 },
-  tagOn: { borderColor: '#05CD9B', backgroundColor: '#E8FBF6' },
-  tagTxt: { fontSize: 13, color: '#666666', fontFamily },
-  tagTxtOn: { color: '#05CD9B' },
-  inputWrap: { marginHorizontal: 20, marginTop: 14, backgroundColor: '#F9F9F9', borderRadius: 6, padding: 10 },
-  input: { height: 88, textAlignVertical: 'top', fontSize: 14, color: '#333333', padding: 0, fontFamily },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#999999', marginTop: 4, fontFamily },
-  readText: { maxHeight: 120, marginHorizontal: 20, marginTop: 14, backgroundColor: '#F9F9F9', borderRadius: 6, padding: 10 },
-  readTextTxt: { fontSize: 14, color: '#333333', lineHeight: 20, fontFamily },
+  tag: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 15, borderWidth: 1, borderColor: Colors.ruleSoft, margin: 6 },
+  tagOn: { borderColor: Colors.success, backgroundColor: Colors.successFill },
+  tagTxt: { fontSize: 13, color: Colors.textSubtle },
+  tagTxtOn: { color: Colors.success },
+  inputWrap: { marginHorizontal: 20, marginTop: 14, backgroundColor: Colors.field, borderRadius: 6, padding: 10 },
+  input: { height: 88, textAlignVertical: 'top', fontSize: 14, color: Colors.text, padding: 0 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: Colors.muted, marginTop: 4 },
+  readText: { maxHeight: 120, marginHorizontal: 20, marginTop: 14, backgroundColor: Colors.field, borderRadius: 6, padding: 10 },
+  readTextTxt: { fontSize: 14, color: Colors.text, lineHeight: 20 },
   submit: { marginHorizontal: 20, marginTop: 18, height: 42, borderRadius: 21 },
 });

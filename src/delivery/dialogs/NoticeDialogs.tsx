@@ -1,11 +1,13 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../controls/Button';
 import { Touchable } from '../../controls/Touchable';
-import { fontFamily } from '../../controls/theme';
+import { Colors } from '../../controls/theme';
 import { ModalStyles, Overlay, OverlayContent, OverlayFooter, OverlayHeader, type OverlaySize } from '../../controls/overlay';
 import { FinshDlivryMdlType } from '../../core/codes';
-import { TwoButtons, dialogStyles } from './parts';
+import { TwoButtons } from './TwoButtons';
+import { dialogStyles } from './dialogText';
+import { Text } from '../../controls/Text';
 
 export interface ConfirmModalProps {
   visible?: boolean;
@@ -151,8 +153,8 @@ export function FinishDeliveryModal({ visible = true, type, onCancel, onConfirm 
 const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 12 },
-  box: { width: 18, height: 18, borderRadius: 3, borderWidth: 1, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center', marginRight: 6 },
-  boxOn: { backgroundColor: '#FF3B03', borderColor: '#FF3B03' },
-  tick: { color: '#FFFFFF', fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
-  checkTxt: { fontSize: 14, color: '#333333', fontFamily },
+  box: { width: 18, height: 18, borderRadius: 3, borderWidth: 1, borderColor: Colors.ruleStrong, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  boxOn: { backgroundColor: Colors.brand, borderColor: Colors.brand },
+  tick: { color: Colors.white, fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
+  checkTxt: { fontSize: 14, color: Colors.text },
 });

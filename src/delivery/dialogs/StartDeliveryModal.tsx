@@ -1,12 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Field } from '../../controls/Field';
 import { TovoIcoLocation } from '../../controls/icons';
-import { fontFamily } from '../../controls/theme';
+import { Colors } from '../../controls/theme';
 import { ModalStyles, Overlay, OverlayContent, OverlayHeader, OverlayTips } from '../../controls/overlay';
 import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
 import { BtnLinearColors } from './linearColors';
-import { TwoButtons } from './parts';
+import { TwoButtons } from './TwoButtons';
+import { Text } from '../../controls/Text';
 
 export interface StartDeliveryModalProps {
   visiable?: boolean;
@@ -31,7 +32,7 @@ export function StartDeliveryModal(props: StartDeliveryModalProps) {
       <OverlayHeader headerLeft="配送确认" />
       <OverlayContent>
         <View style={styles.title}>
-          <TovoIcoLocation size={18} color="#FF3B03" />
+          <TovoIcoLocation size={18} color={Colors.brand} />
           <Text style={styles.titleTxt}>{title}</Text>
         </View>
         <Field simple darkTheme label="出发地" value={renderWithNull(props.fromAddress)} maxLines="max" wrapStyle={styles.field} />
@@ -60,6 +61,6 @@ export function StartDeliveryModal(props: StartDeliveryModalProps) {
 
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  titleTxt: { marginLeft: 4, fontSize: 15, fontWeight: 'bold', color: '#333333', flexShrink: 1, fontFamily },
+  titleTxt: { marginLeft: 4, fontSize: 15, fontWeight: 'bold', color: Colors.text, flexShrink: 1 },
   field: { marginVertical: 3 },
 });

@@ -1,9 +1,13 @@
 import React, { useState } from 'react';
-import { TextInput } from 'react-native';
+
 import { ModalStyles, Overlay, OverlayContent, OverlayHeader } from '../../controls/overlay';
 import { Radio, RadioGroup } from '../../controls/Field';
 import { RejectionStatus, RejectionStatusLabel } from '../../core/codes';
-import { TwoButtons, WarnLine, hasText } from './parts';
+import { TwoButtons } from './TwoButtons';
+import { WarnLine } from './WarnLine';
+import { hasText } from './dialogText';
+import { TextInput } from '../../controls/Text';
+import { Colors } from '../../controls/theme';
 
 interface Shown {
   /** Callers usually mount the dialog only while it is open; this hides it in place. */
@@ -28,7 +32,7 @@ function BarCodeBody({ onCancel, onConfirm }: BarCodeInputModalProps) {
         <TextInput
           style={ModalStyles.textInput}
           placeholder="请输入物料码"
-          placeholderTextColor="#999"
+          placeholderTextColor={Colors.muted}
           value={code}
           onChangeText={setCode}
           autoFocus
@@ -59,7 +63,7 @@ function CancelBody({ onCancel, onCancelDelivery }: CancelDeliveryModalProps) {
           style={ModalStyles.textArea}
           multiline
           placeholder="请输入取消配送的原因"
-          placeholderTextColor="#999"
+          placeholderTextColor={Colors.muted}
           value={reason}
           onChangeText={setReason}
         />
@@ -108,7 +112,7 @@ function RefuseBody({ onCancel, onRefuse }: RefuseModalProps) {
           style={ModalStyles.textArea}
           multiline
           placeholder="请输入团长拒收的原因"
-          placeholderTextColor="#999"
+          placeholderTextColor={Colors.muted}
           value={remark}
           onChangeText={setRemark}
         />

@@ -24,7 +24,6 @@ const press = async (el: any) => {
   await fireEvent.press(el);
   await pass();
 };
-const isDisabled = (label: string) => screen.getByText(label).parent?.parent?.props?.accessibilityState?.disabled ?? false;
 const confirmBtn = (label = '确认') => screen.getByRole('button', { name: label });
 
 describe('text dialogs', () => {

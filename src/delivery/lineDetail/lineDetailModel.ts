@@ -60,7 +60,7 @@ export interface AfterSalesSize {
 
 export interface LineDetailState {
   /** The detail of one delivered stop. */
-  deliveryData: Record<string, any>;
+  deliveryData: Record<string, unknown>;
   afterSalesOrderList: AfterSalesOrder[];
   morePageForOrderList: boolean;
   orderInfo: AfterSalesOrderInfo;
@@ -72,8 +72,6 @@ export interface LineDetailState {
 
 /** One after-sales entry per community and delivery date. */
 export const afterSalesKey = (pickupId: unknown, deliveryDate: unknown) => String(pickupId) + '|' + String(deliveryDate ?? '');
-
-type Payload = Record<string, any>;
 
 const PICKUP_INFO_SHAPE: Shape = {
   text: ['pickupName', 'routeCode', 'fromAddress', 'toAddress', 'startTime', 'expectArrivalTime'],
@@ -90,10 +88,35 @@ const ORDER_INFO_SHAPE: Shape = {
   number: ['refundGoodsNum'],
 };
 
+/** What each stop operation reads from its payload. */
+interface StopRef {
+  routePickupId: number;
+}
+interface AtPosition extends StopRef {
+  longitude: number;
+  latitude: number;
+}
+export interface StopPayloads {
+  doComment: StopRef & PickupComment;
+  getComment: StopRef;
+  getDetailData: { id?: number };
+  getPickupInfo: AtPosition;
+  startDelivery: AtPosition;
+  cancelDelivery: AtPosition & { remark: string };
+  refuseReceive: AtPosition & { remark: string; rejectionStatus: number };
+  getProtectMobile: StopRef & { sort: number };
+  startEntruck: StopRef & { status: number };
+  finishEntruck: StopRef & { codesOption: { code: string; status: number; pkgOnly: boolean }[] };
+  getAfterSalesOrderList: { id?: number | string; deliveryDate?: string; page: number; loadMore?: boolean };
+  returnToWh: { pickupId: number };
+  getOrderInfo: { id?: number };
+  confirmPickup: { refundOrderSn?: string; images: string[]; actualGoodsNum: number };
+}
+
 /** A request answered by its `row`, shaped when the row is a record. */
-const answerRow = (send: (p: Payload) => Promise<{ row?: unknown }>, shape?: Shape) =>
-  requestEffect<Payload>(async (payload) => {
-    const row = (await send(payload ?? {})).row;
+const answerRow = <P extends object>(send: (p: P) => Promise<{ row?: unknown }>, shape?: Shape) =>
+  requestEffect<P>(async (payload) => {
+    const row = (await send(payload ?? ({} as P))).row;
     return shape && isRecord(row) ? shapeRecord(row, shape) : row;
   });
 
@@ -102,9 +125,9 @@ const orders = answerSlot((s) => s.lineDetail.afterSalesOrderList);
 const order = answerSlot((s) => s.lineDetail.orderInfo);
 
 /** A request whose answer the caller does not need. */
-const answerNothing = (send: (p: Payload) => Promise<unknown>) =>
-  requestEffect<Payload>(async (payload) => {
-    await send(payload ?? {});
+const answerNothing = <P extends object>(send: (p: P) => Promise<unknown>) =>
+  requestEffect<P>(async (payload) => {
+    await send(payload ?? ({} as P));
   });
 
 export const lineDetailModel = defineModel({
@@ -118,34 +141,37 @@ export const lineDetailModel = defineModel({
     afterSalesRound: 0,
   } as LineDetailState,
   effects: {
-    doComment: answerRow((p) => request.post(ApiList.doComment, p)),
-    getComment: answerRow((p) => request.get(ApiList.getComment, { params: { routePickupId: p.routePickupId } }), COMMENT_SHAPE),
-    getDetailData: requestEffect<Payload>(async (payload, { put, select }) => {
+    doComment: answerRow((p: StopPayloads['doComment']) => request.post(ApiList.doComment, p)),
+    getComment: answerRow(
+      (p: StopPayloads['getComment']) => request.get(ApiList.getComment, { params: { routePickupId: p.routePickupId } }),
+      COMMENT_SHAPE,
+    ),
+    getDetailData: requestEffect<StopPayloads['getDetailData']>(async (payload, { put, select }) => {
       const current = detail.ask(select);
       const res = await request.post(ApiList.deliveryDetail, undefined, { params: { routePickupId: payload?.id } });
       if (!current()) return DROPPED;
       await put({ type: 'setState', payload: { deliveryData: shapeRecord(res.row) } });
       return res.row;
     }),
-    getPickupInfo: answerRow((p) => request.post(ApiList.getPickupInfo, p), PICKUP_INFO_SHAPE),
-    startDelivery: answerRow((p) => request.post(ApiList.deliveryStart, { ...p })),
-    cancelDelivery: answerRow((p) => request.post(ApiList.cancelDelivery, { ...p })),
-    refuseReceive: answerRow((p) => request.post(ApiList.refuseReceive, { ...p })),
-    getProtectMobile: requestEffect<Payload>(async (payload) => {
-      const p = payload ?? {};
-      const res = await request.get(ApiList.getProtectMobile, { params: { routePickupId: p.routePickupId, sort: p.sort } });
+    getPickupInfo: answerRow((p: StopPayloads['getPickupInfo']) => request.post(ApiList.getPickupInfo, p), PICKUP_INFO_SHAPE),
+    startDelivery: answerRow((p: StopPayloads['startDelivery']) => request.post(ApiList.deliveryStart, { ...p })),
+    cancelDelivery: answerRow((p: StopPayloads['cancelDelivery']) => request.post(ApiList.cancelDelivery, { ...p })),
+    refuseReceive: answerRow((p: StopPayloads['refuseReceive']) => request.post(ApiList.refuseReceive, { ...p })),
+    getProtectMobile: requestEffect<StopPayloads['getProtectMobile']>(async (payload) => {
+      const p: Partial<StopPayloads['getProtectMobile']> = payload ?? {};
+      const res = await request.get<{ mobileNo?: string }>(ApiList.getProtectMobile, { params: { routePickupId: p.routePickupId, sort: p.sort } });
       // The number is the whole point of the call: an answer without it is a failure.
       if (!res.row) throw new Error('no protected number');
       return res.row.mobileNo;
     }),
-    startEntruck: answerNothing((p) =>
+    startEntruck: answerNothing((p: StopPayloads['startEntruck']) =>
       request.post(ApiList.updateRoutePickupStatus, { routePickupId: p.routePickupId, status: p.status }),
     ),
-    finishEntruck: answerNothing((p) =>
+    finishEntruck: answerNothing((p: StopPayloads['finishEntruck']) =>
       request.post(ApiList.finishLoadCode, { routePickupId: p.routePickupId, batchMaterialCode: p.codesOption }),
     ),
-    getAfterSalesOrderList: requestEffect<Payload>(async (payload, { put, select }) => {
-      const p = payload ?? {};
+    getAfterSalesOrderList: requestEffect<StopPayloads['getAfterSalesOrderList']>(async (payload, { put, select }) => {
+      const p: Partial<StopPayloads['getAfterSalesOrderList']> = payload ?? {};
       const current = orders.ask(select);
       const res = await request.get<never, AfterSalesOrder>(ApiList.getAfterSalesOrderList, {
         params: { pickupId: p.id, deliveryDate: p.deliveryDate, page: p.page, pageSize: 10 },
@@ -177,15 +203,15 @@ export const lineDetailModel = defineModel({
     renewAfterSalesSizes: requestEffect(async (_payload, { put, select }) => {
       await put({ type: 'setState', payload: { afterSalesRound: select((s) => s.lineDetail.afterSalesRound) + 1 } });
     }),
-    returnToWh: answerNothing((p) => request.put(ApiList.returnToWh, {}, { params: { pickupId: p.pickupId } })),
-    getOrderInfo: requestEffect<Payload>(async (payload, { put, select }) => {
+    returnToWh: answerNothing((p: StopPayloads['returnToWh']) => request.put(ApiList.returnToWh, {}, { params: { pickupId: p.pickupId } })),
+    getOrderInfo: requestEffect<StopPayloads['getOrderInfo']>(async (payload, { put, select }) => {
       const current = order.ask(select);
       const res = await request.get(ApiList.getOrderInfo, { params: { id: payload?.id } });
       if (!current()) return DROPPED;
       await put({ type: 'setState', payload: { orderInfo: shapeRecord(res.row, ORDER_INFO_SHAPE) } });
       return res.row;
     }),
-    confirmPickup: answerNothing((p) =>
+    confirmPickup: answerNothing((p: StopPayloads['confirmPickup']) =>
       request.put(ApiList.confirmPickup, {
         refundOrderSn: p.refundOrderSn,
         images: p.images,

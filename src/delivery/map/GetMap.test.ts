@@ -3,30 +3,11 @@ import { ApiList } from '../../core/api';
 import { showDialog } from '../../core/shell/toast';
 import { loadUser } from '../../core/storage';
 import { GetMap, LOCATION_FAILED_TEXT, mapAppLink, mapWebLink, ratDistance } from './GetMap';
+import { locationFake } from '../../testing/fakeLocation';
 
-/** The phone's location components, answering what the test tells them. */
-const mockPhone = {
-  kind: 'android' as 'android' | 'ios',
-  granted: true,
-  answer: '' as unknown,
-  calls: [] as unknown[][],
-};
-function mockComponent() {
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      mockPhone.calls.push([name, ...args]);
-      const callback = args.find((a) => typeof a === 'function') as ((answer: unknown) => void) | undefined;
-      callback?.(name.startsWith('get') ? mockPhone.answer : undefined);
-    };
-  return mockPhone.kind === 'ios'
-    ? { kind: 'ios', module: { getLocation: record('getLocation'), startLocate: record('startLocate'), stopLocate: record('stopLocate') } }
-    : { kind: 'android', module: { getCurrentLocation: record('getCurrentLocation'), startLocate: record('startLocate'), stopLocate: record('stopLocate') } };
-}
-jest.mock('../../platform/location', () => ({
-  requestLocationPermission: async () => mockPhone.granted,
-  locationComponent: () => mockComponent(),
-}));
+// The phone's location components, answering what the test tells them.
+jest.mock('../../platform/location', () => require('../../testing/fakeLocation').fakeLocation);
+const mockPhone = locationFake;
 
 const mockMap = { inBrowser: false, canOpen: true as boolean | Error, opened: [] as string[], alerts: [] as string[], openFails: false };
 jest.mock('../../platform/linking', () => ({

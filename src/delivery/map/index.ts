@@ -13,3 +13,4 @@ export { coordinate } from './coordinate';
 export { ARRIVAL_LIMIT_KM, WAREHOUSE_LIMIT_KM, fartherThan, farFromCommunity, farFromWarehouse } from './distanceRules';
 export { locate, positionThenSend } from './positionThenSend';
 export type { PositionThenSendOptions } from './positionThenSend';
+export { usePositionReporting } from './usePositionReporting';

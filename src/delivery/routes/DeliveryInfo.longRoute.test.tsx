@@ -10,7 +10,9 @@ import { resetPressGuard } from '../../controls';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { GetMap } from '../map';
 import { DeliveryInfo } from './DeliveryInfo';
-import '../../core/startup';
+import { installRequestPolicy } from '../../core/requestPolicy';
+
+installRequestPolicy();
 
 /** Card draws, counted through the first contact field each card draws once. */
 const draws = { cards: 0 };

@@ -1,5 +1,4 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -12,7 +11,7 @@ import { GetMap } from '../map';
 import { showDialog } from '../../core/shell/toast';
 import { DeliveryInfo } from './DeliveryInfo';
 import { SingleShotList } from '../single-shot';
-import '../../core/startup';
+import { installRequestPolicy } from '../../core/requestPolicy';
 
 jest.mock('../stop-card', () => ({
   InfoItem: ({ item }: { item: { pickupName: string } }) => {
@@ -26,6 +25,8 @@ jest.mock('../../core/storage', () => ({
 }));
 jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 
+
+installRequestPolicy();
 const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
 // about 0.8 km and 1.2 km north of the warehouse
 const NEAR = { latitude: 31.3421 + 0.8 / 111.2, longitude: 121.2268, address: '' };

@@ -3,6 +3,7 @@ import { FlatList, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { BottomButton, Empty, ListFooter, listPageStyles, LoadPage, useDialogControl, usePullToRefresh } from '../../controls';
 import { FinshDlivryMdlType, TransportStatus } from '../../core/codes';
+import type { RootScreenProps, RootStackParamList } from '../../core/routes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { FinishDeliveryModal } from '../dialogs';
@@ -11,16 +12,12 @@ import { InfoItem, type RoutePickup } from '../stop-card';
 import { SingleShotSummary } from '../single-shot';
 import type { RoutePickupRecord } from './deliveryInfoModel';
 
-export interface DeliveryInfoParams {
-  id: number;
-  /** The refresh of the list this screen was opened from. */
-  onRefresh?: () => void;
-}
+export type DeliveryInfoParams = RootStackParamList['DeliveryInfo'];
 
 const UNFINISHED = new Set<number>([TransportStatus.SENDING, TransportStatus.SEND_BEFORE]);
 
 /** A route's stops, its single-shot goods, and the end of the day's task on it. */
-export function DeliveryInfo({ navigation, route }: { navigation: any; route: { params?: DeliveryInfoParams } }) {
+export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInfo'>) {
   const id = Number(route.params?.id);
   const parentRefresh = route.params?.onRefresh;
   const dispatch = useAppDispatch();

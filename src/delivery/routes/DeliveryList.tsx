@@ -1,7 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { DatePicker, Empty, ListFooter, LoadPage, usePullToRefresh } from '../../controls';
+import type { RootNavigation } from '../../core/routes';
+import { DatePicker, Empty, ListFooter, LoadPage, RootStyles, usePullToRefresh } from '../../controls';
 import { ListItem } from './ListItem';
 import type { DriverRoute } from './types';
 
@@ -31,7 +32,7 @@ export function DeliveryList({
   hideDatePicker,
   initDate,
 }: DeliveryListProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<RootNavigation>();
   const [refreshing, setRefreshing] = useState(false);
   // The route screen keeps this function; it must reach the latest owner's refresh.
   const refreshAction = useRef(onRefresh);
@@ -50,7 +51,7 @@ export function DeliveryList({
   const pullToRefresh = usePullToRefresh({ refreshing, onRefresh: refresh });
 
   return (
-    <View style={styles.page}>
+    <View style={RootStyles.page}>
       {hideDatePicker ? null : <DatePicker initDate={initDate} onChange={onDateChange} />}
       <View style={styles.body}>
         {pullToRefresh.indicator}
@@ -74,7 +75,6 @@ export function DeliveryList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8' },
   body: { flex: 1 },
   content: { paddingBottom: 16 },
 });

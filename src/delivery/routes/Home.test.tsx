@@ -11,36 +11,20 @@ import { resetPressGuard } from '../../controls';
 import { homeModel } from './homeModel';
 import { Home } from './Home';
 import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
+import { locationFake } from '../../testing/fakeLocation';
 
-/** The phone's location component, recording what it is asked. */
+// The phone's location component, recording what it is asked.
+jest.mock('../../platform/location', () => require('../../testing/fakeLocation').fakeLocation);
 const mockLocate: unknown[][] = [];
-jest.mock('../../platform/location', () => ({
-  requestLocationPermission: async () => true,
-  locationComponent: () => ({
-    kind: 'android',
-    module: {
-      getCurrentLocation: () => undefined,
-      startLocate: (...args: unknown[]) => mockLocate.push(['start', ...args]),
-      stopLocate: () => mockLocate.push(['stop']),
-    },
-  }),
-}));
+locationFake.watch = (name, args) => {
+  if (name === 'startLocate') mockLocate.push(['start', ...args]);
+  if (name === 'stopLocate') mockLocate.push(['stop']);
+};
 jest.mock('../../core/storage', () => ({
   ...jest.requireActual('../../core/storage'),
   loadUser: async () => ({ truckId: 1001, driverToken: 'tok-1001' }),
 }));
-jest.mock('../../platform/device', () => ({
-  readDeviceInfo: async () => ({
-    brand: 'Xiaomi',
-    carrier: '中国移动',
-    deviceName: 'Redmi',
-    manufacturer: 'Xiaomi',
-    model: 'M2012K11AC',
-    systemName: 'Android',
-    systemVersion: '13',
-    uniqueId: 'a1b2',
-  }),
-}));
+jest.mock('../../platform/device', () => require('../../testing/fakeDevice').fakeDevice);
 
 const backend = fakeBackend();
 beforeAll(() => backend.install());

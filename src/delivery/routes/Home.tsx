@@ -1,44 +1,19 @@
-import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Palette, Touchable, fontFamily } from '../../controls';
+import type { MainTabNavigation } from '../../core/routes';
+import { Palette, Touchable, Text, Colors } from '../../controls';
 import { NoticeType } from '../../core/codes';
 import { getDeviceInfo } from '../../core/helpers';
 import { TovoData } from '../../core/storage';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { GetMap } from '../map/GetMap';
+import { usePositionReporting } from '../map/usePositionReporting';
 import { DeliveryList } from './DeliveryList';
-
-/**
- * Reports the position while the backend names a stop under delivery: started when the id
- * turns non-zero, left alone when it changes to another stop, stopped when it turns 0 and
- * when the screen goes away.
- */
-export function usePositionReporting(routePickupId: number): void {
-  const reporting = useRef(false);
-  useEffect(() => {
-    if (routePickupId && !reporting.current) {
-      reporting.current = true;
-      void GetMap.pollStart(routePickupId);
-    } else if (!routePickupId && reporting.current) {
-      reporting.current = false;
-      void GetMap.pollStop();
-    }
-  }, [routePickupId]);
-  useEffect(
-    () => () => {
-      if (!reporting.current) return;
-      reporting.current = false;
-      void GetMap.pollStop();
-    },
-    [],
-  );
-}
 
 /** The first main tab: today's routes. */
 export function Home() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<MainTabNavigation>();
   const list = useAppSelector((s) => s.home.deliveryListToday);
   const morePage = useAppSelector((s) => s.home.morePageToday);
   const routePickupId = useAppSelector((s) => s.home.routePickupId);
@@ -108,11 +83,11 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.themeColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  tipTxt: { color: Palette.white, fontSize: 15, fontWeight: 'bold', fontFamily },
+  tipTxt: { color: Palette.white, fontSize: 15, fontWeight: 'bold' },
 });

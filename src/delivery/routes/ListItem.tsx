@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Palette, fontFamily } from '../../controls';
-import { getHeaderRightColor, renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
+import { Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Palette, getHeaderRightColor, Text } from '../../controls';
+import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { RoutePicture } from './RoutePicture';
 import type { DriverRoute } from './types';
 
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1, marginRight: 8 },
   more: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 6 },
-  moreTxt: { color: Palette.fontColor, fontSize: 14, marginRight: 2, fontFamily },
+  moreTxt: { color: Palette.fontColor, fontSize: 14, marginRight: 2 },
 });

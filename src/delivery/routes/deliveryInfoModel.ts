@@ -2,13 +2,11 @@ import { ApiList } from '../../core/api';
 import { defineModel, requestEffect } from '../../core/store/model';
 import { request } from '../../core/request';
 import { answerSlot, DROPPED, isRecord, shapeRecord, type Shape } from '../../core/answers';
+import type { RoutePickup } from '../stop-card/types';
 
 /** A community stop of a route, as the route screen receives it. */
-export interface RoutePickupRecord {
-  routePickupId: number;
-  transportStatus?: number;
-  [field: string]: unknown;
-}
+/** A stop of the route, as its card reads it. */
+export type RoutePickupRecord = RoutePickup;
 
 export interface RouteStopsAnswer {
   list?: RoutePickupRecord[];

@@ -1,4 +1,4 @@
-export { Home, usePositionReporting } from './Home';
+export { Home } from './Home';
 export { DeliveryList } from './DeliveryList';
 export type { DeliveryListProps } from './DeliveryList';
 export { ListItem } from './ListItem';

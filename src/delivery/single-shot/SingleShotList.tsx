@@ -5,8 +5,9 @@ import { SingleStatusType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { SingleShotListItem, SingleShotSummary } from './SingleShotSummary';
+import type { RootScreenProps } from '../../core/routes';
 
-export function SingleShotList({ route }: { route: { params?: { id?: number } } }) {
+export function SingleShotList({ route }: RootScreenProps<'SingleShotList'>) {
   const id = Number(route.params?.id);
   const dispatch = useAppDispatch();
   const info = useAppSelector((s) => s.deliveryInfo.singleShotInfo);
@@ -16,7 +17,7 @@ export function SingleShotList({ route }: { route: { params?: { id?: number } } 
   const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(
-    (done?: () => void) => dispatch({ type: 'deliveryInfo/getSingleShotInfo', payload: { id, pageNo: 1 }, finalCallBack: done }),
+    (done?: () => void) => dispatch({ type: 'deliveryInfo/getSingleShotInfo', payload: { id }, finalCallBack: done }),
     [dispatch, id],
   );
 

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { Button, Card, CardContent, CardFooter, CardHeader, Field } from '../../controls';
-import { getBoxHeaderRightColor, renderWithNull } from '../../core/helpers';
+import type { RootNavigation } from '../../core/routes';
+import { Button, Card, CardContent, CardFooter, CardHeader, Field, getBoxHeaderRightColor } from '../../controls';
+import { renderWithNull } from '../../core/helpers';
 import { BtnLinearColors } from '../dialogs';
 import type { SingleShotGoods, SingleShotInfo } from '../routes/deliveryInfoModel';
 
@@ -16,7 +17,7 @@ export interface SingleShotSummaryProps {
 
 /** The route's single-shot goods at a glance; "查看" opens their list. */
 export function SingleShotSummary({ info, routeId, readOnly }: SingleShotSummaryProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<RootNavigation>();
   return (
     <Card>
       <CardHeader

@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Palette, Touchable, TovoIcoPhone, fontFamily } from '../../controls';
+import { StyleSheet, View } from 'react-native';
+import { Palette, Touchable, TovoIcoPhone, Text } from '../../controls';
 import { renderWithNull } from '../../core/helpers';
 
 export interface ContactsFieldProps {
@@ -28,7 +28,7 @@ export function ContactsField({ label, name, onCall }: ContactsFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, flex: 1 },
-  label: { fontSize: 14, lineHeight: 20, color: Palette.fontColor, fontFamily },
-  name: { fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, flexShrink: 1, fontFamily },
+  label: { fontSize: 14, lineHeight: 20, color: Palette.fontColor },
+  name: { fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, flexShrink: 1 },
   phone: { marginLeft: 8, padding: 2 },
 });

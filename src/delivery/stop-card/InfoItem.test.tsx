@@ -14,26 +14,12 @@ import { ratDistance } from '../map/ratDistance';
 import { playEntruck, playUnload } from '../sounds';
 import { canOpenUrl, openUrl } from '../../platform/linking';
 import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
+import { locationFake } from '../../testing/fakeLocation';
 import { CallPhone, InfoItem, callPhone, type RoutePickup } from './index';
 
-/** The phone's position fix: an Android answer, or nothing usable. */
-const mockFix = { granted: true, answer: null as unknown, asked: 0, delayMs: 0 };
-jest.mock('../../platform/location', () => ({
-  requestLocationPermission: async () => mockFix.granted,
-  locationComponent: () => ({
-    kind: 'android',
-    module: {
-      getCurrentLocation: (cb: (answer: unknown) => void) => {
-        mockFix.asked++;
-        const answer = mockFix.answer;
-        if (mockFix.delayMs > 0) setTimeout(() => cb(answer), mockFix.delayMs);
-        else cb(answer);
-      },
-      startLocate: () => undefined,
-      stopLocate: () => undefined,
-    },
-  }),
-}));
+// The phone's position fix: an Android answer, or nothing usable.
+jest.mock('../../platform/location', () => require('../../testing/fakeLocation').fakeLocation);
+const mockFix = locationFake;
 jest.mock('../map/ratDistance', () => {
   const actual = jest.requireActual('../map/ratDistance');
   return { ratDistance: jest.fn(actual.ratDistance) };

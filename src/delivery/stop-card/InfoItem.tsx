@@ -1,15 +1,15 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Palette, fontFamily } from '../../controls';
+import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Palette, getHeaderRightColor, Text, Colors } from '../../controls';
 import { TransportStatus } from '../../core/codes';
-import { getHeaderRightColor, renderDistanceWithNull, renderWithNull } from '../../core/helpers';
+import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
 import { BoxStatus } from '../../boxes/summary';
 import { CancelDeliveryModal, CommentModal, OverDistanceModal, RefuseModal, StartDeliveryModal } from '../dialogs';
 import { AfterSalesButton } from './AfterSalesButton';
 import { buttonsFor, type CardButtonSpec } from './buttons';
 import { ContactsField } from './ContactsField';
-import type { CardDispatch } from './dispatch';
+import type { CardDispatch } from './cardDispatch';
 import { StockOutStamp } from './StockOutStamp';
 import { hasLoadedOrUnloaded, isStockOut, type RoutePickup } from './types';
 import { useStopCard } from './useStopCard';
@@ -121,10 +121,10 @@ export const InfoItem = memo(StopCard);
 
 const styles = StyleSheet.create({
   pin: { width: 26, height: 30, marginRight: 6, alignItems: 'center', paddingTop: 4 },
-  pinTxt: { color: Palette.white, fontSize: 12, fontWeight: 'bold', lineHeight: 16, fontFamily },
-  address: { fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, marginVertical: 4, fontFamily },
+  pinTxt: { color: Palette.white, fontSize: 12, fontWeight: 'bold', lineHeight: 16 },
+  address: { fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, marginVertical: 4 },
   contacts: { flexDirection: 'row' },
   btn: { minWidth: 72, height: 32, paddingHorizontal: 12, marginHorizontal: 4 },
-  greyBtn: { backgroundColor: '#CCCCCC' },
+  greyBtn: { backgroundColor: Colors.ruleStrong },
   greyTxt: { color: Palette.white },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+import { Colors } from '../../controls/theme';
 
-const RED = '#E8380D';
+const RED = Colors.stockOutStamp;
 
 /** The round red "缺货" stamp laid over a stop whose goods are all out of stock. */
 export function StockOutStamp({ size = 150 }: { size?: number }) {

@@ -1,15 +1,14 @@
 import { BoxListType, ScannerTip, ScannerType } from '../../core/codes';
+import type { RootNavigation } from '../../core/routes';
 import { showDialog } from '../../core/shell/toast';
 import { playEntruck, playUnload } from '../sounds';
-import type { CardDispatch } from './dispatch';
+import type { CardDispatch } from './cardDispatch';
 import { shouldHeaderButtonShown, type RoutePickup } from './types';
 
 /** The two box-list modes a stop card opens. */
 export type ScanMode = typeof BoxListType.ENTRUCK | typeof BoxListType.UNLOAD;
 
-export interface NavigationHandle {
-  navigate(name: string, params?: object): void;
-}
+export type NavigationHandle = Pick<RootNavigation, 'navigate'>;
 
 /** The handler the box list and scanner call with each code read for the stop. */
 export function onQRCodeRead(dispatch: CardDispatch, item: RoutePickup, mode: ScanMode): (code: string) => void {

@@ -1,7 +1,7 @@
-import { checkPhone } from '../../core/login/checkPhone';
+import { checkPhone } from '../../login/checkPhone';
 import { showDialog } from '../../core/shell/toast';
 import { canOpenUrl, openUrl } from '../../platform/linking';
-import type { CardDispatch } from './dispatch';
+import type { CardDispatch } from './cardDispatch';
 
 export const NO_PHONE_TEXT = '没有电话，无法拨打';
 export const NO_NUMBER_TEXT = '没有号码，无法拨打';
@@ -33,7 +33,7 @@ export async function CallPhone(number: unknown): Promise<void> {
 }
 
 /** Calls a stop's contact (order 1 or 2) through the protected number the backend hands out. */
-export function callPhone(dispatch: CardDispatch, routePickupId: unknown, sort: 1 | 2): void {
+export function callPhone(dispatch: CardDispatch, routePickupId: number | null | undefined, sort: 1 | 2): void {
   if (!routePickupId) {
     showDialog(NO_PHONE_TEXT);
     return;

@@ -10,7 +10,7 @@ export type { ContactsFieldProps } from './ContactsField';
 export { StockOutStamp } from './StockOutStamp';
 export { jumpToBoxList, onQRCodeRead } from './boxList';
 export type { NavigationHandle, ScanMode } from './boxList';
-export type { CardDispatch } from './dispatch';
+export type { CardDispatch } from './cardDispatch';
 export { buttonsFor } from './buttons';
 export type { CardButtonKey, CardButtonSpec } from './buttons';
 export type { CardDialog } from './useStopCard';

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { RootNavigation } from '../../core/routes';
 import { useDialogControl } from '../../controls/dialogControl';
 import { BoxListType, CommentStatus, TransportStatus } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
@@ -8,7 +9,7 @@ import { GetMap, farFromCommunity, locate, positionThenSend } from '../map';
 import { jumpToBoxList, type ScanMode } from './boxList';
 import type { CardButtonKey } from './buttons';
 import { callPhone } from './callPhone';
-import type { CardDispatch } from './dispatch';
+import type { CardDispatch } from './cardDispatch';
 import { hasLoadedOrUnloaded, isStockOut, type RoutePickup } from './types';
 
 /** The card's dialogs; at most one is open, with what it shows. */
@@ -19,25 +20,37 @@ export type CardDialog =
   | { kind: 'overDistance' }
   | { kind: 'comment'; comment: CommentRecord };
 
+interface StopAtPosition {
+  routePickupId: number;
+  longitude: number;
+  latitude: number;
+}
+
+/** The operations sent at the driver's position, without their callbacks. */
+type StopOperation =
+  | { type: 'lineDetail/startDelivery'; payload: StopAtPosition }
+  | { type: 'lineDetail/cancelDelivery'; payload: StopAtPosition & { remark: string } }
+  | { type: 'lineDetail/refuseReceive'; payload: StopAtPosition & { remark: string; rejectionStatus: number } };
+
 const record = <T extends object>(value: unknown): T => (value && typeof value === 'object' ? (value as T) : ({} as T));
 
 /** What a stop card does: the operations its buttons and dialogs send, and its one dialog control. */
 export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh?: () => void) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<RootNavigation>();
   const dialog = useDialogControl<CardDialog>();
   const routePickupId = item.routePickupId;
   const refresh = () => onRefresh?.();
   const openBoxList = (mode: ScanMode) => jumpToBoxList(navigation, dispatch, item, mode);
 
   /** Start, cancellation and refusal: the position, the operation, its toast and a refresh; the dialog closes either way. */
-  const sendAtPosition = (type: string, extra: Record<string, unknown>, successText: string) =>
+  const sendAtPosition = (action: (at: StopAtPosition) => StopOperation, successText: string) =>
     void positionThenSend(dialog, {
       toast: true,
       withoutFix: 'close',
       send: (fix, done) =>
         dispatch({
-          type,
-          payload: { routePickupId, longitude: fix?.longitude, latitude: fix?.latitude, ...extra },
+          // Only sent with a fix: without one the dialog closes first.
+          ...action({ routePickupId, longitude: fix?.longitude ?? 0, latitude: fix?.latitude ?? 0 }),
           callBack: () => {
             showDialog(successText);
             refresh();
@@ -150,9 +163,11 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
   return {
     dialog,
     press,
-    confirmStart: () => sendAtPosition('lineDetail/startDelivery', {}, '开始配送'),
-    cancelDelivery: (remark: string) => sendAtPosition('lineDetail/cancelDelivery', { remark }, '取消配送'),
-    refuse: ({ remark, rejectionStatus }: RefusePayload) => sendAtPosition('lineDetail/refuseReceive', { remark, rejectionStatus }, '团长拒收'),
+    confirmStart: () => sendAtPosition((at) => ({ type: 'lineDetail/startDelivery', payload: at }), '开始配送'),
+    cancelDelivery: (remark: string) =>
+      sendAtPosition((at) => ({ type: 'lineDetail/cancelDelivery', payload: { ...at, remark } }), '取消配送'),
+    refuse: ({ remark, rejectionStatus }: RefusePayload) =>
+      sendAtPosition((at) => ({ type: 'lineDetail/refuseReceive', payload: { ...at, remark, rejectionStatus } }), '团长拒收'),
     goOnArrived,
     submitComment,
     call: (sort: 1 | 2) => callPhone(dispatch, routePickupId, sort),

@@ -1,10 +1,10 @@
 import type { AxiosAdapter } from 'axios';
-import { showDialog } from '../shell/toast';
-import { http } from '../http';
-import '../startup';
+import { showDialog } from './core/shell/toast';
+import { http } from './core/http';
+import './App';
 
-jest.mock('../shell/toast', () => ({ showDialog: jest.fn() }));
-jest.mock('../../platform/secureStore', () => ({
+jest.mock('./core/shell/toast', () => ({ showDialog: jest.fn() }));
+jest.mock('./platform/secureStore', () => ({
   secureStore: { getItem: async () => null, setItem: async () => undefined, deleteItem: async () => undefined },
 }));
 
@@ -21,7 +21,7 @@ it('is on the shared client once the application has loaded, and only once', asy
   expect(timeout).toBe(50000);
   expect((showDialog as jest.Mock).mock.calls).toEqual([['失败']]);
 
-  require('./index').installRequestPolicy();
+  require('./core/requestPolicy').installRequestPolicy();
   await expect(http.get('https://driver.example/x', { adapter: failing })).rejects.toBeTruthy();
   expect((showDialog as jest.Mock).mock.calls).toEqual([['失败'], ['失败']]);
 });

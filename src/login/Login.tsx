@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useForm } from 'react-hook-form';
-import { Touchable } from '../../controls';
-import { useAppDispatch, useAppSelector } from '../store';
-import { showDialog } from '../shell/toast';
-import { replace } from '../shell/navigationService';
+import { Touchable, Text, Gradients, Colors } from '../controls';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { showDialog } from '../core/shell/toast';
+import { replace } from '../core/shell/navigationService';
 import { checkPhone } from './checkPhone';
 import { FormInput } from './FormInput';
 
@@ -111,9 +111,9 @@ export function Login() {
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
-        <LinearGradient colors={['#ffae9e', '#ff4e53']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc} />
+        <LinearGradient colors={Gradients.headerDisc} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc} />
         <View style={styles.brand}>
-          <Image source={require('../../assets/brand/logo.png')} style={styles.logo} />
+          <Image source={require('../assets/brand/logo.png')} style={styles.logo} />
           <Text style={styles.brandText}>Orvella</Text>
         </View>
         {showForm ? (
@@ -151,7 +151,7 @@ export function Login() {
               onPress={submit}
               disabled={formState.isSubmitting}
               showLinear
-              colors={['#ff8a5b', '#ff4e53']}
+              colors={Gradients.loginButton}
               style={[styles.loginBtn, formState.isSubmitting && styles.half]}
               testID="login-button"
             >
@@ -165,29 +165,29 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.white },
   scroll: { flexGrow: 1, paddingBottom: 40 },
   disc: { position: 'absolute', width: 820, height: 820, borderRadius: 410, top: -480, alignSelf: 'center' },
   brand: { alignItems: 'center', paddingTop: 110, paddingBottom: 40 },
   logo: { width: 80, height: 80, borderRadius: 40 },
-  brandText: { color: '#fff', fontSize: 28, fontWeight: 'bold', marginTop: 12, letterSpacing: 1 },
+  brandText: { color: Colors.white, fontSize: 28, fontWeight: 'bold', marginTop: 12, letterSpacing: 1 },
   formCard: {
     marginHorizontal: 24,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: 14,
     paddingHorizontal: 20,
     paddingTop: 18,
     paddingBottom: 24,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
   codeBtn: { paddingHorizontal: 8, paddingVertical: 6 },
-  codeBtnText: { color: '#ff4e53', fontSize: 14 },
-  countdown: { color: '#999', fontSize: 14, paddingHorizontal: 8 },
+  codeBtnText: { color: Colors.loginAccent, fontSize: 14 },
+  countdown: { color: Colors.muted, fontSize: 14, paddingHorizontal: 8 },
   half: { opacity: 0.5 },
   loginBtn: { marginTop: 20, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  loginText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  loginText: { color: Colors.white, fontSize: 17, fontWeight: '600' },
 });

@@ -1,10 +1,10 @@
-import { ApiList } from '../api';
-import { request } from '../request';
-import { defineModel, requestEffect } from '../store/model';
-import { deleteData, initialUserInfo, loadUser, save, TovoData, type TovoUserInfo } from '../storage';
-import { showDialog } from '../shell/toast';
-import { replace } from '../shell/navigationService';
-import { hideLaunchScreen } from '../../platform/splash';
+import { ApiList } from '../core/api';
+import { request } from '../core/request';
+import { defineModel, requestEffect } from '../core/store/model';
+import { deleteData, initialUserInfo, loadUser, save, TovoData, type TovoUserInfo } from '../core/storage';
+import { showDialog } from '../core/shell/toast';
+import { replace } from '../core/shell/navigationService';
+import { hideLaunchScreen } from '../platform/splash';
 
 export interface LoginState {
   codeNumSend: boolean;

@@ -3,10 +3,11 @@
  * `?show=NAME` opens one dialog on load so a screenshot can be taken without clicking.
  */
 import React, { useMemo, useState } from 'react';
-import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { createModelStore } from '../../core/store/createStore';
-import { defineModel } from '../../core/store/model';
+import { createModelStore } from '../core/store/createStore';
+import { defineModel, type Action } from '../core/store/model';
+import type { LoadingState } from '../core/store/loading';
 import {
   AlertSelect,
   Badge,
@@ -47,7 +48,7 @@ import {
   YearMonthPicker,
   withPagination,
   type PaginationProps,
-} from '../index';
+} from '../controls';
 import {
   BarCodeInputModal,
   BtnLinearColors,
@@ -60,22 +61,12 @@ import {
   OverDistanceModal,
   RefuseModal,
   StartDeliveryModal,
-} from '../../delivery/dialogs';
-import { FinshDlivryMdlType } from '../../core/codes';
+} from '../delivery/dialogs';
+import { FinshDlivryMdlType } from '../core/codes';
+import { SAMPLE_PHOTOS as PHOTOS } from '../assets/art/samplePhotos';
+import { Text } from '../controls/Text';
+import { Colors } from '../controls/theme';
 
-/** A picture of this app's own: a truck under a sun, in the given colours. */
-export function samplePhoto(sky: string, ground: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">` +
-    `<rect width="600" height="400" fill="${sky}"/><circle cx="480" cy="90" r="50" fill="#FFE08A"/>` +
-    `<rect y="300" width="600" height="100" fill="${ground}"/>` +
-    `<rect x="120" y="180" width="220" height="120" rx="10" fill="#FF3B03"/>` +
-    `<path d="M345 220h70l45 45v35H345z" fill="#FB8A27"/>` +
-    `<circle cx="180" cy="310" r="26" fill="#333"/><circle cx="410" cy="310" r="26" fill="#333"/></svg>`;
-  return 'data:image/svg+xml;base64,' + btoa(svg);
-}
-
-const PHOTOS = [samplePhoto('#BFE3FF', '#7CC36A'), samplePhoto('#FFD9C2', '#C9A66B'), samplePhoto('#D9D2FF', '#6AA3C3')];
 
 const DIALOGS = [
   'BarCodeInputModal',
@@ -114,11 +105,11 @@ const demoList = defineModel({
   namespace: 'common',
   state: { rows: [] as string[], more: false },
   effects: {
-    getRows: async (action, { put, select }) => {
-      const p = action.payload;
+    getRows: async (action: Action<{ page: number; tabStatus?: number; loadMore?: boolean }>, { put, select }) => {
+      const p = action.payload ?? { page: 1 };
       await new Promise((r) => setTimeout(r, 400));
       const got = Array.from({ length: 4 }, (_, i) => `第${p.page}页 · 社区${i + 1}${p.tabStatus === 1 ? '（已确认）' : ''}`);
-      const cur = select((s: any) => s.common.rows);
+      const cur: string[] = select((s) => s.common.rows);
       await put({ type: 'setState', payload: { rows: p.loadMore ? [...cur, ...got] : got, more: p.page < 2 } });
       action.finalCallBack?.();
     },
@@ -148,7 +139,7 @@ function DemoList(props: PaginationProps<string>) {
   );
 }
 
-const PagedDemo = withPagination<any>({
+const PagedDemo = withPagination<{ common: { rows: string[]; more: boolean }; loading: LoadingState }>({
   type: 'common/getRows',
   payload: { tabStatus: -1 },
   dataList: (s) => s.common.rows,
@@ -209,7 +200,7 @@ export function GalleryScreen() {
               </Section>
               <Section title="卡片与字段">
                 <Card onPress={() => {}}>
-                  <CardHeader headerLeftIcon={<TovoIcon name="TovoIcoLocation" size={18} color="#FF3B03" />} headerLeft="幸福里社区（朝阳路店）" headerRight="配送中" headerRightStyle={{ color: '#FF3B03' }} />
+                  <CardHeader headerLeftIcon={<TovoIcon name="TovoIcoLocation" size={18} color={Colors.brand} />} headerLeft="幸福里社区（朝阳路店）" headerRight="配送中" headerRightStyle={{ color: Colors.brand }} />
                   <CardContent>
                     <EntruckNoField startNo={3} endNo={5} />
                     <FieldGroup xBetween>
@@ -241,7 +232,7 @@ export function GalleryScreen() {
                   <View style={{ width: 28 }} />
                   <OVStepper value={step} max={10} onChange={setStep} />
                   <View style={{ width: 12 }} />
-                  <RQText size={16} color="#FF3B03">
+                  <RQText size={16} color={Colors.brand}>
                     RQText
                   </RQText>
                 </View>
@@ -254,7 +245,7 @@ export function GalleryScreen() {
                 <DatePicker initDate="2024-03-05" />
                 <YearMonthPicker mode="month" initDate="2024-01-01" />
                 <YearMonthPicker mode="year" initDate="2024-01-01" />
-                <View style={{ backgroundColor: '#FFFFFF', alignItems: 'center', marginTop: 6 }}>
+                <View style={{ backgroundColor: Colors.white, alignItems: 'center', marginTop: 6 }}>
                   <YearMonthPicker mode="month" initDate="2024-01-01" showDateOnly />
                 </View>
               </Section>
@@ -358,7 +349,7 @@ export function GalleryScreen() {
 
 /** Opens a picker's chooser at once (the gallery cannot press for itself). */
 function OpenChooser({ kind, onClose }: { kind: 'month' | 'day'; onClose: () => void }) {
-  const { YearMonthChooser, SystemDateChooser } = require('../date') as typeof import('../date');
+  const { YearMonthChooser, SystemDateChooser } = require('../controls/date') as typeof import('../controls/date');
   const dayjs = require('dayjs') as typeof import('dayjs');
   return kind === 'month' ? (
     <YearMonthChooser visible mode="month" value={dayjs('2024-03-01')} onCancel={onClose} onConfirm={onClose} />
@@ -368,14 +359,14 @@ function OpenChooser({ kind, onClose }: { kind: 'month' | 'day'; onClose: () => 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F6F8' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333', padding: 12 },
+  root: RootStyles.page,
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.text, padding: 12 },
   section: { marginTop: 8, paddingHorizontal: 10 },
-  sectionTitle: { fontSize: 13, color: '#999', marginVertical: 6 },
+  sectionTitle: { fontSize: 13, color: Colors.muted, marginVertical: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  icons: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff', borderRadius: 8, paddingVertical: 8 },
+  icons: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Colors.white, borderRadius: 8, paddingVertical: 8 },
   iconCell: { width: '20%', alignItems: 'center', paddingVertical: 8 },
-  iconName: { fontSize: 10, color: '#666', marginTop: 4, maxWidth: 70 },
+  iconName: { fontSize: 10, color: Colors.textSubtle, marginTop: 4, maxWidth: 70 },
 });
 
 export default GalleryScreen;

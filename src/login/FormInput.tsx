@@ -1,6 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { Controller, type Control, type FieldValues, type Path, type RegisterOptions, type UseFormReturn } from 'react-hook-form';
+import { Text, TextInput } from '../controls/Text';
+import { Colors } from '../controls/theme';
 
 export interface FormInputProps<T extends FieldValues> {
   name: Path<T>;
@@ -47,7 +49,7 @@ export function FormInput<T extends FieldValues>({
                 style={styles.input}
                 value={(field.value as string) ?? ''}
                 placeholder={placeholder}
-                placeholderTextColor="#bbb"
+                placeholderTextColor={Colors.placeholder}
                 keyboardType="numeric"
                 inputMode="numeric"
                 maxLength={maxLength}
@@ -75,8 +77,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: Colors.ruleStrong,
   },
-  input: { flex: 1, height: 48, fontSize: 16, color: '#333', paddingHorizontal: 4 },
+  input: { flex: 1, height: 48, fontSize: 16, color: Colors.text, paddingHorizontal: 4 },
   error: { color: 'red', fontSize: 12, marginTop: 4 },
 });

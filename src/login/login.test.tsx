@@ -1,30 +1,32 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http } from '../http';
-import { store } from '../store';
-import { localStore, TovoData } from '../storage';
-import { memoryStore } from '../../testing/memoryStore';
-import { fakeBackend } from '../../testing/fakeBackend';
-import { resetPressGuard } from '../../controls';
+import { http } from '../core/http';
+import { store } from '../core/store';
+import { localStore, TovoData } from '../core/storage';
+import { memoryStore } from '../testing/memoryStore';
+import { fakeBackend } from '../testing/fakeBackend';
+import { resetPressGuard } from '../controls';
 import { checkPhone } from './checkPhone';
 import { Login } from './Login';
-import { replace } from '../shell/navigationService';
-import { showDialog } from '../shell/toast';
-import '../startup';
+import { replace } from '../core/shell/navigationService';
+import { showDialog } from '../core/shell/toast';
+import { installRequestPolicy } from '../core/requestPolicy';
 
+
+installRequestPolicy();
 const mockMem = memoryStore();
 const mockSaveFails = { on: false };
-jest.mock('../../platform/secureStore', () => ({
+jest.mock('../platform/secureStore', () => ({
   secureStore: {
     getItem: (k: string) => mockMem.secureStore.getItem(k),
     setItem: (k: string, v: string) => (mockSaveFails.on ? Promise.reject(new Error('keystore locked')) : mockMem.secureStore.setItem(k, v)),
     deleteItem: (k: string) => mockMem.secureStore.deleteItem(k),
   },
 }));
-jest.mock('../../platform/splash', () => ({ holdLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
-jest.mock('../shell/navigationService', () => ({ replace: jest.fn(), navigat: jest.fn(), back: jest.fn(), navigationRef: { isReady: () => false } }));
-jest.mock('../shell/toast', () => ({ showDialog: jest.fn() }));
+jest.mock('../platform/splash', () => require('../testing/fakeSplash').fakeSplash);
+jest.mock('../core/shell/navigationService', () => ({ replace: jest.fn(), navigat: jest.fn(), back: jest.fn(), navigationRef: { isReady: () => false } }));
+jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
 
 const user = { truckId: 1001, truckName: '王建国', truckMobile: '13800138001', truckIdcard: '', transportId: 21, transportName: '嘉运', driverToken: 'tok-1' };
 let backend: ReturnType<typeof fakeBackend>;

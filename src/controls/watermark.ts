@@ -1,4 +1,4 @@
-import { defaultFontFamily } from '../shell/defaultFont';
+import { Colors, fontFamily } from './theme';
 
 /** The image marker's text stamp options. */
 export interface WaterMarkOption {
@@ -17,8 +17,8 @@ export function generateWaterMarkOption(src: string, text: string = ''): WaterMa
     src,
     text: typeof text === 'string' ? text : '',
     position: 'bottomLeft',
-    color: '#fff',
-    fontName: defaultFontFamily ?? '',
+    color: Colors.stampText,
+    fontName: fontFamily ?? '',
     fontSize: 44,
     scale: 1,
     quality: 80,

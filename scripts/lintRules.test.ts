@@ -1,0 +1,41 @@
+import { execFileSync } from 'child_process';
+import path from 'path';
+
+const root = path.resolve(__dirname, '..');
+
+/** The rules a snippet breaks when it stands at `filePath`. */
+function lint(cases: { filePath: string; code: string }[]): string[][] {
+  const out = execFileSync(process.execPath, [path.join(__dirname, 'lintSnippets.mjs')], {
+    cwd: root,
+    input: JSON.stringify(cases),
+    encoding: 'utf8',
+  });
+  return JSON.parse(out);
+}
+
+const expoLocation = "import * as Location from 'expo-location';\nexport const L = Location;\n";
+const rnText = "import { Text } from 'react-native';\nexport const T = Text;\n";
+
+// One run of the linter for the whole table: starting it is the slow part.
+const table: [string, string, string, string | null][] = [
+  ['a device library in a screen', 'src/delivery/routes/Home.tsx', expoLocation, 'no-restricted-imports'],
+  ['a device library in its facility', 'src/platform/location.ts', expoLocation, null],
+  ['a feature imported from core', 'src/core/api.ts', "import { homeModel } from '../delivery/routes/homeModel';\nexport const m = homeModel;\n", 'import-x/no-restricted-paths'],
+  ['a control imported from core', 'src/core/api.ts', "import { Button } from '../controls/Button';\nexport const B = Button;\n", 'import-x/no-restricted-paths'],
+  ['a feature imported from a control', 'src/controls/Badge.tsx', "import { NoticeList } from '../messages/NoticeList';\nexport const N = NoticeList;\n", 'import-x/no-restricted-paths'],
+  ['a control imported from a feature', 'src/messages/NoticeList.tsx', "import { Button } from '../controls/Button';\nexport const B = Button;\n", null],
+  ['an import cycle', 'src/core/http.ts', "import { request } from './request';\nexport const r = request;\n", 'import-x/no-cycle'],
+  ["React Native's Text in a screen", 'src/messages/NoticeCenter.tsx', rnText, 'no-restricted-imports'],
+  ["React Native's Text in the kit's text control", 'src/controls/Text.tsx', rnText, null],
+  ['a colour literal in a screen', 'src/delivery/routes/Home.tsx', "export const s = { color: '#FF3B03' };\n", 'no-restricted-syntax'],
+  ['a colour in a drawing attribute', 'src/boxes/summary/BoxSmFill.tsx', "import React from 'react';\nimport { Path } from 'react-native-svg';\nexport const P = () => <Path d=\"M0 0\" fill=\"#333\" />;\n", 'no-restricted-syntax'],
+  ['a colour in the theme', 'src/controls/theme.ts', "export const C = { brand: '#FF3B03' };\n", null],
+];
+
+describe('the layering rules of the linter', () => {
+  const results = lint(table.map(([, filePath, code]) => ({ filePath, code })));
+  it.each(table.map((row, i) => [...row, results[i]] as const))('%s (%s)', (_what, _file, _code, rule, broken) => {
+    if (rule) expect(broken).toContain(rule);
+    else expect(broken).toEqual([]);
+  });
+});

@@ -1,4 +1,0 @@
-import { onAppLoad } from '../../core/shell/hooks';
-import { prepareSounds } from './index';
-
-onAppLoad(prepareSounds);
