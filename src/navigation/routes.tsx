@@ -6,6 +6,7 @@ import { NoticeList } from '../messages/NoticeList';
 import { AnnounceList } from '../messages/AnnounceList';
 import { DeliveryInfo } from '../delivery/routes/DeliveryInfo';
 import { SingleShotList } from '../delivery/single-shot';
+import { Scanner } from '../boxes/scanner';
 
 export interface RouteEntry {
   name: string;
@@ -29,6 +30,8 @@ const route = (name: string, component: React.ComponentType<any>, headerTitle?: 
 export const rootRoutes: RouteEntry[] = [
   route('Login', Login, '登录', false),
   route('BottomTabs', BottomTabs, 'Orvella', false),
+  // The scanner sets its own title from its parameters.
+  route('Scanner', Scanner),
   route('NoticeCenter', NoticeCenter, '消息中心'),
   route('NoticeList', NoticeList, '消息列表'),
   route('AnnounceList', AnnounceList, '公告'),
