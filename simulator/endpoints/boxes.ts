@@ -283,6 +283,14 @@ export function registerBoxes(router: Router): void {
     if (isFail(found)) return found;
     const code = ctx.query.packageCode;
     for (const i of itemsOf(found.data, found.stop.routePickupId)) {
+      if (i.packageType === KIND.SINGLE_SHOT && i.code === code) {
+        return row({
+          lineGroupName: `${found.stop.pickupName} 单发商品`,
+          packageCode: i.code,
+          goodsCount: i.singles.reduce((s, g) => s + g.goodsNumber, 0),
+          wavePackageGoodsDetailVOList: i.singles.map((g) => ({ goodsSku: g.goodsName, skuCount: g.goodsNumber })),
+        });
+      }
       const box = [...i.boxes, ...i.inner.flatMap((m) => m.boxes)].find((b) => b.packageCode === code);
       if (box) {
         return row({
