@@ -7,6 +7,7 @@ import { registerDelivery } from './delivery';
 import { registerAfterSalesSize } from './afterSalesSize';
 import { registerPick } from './pick';
 import { registerHelp } from './help';
+import { registerBoxes } from './boxes';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -24,4 +25,5 @@ export function registerAll(router: Router, shared: Shared): void {
   registerAfterSalesSize(router);
   registerPick(router);
   registerHelp(router);
+  registerBoxes(router);
 }

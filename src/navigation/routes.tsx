@@ -10,6 +10,8 @@ import { SingleShotList } from '../delivery/single-shot';
 import { PickBottomTabs } from '../pick';
 import { Feedback, FeedbackCenter, RouteManagement, RouteSelector, SeekHelp } from '../help';
 import { PendingScreen } from './PendingScreen';
+import { Scanner } from '../boxes/scanner';
+import { BoxList, DeliveryConfirmPending, SubBoxDetailPending, SubBoxListPending } from '../boxes/list';
 
 export interface RouteOptions {
   headerTitle?: string;
@@ -47,9 +49,14 @@ export const rootRoutes: RouteEntry[] = [
   route('BottomTabs', BottomTabs, 'Orvella', false),
   route('LineDetail', PendingScreen, '确认送达'),
   route('BoxStatusList', PendingScreen, '装卸详情'),
-  route('DeliveryConfirm', PendingScreen, '确认送达'),
-  route('SubBoxList', PendingScreen, '箱子详情'),
-  route('SubBoxDetail', PendingScreen, '箱内商品'),
+  // Stands in until the delivery confirmation screen lands.
+  route('DeliveryConfirm', DeliveryConfirmPending, '确认送达'),
+  // The scanner sets its own title from its parameters.
+  route('Scanner', Scanner),
+  route('BoxList', BoxList, '物料箱子'),
+  // Stand in until the box contents screens land.
+  route('SubBoxList', SubBoxListPending, '箱子详情'),
+  route('SubBoxDetail', SubBoxDetailPending, '箱内商品'),
   route('BoxRecovery', PendingScreen, '物料回收'),
   route('LeaderBox', PendingScreen, '团长物料'),
   route('ClockBottomTabs', PendingScreen, '签到'),

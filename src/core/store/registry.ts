@@ -7,6 +7,7 @@ import { deliveryListModel } from '../../delivery/routes/deliveryListModel';
 import { deliveryInfoModel } from '../../delivery/routes/deliveryInfoModel';
 import { pickModel } from '../../pick/pickModel';
 import { commonModel } from '../../help/commonModel';
+import { boxModel } from '../../boxes/boxModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
 export const MODEL_ORDER = [
@@ -40,22 +41,14 @@ export const models = [
   deliveryInfoModel, // 5
   noticeModel, // 7
   pickModel, // 8
+  boxModel, // 10
   commonModel, // 14
 ] as const satisfies readonly Model<Namespace, object>[];
-
-/** A stop's code read by the scanner, as the stop card sends it on. */
-interface ScannedCode {
-  code: string;
-  routeCode?: string | null;
-  routePickupId: number;
-}
 
 /**
  * Actions that screens send already to models still to be built. Each entry moves into its
  * model when the model lands here; until then the action passes the store untouched.
  */
-export interface PendingActions {
-  'box/scanToEntruck': ScannedCode;
-  'box/scanToUnload': ScannedCode;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- empty while every model is built
+export interface PendingActions {}
 

@@ -106,7 +106,8 @@ export interface StopPayloads {
   refuseReceive: AtPosition & { remark: string; rejectionStatus: number };
   getProtectMobile: StopRef & { sort: number };
   startEntruck: StopRef & { status: number };
-  finishEntruck: StopRef & { codesOption: { code: string; status: number; pkgOnly: boolean }[] };
+  /** A code option: the wanted status of a code; `pkgOnly` 1 unloads only this community's boxes of a material. */
+  finishEntruck: StopRef & { codesOption: { code: string; status: number; pkgOnly?: 0 | 1 }[] };
   getAfterSalesOrderList: { id?: number | string; deliveryDate?: string; page: number; loadMore?: boolean };
   returnToWh: { pickupId: number };
   getOrderInfo: { id?: number };
