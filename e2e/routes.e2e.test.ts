@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -86,6 +86,31 @@ describe("today's routes in the browser", () => {
     await page.waitForTimeout(6500);
     expect((await reports()).length).toBe(settled);
     await screenshot(page, 'home-after-refresh');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps reporting the stop under delivery while the driver browses yesterday's history", async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', {
+      geolocation: HERE,
+      permissions: ['geolocation'],
+    });
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await waitFor(async () => (await reports()).length > 0, 10000, 'a position report');
+
+    await tap(page.getByText('历史任务', { exact: true }));
+    await tap(page.getByText('前一天', { exact: true }));
+    await page.getByText(dayText(-1), { exact: true }).waitFor();
+    await page.getByText(`${dayText(-1)} 06:45`, { exact: false }).first().waitFor();
+    await screenshot(page, 'history-yesterday-while-delivering');
+
+    // Yesterday's list is on screen; the reports for today's stop go on.
+    const shown = (await reports()).length;
+    await waitFor(async () => (await reports()).length >= shown + 2, 15000, 'reports while yesterday is shown');
+    expect((await reports()).slice(shown).every((r) => r.routePickupId === 500105 && r.underDelivery)).toBe(true);
+    expect(await page.getByText(dayText(-1), { exact: true }).count()).toBeGreaterThan(0);
 
     expect(errors).toEqual([]);
     await context.close();

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { ENDPOINTS, type ApiName } from '../src/core/api';
 import type { Envelope } from './envelope';
+import { DEFAULT_MAX_BODY } from './http';
 import type { Driver, World } from './world';
 
 export interface Ctx {
@@ -23,6 +24,8 @@ export interface RouteDef {
   handler: Handler;
   /** The SMS and login calls answer without a token. */
   open: boolean;
+  /** The largest body the endpoint reads, in bytes. */
+  maxBody: number;
 }
 
 export class Router {
@@ -33,10 +36,11 @@ export class Router {
   }
 
   /** Register an endpoint of the table by its name. */
-  endpoint(name: ApiName, method: string | string[], handler: Handler, opts: { open?: boolean } = {}): void {
+  endpoint(name: ApiName, method: string | string[], handler: Handler, opts: { open?: boolean; maxBody?: number } = {}): void {
     const [, path] = ENDPOINTS[name];
+    const maxBody = opts.maxBody ?? DEFAULT_MAX_BODY;
     for (const m of Array.isArray(method) ? method : [method]) {
-      this.routes.set(this.key(m, path), { name, method: m.toUpperCase(), path, handler, open: !!opts.open });
+      this.routes.set(this.key(m, path), { name, method: m.toUpperCase(), path, handler, open: !!opts.open, maxBody });
     }
   }
 

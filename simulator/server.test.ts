@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startSimulator, type Simulator } from './server';
@@ -111,5 +112,56 @@ describe('simulator framework', () => {
     expect(await evil.text()).toContain('window.__PELLUCAN_BUILD__="b1"');
     const escape = await fetch(sim.url + '/..%2F' + 'outside-dist.txt');
     expect(await escape.text()).not.toContain('secret');
+  });
+
+  describe('control API callers', () => {
+    /** A raw request, so Host and Origin are what a browser or a rebinding page would send. */
+    const raw = (method: string, p: string, headers: Record<string, string>, body?: string) =>
+      new Promise<{ status: number; body: any }>((resolve, reject) => {
+        const req = http.request({ host: '127.0.0.1', port: sim.port, method, path: p, headers }, (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    const json = { 'Content-Type': 'application/json' };
+    const pendingFaults = async () => (await call('/__sim/faults')).body.faults.length;
+
+    beforeEach(() => control('/__sim/faults', { endpoint: 'login', kind: 'delay', delayMs: 1 }));
+
+    it.each([
+      ['a rebinding host name', 'POST', { ...json, Host: 'sim.attacker.example:80' }],
+      ['a host name that only starts like loopback', 'POST', { ...json, Host: '127.0.0.1.attacker.example' }],
+      ['a page of another origin', 'POST', { ...json, Origin: 'http://attacker.example' }],
+      ['a page of another loopback port', 'POST', { ...json, Origin: 'http://127.0.0.1:1' }],
+      ['an opaque origin', 'POST', { ...json, Origin: 'null' }],
+      ['a cross-site fetch', 'POST', { ...json, 'Sec-Fetch-Site': 'cross-site' }],
+      ['a no-cors form post', 'POST', { 'Content-Type': 'text/plain' }],
+      ['a post without a type', 'POST', {}],
+    ])('refuses a reset from %s', async (_label, method, headers) => {
+      const res = await raw(method, '/__sim/reset', { Host: `127.0.0.1:${sim.port}`, ...headers }, '{}');
+      expect(res.status).toBe(403);
+      expect(res.body.result).toBe('fail');
+      expect(await pendingFaults()).toBe(1);
+    });
+
+    it('refuses to read state under a foreign host name', async () => {
+      const res = await raw('GET', '/__sim/data?key=sms', { Host: 'rebind.attacker.example:' + sim.port });
+      expect(res.status).toBe(403);
+      expect(res.body).not.toHaveProperty('data');
+    });
+
+    it.each([
+      ['the simulator page itself', { Host: '127.0.0.1:PORT', Origin: 'http://127.0.0.1:PORT', 'Sec-Fetch-Site': 'same-origin' }],
+      ['a test on localhost', { Host: 'localhost' }],
+      ['a test on the IPv6 loopback name', { Host: `[::1]:1234` }],
+    ])('runs a reset from %s', async (_label, headers) => {
+      const withPort = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(sim.port))]));
+      const res = await raw('POST', '/__sim/reset', { ...json, ...withPort }, '{}');
+      expect(res).toEqual({ status: 200, body: { result: 'ok' } });
+      expect(await pendingFaults()).toBe(0);
+    });
   });
 });

@@ -11,7 +11,7 @@ export function withSimulator(truckId = 1001): { sim: Simulator; token: string }
   });
   afterAll(() => world.sim.close());
   beforeEach(async () => {
-    await fetch(world.sim.url + '/__sim/reset', { method: 'POST' });
+    await fetch(world.sim.url + '/__sim/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     world.token = world.sim.login(truckId);
   });
   return world;

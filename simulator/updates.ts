@@ -1,3 +1,6 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody, send } from './http';
+
 /** The over-the-air update service the web build checks against. */
 export type UpdateMode = 'upToDate' | 'expired' | 'update';
 
@@ -43,4 +46,32 @@ export function checkAnswer(control: UpdateControl, runningVersion: unknown): Re
     return { status: 'update', id: control.id, description: control.description };
   }
   return { status: 'upToDate' };
+}
+
+const CHECK_MAX_BODY = 16 * 1024;
+
+/** The update service the web build talks to: the check, and the download of an offered build. */
+export async function serveUpdates(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  control: () => UpdateControl,
+  acceptedKeys: () => string[],
+): Promise<void> {
+  if (req.method === 'POST' && url.pathname === '/update/check') {
+    const { json } = await readBody(req, CHECK_MAX_BODY);
+    const body = (json ?? {}) as { appKey?: unknown; runningVersion?: unknown };
+    if (typeof body.appKey !== 'string' || !acceptedKeys().includes(body.appKey)) {
+      return send(res, 403, { status: 'error', message: 'unknown appKey' });
+    }
+    return send(res, 200, checkAnswer(control(), body.runningVersion));
+  }
+  const m = /^\/update\/download\/([A-Za-z0-9._-]{1,64})$/.exec(url.pathname);
+  if (req.method === 'GET' && m) {
+    const offered = control();
+    if (offered.downloadDelayMs) await new Promise((r) => setTimeout(r, offered.downloadDelayMs));
+    if (offered.downloadFail || m[1] !== offered.id) return send(res, 500, { status: 'error', message: 'download failed' });
+    return send(res, 200, { id: offered.id });
+  }
+  return send(res, 404, { status: 'error', message: 'unknown update call' });
 }

@@ -16,7 +16,7 @@ describe('after-sales order count', () => {
     ['one order today', '3101', dayText(0), { size: 1, show: true }],
     ['one order yesterday', '3101', dayText(-1), { size: 1, show: true }],
     ['no orders that day', '3105', dayText(-1), { size: 0, show: false }],
-    ['a community without orders', '3999', dayText(0), { size: 0, show: false }],
+    ['a community of the route without orders', '3106', dayText(0), { size: 0, show: false }],
   ])('counts a community on a date: %s', async (_label, pickupId, deliveryDate, expected) => {
     expect(await size({ pickupId, deliveryDate })).toMatchObject({ result: 'ok', row: expected });
   });
@@ -28,6 +28,14 @@ describe('after-sales order count', () => {
       })
     ).json();
     expect((await size({ pickupId: '3105', deliveryDate: dayText(0) })).row.size).toBe(list.rows.length);
+  });
+
+  it.each([
+    ["another driver's community", '4101', dayText(0)],
+    ['a community of no route', '3999', dayText(0)],
+    ["a community of the driver's routes, but not on that day", '3106', dayText(-1)],
+  ])('answers no count for %s', async (_label, pickupId, deliveryDate) => {
+    expect(await size({ pickupId, deliveryDate })).toEqual({ result: 'fail', code: 1, errmsg: '该社区不属于您的线路' });
   });
 
   it('refuses a missing community, a malformed date and a call without a session', async () => {

@@ -2,7 +2,8 @@ import { fail, ok, row, type Envelope } from '../envelope';
 import type { Ctx, Router } from '../router';
 import type { World } from '../world';
 import { B, KIND, boxesData, isCrossUnLoad, itemsOf, partners, syncCounters, type BoxItem, type BoxesData, type InnerBox } from './boxesData';
-import { S, routesData, timeText, type RoutesData, type StopRec } from './routesData';
+import { TransportStatus } from '../../src/core/codes';
+import { routesData, timeText, type RoutesData, type StopRec } from './routesData';
 
 const FILTER: Record<number, number[]> = {
   1: [B.WAIT_ENTRUCK, B.ENTRUCKED],
@@ -171,14 +172,14 @@ function applyUnload(data: BoxesData, options: Option[]): void {
 }
 
 function mayLoad(stop: StopRec): Envelope | null {
-  if (stop.transportStatus === S.ENTRUCKING) return null;
-  if (stop.transportStatus === S.SENDING) return fail('该社区正在配送中，不能装车');
-  if (stop.transportStatus === S.SEND_FINISH) return fail('该社区已送达，不能装车');
+  if (stop.transportStatus === TransportStatus.ENTRUCKING) return null;
+  if (stop.transportStatus === TransportStatus.SENDING) return fail('该社区正在配送中，不能装车');
+  if (stop.transportStatus === TransportStatus.SEND_FINISH) return fail('该社区已送达，不能装车');
   return fail('该社区不在装车中');
 }
 
 function mayUnload(stop: StopRec): Envelope | null {
-  return stop.transportStatus === S.SENDING ? null : fail('该社区不在配送中，不能卸货');
+  return stop.transportStatus === TransportStatus.SENDING ? null : fail('该社区不在配送中，不能卸货');
 }
 
 function note(found: Found, kind: string, body: unknown): void {
@@ -373,7 +374,7 @@ export function registerBoxes(router: Router): void {
     if (isFail(found)) return found;
     const { data, stop } = found;
     // The stop's state tells loading from unloading: the list states the wanted statuses.
-    const mode = stop.transportStatus === S.SENDING ? 'unload' : 'load';
+    const mode = stop.transportStatus === TransportStatus.SENDING ? 'unload' : 'load';
     const asksUnload = Array.isArray(body.codes) && body.codes.some((c: any) => num(c?.status) === B.UNLOADED);
     const refusal = mode === 'load' ? (asksUnload ? mayUnload(stop) : mayLoad(stop)) : null;
     if (refusal) return refusal;
@@ -397,7 +398,7 @@ export function registerBoxes(router: Router): void {
     if (isFail(options)) return options;
     note(found, 'finish', body);
     applyLoad(data, options);
-    stop.transportStatus = S.SEND_BEFORE;
+    stop.transportStatus = TransportStatus.SEND_BEFORE;
     routes.loads.push({ routePickupId: stop.routePickupId, batchMaterialCode: body.batchMaterialCode, at: timeText() });
     return done(ctx.world);
   });

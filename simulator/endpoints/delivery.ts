@@ -1,7 +1,8 @@
+import { TransportStatus } from '../../src/core/codes';
 import { fail, ok, row, type Envelope } from '../envelope';
 import type { Router } from '../router';
 import type { World } from '../world';
-import { isDone, publicRoute, publicStop, routesData, stopsOfRoute, S, timeText, type RouteRec } from './routesData';
+import { isDone, publicRoute, publicStop, routesData, stopsOfRoute, timeText, type RouteRec } from './routesData';
 
 /** Single-shot goods states, as the app's codes number them. */
 const SINGLE = { WAIT_ENTRUCK: 0, ENTRUCKED: 1, UNLOADED: 2, UNLOADEDING: 3 } as const;
@@ -73,7 +74,7 @@ export function registerDelivery(router: Router): void {
     const { route } = found;
     if (route.finished) return fail('该线路任务已完成');
     const stops = stopsOfRoute(routesData(ctx.world), route.id);
-    if (stops.some((s) => s.transportStatus === S.SENDING || s.transportStatus === S.SEND_BEFORE)) {
+    if (stops.some((s) => s.transportStatus === TransportStatus.SENDING || s.transportStatus === TransportStatus.SEND_BEFORE)) {
       return fail('还有社区正在配送或待配送，无法完成任务');
     }
     route.finished = true;

@@ -1,12 +1,14 @@
+import { TransportStatus } from '../../src/core/codes';
 import { fail, ok, page, row, type Envelope } from '../envelope';
 import type { Ctx, Router } from '../router';
 import {
-  S,
+  NOT_YOUR_COMMUNITY,
   clockText,
   distanceKm,
   isDone,
   parseTime,
   routesData,
+  servesCommunity,
   stopsOfRoute,
   timeText,
   type OrderRec,
@@ -78,7 +80,7 @@ export function registerLineDetail(router: Router): void {
     const meter = here
       ? Math.round(distanceKm(here.latitude, here.longitude, stop.pickupLatitude, stop.pickupLongitude) * 1000)
       : stop.distance;
-    const lastDone = stops.filter((s) => s.transportStatus === S.SEND_FINISH).pop();
+    const lastDone = stops.filter((s) => s.transportStatus === TransportStatus.SEND_FINISH).pop();
     const warehouse = ctx.world.seed.warehouse ?? {};
     const now = new Date();
     return row({
@@ -90,7 +92,7 @@ export function registerLineDetail(router: Router): void {
       expectArrivalTime: clockText(new Date(now.getTime() + (meter / 1000 / AVERAGE_SPEED_KMH) * 3600000)),
       meter,
       // An earlier stop of the plan is still waiting: this one is started out of order.
-      showTips: stops.some((s) => s.pickupSort < stop.pickupSort && !isDone(s) && !s.isAllStockOut && s.transportStatus !== S.SENDING),
+      showTips: stops.some((s) => s.pickupSort < stop.pickupSort && !isDone(s) && !s.isAllStockOut && s.transportStatus !== TransportStatus.SENDING),
     });
   });
 
@@ -99,11 +101,11 @@ export function registerLineDetail(router: Router): void {
     if (isFail(found)) return found;
     const { data, stop } = found;
     if (stop.isAllStockOut) return fail('该社区商品全部缺货，无需配送');
-    if (stop.transportStatus === S.SENDING) return fail('该社区正在配送中');
-    if (stop.transportStatus === S.SEND_FINISH) return fail('该社区已送达，不能重新配送');
-    const other = data.stops.find((s) => s.truckId === stop.truckId && s.transportStatus === S.SENDING);
+    if (stop.transportStatus === TransportStatus.SENDING) return fail('该社区正在配送中');
+    if (stop.transportStatus === TransportStatus.SEND_FINISH) return fail('该社区已送达，不能重新配送');
+    const other = data.stops.find((s) => s.truckId === stop.truckId && s.transportStatus === TransportStatus.SENDING);
     if (other) return fail(`您有正在配送的社区（${other.pickupName}），请先完成配送`);
-    stop.transportStatus = S.SENDING;
+    stop.transportStatus = TransportStatus.SENDING;
     stop.pickupStartTime = timeText();
     stop.pickupEndTime = null;
     note(data, 'start', stop, ctx.body);
@@ -114,9 +116,9 @@ export function registerLineDetail(router: Router): void {
     const found = ownStop(ctx, ctx.body?.routePickupId);
     if (isFail(found)) return found;
     const { data, stop } = found;
-    if (stop.transportStatus !== S.SENDING) return fail('该社区不在配送中，不能取消配送');
+    if (stop.transportStatus !== TransportStatus.SENDING) return fail('该社区不在配送中，不能取消配送');
     if (stop.sumUninstallEd > 0) return fail('该社区已开始卸货，不能取消配送');
-    stop.transportStatus = S.SEND_BEFORE;
+    stop.transportStatus = TransportStatus.SEND_BEFORE;
     stop.pickupStartTime = null;
     note(data, 'cancel', stop, ctx.body);
     return row({ routePickupId: stop.routePickupId, transportStatus: stop.transportStatus });
@@ -126,11 +128,11 @@ export function registerLineDetail(router: Router): void {
     const found = ownStop(ctx, ctx.body?.routePickupId);
     if (isFail(found)) return found;
     const { data, stop } = found;
-    if (stop.transportStatus !== S.SENDING) return fail('该社区不在配送中，不能拒收');
+    if (stop.transportStatus !== TransportStatus.SENDING) return fail('该社区不在配送中，不能拒收');
     if (stop.sumUninstallEd > 0) return fail('该社区已开始卸货，不能拒收');
     const reason = num(ctx.body?.rejectionStatus);
     if (reason !== 1 && reason !== 2) return fail('请选择拒收原因');
-    stop.transportStatus = S.REFUSED;
+    stop.transportStatus = TransportStatus.REFUSED;
     stop.pickupEndTime = timeText();
     stop.remark = typeof ctx.body?.remark === 'string' ? ctx.body.remark : '';
     note(data, 'refuse', stop, ctx.body);
@@ -141,11 +143,11 @@ export function registerLineDetail(router: Router): void {
     const found = ownStop(ctx, ctx.body?.routePickupId);
     if (isFail(found)) return found;
     const { stop } = found;
-    if (num(ctx.body?.status) !== S.ENTRUCKING) return fail('状态参数错误');
+    if (num(ctx.body?.status) !== TransportStatus.ENTRUCKING) return fail('状态参数错误');
     if (stop.isAllStockOut) return fail('该社区商品全部缺货，无需装车');
-    if (stop.transportStatus === S.SENDING) return fail('该社区正在配送中，不能装车');
-    if (stop.transportStatus === S.SEND_FINISH) return fail('该社区已送达，不能装车');
-    stop.transportStatus = S.ENTRUCKING;
+    if (stop.transportStatus === TransportStatus.SENDING) return fail('该社区正在配送中，不能装车');
+    if (stop.transportStatus === TransportStatus.SEND_FINISH) return fail('该社区已送达，不能装车');
+    stop.transportStatus = TransportStatus.ENTRUCKING;
     return ok();
   });
 
@@ -167,7 +169,7 @@ export function registerLineDetail(router: Router): void {
     const found = ownStop(ctx, body.routePickupId);
     if (isFail(found)) return found;
     const { stop } = found;
-    if (stop.transportStatus !== S.SEND_FINISH) return fail('该社区尚未送达，不能点评');
+    if (stop.transportStatus !== TransportStatus.SEND_FINISH) return fail('该社区尚未送达，不能点评');
     if (stop.driverComment === 1) return fail('已点评，不能重复点评');
     if (stop.driverComment === 2) return fail('该社区不能点评');
     const score = num(body.score);
@@ -203,7 +205,7 @@ export function registerLineDetail(router: Router): void {
       startTime: stop.pickupStartTime,
       arrivalDateDesc: stop.pickupEndTime,
       timeConst: minutesBetween(stop.pickupStartTime, stop.pickupEndTime),
-      finishedPickupNum: stops.filter((s) => s.transportStatus === S.SEND_FINISH).length,
+      finishedPickupNum: stops.filter((s) => s.transportStatus === TransportStatus.SEND_FINISH).length,
       nonePickupNum: stops.filter((s) => !isDone(s)).length,
       images: stop.images,
       preImages: stop.images,
@@ -216,8 +218,10 @@ export function registerLineDetail(router: Router): void {
     const pickupId = num(ctx.query.pickupId);
     if (pickupId === null) return fail('社区参数错误');
     const date = ctx.query.deliveryDate ?? '';
-    const list = routesData(ctx.world)
-      .orders.filter((o) => o.pickupId === pickupId && (!date || o.deliveryDate === date))
+    const data = routesData(ctx.world);
+    if (!servesCommunity(data, ctx.driver.truckId, pickupId, date || undefined)) return fail(NOT_YOUR_COMMUNITY);
+    const list = data.orders
+      .filter((o) => o.pickupId === pickupId && (!date || o.deliveryDate === date))
       .sort((a, b) => a.refundStatus - b.refundStatus || a.id - b.id)
       .map(publicOrder);
     return page(list, ctx.query.page, ctx.query.pageSize);
@@ -226,7 +230,9 @@ export function registerLineDetail(router: Router): void {
   router.endpoint('returnToWh', 'PUT', (ctx) => {
     const pickupId = num(ctx.query.pickupId);
     if (pickupId === null) return fail('社区参数错误');
-    const picked = routesData(ctx.world).orders.filter((o) => o.pickupId === pickupId && o.refundStatus === 2);
+    const data = routesData(ctx.world);
+    if (!servesCommunity(data, ctx.driver.truckId, pickupId)) return fail(NOT_YOUR_COMMUNITY);
+    const picked = data.orders.filter((o) => o.pickupId === pickupId && o.refundStatus === 2);
     if (!picked.length) return fail('没有需要退货到仓的商品');
     const at = timeText();
     for (const o of picked) {
@@ -238,8 +244,9 @@ export function registerLineDetail(router: Router): void {
 
   router.endpoint('getOrderInfo', 'GET', (ctx) => {
     const id = num(ctx.query.id);
-    const o = routesData(ctx.world).orders.find((x) => x.id === id);
-    if (!o) return fail('售后单不存在');
+    const data = routesData(ctx.world);
+    const o = data.orders.find((x) => x.id === id);
+    if (!o || !servesCommunity(data, ctx.driver.truckId, o.pickupId, o.deliveryDate)) return fail('售后单不存在');
     return row({
       refundOrderSn: o.refundOrderSn,
       orderSn: o.orderSn,
@@ -251,8 +258,9 @@ export function registerLineDetail(router: Router): void {
 
   router.endpoint('confirmPickup', 'PUT', (ctx) => {
     const body = ctx.body ?? {};
-    const o = routesData(ctx.world).orders.find((x) => x.refundOrderSn === body.refundOrderSn);
-    if (!o) return fail('售后单不存在');
+    const data = routesData(ctx.world);
+    const o = data.orders.find((x) => x.refundOrderSn === body.refundOrderSn);
+    if (!o || !servesCommunity(data, ctx.driver.truckId, o.pickupId, o.deliveryDate)) return fail('售后单不存在');
     if (o.refundStatus !== 1) return fail('该售后单已取货');
     const n = num(body.actualGoodsNum);
     if (n === null || !Number.isInteger(n) || n < 1 || n > o.refundGoodsNum) return fail('取货份数错误');

@@ -12,7 +12,7 @@ afterAll(async () => {
   await sim.close();
   jest.restoreAllMocks();
 });
-beforeEach(() => fetch(sim.url + '/__sim/reset', { method: 'POST' }));
+beforeEach(() => fetch(sim.url + '/__sim/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }));
 
 const json = async (p: string, init?: RequestInit) => (await fetch(sim.url + p, init)).json();
 const sendCode = (mobile: string) => json('/api/driver/sms/sendVerificationCodeSms?mobile=' + encodeURIComponent(mobile));
@@ -47,6 +47,28 @@ describe('SMS code and login', () => {
     const unread = await json('/api/message/getTotalMessage', { method: 'POST', headers: { drivertoken: good.row.driverToken } });
     expect(unread.result).toBe('ok');
     expect((await login('13800138001', code)).errmsg).toBe('请先获取验证码');
+  });
+
+  it('gives a code five tries, then it is spent until a new code is sent', async () => {
+    await sendCode('13800138001');
+    const code = await codeOf('13800138001');
+    const wrongCode = code === '000000' ? '111111' : '000000';
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push((await login('13800138001', wrongCode)).errmsg);
+    expect(answers).toEqual([...Array(4).fill('验证码错误，请重新输入'), '验证码错误次数过多，请重新获取']);
+    expect(await login('13800138001', code)).toMatchObject({ result: 'fail', errmsg: '验证码错误次数过多，请重新获取' });
+
+    // After the resend wait a new code opens the session again.
+    const later = Date.now() + 61_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect(await sendCode('13800138001')).toMatchObject({ result: 'ok' });
+      const fresh = await codeOf('13800138001');
+      for (let i = 0; i < 4; i += 1) await login('13800138001', fresh === '000000' ? '111111' : '000000');
+      expect(await login('13800138001', fresh)).toMatchObject({ result: 'ok' });
+    } finally {
+      (Date.now as jest.Mock).mockRestore();
+    }
   });
 
   it.each([

@@ -6,11 +6,15 @@ import type { Shared } from './index';
 
 export const SMS_RESEND_MS = 60_000;
 export const SMS_VALID_MS = 5 * 60_000;
+/** Wrong codes a sent code takes before it is spent. */
+export const SMS_TRIES = 5;
+export const TOO_MANY_TRIES = '验证码错误次数过多，请重新获取';
 
 interface SmsEntry {
   code: string;
   sentAt: number;
   expiresAt: number;
+  wrongTries: number;
 }
 
 function smsBook(world: World): Record<string, SmsEntry> {
@@ -23,7 +27,7 @@ function masked(mobile: string): string {
   return mobile.slice(0, 3) + '****' + mobile.slice(7);
 }
 
-export function registerLogin(router: Router, shared: Shared, now: () => number = Date.now): void {
+export function registerLogin(router: Router, shared: Shared, now: () => number = () => Date.now()): void {
   router.endpoint(
     'getCodeNum',
     'GET',
@@ -39,7 +43,7 @@ export function registerLogin(router: Router, shared: Shared, now: () => number 
         return fail(`验证码已发送，请${wait}秒后再试`);
       }
       const code = shared.smsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      book[mobile] = { code, sentAt: t, expiresAt: t + SMS_VALID_MS };
+      book[mobile] = { code, sentAt: t, expiresAt: t + SMS_VALID_MS, wrongTries: 0 };
       shared.log(`SMS code for ${masked(mobile)}: ${code}`);
       return ok();
     },
@@ -58,8 +62,12 @@ export function registerLogin(router: Router, shared: Shared, now: () => number 
       const driver = ctx.world.drivers.find((d) => d.truckMobile === mobile);
       const entry = smsBook(ctx.world)[mobile];
       if (!driver || !entry) return fail('请先获取验证码');
+      if (entry.wrongTries >= SMS_TRIES) return fail(TOO_MANY_TRIES);
       if (now() > entry.expiresAt) return fail('验证码已过期，请重新获取');
-      if (entry.code !== code) return fail('验证码错误，请重新输入');
+      if (entry.code !== code) {
+        entry.wrongTries += 1;
+        return fail(entry.wrongTries >= SMS_TRIES ? TOO_MANY_TRIES : '验证码错误，请重新输入');
+      }
       delete smsBook(ctx.world)[mobile];
       const token = newToken();
       ctx.world.sessions.set(token, driver.truckId);

@@ -52,11 +52,23 @@ describe('route lists', () => {
     expect(other.row.routePickupId).toBe(0);
   });
 
-  it('answers another day by deliveryDate, and refuses a malformed date', async () => {
+  it('keeps the 200-stop route on its own driver', async () => {
+    const long = await routeList(undefined, world.sim.login(1003));
+    expect(long.row.driverRouteList).toEqual([expect.objectContaining({ id: 5201, routeCode: 'SJ-L01', pickupNum: 200, transportStatusDesc: '配送中' })]);
+    expect(long.row.routePickupId).toBe(520061);
+    const stops = await call('POST', base + 'getDriverRoutePickupList', { query: { id: 5201 }, as: world.sim.login(1003) });
+    expect(stops.row.list).toHaveLength(200);
+    expect(new Set(stops.row.list.map((s: any) => s.pickupName)).size).toBe(200);
+    expect((await routeList()).row.driverRouteList.map((r: any) => r.pickupNum)).toEqual([12, 4, 3]);
+  });
+
+  it('answers another day by deliveryDate, with the stop under delivery now, and refuses a malformed date', async () => {
     const yesterday = await routeList({ deliveryDate: dayText(-1) });
     expect(yesterday.row.driverRouteList.map((r: any) => r.id)).toEqual([4901]);
-    expect(yesterday.row.routePickupId).toBe(0);
-    expect((await routeList({ deliveryDate: dayText(5) })).row.driverRouteList).toEqual([]);
+    // Position reporting follows this field whichever day the driver browses.
+    expect(yesterday.row.routePickupId).toBe(500105);
+    const later = await routeList({ deliveryDate: dayText(5) });
+    expect(later.row).toEqual({ driverRouteList: [], routePickupId: 500105 });
     expect(await routeList({ deliveryDate: '2024/01/01' })).toMatchObject({ result: 'fail', errmsg: '日期格式错误' });
   });
 
@@ -186,6 +198,17 @@ describe('after-sales pickups', () => {
     ]);
     expect(await back()).toMatchObject({ errmsg: '没有需要退货到仓的商品' });
   });
+
+  it("answers nothing of another driver's communities", async () => {
+    const other = world.sim.login(1002);
+    const refused = { result: 'fail', errmsg: '该社区不属于您的线路' };
+    expect(await call('GET', '/api/driverRefund/getRefundGoodsList', { query: { pickupId: 3105, deliveryDate: dayText(0), page: 1 }, as: other })).toMatchObject(refused);
+    expect(await call('PUT', '/api/driverRefund/confirmReturnGoods', { query: { pickupId: 3105 }, body: {}, as: other })).toMatchObject(refused);
+    expect(await call('GET', '/api/driverRefund/getRefundGoodsInfo', { query: { id: 8001 }, as: other })).toMatchObject({ errmsg: '售后单不存在' });
+    const pickup = { refundOrderSn: 'RF2024000123', images: [], actualGoodsNum: 1 };
+    expect(await call('PUT', '/api/driverRefund/confirmRefundGoods', { body: pickup, as: other })).toMatchObject({ errmsg: '售后单不存在' });
+    expect((await list({ pickupId: 3105, deliveryDate: dayText(0), page: 1 })).rows[0]).toMatchObject({ id: 8001, refundStatus: 1 });
+  });
 });
 
 describe('position reports and device records', () => {
@@ -211,6 +234,7 @@ describe('position reports and device records', () => {
 
   it('records the device information with the truck', async () => {
     expect(await call('POST', '/wms/api/saveDriverDeviceInfo', { body: { brand: 'web', outId: 1001 } })).toMatchObject({ result: 'ok' });
-    expect((await data()).devices).toEqual([expect.objectContaining({ brand: 'web', outId: 1001, truckId: 1001 })]);
+    expect((await data()).devices).toEqual({ 1001: expect.objectContaining({ brand: 'web', outId: 1001, truckId: 1001 }) });
   });
+
 });

@@ -1,7 +1,8 @@
+import { TransportStatus } from '../../src/core/codes';
 import { fail, ok, row } from '../envelope';
 import type { Router } from '../router';
 import { dayText } from '../world';
-import { hashToken, publicRoute, routesData, stopUnderDelivery, S, timeText, type PoiReport } from './routesData';
+import { hashToken, publicRoute, routesData, stopUnderDelivery, timeText, type PoiReport } from './routesData';
 
 const MAX_REPORTS = 2000;
 
@@ -22,10 +23,8 @@ export function registerRoutes(router: Router): void {
     return ok({
       row: {
         driverRouteList: routes.map((r) => publicRoute(data, r)),
-        routePickupId: stopUnderDelivery(
-          data,
-          routes.map((r) => r.id),
-        ),
+        // The stop under delivery now, whatever day is asked: the app's position reporting follows it.
+        routePickupId: stopUnderDelivery(data, ctx.driver.truckId),
       },
       more_page: false,
     });
@@ -53,7 +52,7 @@ export function registerRoutes(router: Router): void {
       time: finite(body.time),
       receivedAt: timeText(),
       tokenHash: hashToken(ctx.token),
-      underDelivery: stop.transportStatus === S.SENDING,
+      underDelivery: stop.transportStatus === TransportStatus.SENDING,
     };
     data.reports.push(report);
     if (data.reports.length > MAX_REPORTS) data.reports.splice(0, data.reports.length - MAX_REPORTS);
@@ -64,7 +63,8 @@ export function registerRoutes(router: Router): void {
     const body = ctx.body;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('设备信息错误');
     const data = routesData(ctx.world);
-    data.devices.push({ ...body, truckId: ctx.driver.truckId, receivedAt: timeText() });
+    // A phone reports at every start: the last report of each driver is what the backend keeps.
+    data.devices[ctx.driver.truckId] = { ...body, truckId: ctx.driver.truckId, receivedAt: timeText() };
     ctx.log(`device info of truck ${ctx.driver.truckId}: ${String(body.brand ?? '')} ${String(body.model ?? '')}`);
     return row(null);
   });

@@ -2,9 +2,6 @@ import crypto from 'node:crypto';
 import { TransportStatus } from '../../src/core/codes';
 import { dayText, type World } from '../world';
 
-/** Stop status values: the same codes the app speaks. */
-export const S = TransportStatus;
-
 export const STATUS_TEXT: Record<number, string> = {
   [-3]: '初始化',
   2: '待装车',
@@ -103,7 +100,8 @@ export interface RoutesData {
   routes: RouteRec[];
   stops: StopRec[];
   reports: PoiReport[];
-  devices: Array<Record<string, unknown>>;
+  /** The last device record of each driver, by truckId. */
+  devices: Record<number, Record<string, unknown>>;
   orders: OrderRec[];
   /** What each finished loading sent, by stop. */
   loads: Array<{ routePickupId: number; batchMaterialCode: unknown[]; at: string }>;
@@ -195,7 +193,7 @@ function build(world: World): RoutesData {
       images: [],
     }),
   );
-  return { routes, stops, reports: [], devices: [], orders, loads: [], events: [] };
+  return { routes, stops, reports: [], devices: {}, orders, loads: [], events: [] };
 }
 
 /** The routes world, built from the seed on first use after every reset. */
@@ -208,17 +206,17 @@ export function stopsOfRoute(data: RoutesData, routeId: number): StopRec[] {
   return data.stops.filter((s) => s.routeId === routeId).sort((a, b) => a.pickupSort - b.pickupSort);
 }
 
-const DONE = new Set<number>([S.SEND_FINISH, S.REFUSED]);
+const DONE = new Set<number>([TransportStatus.SEND_FINISH, TransportStatus.REFUSED]);
 export const isDone = (s: StopRec) => DONE.has(s.transportStatus);
 
 function routeStatus(route: RouteRec, stops: StopRec[]): number {
-  if (route.finished) return S.SEND_FINISH;
+  if (route.finished) return TransportStatus.SEND_FINISH;
   const has = (st: number) => stops.some((s) => s.transportStatus === st);
-  if (has(S.SENDING) || stops.some(isDone)) return S.SENDING;
-  if (has(S.ENTRUCKING)) return S.ENTRUCKING;
-  if (has(S.SEND_BEFORE)) return S.SEND_BEFORE;
-  if (has(S.WAIT_ENTRUCK)) return S.WAIT_ENTRUCK;
-  return S.INITIALIAZED;
+  if (has(TransportStatus.SENDING) || stops.some(isDone)) return TransportStatus.SENDING;
+  if (has(TransportStatus.ENTRUCKING)) return TransportStatus.ENTRUCKING;
+  if (has(TransportStatus.SEND_BEFORE)) return TransportStatus.SEND_BEFORE;
+  if (has(TransportStatus.WAIT_ENTRUCK)) return TransportStatus.WAIT_ENTRUCK;
+  return TransportStatus.INITIALIAZED;
 }
 
 function minutesBetween(a: string | null, b: string | null): number | null {
@@ -288,10 +286,9 @@ export function publicStop(data: RoutesData, s: StopRec) {
   };
 }
 
-/** The driver's stop under delivery on the given routes, or 0. */
-export function stopUnderDelivery(data: RoutesData, routeIds: number[]): number {
-  const ids = new Set(routeIds);
-  return data.stops.find((s) => ids.has(s.routeId) && s.transportStatus === S.SENDING)?.routePickupId ?? 0;
+/** The driver's stop under delivery now, on any route of any day, or 0. */
+export function stopUnderDelivery(data: RoutesData, truckId: number): number {
+  return data.stops.find((s) => s.truckId === truckId && s.transportStatus === TransportStatus.SENDING)?.routePickupId ?? 0;
 }
 
 export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -299,4 +296,15 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
   const h =
     Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lon2 - lon1) / 2) ** 2;
   return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+export const NOT_YOUR_COMMUNITY = '该社区不属于您的线路';
+
+/**
+ * Whether a community is a stop of one of the driver's routes, on `date` when one is given.
+ * After-sales orders belong to a community, so a driver sees only those of the communities
+ * the driver delivers to.
+ */
+export function servesCommunity(data: RoutesData, truckId: number, pickupId: number, date?: string): boolean {
+  return data.stops.some((s) => s.truckId === truckId && s.pickupId === pickupId && (!date || s.deliveryDate === date));
 }

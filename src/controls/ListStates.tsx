@@ -24,13 +24,51 @@ export function More() {
   return <Text style={[styles.grey, styles.foot]}>{MORE_TEXT}</Text>;
 }
 
+export type FooterKind = 'end' | 'more' | null;
+
+/**
+ * The footer rule of every paged list: nothing under an empty list; the end mark once no
+ * further page exists; the loading mark while a further page loads; nothing otherwise.
+ */
+export function listFooterKind(count: number, morePage: unknown, loading: unknown): FooterKind {
+  if (count === 0) return null;
+  if (!morePage) return 'end';
+  return loading ? 'more' : null;
+}
+
+export function ListFooter({ count, morePage, loading }: { count: number; morePage: unknown; loading: unknown }) {
+  const kind = listFooterKind(count, morePage, loading);
+  return kind === 'end' ? <End /> : kind === 'more' ? <More /> : null;
+}
+
 export interface LoadPageProps {
   color?: string;
   loadStyle?: StyleProp<ViewStyle>;
+  /** Draw this many placeholder rows instead of the spinner while the list is still empty. */
+  placeholderRows?: number;
+  /** The list under the veil already shows rows. */
+  listShown?: boolean;
 }
 
-/** A veil over the whole parent while a load runs. */
-export function LoadPage({ color = '#3ac569', loadStyle }: LoadPageProps) {
+/**
+ * A veil over the whole parent while a load runs. With `placeholderRows` and nothing shown yet,
+ * the veil is that many grey rows in the shape of the list's cards; over a list already shown it
+ * stays the spinner, so a reload does not blank what the driver is reading.
+ */
+export function LoadPage({ color = '#3ac569', loadStyle, placeholderRows, listShown }: LoadPageProps) {
+  if (placeholderRows && !listShown) {
+    return (
+      <View style={[styles.veil, styles.rows]} testID="load-page">
+        {Array.from({ length: placeholderRows }, (_, i) => (
+          <View key={i} style={styles.row} testID="load-row">
+            <View style={[styles.bar, styles.barHead]} />
+            <View style={[styles.bar, styles.barLong]} />
+            <View style={[styles.bar, styles.barShort]} />
+          </View>
+        ))}
+      </View>
+    );
+  }
   return (
     <View style={styles.veil} testID="load-page">
       <View style={[styles.box, loadStyle]}>
@@ -45,6 +83,12 @@ const styles = StyleSheet.create({
   grey: { color: '#999', fontSize: 14, marginTop: 8, fontFamily },
   foot: { textAlign: 'center', paddingVertical: 12, marginTop: 0 },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 999 },
+  rows: { backgroundColor: '#f5f6f8', justifyContent: 'flex-start', alignItems: 'stretch', paddingTop: 10, overflow: 'hidden' },
+  row: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 12, marginBottom: 10, padding: 14, height: 132 },
+  bar: { backgroundColor: '#ECEDEF', borderRadius: 4, height: 14, marginBottom: 14 },
+  barHead: { width: '55%', height: 18 },
+  barLong: { width: '85%' },
+  barShort: { width: '40%' },
   box: {
     width: '40%',
     height: '15%',

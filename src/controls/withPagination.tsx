@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import type { RootState } from '../core/store';
-import { Empty, End, LoadPage, More } from './ListStates';
+import { Empty, ListFooter, LoadPage } from './ListStates';
 
 type Payload = Record<string, unknown>;
 
@@ -156,7 +156,6 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
       }, []);
 
       const dataList = (list && list.length ? list : EMPTY) as any[];
-      const footer = dataList.length === 0 ? null : !morePage ? <End /> : loading ? <More /> : null;
 
       return (
         <View style={styles.fill}>
@@ -165,7 +164,7 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
             dataList={dataList}
             refreshing={refreshing}
             ListEmptyComponent={loading ? null : <Empty />}
-            ListFooterComponent={footer}
+            ListFooterComponent={<ListFooter count={dataList.length} morePage={morePage} loading={loading} />}
             onEndReachedThreshold={0.1}
             onRefresh={onRefresh}
             onEndReached={onEndReached}

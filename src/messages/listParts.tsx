@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
-import { Divider, Empty, End, LoadPage, usePullToRefresh } from '../controls';
+import { Divider, Empty, ListFooter, LoadPage, usePullToRefresh } from '../controls';
 
 export interface NoticeRowsProps<T> {
   rows: unknown;
@@ -38,7 +38,7 @@ export function NoticeRows<T>({ rows, loading, reload, renderItem, keyOf, separa
         refreshControl={pull.refreshControl}
         testID="notice-rows"
         ListEmptyComponent={loading ? null : <Empty />}
-        ListFooterComponent={list.length > 0 ? <End /> : null}
+        ListFooterComponent={<ListFooter count={list.length} morePage={false} loading={loading} />}
       />
       {loading && !refreshing ? <LoadPage /> : null}
     </View>

@@ -2,6 +2,7 @@ import { ApiList } from '../core/api';
 import { request } from '../core/request';
 import { NoticeType } from '../core/codes';
 import { defineModel, requestEffect } from '../core/store/model';
+import { answerSlot, DROPPED, isRecord, shapeList, shapeRecord, type Shape } from '../core/answers';
 
 export interface NoticeSummary {
   id: number;
@@ -54,24 +55,42 @@ const initial: NoticeState = {
 };
 
 const post = request.post;
-const listOf = <T>(rows: unknown): T[] => (Array.isArray(rows) ? (rows as T[]) : []);
-const firstOf = <T extends object>(rows: unknown): T => {
-  const list = listOf<T>(rows);
-  return list.length && list[0] && typeof list[0] === 'object' ? list[0] : ({} as T);
+
+const SUMMARY_SHAPE: Shape = { text: ['latestCreateTime'], blank: ['msgName'], number: ['id', 'msgType', 'notReadNum'] };
+const MESSAGE_SHAPE: Shape = { text: ['createTime'], blank: ['msgTitle', 'msgContent', 'deliveryDate'], number: ['id', 'msgType'] };
+// A title that is not text still leaves the notice readable; content that is not text is no content.
+const NOTICE_SHAPE: Shape = { text: ['msgTitle', 'createTime'], blank: ['msgContent'], number: ['id'] };
+const UNREAD_SHAPE: Shape = { blank: ['deliveryDate'], number: ['totalMessageNum', 'msgType'] };
+
+const firstOf = <T extends object>(rows: unknown, shape: Shape): T => {
+  const first = Array.isArray(rows) ? rows[0] : undefined;
+  return shapeRecord<T>(first, shape);
 };
+
+const summaries = answerSlot((s) => s.notice.sumNoticeList);
+const messages = answerSlot((s) => s.notice.noticeList);
+const announcement = answerSlot((s) => s.notice.commonNotice);
+const forced = answerSlot((s) => s.notice.forceNotice);
+const unread = answerSlot((s) => s.notice.unreadTotalNum);
 
 export const noticeModel = defineModel({
   namespace: 'notice',
   state: initial,
   effects: {
-    getSumNoticeList: requestEffect(async (_p, { put }) => {
-      const rows = listOf<NoticeSummary>((await post(ApiList.getSumNoticeList)).rows);
+    getSumNoticeList: requestEffect(async (_p, { put, select }) => {
+      const current = summaries.ask(select);
+      const res = await post(ApiList.getSumNoticeList);
+      if (!current()) return DROPPED;
+      const rows = shapeList<NoticeSummary>(res.rows, SUMMARY_SHAPE);
       await put({ type: 'setState', payload: { sumNoticeList: rows } });
       return rows;
     }),
 
-    getNoticeList: requestEffect<{ msgType: number }>(async (payload, { put }) => {
-      const rows = listOf<NoticeMessage>((await post(ApiList.getNoticeList, { msgType: payload?.msgType })).rows);
+    getNoticeList: requestEffect<{ msgType: number }>(async (payload, { put, select }) => {
+      const current = messages.ask(select);
+      const res = await post(ApiList.getNoticeList, { msgType: payload?.msgType });
+      if (!current()) return DROPPED;
+      const rows = shapeList<NoticeMessage>(res.rows, MESSAGE_SHAPE);
       await put({ type: 'setState', payload: { noticeList: rows } });
       return rows;
     }),
@@ -83,9 +102,12 @@ export const noticeModel = defineModel({
       void put({ type: 'getUnreadTotalNum' });
     }),
 
-    getUnreadTotalNum: requestEffect(async (_p, { put }) => {
-      const row = (await post(ApiList.getUnreadTotalNum)).row as Record<string, unknown> | undefined;
-      if (!row || typeof row !== 'object') throw { errmsg: 'no row in the unread total' };
+    getUnreadTotalNum: requestEffect(async (_p, { put, select }) => {
+      const current = unread.ask(select);
+      const answer = (await post(ApiList.getUnreadTotalNum)).row;
+      if (!isRecord(answer)) throw { errmsg: 'no row in the unread total' };
+      if (!current()) return DROPPED;
+      const row = shapeRecord<Record<string, unknown>>(answer, UNREAD_SHAPE);
       await put({
         type: 'setState',
         payload: {
@@ -98,14 +120,20 @@ export const noticeModel = defineModel({
       });
     }),
 
-    getNoticeById: requestEffect<{ id: number }>(async (payload, { put }) => {
-      const notice = firstOf<Announcement>((await post(ApiList.getNoticeById, { id: payload?.id })).rows);
+    getNoticeById: requestEffect<{ id: number }>(async (payload, { put, select }) => {
+      const current = announcement.ask(select);
+      const res = await post(ApiList.getNoticeById, { id: payload?.id });
+      if (!current()) return DROPPED;
+      const notice = firstOf<Announcement>(res.rows, NOTICE_SHAPE);
       await put({ type: 'setState', payload: { commonNotice: notice } });
       return notice;
     }),
 
-    getForceNotice: requestEffect(async (_p, { put }) => {
-      const notice = firstOf<Announcement>((await post(ApiList.getForceNotice, {})).rows);
+    getForceNotice: requestEffect(async (_p, { put, select }) => {
+      const current = forced.ask(select);
+      const res = await post(ApiList.getForceNotice, {});
+      if (!current()) return DROPPED;
+      const notice = firstOf<Announcement>(res.rows, NOTICE_SHAPE);
       await put({ type: 'setState', payload: { forceNotice: notice } });
       return notice;
     }),

@@ -3,7 +3,7 @@ import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { LinearGradient } from 'expo-linear-gradient';
 import { Palette, Touchable, UpdateProgress } from '../controls';
 import { version } from '../core/api';
-import { isIphoneX } from '../core/helpers';
+import { isIphoneX, renderWithNull } from '../core/helpers';
 import { deleteData, initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
 import { createScreenUpdater } from '../core/shell/appShell';
 import { showDialog } from '../core/shell/toast';
@@ -78,7 +78,7 @@ export function Mind({ navigation }: { navigation: any }) {
         <LinearGradient colors={['#ffae9e', '#ff4e53']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc} />
         <View style={styles.header}>
           <Image source={require('../assets/brand/avatar.png')} style={styles.avatar} />
-          <Text style={styles.name}>{userData.truckName || '- -'}</Text>
+          <Text style={styles.name}>{renderWithNull(userData.truckName)}</Text>
         </View>
         <View style={styles.panel}>
           {visible.map((e) => (

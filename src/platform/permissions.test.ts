@@ -4,7 +4,9 @@ import { requestPhotoLibrary, requestRecordAudio } from './permissions';
 const mockMic = jest.fn();
 const mockLibrary = jest.fn();
 jest.mock('expo-audio', () => ({ requestRecordingPermissionsAsync: () => mockMic() }));
-jest.mock('expo-media-library', () => ({ requestPermissionsAsync: (writeOnly: boolean) => mockLibrary(writeOnly) }));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: (writeOnly: boolean, granular?: string[]) => mockLibrary(writeOnly, granular),
+}));
 
 const { GRANTED, DENIED } = PermissionsAndroid.RESULTS;
 const WRITE = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
@@ -62,10 +64,10 @@ describe('photo library permission', () => {
     ['ios', '17.0', true],
     ['ios', '17.0', false],
     ['android', 34, true],
-  ])('%s %p asks the photo library to add photos: %p', async (os, version, granted) => {
+  ])('%s %p asks to read and add photos of the library, photos only: %p', async (os, version, granted) => {
     on(os, version);
     mockLibrary.mockResolvedValue({ granted });
     await expect(requestPhotoLibrary()).resolves.toBe(granted);
-    expect(mockLibrary).toHaveBeenCalledWith(true);
+    expect(mockLibrary).toHaveBeenCalledWith(false, ['photo']);
   });
 });

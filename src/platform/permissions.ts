@@ -37,7 +37,10 @@ export async function requestRecordAudio(): Promise<boolean> {
   }
 }
 
-/** Saving to the photo library: true only when granted. */
+/**
+ * The photo library, to save stamped photos and to pick photos from it again: read access, not
+ * add-only, and on Android 13+ photos only (the manifest declares no video or audio access).
+ */
 export async function requestPhotoLibrary(): Promise<boolean> {
   try {
     if (Platform.OS === 'android' && legacyStorage()) {
@@ -46,7 +49,7 @@ export async function requestPhotoLibrary(): Promise<boolean> {
         PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
       ]);
     }
-    const answer = await mediaLibrary().requestPermissionsAsync(true);
+    const answer = await mediaLibrary().requestPermissionsAsync(false, ['photo']);
     return answer.granted;
   } catch {
     return false;

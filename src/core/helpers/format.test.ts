@@ -16,6 +16,10 @@ describe('renderWithNull', () => {
     [NaN, '- -'],
     ['张三', '张三'],
     [12, 12],
+    // never an object or a list handed on to be drawn
+    [{ name: '张三' }, '- -'],
+    [['张三'], '- -'],
+    [true, '- -'],
   ])('%p gives %p', (value, shown) => {
     expect(renderWithNull(value)).toBe(shown);
   });

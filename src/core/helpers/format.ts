@@ -24,10 +24,14 @@ function decimalCount(decimals: unknown): number {
   return typeof decimals === 'number' && Number.isInteger(decimals) && decimals > 0 ? Math.min(decimals, 100) : 0;
 }
 
-/** The value itself when truthy, else "- -"; a distance is shown as `renderDistanceWithNull` shows it. */
-export function renderWithNull<T>(value: T, isDistance = false): T | string {
+/**
+ * The value itself when it is a non-empty text or a non-zero number, else "- -" (an object or a
+ * list is never handed on to be drawn); a distance is shown as `renderDistanceWithNull` shows it.
+ */
+export function renderWithNull(value: unknown, isDistance = false): string | number {
   if (isDistance) return renderDistanceWithNull(value);
-  return value ? value : NULL_TEXT;
+  if (typeof value === 'string' || typeof value === 'number') return value ? value : NULL_TEXT;
+  return NULL_TEXT;
 }
 
 /** Metres as "1000m" or, above 1000, "1.5km". */

@@ -1,4 +1,5 @@
 /* The model convention: a namespace, a state record, the one `setState` reducer and async effects. */
+import { DROPPED } from '../answers/latest';
 
 export type Callback = (...args: any[]) => void;
 
@@ -51,7 +52,8 @@ export function errmsgOf(error: unknown): string {
 /**
  * The effect pattern shared by almost every effect: run `body` (call the backend, put
  * "setState"), then `callBack` with what body returned; on any failure `errCallBack`
- * and the "effects error = " log instead; `finalCallBack` last in every case.
+ * and the "effects error = " log instead; `finalCallBack` last in every case. A body that
+ * returns DROPPED (its answer came too late to be stored) calls no `callBack`.
  * The effect never fails outward: the request policy has already shown the toast.
  */
 export function requestEffect<P = any>(
@@ -64,7 +66,7 @@ export function requestEffect<P = any>(
     const onSuccess = action[successKey];
     try {
       const data = await body(payload as P, api, action as Action<P>);
-      if (onSuccess) {
+      if (onSuccess && data !== DROPPED) {
         if (data === undefined) onSuccess();
         else onSuccess(data);
       }

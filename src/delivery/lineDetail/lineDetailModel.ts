@@ -1,6 +1,7 @@
 import { ApiList } from '../../core/api';
 import { defineModel, requestEffect } from '../../core/store/model';
 import { request } from '../../core/request';
+import { answerSlot, DROPPED, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../../core/answers';
 
 /** The start-of-delivery summary. */
 export interface PickupInfo {
@@ -59,9 +60,31 @@ export interface LineDetailState {
 
 type Payload = Record<string, any>;
 
-/** A request answered by its `row`. */
-const answerRow = (send: (p: Payload) => Promise<{ row?: unknown }>) =>
-  requestEffect<Payload>(async (payload) => (await send(payload ?? {})).row);
+const PICKUP_INFO_SHAPE: Shape = {
+  text: ['pickupName', 'routeCode', 'fromAddress', 'toAddress', 'startTime', 'expectArrivalTime'],
+  number: ['meter'],
+};
+const COMMENT_SHAPE: Shape = { number: ['score'], texts: ['tag'], blank: ['content'] };
+const ORDER_SHAPE: Shape = {
+  text: ['orderSn', 'refundStatusDesc', 'goodsName', 'refundDesc', 'pickupDate', 'toWarehouseDate'],
+  number: ['refundStatus', 'refundGoodsNum', 'actualGoodsNum'],
+  texts: ['images', 'preImages'],
+};
+const ORDER_INFO_SHAPE: Shape = {
+  text: ['refundOrderSn', 'orderSn', 'goodsName', 'refundDesc'],
+  number: ['refundGoodsNum'],
+};
+
+/** A request answered by its `row`, shaped when the row is a record. */
+const answerRow = (send: (p: Payload) => Promise<{ row?: unknown }>, shape?: Shape) =>
+  requestEffect<Payload>(async (payload) => {
+    const row = (await send(payload ?? {})).row;
+    return shape && isRecord(row) ? shapeRecord(row, shape) : row;
+  });
+
+const detail = answerSlot((s) => s.lineDetail.deliveryData);
+const orders = answerSlot((s) => s.lineDetail.afterSalesOrderList);
+const order = answerSlot((s) => s.lineDetail.orderInfo);
 
 /** A request whose answer the caller does not need. */
 const answerNothing = (send: (p: Payload) => Promise<unknown>) =>
@@ -79,13 +102,15 @@ export const lineDetailModel = defineModel({
   } as LineDetailState,
   effects: {
     doComment: answerRow((p) => request.post(ApiList.doComment, p)),
-    getComment: answerRow((p) => request.get(ApiList.getComment, { params: { routePickupId: p.routePickupId } })),
-    getDetailData: requestEffect<Payload>(async (payload, { put }) => {
+    getComment: answerRow((p) => request.get(ApiList.getComment, { params: { routePickupId: p.routePickupId } }), COMMENT_SHAPE),
+    getDetailData: requestEffect<Payload>(async (payload, { put, select }) => {
+      const current = detail.ask(select);
       const res = await request.post(ApiList.deliveryDetail, undefined, { params: { routePickupId: payload?.id } });
-      await put({ type: 'setState', payload: { deliveryData: res.row ?? {} } });
+      if (!current()) return DROPPED;
+      await put({ type: 'setState', payload: { deliveryData: shapeRecord(res.row) } });
       return res.row;
     }),
-    getPickupInfo: answerRow((p) => request.post(ApiList.getPickupInfo, p)),
+    getPickupInfo: answerRow((p) => request.post(ApiList.getPickupInfo, p), PICKUP_INFO_SHAPE),
     startDelivery: answerRow((p) => request.post(ApiList.deliveryStart, { ...p })),
     cancelDelivery: answerRow((p) => request.post(ApiList.cancelDelivery, { ...p })),
     refuseReceive: answerRow((p) => request.post(ApiList.refuseReceive, { ...p })),
@@ -104,19 +129,22 @@ export const lineDetailModel = defineModel({
     ),
     getAfterSalesOrderList: requestEffect<Payload>(async (payload, { put, select }) => {
       const p = payload ?? {};
-      const current: AfterSalesOrder[] = select((s) => s.lineDetail.afterSalesOrderList);
+      const current = orders.ask(select);
       const res = await request.get<never, AfterSalesOrder>(ApiList.getAfterSalesOrderList, {
         params: { pickupId: p.id, deliveryDate: p.deliveryDate, page: p.page, pageSize: 10 },
       });
-      const received = Array.isArray(res.rows) ? res.rows : [];
-      const afterSalesOrderList = p.loadMore ? [...current, ...received] : received;
+      if (!current()) return DROPPED;
+      const received = shapeList<AfterSalesOrder>(res.rows, ORDER_SHAPE);
+      const afterSalesOrderList = mergePage(select((s) => s.lineDetail.afterSalesOrderList), received, p.loadMore);
       await put({ type: 'setState', payload: { afterSalesOrderList, morePageForOrderList: !!res.more_page } });
       return afterSalesOrderList;
     }),
     returnToWh: answerNothing((p) => request.put(ApiList.returnToWh, {}, { params: { pickupId: p.pickupId } })),
-    getOrderInfo: requestEffect<Payload>(async (payload, { put }) => {
+    getOrderInfo: requestEffect<Payload>(async (payload, { put, select }) => {
+      const current = order.ask(select);
       const res = await request.get(ApiList.getOrderInfo, { params: { id: payload?.id } });
-      await put({ type: 'setState', payload: { orderInfo: res.row ?? {} } });
+      if (!current()) return DROPPED;
+      await put({ type: 'setState', payload: { orderInfo: shapeRecord(res.row, ORDER_INFO_SHAPE) } });
       return res.row;
     }),
     confirmPickup: answerNothing((p) =>

@@ -46,7 +46,7 @@ async function open(onRefresh = jest.fn()) {
   await render(
     <Provider store={store}>
       <NavigationContainer>
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="DeliveryInfo" component={DeliveryInfo as React.ComponentType<any>} initialParams={{ id: 5001, onRefresh }} options={{ headerTitle: '配送线路' }} />
           <Stack.Screen name="SingleShotList" component={SingleShotList as React.ComponentType<any>} />
         </Stack.Navigator>
@@ -59,7 +59,7 @@ async function open(onRefresh = jest.fn()) {
 
 async function settle() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
+    await new Promise((r) => setTimeout(r, 60));
   });
 }
 
@@ -119,6 +119,30 @@ describe('route screen', () => {
     await settle();
     expect(screen.queryByText('线路配送任务已完成，请确认!', inDialog)).toBeNull();
     expect(parentRefresh).not.toHaveBeenCalled();
+  });
+
+  it('the veil covers the single-shot load too, as the spinner over stops already shown', async () => {
+    let release!: () => void;
+    answerStops([stop(1, 0)]);
+    backend.answer('getSingleShotInfo', () => new Promise((r) => (release = () => r(ok({ row: { skuCount: 0 } })))));
+    await open();
+    expect(screen.getByText('社区1')).toBeTruthy();
+    expect(screen.getByTestId('load-page')).toBeTruthy();
+    expect(screen.queryAllByTestId('load-row')).toHaveLength(0);
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByTestId('load-page')).toBeNull();
+  });
+
+  it('shows five placeholder rows while the first stops load', async () => {
+    let release!: () => void;
+    backend.answer('getRoutePickupList', () => new Promise((r) => (release = () => r(ok({ row: { list: [stop(1, 0)] } })))));
+    await open();
+    expect(screen.getAllByTestId('load-row')).toHaveLength(5);
+    await act(async () => release());
+    await settle();
+    expect(screen.queryAllByTestId('load-row')).toHaveLength(0);
+    expect(screen.getByText('社区1')).toBeTruthy();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { BottomButton, Empty, End, listPageStyles, LoadPage, More, usePullToRefresh } from '../../controls';
+import { BottomButton, Empty, ListFooter, listPageStyles, LoadPage, usePullToRefresh } from '../../controls';
 import { FinshDlivryMdlType, TransportStatus } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -27,8 +27,12 @@ export function DeliveryInfo({ navigation, route }: { navigation: any; route: { 
   const response = useAppSelector((s) => s.deliveryInfo.response);
   const morePage = useAppSelector((s) => s.deliveryInfo.morePage);
   const singleShotInfo = useAppSelector((s) => s.deliveryInfo.singleShotInfo);
+  // The veil covers every load the screen runs, the single-shot summary's included.
   const loading = useAppSelector(
-    (s) => !!s.loading.effects['deliveryInfo/getInfoList'] || !!s.loading.effects['deliveryInfo/finishTask'],
+    (s) =>
+      !!s.loading.effects['deliveryInfo/getInfoList'] ||
+      !!s.loading.effects['deliveryInfo/getSingleShotInfo'] ||
+      !!s.loading.effects['deliveryInfo/finishTask'],
   );
   const [refreshing, setRefreshing] = useState(false);
   const [finishType, setFinishType] = useState<FinshDlivryMdlType | null>(null);
@@ -113,7 +117,6 @@ export function DeliveryInfo({ navigation, route }: { navigation: any; route: { 
     });
   };
 
-  const footer = list.length === 0 ? null : loading && morePage ? <More /> : morePage ? null : <End />;
   const showSummary = !!singleShotInfo && !!singleShotInfo.skuCount;
   const canFinish = list.length > 0 && response.driverDeliveryStatus !== TransportStatus.SEND_FINISH;
 
@@ -131,13 +134,13 @@ export function DeliveryInfo({ navigation, route }: { navigation: any; route: { 
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
         ListEmptyComponent={loading ? null : <Empty />}
-        ListFooterComponent={footer}
+        ListFooterComponent={<ListFooter count={list.length} morePage={morePage} loading={loading} />}
         contentContainerStyle={styles.content}
       />
       {canFinish ? (
         <BottomButton btnTxt="完成任务" onPress={askFinish} testID="finish-task" />
       ) : null}
-      {loading && !refreshing ? <LoadPage /> : null}
+      {loading && !refreshing ? <LoadPage placeholderRows={5} listShown={list.length > 0} /> : null}
       {finishType !== null ? (
         <FinishDeliveryModal visible type={finishType} onCancel={() => setFinishType(null)} onConfirm={confirmFinish} />
       ) : null}

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { DatePicker, Empty, End, LoadPage, More, usePullToRefresh } from '../../controls';
+import { DatePicker, Empty, ListFooter, LoadPage, usePullToRefresh } from '../../controls';
 import { ListItem } from './ListItem';
 import type { DriverRoute } from './types';
 
@@ -49,9 +49,6 @@ export function DeliveryList({
 
   const pullToRefresh = usePullToRefresh({ refreshing, onRefresh: refresh });
 
-  // "正在加载中。。。" only while a further page loads; the end mark once none is left.
-  const footer = list.length === 0 ? null : morePage ? (loading ? <More /> : null) : <End />;
-
   return (
     <View style={styles.page}>
       {hideDatePicker ? null : <DatePicker initDate={initDate} onChange={onDateChange} />}
@@ -67,10 +64,10 @@ export function DeliveryList({
           onEndReached={onLoadMore}
           onEndReachedThreshold={0.1}
           ListEmptyComponent={loading ? null : <Empty />}
-          ListFooterComponent={footer}
+          ListFooterComponent={<ListFooter count={list.length} morePage={morePage} loading={loading} />}
           contentContainerStyle={styles.content}
         />
-        {loading && !refreshing ? <LoadPage /> : null}
+        {loading && !refreshing ? <LoadPage placeholderRows={5} listShown={list.length > 0} /> : null}
       </View>
     </View>
   );

@@ -98,7 +98,7 @@ async function showHome(opts: { clockTip?: boolean } = {}) {
   const view = await render(
     <Provider store={store}>
       <NavigationContainer>
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="DeliveryInfo" component={Probe} />
           <Stack.Screen name="ClockBottomTabs" component={Probe} />
@@ -112,6 +112,8 @@ async function showHome(opts: { clockTip?: boolean } = {}) {
 /** Lets the pending requests and their effects settle. */
 const settle = () => act(async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  // past the list's 50 ms render batch, so no update lands after the test
+  await new Promise((r) => setTimeout(r, 60));
 });
 
 beforeEach(() => {
@@ -193,7 +195,9 @@ it('starts reporting when a stop is under delivery, keeps it on another stop, st
   expect(mockLocate).toEqual([]);
 
   const reload = async () => {
-    store.dispatch({ type: 'home/getTodayDeliveryList', payload: {} });
+    await act(async () => {
+      store.dispatch({ type: 'home/getTodayDeliveryList', payload: {} });
+    });
     await settle();
   };
   await reload();
@@ -223,15 +227,20 @@ it('follows the stop under delivery that another list writes into the model', as
 });
 
 it('a failed reload keeps the list and the reporting as they were', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backend.answer('getRouteListByDate', listAnswer(12), failed('系统繁忙'));
   const { store } = await showHome();
   await settle();
-  store.dispatch({ type: 'home/getTodayDeliveryList', payload: {} });
+  await act(async () => {
+    store.dispatch({ type: 'home/getTodayDeliveryList', payload: {} });
+  });
   await settle();
   expect(backend.toast.mock.calls).toEqual([['系统繁忙']]);
   expect(store.getState().home).toMatchObject({ routePickupId: 12, deliveryListToday: [routeA] });
   expect(screen.getByText('线路: JD-A03')).toBeTruthy();
   expect(mockLocate.map((c) => c[0])).toEqual(['start']);
+  expect(log).toHaveBeenCalledWith('effects error = 系统繁忙');
+  log.mockRestore();
 });
 
 it('shows the loading veil while loading, then the empty view for an empty list', async () => {

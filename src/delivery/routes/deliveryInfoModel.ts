@@ -1,6 +1,7 @@
 import { ApiList } from '../../core/api';
 import { defineModel, requestEffect } from '../../core/store/model';
 import { request } from '../../core/request';
+import { answerSlot, DROPPED, isRecord, shapeRecord, type Shape } from '../../core/answers';
 
 /** A community stop of a route, as the route screen receives it. */
 export interface RoutePickupRecord {
@@ -41,6 +42,57 @@ export interface FinishTaskRequest {
   longitude: number;
 }
 
+/** What a stop card draws of a stop: texts, figures and the codes its buttons follow. */
+export const STOP_SHAPE: Shape = {
+  text: [
+    'routeCode',
+    'pickupName',
+    'transportStatusDesc',
+    'pickupAddress',
+    'pickupStartTime',
+    'pickupEndTime',
+    'pickupDistributeName',
+    'pickupDistributeNameSecond',
+  ],
+  blank: ['deliveryDate'],
+  number: [
+    'pickupId',
+    'pickupSort',
+    'pickupLatitude',
+    'pickupLongitude',
+    'transportStatus',
+    'driverComment',
+    'isAllStockOut',
+    'hasSingle',
+    'minLineNum',
+    'maxLineNum',
+    'distance',
+    'sumPackageIng',
+    'sumPackageEd',
+    'sumUninstallEd',
+    'sumRecyclIng',
+    'sumRecyclEd',
+  ],
+};
+
+const STOPS_ANSWER_SHAPE: Shape = {
+  blank: ['driverDeliveryStatusDesc'],
+  number: ['driverDeliveryStatus', 'latitude', 'longitude'],
+  nested: { list: { shape: STOP_SHAPE, list: true } },
+};
+
+export const SINGLE_SHOT_SHAPE: Shape = {
+  blank: ['statusDesc'],
+  number: ['skuCount', 'goodsNumber', 'packageStatus'],
+  nested: {
+    goodsVOList: { list: true, shape: { text: ['goodsName'], blank: ['statusDesc'], number: ['goodsNumber', 'goodsStatus'] } },
+  },
+};
+
+// The route screen empties both on closing, so an answer for a route it has left is dropped.
+const stops = answerSlot((s) => s.deliveryInfo.response);
+const singleShot = answerSlot((s) => s.deliveryInfo.singleShotInfo);
+
 export interface DeliveryInfoState {
   response: RouteStopsAnswer;
   morePage: boolean;
@@ -51,17 +103,21 @@ export const deliveryInfoModel = defineModel({
   namespace: 'deliveryInfo',
   state: { response: {}, morePage: false, singleShotInfo: {} } as DeliveryInfoState,
   effects: {
-    getInfoList: requestEffect<{ id: number; loadMore?: boolean }>(async (payload, { put }) => {
+    getInfoList: requestEffect<{ id: number; loadMore?: boolean }>(async (payload, { put, select }) => {
+      const current = stops.ask(select);
       const res = await request.post<RouteStopsAnswer>(ApiList.getRoutePickupList, undefined, { params: { id: payload?.id } });
-      const response = res.row && typeof res.row === 'object' ? res.row : {};
+      if (!current()) return DROPPED;
+      const response = shapeRecord<RouteStopsAnswer>(res.row, STOPS_ANSWER_SHAPE);
       await put({ type: 'setState', payload: { response, morePage: !!res.more_page } });
       return response.newDataList;
     }),
-    getSingleShotInfo: requestEffect<{ id: number }>(async (payload, { put }) => {
+    getSingleShotInfo: requestEffect<{ id: number }>(async (payload, { put, select }) => {
+      const current = singleShot.ask(select);
       const res = await request.get<SingleShotInfo>(ApiList.getSingleShotInfo, { params: { id: payload?.id } });
-      const singleShotInfo = res.row && typeof res.row === 'object' ? res.row : {};
+      if (!current()) return DROPPED;
+      const singleShotInfo = shapeRecord<SingleShotInfo>(res.row, SINGLE_SHOT_SHAPE);
       await put({ type: 'setState', payload: { singleShotInfo } });
-      return res.row;
+      return isRecord(res.row) ? singleShotInfo : res.row;
     }),
     startEntruckSingleShot: requestEffect<{ id: number }>(async (payload) => {
       await request.put(ApiList.startEntruckSingleShot, undefined, { params: { id: payload?.id } });

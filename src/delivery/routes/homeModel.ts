@@ -3,7 +3,8 @@ import { defineModel, requestEffect } from '../../core/store/model';
 import type { Envelope } from '../../core/requestPolicy';
 import type { DeviceInfo } from '../../core/helpers';
 import { request } from '../../core/request';
-import type { DriverRoute, RouteListRow } from './types';
+import { answerSlot, DROPPED, isRecord, mergePage, numberOr, shapeList } from '../../core/answers';
+import { ROUTE_SHAPE, type DriverRoute, type RouteListRow } from './types';
 
 export interface HomeState {
   deliveryListToday: DriverRoute[];
@@ -14,25 +15,28 @@ export interface HomeState {
 
 export type DeviceReport = DeviceInfo & { outId: number };
 
-/** The pieces of a route list answer; a missing list is an empty one. */
+/** The pieces of a route list answer; a missing list is an empty one, entries that are not routes are left out. */
 export function readRouteList(res: Envelope<RouteListRow>): { routes: DriverRoute[]; routePickupId: number; morePage: boolean } {
-  const row = res?.row ?? {};
+  const row: RouteListRow = isRecord(res?.row) ? res.row : {};
   return {
-    routes: Array.isArray(row.driverRouteList) ? row.driverRouteList : [],
-    routePickupId: row.routePickupId || 0,
+    routes: shapeList<DriverRoute>(row.driverRouteList, ROUTE_SHAPE),
+    routePickupId: numberOr(row.routePickupId, 0),
     morePage: !!res?.more_page,
   };
 }
+
+const todayList = answerSlot((s) => s.home.deliveryListToday);
 
 export const homeModel = defineModel({
   namespace: 'home',
   state: { deliveryListToday: [], routePickupId: 0, morePageToday: false } as HomeState,
   effects: {
     getTodayDeliveryList: requestEffect<{ loadMore?: boolean } | undefined>(async (payload, { put, select }) => {
+      const current = todayList.ask(select);
       const res = await request.get<RouteListRow>(ApiList.getRouteListByDate);
+      if (!current()) return DROPPED;
       const { routes, routePickupId, morePage } = readRouteList(res);
-      const current: DriverRoute[] = select((s) => s.home.deliveryListToday);
-      const deliveryListToday = payload?.loadMore ? [...current, ...routes] : routes;
+      const deliveryListToday = mergePage(select((s) => s.home.deliveryListToday), routes, payload?.loadMore);
       await put({ type: 'setState', payload: { deliveryListToday, routePickupId, morePageToday: morePage } });
       return deliveryListToday;
     }),

@@ -1,3 +1,5 @@
+import type { Shape } from '../../core/answers';
+
 /** A route of the driver's day, as the route lists answer it. */
 export interface DriverRoute {
   id: number;
@@ -25,3 +27,10 @@ export interface RouteListRow {
   /** The stop under delivery; 0 or absent when none. */
   routePickupId?: number | null;
 }
+
+/** How a route card draws a route: the texts and the figures a malformed answer must not break. */
+export const ROUTE_SHAPE: Shape = {
+  blank: ['routeCode'],
+  text: ['transportStatusDesc', 'startDeliveryTime', 'endDeliveryTime'],
+  number: ['transportStatus', 'minLineNum', 'maxLineNum', 'mileage', 'actualMileage', 'totalDeliveryTime', 'pickupNum'],
+};

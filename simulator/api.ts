@@ -1,0 +1,44 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fail, NOT_LOGGED_IN, type Envelope } from './envelope';
+import { readBody, send } from './http';
+import type { Ctx, Router } from './router';
+import type { SimState } from './state';
+
+/** The driver and warehouse services: find the endpoint, apply injected faults, check the token, run it. */
+export async function serveApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  state: SimState,
+  router: Router,
+  log: (message: string) => void,
+): Promise<void> {
+  const route = router.find(req.method ?? 'GET', url.pathname);
+  if (!route) {
+    if (router.knowsPath(url.pathname)) return send(res, 405, fail('请求方法不支持'));
+    return send(res, 404, fail('接口不存在：' + url.pathname));
+  }
+  const { json, raw } = await readBody(req, route.maxBody);
+  for (const f of state.faults.take(route.name)) {
+    if (f.kind === 'delay') await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f.kind === 'status') return send(res, f.status ?? 500, { message: 'injected status' });
+    if (f.kind === 'fail') return send(res, 200, fail(f.errmsg ?? '', f.code));
+    if (f.kind === 'logout') return send(res, 200, NOT_LOGGED_IN);
+  }
+  const world = state.world;
+  const token = String(req.headers.drivertoken ?? '');
+  const truckId = token ? world.sessions.get(token) : undefined;
+  const driver = truckId === undefined ? undefined : world.drivers.find((d) => d.truckId === truckId);
+  if (!route.open && !driver) return send(res, 200, NOT_LOGGED_IN);
+  const ctx: Ctx = {
+    req,
+    query: Object.fromEntries(url.searchParams.entries()),
+    body: json === undefined ? (raw.length ? raw : {}) : json,
+    world,
+    driver: driver!,
+    token,
+    log,
+  };
+  const answer: Envelope = await route.handler(ctx);
+  return send(res, 200, answer);
+}
