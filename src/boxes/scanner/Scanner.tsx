@@ -9,7 +9,7 @@ import { playUnload, playVoice } from '../../delivery/sounds';
 import { onBackKey } from '../../platform/system';
 import { boxAction, type CodeInfo, type CodeOption } from '../boxModel';
 import { QRCodeScanner } from './QRCodeScanner';
-import { TickBox } from './TickBox';
+import { BoxTick } from '../summary';
 
 /** Route parameters of `Scanner`, passed on by the box list from its own. */
 export interface ScannerParams {
@@ -185,7 +185,7 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
         <ConfirmModal headerTxt="卸货提示" size="xl" onCancel={endQuestion} onConfirm={handleConfirmForSingleModal}>
           <Touchable withoutThrottle style={styles.row} onPress={() => setTicked((t) => !t)} testID="unload-question-row" aria-checked={ticked}>
             <RQText style={styles.rowText}>{questionText(question.code, question.info)}</RQText>
-            <TickBox ticked={ticked} />
+            <BoxTick ticked={ticked} />
           </Touchable>
         </ConfirmModal>
       ) : null}
