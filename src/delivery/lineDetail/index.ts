@@ -1,2 +1,3 @@
 export { lineDetailModel } from './lineDetailModel';
+export { LineDetail } from './LineDetail';
 export type { LineDetailState, PickupInfo, PickupComment, AfterSalesOrder, AfterSalesOrderInfo } from './lineDetailModel';
