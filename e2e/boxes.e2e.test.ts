@@ -119,7 +119,7 @@ describe('box list in the browser', () => {
     await page.getByText(' 个物料和箱子未卸货！是否完成卸货！', { exact: false }).waitFor();
     await tap(page.getByText('完成卸货', { exact: true }).last());
     await page.getByTestId('delivery-confirm').waitFor();
-    await page.getByText(/^未卸货：/).waitFor();
+    await page.getByText('拍照上传', { exact: true }).waitFor();
     await screenshot(page, 'box-list-on-to-confirm');
     await goBack(page);
 

@@ -8,6 +8,7 @@ import { registerAfterSalesSize } from './afterSalesSize';
 import { registerPick } from './pick';
 import { registerHelp } from './help';
 import { registerBoxes } from './boxes';
+import { registerPhotos } from './photos';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -26,4 +27,5 @@ export function registerAll(router: Router, shared: Shared): void {
   registerPick(router);
   registerHelp(router);
   registerBoxes(router);
+  registerPhotos(router);
 }

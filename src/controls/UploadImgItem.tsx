@@ -1,6 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import { Touchable } from './Touchable';
+import { RQText } from './Field';
+import { Palette } from './theme';
 import { TovoIcoDelete, TovoIcoLoading } from './icons';
 import { Colors } from './theme';
 
@@ -8,12 +10,15 @@ export interface UploadImgEntry {
   id: string | number;
   url: string;
   uploaded?: boolean;
+  /** The upload failed: the tile says so and a press retries it. */
+  failed?: boolean;
 }
 
 export interface UploadImgItemProps {
   imgList: readonly UploadImgEntry[];
   onClick?: (id: UploadImgEntry['id']) => void;
   onDelete?: (id: UploadImgEntry['id']) => void;
+  onRetry?: (id: UploadImgEntry['id']) => void;
 }
 
 export const SPIN_PERIOD_MS = 6000;
@@ -36,14 +41,23 @@ export function Spinner({ size = 48, color = Colors.white }: { size?: number; co
   );
 }
 
-export function UploadImgItem({ imgList, onClick, onDelete }: UploadImgItemProps) {
+export function UploadImgItem({ imgList, onClick, onDelete, onRetry }: UploadImgItemProps) {
   return (
     <View style={styles.row}>
       {imgList.map((img) => (
         <View key={img.id} style={styles.cell}>
-          <Touchable style={styles.tile} onPress={() => onClick?.(img.id)} accessibilityLabel="查看照片">
+          <Touchable
+            style={styles.tile}
+            onPress={() => (img.failed && onRetry ? onRetry(img.id) : onClick?.(img.id))}
+            accessibilityLabel={img.failed ? '重新上传' : '查看照片'}
+          >
             <Image source={{ uri: img.url }} style={styles.photo} resizeMode="cover" />
-            {!img.uploaded ? (
+            {img.failed ? (
+              <View style={styles.veil} testID="upload-failed">
+                <RQText style={styles.failed}>上传失败</RQText>
+                <RQText style={styles.failed}>点击重试</RQText>
+              </View>
+            ) : !img.uploaded ? (
               <View style={styles.veil} testID="upload-veil">
                 <Spinner />
               </View>
@@ -65,4 +79,5 @@ const styles = StyleSheet.create({
   photo: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: Colors.scrimDark, alignItems: 'center', justifyContent: 'center' },
   del: { position: 'absolute', top: 8, right: 8, borderRadius: 12, backgroundColor: Colors.scrimPhoto },
+  failed: { color: Palette.white, fontSize: 13, lineHeight: 20 },
 });

@@ -74,6 +74,8 @@ export type RootStackParamList = {
     isUnload?: boolean | number | null;
     type: BoxListType;
     canUnload?: boolean | null;
+    /** Which of the two contents pages: a material opened from the box list, or one inside it. */
+    boxDetailPage?: 0 | 1;
   };
   SubBoxDetail: { id: number; packageCode: string };
   BoxRecovery: { id: number; pickupName?: string | null; routeCode?: string | null };

@@ -11,7 +11,11 @@ import { PickBottomTabs } from '../pick';
 import { Feedback, FeedbackCenter, RouteManagement, RouteSelector, SeekHelp } from '../help';
 import { PendingScreen } from './PendingScreen';
 import { Scanner } from '../boxes/scanner';
-import { BoxList, DeliveryConfirmPending, SubBoxDetailPending, SubBoxListPending } from '../boxes/list';
+import { BoxList } from '../boxes/list';
+import { BoxStatusList } from '../boxes/status';
+import { SubBoxDetail, SubBoxList } from '../boxes/contents';
+import { DeliveryConfirm } from '../delivery/confirm';
+import { LineDetail } from '../delivery/lineDetail';
 
 export interface RouteOptions {
   headerTitle?: string;
@@ -47,16 +51,14 @@ const route = <R extends RootRouteName>(
 export const rootRoutes: RouteEntry[] = [
   route('Login', Login, '登录', false),
   route('BottomTabs', BottomTabs, 'Orvella', false),
-  route('LineDetail', PendingScreen, '确认送达'),
-  route('BoxStatusList', PendingScreen, '装卸详情'),
-  // Stands in until the delivery confirmation screen lands.
-  route('DeliveryConfirm', DeliveryConfirmPending, '确认送达'),
+  route('LineDetail', LineDetail, '确认送达'),
+  route('BoxStatusList', BoxStatusList, '装卸详情'),
+  route('DeliveryConfirm', DeliveryConfirm, '确认送达'),
   // The scanner sets its own title from its parameters.
   route('Scanner', Scanner),
   route('BoxList', BoxList, '物料箱子'),
-  // Stand in until the box contents screens land.
-  route('SubBoxList', SubBoxListPending, '箱子详情'),
-  route('SubBoxDetail', SubBoxDetailPending, '箱内商品'),
+  route('SubBoxList', SubBoxList, '箱子详情'),
+  route('SubBoxDetail', SubBoxDetail, '箱内商品'),
   route('BoxRecovery', PendingScreen, '物料回收'),
   route('LeaderBox', PendingScreen, '团长物料'),
   route('ClockBottomTabs', PendingScreen, '签到'),

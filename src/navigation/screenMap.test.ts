@@ -43,23 +43,18 @@ const SCREEN_MAP: Array<[string, string, boolean?]> = [
  * Routes whose screens are being built on another branch right now. Each must be absent here;
  * once its screen is registered this list must lose it, so it never hides a missing route.
  */
-const BUILT_ELSEWHERE = ['Scanner', 'BoxList'];
 
 describe('screen map', () => {
   const registered = allRoutes.map((r) => r.name);
 
   it('registers every route of the map once, in its order, with its title', () => {
     expect(new Set(registered).size).toBe(registered.length);
-    const expected = SCREEN_MAP.filter(([name]) => !BUILT_ELSEWHERE.includes(name));
+    const expected = SCREEN_MAP;
     expect(registered).toEqual(expected.map(([name]) => name));
     for (const [name, title, shown] of expected) {
       const entry = allRoutes.find((r) => r.name === name)!;
       expect([name, entry.options.headerTitle ?? '', entry.options.headerShown ?? true]).toEqual([name, title, shown ?? true]);
     }
     expect(allRoutes[0].name).toBe('Login');
-  });
-
-  it.each(BUILT_ELSEWHERE)('keeps %s on the built-elsewhere list only while it is missing', (name) => {
-    expect(registered).not.toContain(name);
   });
 });

@@ -50,7 +50,24 @@ const greyParcel = parcel('#e4e7ec', '#c3c8d1', '#aab1bd', '#f4f5f7');
 const tile = (c1: string, c2: string, id: string, icon: string) => svg(disc(c1, c2, id) + icon);
 const soft = (fill: string, icon: string) => svg(`<rect x="4" y="4" width="92" height="92" rx="22" fill="${fill}"/>` + icon);
 
+
+// Example photos of the delivery confirmation: goods set down at a community's door, seen as a
+// driver would photograph them, with the stamp's corner marked.
+const doorstep = (goods: string) =>
+  svg(
+    `<rect width="100" height="100" fill="#dfe7ef"/><rect y="62" width="100" height="38" fill="#b9c2cc"/><rect x="8" y="12" width="30" height="50" fill="#f4f6f8" stroke="#9aa4af" stroke-width="1.5"/><rect x="14" y="18" width="18" height="14" fill="#cfe3f5"/><rect x="62" y="16" width="30" height="20" rx="2" fill="#ff3b03"/><path d="M66 24h22M66 30h14" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>${goods}<rect x="4" y="86" width="34" height="10" rx="2" fill="#000" opacity="0.25"/><path d="M7 89h20M7 93h26" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`,
+  );
+const crate = (x: number, y: number, c: string) =>
+  `<rect x="${x}" y="${y}" width="24" height="16" rx="2" fill="${c}"/><path d="M${x + 3} ${y + 5}h18M${x + 3} ${y + 10}h18" stroke="#fff" stroke-width="1.6" opacity="0.7"/><rect x="${x + 8}" y="${y + 1.5}" width="8" height="3" rx="1.5" fill="#fff" opacity="0.8"/>`;
+const carton = (x: number, y: number, w: number, h: number) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="#d9a46a" stroke="#a8743e" stroke-width="1.2"/><path d="M${x + w / 2 - 3} ${y}v${h}M${x + w / 2 + 3} ${y}v${h}" stroke="#f2d3a8" stroke-width="1.5"/>`;
+const coolBox = (x: number, y: number) =>
+  `<rect x="${x}" y="${y}" width="28" height="20" rx="3" fill="#2f7cf6"/><rect x="${x - 1}" y="${y - 4}" width="30" height="6" rx="2" fill="#1f5fc7"/><path d="M${x + 9} ${y + 10}l5-4 5 4-5 4z" fill="#fff"/><path d="M${x + 14} ${y + 4}v12M${x + 8} ${y + 10}h12" stroke="#fff" stroke-width="1.4"/>`;
+
 export const pictures: PictureSource[] = [
+  { file: 'confirm/example-bulk.png', size: 240, svg: doorstep(crate(44, 68, '#27ae60') + crate(70, 68, '#27ae60') + crate(57, 52, '#3498db') + crate(44, 84, '#e67e22') + crate(70, 84, '#27ae60')) },
+  { file: 'confirm/example-whole.png', size: 240, svg: doorstep(carton(44, 70, 26, 24) + carton(72, 70, 24, 24) + carton(50, 48, 30, 22)) },
+  { file: 'confirm/example-frozen.png', size: 240, svg: doorstep(coolBox(44, 72) + coolBox(68, 78) + coolBox(56, 52)) },
   {
     file: 'brand/logo.png',
     size: 240,

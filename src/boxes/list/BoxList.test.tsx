@@ -10,7 +10,9 @@ import { fakeBackend } from '../../testing/fakeBackend';
 import { resetPressGuard } from '../../controls';
 import { showDialog } from '../../core/shell/toast';
 import { BoxList, type BoxListParams } from './BoxList';
-import '../../core/startup';
+import { installRequestPolicy } from '../../core/requestPolicy';
+
+installRequestPolicy();
 
 jest.mock('../../core/storage', () => ({
   ...jest.requireActual('../../core/storage'),

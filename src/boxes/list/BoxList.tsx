@@ -7,7 +7,8 @@ import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { BatchBtnLinearColors, ConfirmModal, QuickBtnLinearColors } from '../../delivery/dialogs';
 import { BoxStatusForData, boxAction, type BoxEntry, type PickupBoxInfo } from '../boxModel';
-import { BoxTick, BoxTotal, type BoxSelection } from '../summary';
+import { BoxTick, BoxTotal, type BoxSelection, type NavigateToContents } from '../summary';
+import { popBackTo } from '../../core/shell/navigationService';
 import {
   getAllCodes,
   getCodesForPayload,
@@ -22,6 +23,7 @@ import {
   unloadQuestionText,
   type UnfinishedGroup,
 } from './rules';
+import type { RootScreenProps } from '../../core/routes';
 
 export interface BoxListParams {
   id: number;
@@ -58,7 +60,7 @@ const deepCopy = <T,>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const hasGroups = (info: PickupBoxInfo) => Array.isArray(info.packageMergeDetailVOList) && info.packageMergeDetailVOList.length > 0;
 
 /** A stop's boxes and materials while loading or unloading: scan, tick and confirm, or finish. */
-export function BoxList({ navigation, route }: { navigation: any; route: { params: BoxListParams } }) {
+export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
   const params = route.params ?? ({} as BoxListParams);
   const { id, type } = params;
   const loading = type === BoxListType.ENTRUCK;
@@ -210,7 +212,8 @@ export function BoxList({ navigation, route }: { navigation: any; route: { param
         payload: { routePickupId: id, codesOption: codesOption() },
         callBack: () => {
           showDialog('完成装车成功');
-          navigation.navigate('DeliveryInfo');
+          // Back to the route screen below, as it was opened: a plain navigate would push a second one without its route id.
+          popBackTo(navigation, 'DeliveryInfo');
         },
       });
       return;
@@ -224,7 +227,10 @@ export function BoxList({ navigation, route }: { navigation: any; route: { param
     });
   };
 
-  const navigate = useCallback((name: string, p: Record<string, unknown>) => navigation.navigate(name, p), [navigation]);
+  const navigate = useCallback(
+    ((name: 'SubBoxList' | 'SubBoxDetail', p: object) => (navigation.navigate as (n: string, params: object) => void)(name, p)) as NavigateToContents,
+    [navigation],
+  );
   const footerShown = !params.headerButtonHidden && (type === BoxListType.ENTRUCK || type === BoxListType.UNLOAD);
   const colors = loading ? BatchBtnLinearColors.ENTRUCK : BatchBtnLinearColors.UNLOAD;
   const question = dialog?.kind === 'unloadQuestion' ? getNeedConfirmDataWhenUnload(selectedCodes, codeBoxMap.current) : [];

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Button, Palette, RQText, Touchable, createIcon } from '../../controls';
+import { Button, Colors, Palette, RQText, Touchable, createIcon } from '../../controls';
 import { BarCodeInputModal } from '../../delivery/dialogs';
 import { showDialog } from '../../core/shell/toast';
 import { camera, codeKindOf, type CodeRead, type FlashMode } from '../../platform/camera';
@@ -171,9 +171,9 @@ const CORNER = 18;
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
-  dark: { backgroundColor: '#000' },
+  dark: { backgroundColor: Colors.black },
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: '70%', height: '31%', overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(255,255,255,0.5)' },
+  frame: { width: '70%', height: '31%', overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.onDarkRule },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: Palette.themeColor },
   tl: { left: 0, top: 0, borderLeftWidth: 3, borderTopWidth: 3 },
   tr: { right: 0, top: 0, borderRightWidth: 3, borderTopWidth: 3 },

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LoadPage, Palette, RQText, Touchable } from '../../controls';
+import { LoadPage, Colors, Palette, RQText, Touchable } from '../../controls';
 import { BoxListType, BoxStatusType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch } from '../../core/store';
@@ -195,7 +195,7 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: Colors.black },
   tip: { color: Palette.white, fontSize: 14, marginTop: 16, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rowText: { flex: 1, fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, marginRight: 8 },

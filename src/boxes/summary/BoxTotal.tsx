@@ -4,7 +4,7 @@ import { Divider, Palette, RQText } from '../../controls';
 import { BoxListType } from '../../core/codes';
 import { getTip } from '../../core/helpers';
 import type { BoxGroup, PickupBoxInfo } from '../boxModel';
-import { BoxTotalItem, type GroupItem } from './BoxTotalItem';
+import { BoxTotalItem, type GroupItem, type NavigateToContents } from './BoxTotalItem';
 import { countValue, plainText, withSets, type BoxSelection } from './shared';
 
 export interface BoxTotalProps {
@@ -13,7 +13,7 @@ export interface BoxTotalProps {
   type?: string;
   routePickupId?: number;
   selection?: BoxSelection;
-  navigate?: (name: string, params: Record<string, unknown>) => void;
+  navigate?: NavigateToContents;
 }
 
 /** A box group as the group view takes it. */
@@ -34,8 +34,8 @@ export function toGroupItem(group: BoxGroup, routeCode: unknown): GroupItem {
 
 /** A whole stop's box list: heading, colour key and the groups with their entries. */
 export function BoxTotal({ data, type, routePickupId, selection, navigate }: BoxTotalProps) {
-  const groups = Array.isArray(data.packageMergeDetailVOList) ? data.packageMergeDetailVOList : [];
-  const items = useMemo(() => groups.map((g) => toGroupItem(g, data.routeCode)), [groups, data.routeCode]);
+  const groups = data.packageMergeDetailVOList;
+  const items = useMemo(() => (Array.isArray(groups) ? groups : []).map((g) => toGroupItem(g, data.routeCode)), [groups, data.routeCode]);
   // One pair of look-up sets per draw, shared by every group.
   const sel = useMemo(() => withSets(selection), [selection]);
   return (

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Palette, RQText } from '../../controls';
+import { Colors, Palette, RQText } from '../../controls';
 import { BoxListType, BoxType } from '../../core/codes';
 import { canUnloadByBoxList } from '../../core/helpers';
 import { navigat } from '../../core/shell/navigationService';
@@ -84,6 +84,9 @@ export function toGalleryEntries(list: readonly BoxEntry[]): GalleryEntry[] {
   }));
 }
 
+/** One empty list for every group without entries, so memoised views see no change. */
+const NO_ENTRIES: readonly BoxEntry[] = [];
+
 /** Opens a box's contents. */
 export interface NavigateToContents {
   (name: 'SubBoxList', params: RootStackParamList['SubBoxList']): void;
@@ -91,11 +94,11 @@ export interface NavigateToContents {
 }
 
 /** The backend's flag as the contents screen reads it: a boolean, 1 or 0, or nothing. */
-const readFlag = (v: unknown): boolean | number | null => (typeof v === 'boolean' || typeof v === 'number' ? v : null);
+export const readFlag = (v: unknown): boolean | number | null => (typeof v === 'boolean' || typeof v === 'number' ? v : null);
 
 /** One box group: its heading, its counts and its entries. */
 export const BoxTotalItem = memo(function BoxTotalItem({ item, type, routePickupId, selection, navigate = navigat }: BoxTotalItemProps) {
-  const boxList = item.boxList ?? [];
+  const boxList = item.boxList ?? NO_ENTRIES;
   const name = plainText(item.name);
   const canUnload = canUnloadByBoxList(boxList);
   const entries = useMemo(() => toGalleryEntries(boxList), [boxList]);
@@ -148,7 +151,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: '#F5F6F8',
+    backgroundColor: Colors.page,
   },
   total: { fontSize: 13, color: Palette.darkFontColor },
   counts: { flexDirection: 'row' },

@@ -33,6 +33,11 @@ export function resetTo<R extends RootRouteName>(...[name, params]: Args<R>): vo
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
+/** Goes back to a screen already on the stack, keeping the parameters it was opened with. */
+export function popBackTo(navigation: RootNavigation, name: RootRouteName): void {
+  (navigation.popTo as (name: RootRouteName, params: undefined, options: { merge: boolean }) => void)(name, undefined, { merge: true });
+}
+
 export function back(): void {
   if (!ready()) return;
   if (navigationRef.canGoBack()) navigationRef.goBack();

@@ -7,6 +7,7 @@ import { deliveryListModel } from '../../delivery/routes/deliveryListModel';
 import { deliveryInfoModel } from '../../delivery/routes/deliveryInfoModel';
 import { pickModel } from '../../pick/pickModel';
 import { commonModel } from '../../help/commonModel';
+import { confirmModel } from '../../delivery/confirm/confirmModel';
 import { boxModel } from '../../boxes/boxModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
@@ -41,6 +42,7 @@ export const models = [
   deliveryInfoModel, // 5
   noticeModel, // 7
   pickModel, // 8
+  confirmModel, // 9
   boxModel, // 10
   commonModel, // 14
 ] as const satisfies readonly Model<Namespace, object>[];
