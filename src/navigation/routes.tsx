@@ -6,6 +6,8 @@ import { NoticeList } from '../messages/NoticeList';
 import { AnnounceList } from '../messages/AnnounceList';
 import { DeliveryInfo } from '../delivery/routes/DeliveryInfo';
 import { SingleShotList } from '../delivery/single-shot';
+import { Scanner } from '../boxes/scanner';
+import { BoxList, DeliveryConfirmPending, SubBoxDetailPending, SubBoxListPending } from '../boxes/list';
 
 export interface RouteEntry {
   name: string;
@@ -29,6 +31,14 @@ const route = (name: string, component: React.ComponentType<any>, headerTitle?: 
 export const rootRoutes: RouteEntry[] = [
   route('Login', Login, '登录', false),
   route('BottomTabs', BottomTabs, 'Orvella', false),
+  // Stands in until the delivery confirmation screen lands.
+  route('DeliveryConfirm', DeliveryConfirmPending, '确认送达'),
+  // The scanner sets its own title from its parameters.
+  route('Scanner', Scanner),
+  route('BoxList', BoxList, '物料箱子'),
+  // Stand in until the box contents screens land.
+  route('SubBoxList', SubBoxListPending, '箱子详情'),
+  route('SubBoxDetail', SubBoxDetailPending, '箱内商品'),
   route('NoticeCenter', NoticeCenter, '消息中心'),
   route('NoticeList', NoticeList, '消息列表'),
   route('AnnounceList', AnnounceList, '公告'),

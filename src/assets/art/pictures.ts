@@ -31,6 +31,13 @@ const chat = (stroke: string) =>
 const pickList = (stroke: string) =>
   `<rect x="26" y="22" width="48" height="58" rx="6" fill="none" stroke="${stroke}" stroke-width="6"/><path d="M36 40l4 4 8-8M36 58l4 4 8-8" fill="none" stroke="${stroke}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><path d="M54 40h10M54 58h10" stroke="${stroke}" stroke-width="5" stroke-linecap="round"/>`;
 
+// A parcel box seen from its front corner, and a tick laid over it.
+const parcel = (lid: string, left: string, right: string, tape: string) =>
+  `<path d="M50 10 90 28 50 46 10 28Z" fill="${lid}"/><path d="M10 28 50 46V90L10 72Z" fill="${left}"/><path d="M90 28 50 46V90L90 72Z" fill="${right}"/><path d="M30 19 70 37V47L63 50V40.5L23 22.5Z" fill="${tape}"/>`;
+const tick = (color: string) =>
+  `<circle cx="72" cy="72" r="22" fill="${color}" stroke="#fff" stroke-width="5"/><path d="M61 72l8 8 14-15" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
+const greyParcel = parcel('#e4e7ec', '#c3c8d1', '#aab1bd', '#f4f5f7');
+
 const tile = (c1: string, c2: string, id: string, icon: string) => svg(disc(c1, c2, id) + icon);
 const soft = (fill: string, icon: string) => svg(`<rect x="4" y="4" width="92" height="92" rx="22" fill="${fill}"/>` + icon);
 
@@ -63,4 +70,15 @@ export const pictures: PictureSource[] = [
   { file: 'noticeType/notice-sub-type-pick.png', size: 108, svg: soft('#e8f7ee', basket('#22a861')) },
   { file: 'noticeType/notice-sub-type-material-confirm.png', size: 108, svg: soft('#f1ebff', clipboard('#7b4ff0')) },
   { file: 'noticeType/notice-sub-type-announce.png', size: 108, svg: soft('#ffecec', megaphone('#ef4444')) },
+  { file: 'box/box-unselected.png', size: 120, svg: svg(greyParcel) },
+  { file: 'box/box-entrucked.png', size: 120, svg: svg(greyParcel + tick('#22a861')) },
+  { file: 'box/box-unloaded.png', size: 120, svg: svg(greyParcel + tick('#ff3b03')) },
+  {
+    file: 'box/box-checked.png',
+    size: 84,
+    svg: svg(`<rect x="8" y="8" width="84" height="84" rx="16" fill="#ff3b03"/><path d="M28 51l15 15 30-32" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`),
+  },
+  { file: 'box/box-unchecked.png', size: 84, svg: svg(`<rect x="11" y="11" width="78" height="78" rx="14" fill="#fff" stroke="#b8bec8" stroke-width="6"/>`) },
+  { file: 'box/box-tiny.png', size: 48, svg: svg(parcel('#ffb27a', '#ff7a3d', '#ff3b03', '#ffe2cc')) },
+  { file: 'box/box-sm-fill.png', size: 96, svg: svg(parcel('#ffb27a', '#ff7a3d', '#ff3b03', '#ffe2cc')) },
 ];
