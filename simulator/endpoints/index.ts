@@ -6,6 +6,7 @@ import { registerLineDetail } from './lineDetail';
 import { registerDelivery } from './delivery';
 import { registerAfterSalesSize } from './afterSalesSize';
 import { registerBoxes } from './boxes';
+import { registerMaterials } from './materials';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -22,4 +23,5 @@ export function registerAll(router: Router, shared: Shared): void {
   registerDelivery(router);
   registerAfterSalesSize(router);
   registerBoxes(router);
+  registerMaterials(router);
 }
