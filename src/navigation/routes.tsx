@@ -8,6 +8,8 @@ import { DeliveryInfo } from '../delivery/routes/DeliveryInfo';
 import { SingleShotList } from '../delivery/single-shot';
 import { Scanner } from '../boxes/scanner';
 import { BoxList, DeliveryConfirmPending, SubBoxDetailPending, SubBoxListPending } from '../boxes/list';
+import { BoxRecovery, LeaderBox } from '../boxes/recovery';
+import { BoxAssetsDetailSummary, BoxAssetsList, BoxAssetsSummary, MaterialConfirm } from '../materials';
 
 export interface RouteEntry {
   name: string;
@@ -39,8 +41,17 @@ export const rootRoutes: RouteEntry[] = [
   // Stand in until the box contents screens land.
   route('SubBoxList', SubBoxListPending, '箱子详情'),
   route('SubBoxDetail', SubBoxDetailPending, '箱内商品'),
+  route('BoxRecovery', BoxRecovery, '物料回收'),
+  route('LeaderBox', LeaderBox, '团长物料'),
   route('NoticeCenter', NoticeCenter, '消息中心'),
   route('NoticeList', NoticeList, '消息列表'),
+  route('BoxAssetsSummary', BoxAssetsSummary, '物料管理'),
+  // Retitled by the type's name.
+  route('BoxAssetsDetailSummary', BoxAssetsDetailSummary, '物料管理'),
+  // The search bar takes the title's place.
+  route('BoxAssetsList', BoxAssetsList, '物料明细'),
+  // The day chooser takes the title's place.
+  route('MaterialConfirm', MaterialConfirm, '物料确认'),
   route('AnnounceList', AnnounceList, '公告'),
 ];
 

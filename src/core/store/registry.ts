@@ -6,6 +6,8 @@ import { lineDetailModel } from '../../delivery/lineDetail/lineDetailModel';
 import { deliveryListModel } from '../../delivery/routes/deliveryListModel';
 import { deliveryInfoModel } from '../../delivery/routes/deliveryInfoModel';
 import { boxModel } from '../../boxes/boxModel';
+import { boxAssetsModel } from '../../materials/boxAssetsModel';
+import { materialModel } from '../../materials/materialModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
 export const MODEL_ORDER = [
@@ -39,4 +41,6 @@ export const models = [
   deliveryInfoModel, // 5
   noticeModel, // 7
   boxModel, // 10
+  boxAssetsModel, // 11
+  materialModel, // 12
 ] as const satisfies readonly Model<Namespace, any>[];
