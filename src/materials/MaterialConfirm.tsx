@@ -187,6 +187,7 @@ function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onE
         ListEmptyComponent={ListEmptyComponent}
         ListFooterComponent={ListFooterComponent}
         contentContainerStyle={styles.list}
+        testID="material-list"
       />
       <ConfirmModal
         visible={dialog?.kind === 'confirm'}

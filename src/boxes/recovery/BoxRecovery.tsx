@@ -77,7 +77,7 @@ export function BoxRecovery({ navigation, route }: { navigation: any; route: { p
           <Card>
             <View style={styles.head}>
               <TovoIcoLocation size={16} color={Palette.themeColor} />
-              <RQText style={styles.headTxt} numberOfLines={2}>
+              <RQText style={styles.headTxt} numberOfLines={2} testID="recovery-head">
                 {(routeCode ?? '') + ' ' + (pickupName ?? '')}
               </RQText>
             </View>
