@@ -1,7 +1,7 @@
 import { fail, ok, row, type Envelope } from '../envelope';
 import type { Ctx, Router } from '../router';
 import type { World } from '../world';
-import { B, KIND, boxesData, isCrossUnLoad, itemsOf, partners, syncCounters, type BoxItem, type BoxesData, type InnerBox } from './boxesData';
+import { B, KIND, boxesData, isCrossUnLoad, itemsOf, moveTo, partners, syncCounters, type BoxItem, type BoxesData, type InnerBox } from './boxesData';
 import { TransportStatus } from '../../src/core/codes';
 import { routesData, timeText, type RoutesData, type StopRec } from './routesData';
 
@@ -103,22 +103,22 @@ function boxOut(b: InnerBox, status: number) {
 
 /** Loading or unloading moves a code; a shared material's other entries follow on the truck. */
 function load(data: BoxesData, item: BoxItem, status: number): void {
-  item.status = status;
-  for (const p of partners(data, item)) if (p.status !== B.UNLOADED && p.goneTo === null) p.status = status;
+  moveTo(data, item, status);
+  for (const p of partners(data, item)) if (p.status !== B.UNLOADED && p.goneTo === null) moveTo(data, p, status);
 }
 
 /** Unloads an entry; `whole` hands the material itself over, else only this community's boxes. */
 function unload(data: BoxesData, item: BoxItem, whole: boolean): void {
-  item.status = B.UNLOADED;
   item.handedOver = whole;
+  moveTo(data, item, B.UNLOADED);
   if (whole) for (const p of partners(data, item)) if (p.status !== B.UNLOADED) p.goneTo = item.stopId;
 }
 
 /** Puts an unloaded entry back on the truck; a material handed over comes back to the other lists. */
 function reload(data: BoxesData, item: BoxItem): void {
-  item.status = B.ENTRUCKED;
   if (item.handedOver) for (const p of partners(data, item)) if (p.goneTo === item.stopId) p.goneTo = null;
   item.handedOver = false;
+  moveTo(data, item, B.ENTRUCKED);
 }
 
 /** An ordinary unload (no choice given) hands over only a material that may go and serves one community. */

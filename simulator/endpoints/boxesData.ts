@@ -47,10 +47,29 @@ export interface BoxItem {
   singles: Array<{ goodsName: string; goodsNumber: number }>;
 }
 
+/** One change of an entry's status, in the order they happened; other parts of the world follow them. */
+export interface BoxMove {
+  stopId: number;
+  code: string;
+  from: number;
+  to: number;
+  /** After the move: the material itself is with the stop's community. */
+  handedOver: boolean;
+  at: number;
+}
+
 export interface BoxesData {
   items: BoxItem[];
   /** Every quick operation, scan and finish as received, for tests. */
   ops: Array<{ kind: string; routePickupId: number; body: unknown }>;
+  moves: BoxMove[];
+}
+
+/** Sets an entry's status and notes the move. */
+export function moveTo(data: BoxesData, item: BoxItem, status: number): void {
+  const from = item.status;
+  item.status = status;
+  if (from !== status) data.moves.push({ stopId: item.stopId, code: item.code, from, to: status, handedOver: item.handedOver, at: Date.now() });
 }
 
 export const BOXES_KEY = 'boxes';
@@ -204,7 +223,7 @@ function build(world: World): BoxesData {
       );
     });
   }
-  return { items, ops: [] };
+  return { items, ops: [], moves: [] };
 }
 
 /** The box world, built from the seed on first use after every reset. */

@@ -9,6 +9,7 @@ import { registerPick } from './pick';
 import { registerHelp } from './help';
 import { registerBoxes } from './boxes';
 import { registerPhotos } from './photos';
+import { registerMaterials } from './materials';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -28,4 +29,5 @@ export function registerAll(router: Router, shared: Shared): void {
   registerHelp(router);
   registerBoxes(router);
   registerPhotos(router);
+  registerMaterials(router);
 }

@@ -14,11 +14,14 @@ export interface OVStepperProps {
 
 export const clamp = (n: number, min: number, max: number) => Math.min(max, Math.max(min, n));
 
-/** The number a typed text stands for, clamped; null when the text is no number. */
+/**
+ * The count a typed text stands for, clamped; null when the text is no whole number (letters, a
+ * minus sign alone, a decimal point, an exponent), so the field keeps its value.
+ */
 export function stepperValueOf(text: string, min: number, max: number): number | null {
-  const n = Number(text);
-  if (Number.isNaN(n)) return null;
-  return clamp(n, min, max);
+  const t = text.trim();
+  if (!/^-?\d*$/.test(t) || t === '-') return null;
+  return clamp(Number(t), min, max);
 }
 
 export function OVStepper({ value, onChange, min = 0, max = 9999, disabled }: OVStepperProps) {

@@ -102,6 +102,9 @@ describe('OVStepper', () => {
   it.each([
     ['-', null],
     ['abc', null],
+    ['1.5', null],
+    ['1e3', null],
+    ['-3', 0],
     ['', 0],
     ['12', 12],
     ['1234', 50],

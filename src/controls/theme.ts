@@ -47,6 +47,10 @@ export const Colors = {
   spinner: '#3AC569',
   /** The grey bars of the placeholder rows while a list first loads. */
   placeholderBar: '#ECEDEF',
+  /** A material record already confirmed or rejected. */
+  materialHandled: '#479bd1',
+  /** Amounts that went down: money paid out, materials handed over. */
+  amountDown: '#67C272',
   /** A row lifted by a drag. */
   dragLifted: '#CCCCCC',
   /** The empty part of a progress bar. */

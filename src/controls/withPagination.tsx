@@ -16,7 +16,8 @@ export interface PaginationCallbacks {
 export interface PaginationConfig<S = RootState> {
   /** The list effect, as "namespace/effect". */
   type: string;
-  payload?: Payload;
+  /** The base payload; a function gets the route parameters (a screen's starting filters). */
+  payload?: Payload | ((params: Record<string, unknown> | undefined) => Payload);
   /** Route parameters copied into every payload (a missing one is sent as ""). */
   routeKeys?: readonly string[];
   dataList: (state: S) => readonly unknown[] | null | undefined;
@@ -90,7 +91,8 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
 
       const request = useCallback(
         (values: Payload | undefined, callbacks: PaginationCallbacks = {}) => {
-          const payload = buildPagePayload(config.payload, last.current, values, page.current, config.routeKeys, params.current);
+          const base = typeof config.payload === 'function' ? config.payload(params.current) : config.payload;
+          const payload = buildPagePayload(base, last.current, values, page.current, config.routeKeys, params.current);
           // Filters stay in force; whether this one call appends does not.
           const { loadMore: _once, ...remembered } = payload;
           last.current = remembered;

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { ForceReadModal, InfoModal } from '../delivery/dialogs';
 import { MaterialActionType, NoticeType } from '../core/codes';
 import type { MainTabParamList, RootScreenProps } from '../core/routes';
 import { useAppDispatch, useAppSelector } from '../core/store';
+import { navigationRef } from '../core/shell/navigationService';
 import { Mind } from './Mind';
 import { getStackNavByPath } from './tabStacks';
 
@@ -36,10 +37,31 @@ export function BottomTabs({ navigation, route }: RootScreenProps<'BottomTabs'>)
     dispatch({ type: 'notice/getForceNotice', payload: {} });
   }, [dispatch, record]);
 
+  // The records are marked read only once their screen has opened: a prompt that led nowhere
+  // must not make the driver lose sight of records that wait for agreement.
+  const awaitOpen = useRef<(() => void) | null>(null);
+  useEffect(() => () => awaitOpen.current?.(), []);
+
   const openMaterial = () => {
-    dispatch({ type: 'notice/updateNotice', payload: { msgType: NoticeType.MATERIAL_CONFIRM } });
+    const mark = () => dispatch({ type: 'notice/updateNotice', payload: { msgType: NoticeType.MATERIAL_CONFIRM } });
+    const isOpen = () => navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'MaterialConfirm';
     const tab = msgType === NoticeType.MATERIAL_CHECK_OUT ? MaterialActionType.CHECK_OUT : MaterialActionType.CHECK_IN;
+    awaitOpen.current?.();
+    awaitOpen.current = null;
+    // Pressed again while the prompt covers the open screen.
+    const shown = isOpen();
     navigation.navigate('MaterialConfirm', { tab, registerDate: deliveryDate });
+    if (shown) {
+      mark();
+      return;
+    }
+    const off = navigationRef.addListener('state', () => {
+      if (!isOpen()) return;
+      off();
+      awaitOpen.current = null;
+      mark();
+    });
+    awaitOpen.current = off;
   };
 
   const forced = forceNotice && typeof forceNotice.msgContent === 'string' && forceNotice.msgContent.length > 0;

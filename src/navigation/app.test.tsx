@@ -175,13 +175,21 @@ describe('main tabs', () => {
     storeSession();
     backend.answer('getUnreadTotalNum', () =>
       ok({ row: { totalMessageNum: 1, isShowClock: 0, isShowConfirm: 1, deliveryDate: '2026-12-22', msgType } }));
-    backend.answer('updateNotice', () => ok());
+    // Where the driver is when the read mark leaves: on the confirmation screen, not before.
+    const markedOn: unknown[] = [];
+    backend.answer('updateNotice', () => {
+      markedOn.push(navigationRef.getCurrentRoute()?.name);
+      return ok();
+    });
+    backend.answer('getMaterialConfirmList', () => ok({ row: { confirmList: [], morePage: false } }));
     await render(<App />);
     await settle();
     expect(screen.getByText('您有新的物料记单信息，请立即确认。', inDialog)).toBeTruthy();
     await fireEvent.press(screen.getByText('查看', inDialog));
     await settle();
-    expect(backend.callsOf('updateNotice')[0].body).toEqual({ msgType: 7 });
+    expect(backend.callsOf('updateNotice').map((c) => c.body)).toEqual([{ msgType: 7 }]);
+    expect(markedOn).toEqual(['MaterialConfirm']);
+    expect(backend.callsOf('getMaterialConfirmList')[0].body).toMatchObject({ registerType: tab, registerDate: '2026-12-22', pageNum: 1 });
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'MaterialConfirm', params: { tab, registerDate: '2026-12-22' } });
     // the prompt stays above the confirmation screen until a refresh clears the flag
     expect(screen.getByText('您有新的物料记单信息，请立即确认。', inDialog)).toBeTruthy();

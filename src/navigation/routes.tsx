@@ -16,6 +16,8 @@ import { BoxStatusList } from '../boxes/status';
 import { SubBoxDetail, SubBoxList } from '../boxes/contents';
 import { DeliveryConfirm } from '../delivery/confirm';
 import { LineDetail } from '../delivery/lineDetail';
+import { BoxRecovery, LeaderBox } from '../boxes/recovery';
+import { BoxAssetsDetailSummary, BoxAssetsList, BoxAssetsSummary, MaterialConfirm } from '../materials';
 
 export interface RouteOptions {
   headerTitle?: string;
@@ -59,16 +61,19 @@ export const rootRoutes: RouteEntry[] = [
   route('BoxList', BoxList, '物料箱子'),
   route('SubBoxList', SubBoxList, '箱子详情'),
   route('SubBoxDetail', SubBoxDetail, '箱内商品'),
-  route('BoxRecovery', PendingScreen, '物料回收'),
-  route('LeaderBox', PendingScreen, '团长物料'),
+  route('BoxRecovery', BoxRecovery, '物料回收'),
+  route('LeaderBox', LeaderBox, '团长物料'),
   route('ClockBottomTabs', PendingScreen, '签到'),
   route('PickBottomTabs', PickBottomTabs, '拣货进度'),
   route('NoticeCenter', NoticeCenter, '消息中心'),
   route('NoticeList', NoticeList, '消息列表'),
-  route('BoxAssetsSummary', PendingScreen, '物料管理'),
-  route('BoxAssetsDetailSummary', PendingScreen, '物料管理'),
-  route('BoxAssetsList', PendingScreen, '物料明细'),
-  route('MaterialConfirm', PendingScreen, '物料确认'),
+  route('BoxAssetsSummary', BoxAssetsSummary, '物料管理'),
+  // Retitled by the type's name.
+  route('BoxAssetsDetailSummary', BoxAssetsDetailSummary, '物料管理'),
+  // The search bar takes the title's place.
+  route('BoxAssetsList', BoxAssetsList, '物料明细'),
+  // The day chooser takes the title's place.
+  route('MaterialConfirm', MaterialConfirm, '物料确认'),
   route('Record', PendingScreen, '宣读承诺书'),
   route('AnnounceList', AnnounceList, '公告'),
 ];

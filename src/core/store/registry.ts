@@ -9,6 +9,8 @@ import { pickModel } from '../../pick/pickModel';
 import { commonModel } from '../../help/commonModel';
 import { confirmModel } from '../../delivery/confirm/confirmModel';
 import { boxModel } from '../../boxes/boxModel';
+import { boxAssetsModel } from '../../materials/boxAssetsModel';
+import { materialModel } from '../../materials/materialModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
 export const MODEL_ORDER = [
@@ -44,6 +46,8 @@ export const models = [
   pickModel, // 8
   confirmModel, // 9
   boxModel, // 10
+  boxAssetsModel, // 11
+  materialModel, // 12
   commonModel, // 14
 ] as const satisfies readonly Model<Namespace, object>[];
 

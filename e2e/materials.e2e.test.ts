@@ -1,0 +1,163 @@
+import type { Page } from 'playwright-core';
+import { dayText } from '../simulator/world';
+import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+
+const world = withBrowserAndSimulator();
+
+// Near the refused stop 安亭·新源路小区.
+const HERE = { latitude: 31.3196, longitude: 121.111 };
+
+const row = (page: Page, name: string) => page.locator(`[data-testid="recovery-row"][aria-label="${name}"]`);
+const countField = (page: Page, name: string) => row(page, name).locator('input');
+
+/** The account's totals as the summary header shows them. */
+async function totals(page: Page): Promise<{ amount: number; count: number }> {
+  const left = await page.getByTestId('summary-left').last().innerText();
+  const right = await page.getByTestId('summary-right').last().innerText();
+  return { amount: Number(/([\d.]+) 元/.exec(left)![1]), count: Number(/(\d+) 个/.exec(right)![1]) };
+}
+
+async function openAccount(page: Page): Promise<{ amount: number; count: number }> {
+  await tap(page.getByText('个人中心', { exact: true }));
+  await tap(page.getByTestId('entry-BoxAssetsSummary'));
+  await page.getByText('物料统计', { exact: true }).waitFor();
+  await page.getByTestId('assets-type').first().waitFor();
+  return totals(page);
+}
+
+describe('materials in the browser', () => {
+  it('recovers at a stop once, sees the account change by it, and confirms and rejects the day’s records', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+
+    const before = await openAccount(page);
+    expect(before.count).toBeGreaterThan(0);
+    await goBack(page);
+
+    // The refused stop: "物料回收" on its card.
+    await tap(page.getByText('今日配送', { exact: true }));
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    await page.getByText(/^任务状态/).waitFor();
+    const stop = '安亭·新源路小区';
+    const card = page
+      .getByTestId('stop-list')
+      .locator('div')
+      .filter({ hasText: stop })
+      .filter({ has: page.getByText('物料回收', { exact: true }) })
+      .last();
+    await tap(card.getByText('物料回收', { exact: true }));
+    await page.getByTestId('recovery-head').filter({ hasText: 'JD-A03 ' + stop }).waitFor();
+    for (const name of ['周转箱', '冷链箱', '保温箱']) await expect(countField(page, name).inputValue()).resolves.toBe('0');
+
+    // Typed, stepped, and a text that is no count left out.
+    await countField(page, '周转箱').fill('3');
+    await countField(page, '冷链箱').fill('abc');
+    await tap(row(page, '保温箱').getByLabel('增加'));
+    await row(page, '保温箱').getByLabel('增加').click();
+    await row(page, '保温箱').getByLabel('增加').click();
+    await row(page, '保温箱').getByLabel('减少').click();
+    await expect(countField(page, '周转箱').inputValue()).resolves.toBe('3');
+    await expect(countField(page, '冷链箱').inputValue()).resolves.toBe('0');
+    await expect(countField(page, '保温箱').inputValue()).resolves.toBe('2');
+    await screenshot(page, 'recovery-counting');
+
+    await tap(page.getByText('提交', { exact: true }));
+    await page.getByText('回收的类型和数量，需和团长当面确认，确认后不支持修改。').waitFor();
+    await screenshot(page, 'recovery-question');
+    await tap(page.getByText('确认', { exact: true }).last());
+    await page.getByText('回收的类型和数量，需和团长当面确认，确认后不支持修改。').waitFor({ state: 'detached' });
+    await page.getByTestId('recovery-head').filter({ hasText: 'JD-A03 ' + stop }).waitFor({ state: 'detached' });
+    await card.getByText('物料回收', { exact: true }).waitFor();
+
+    // Reopened: the counts as submitted, read-only.
+    await tap(card.getByText('物料回收', { exact: true }));
+    await page.getByTestId('recovery-head').filter({ hasText: 'JD-A03 ' + stop }).waitFor();
+    await expect(countField(page, '周转箱').inputValue()).resolves.toBe('3');
+    await expect(countField(page, '保温箱').inputValue()).resolves.toBe('2');
+    expect(await page.getByText('提交', { exact: true }).count()).toBe(0);
+    await expect(countField(page, '周转箱').isEditable()).resolves.toBe(false);
+    await expect(row(page, '周转箱').getByLabel('增加').getAttribute('aria-disabled')).resolves.toBe('true');
+    await screenshot(page, 'recovery-read-only');
+    const recoveries = (await control(world.sim, '/__sim/data?key=materials')).data.recoveries;
+    expect(recoveries['500104'].counts).toEqual({ 301: 3, 302: 0, 305: 2 });
+    await goBack(page);
+    await goBack(page);
+
+    // The account: five more materials, 3 × 25 + 2 × 60 yuan more.
+    const after = await openAccount(page);
+    expect(after).toEqual({ amount: before.amount + 195, count: before.count + 5 });
+    await screenshot(page, 'assets-summary');
+    await tap(page.getByText('明细', { exact: true }));
+    await page.getByPlaceholder('请输入物料码进行查询').fill('HS500104');
+    await page.getByText(/^编号: HS500104/).first().waitFor();
+    await expect(page.getByTestId('assets-record').count()).resolves.toBe(5);
+    await expect(page.getByText(/^(周转箱|保温箱)-回收$/).count()).resolves.toBe(5);
+    await screenshot(page, 'assets-records');
+    await goBack(page);
+    await goBack(page);
+
+    // The day's collection records: confirm one, reject another with a reason.
+    await tap(page.getByTestId('entry-MaterialConfirm'));
+    await page.getByText(dayText(0), { exact: true }).waitFor();
+    await page.getByTestId('material-list').getByText('线路: JD-A03', { exact: true }).waitFor();
+    const record = (route: string) => page.getByTestId('material-list').locator('div').filter({ hasText: '线路: ' + route }).filter({ has: page.getByText('记单人员', { exact: false }) }).last();
+    await screenshot(page, 'material-confirm');
+
+    await tap(record('JD-A03').getByText('确认', { exact: true }));
+    await page.getByText('物料领取是否准确，请确认。确认后不可修改。').waitFor();
+    await tap(page.getByText('确认', { exact: true }).last());
+    await page.getByText('物料领取是否准确，请确认。确认后不可修改。').waitFor({ state: 'detached' });
+    await record('JD-A03').getByText('已确认', { exact: true }).waitFor();
+    expect(await record('JD-A03').getByText('驳回', { exact: true }).count()).toBe(0);
+
+    await tap(record('JD-B07').getByText('驳回', { exact: true }));
+    await page.getByText('物料驳回', { exact: true }).waitFor();
+    const reason = page.getByPlaceholder('请输入驳回原因');
+    await reason.fill('   ');
+    const send = page.getByTestId('overlay-box').getByRole('button', { name: '确认', exact: true });
+    await expect(send.getAttribute('aria-disabled')).resolves.toBe('true');
+    await reason.fill('笼车未装车，数量不符');
+    // The first try is refused by the backend: the dialog stays with the reason as typed.
+    await control(world.sim, '/__sim/faults', { endpoint: 'confirmMaterial', kind: 'fail', errmsg: '系统繁忙，请稍后再试', count: 1 });
+    await tap(page.getByText('确认', { exact: true }).last());
+    await page.getByText('系统繁忙，请稍后再试').first().waitFor();
+    await expect(reason.inputValue()).resolves.toBe('笼车未装车，数量不符');
+    await screenshot(page, 'material-reject-refused');
+    await tap(page.getByText('确认', { exact: true }).last());
+    await page.getByText('物料驳回', { exact: true }).waitFor({ state: 'detached' });
+    await record('JD-B07').getByText('已驳回', { exact: true }).waitFor();
+
+    const confirmations = (await control(world.sim, '/__sim/data?key=materials')).data.confirmations;
+    const status = (id: number) => confirmations.find((c: any) => c.id === id);
+    expect(status(70001)).toMatchObject({ registerStatus: 1 });
+    expect(status(70002)).toMatchObject({ registerStatus: 2, reason: '笼车未装车，数量不符' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('follows the material prompt "查看" to the return records of the day, marking them read only then', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await loginViaUi(page, world.sim, '13900139002');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知']);
+    await page.getByText('您有新的物料记单信息，请立即确认。').waitFor();
+    const unread = () => control(world.sim, '/__sim/data?key=notices').then((r) => r.data.find((m: any) => m.id === 7101).read);
+    expect(await unread()).toBe(false);
+    await screenshot(page, 'material-prompt');
+
+    await tap(page.getByTestId('overlay-box').getByText('查看', { exact: true }));
+    await page.getByText('您有新的物料记单信息，请立即确认。').waitFor({ state: 'detached' });
+    expect(await unread()).toBe(true);
+    await page.getByText(dayText(0), { exact: true }).waitFor();
+    await page.getByText('记单时间: ' + dayText(0) + ' 08:05').waitFor();
+    // The return tab: only return records, and the collection record of the day is not among them.
+    await expect(page.getByTestId('material-record').count()).resolves.toBe(1);
+    await page.getByText('类型: 物料归还', { exact: true }).waitFor();
+    // The return tab has no route line; the open record waits with its buttons.
+    expect(await page.getByTestId('material-list').getByText('线路: QP-D02', { exact: true }).count()).toBe(0);
+    await page.getByTestId('material-list').getByText('驳回', { exact: true }).waitFor();
+    await screenshot(page, 'material-confirm-return');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,149 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { http } from '../../core/http';
+import { store } from '../../core/store';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { resetPressGuard } from '../../controls';
+import { BoxRecovery, RECOVERY_QUESTION } from './BoxRecovery';
+import { installRequestPolicy } from '../../core/requestPolicy';
+
+installRequestPolicy();
+
+jest.mock('../../core/storage', () => ({
+  ...jest.requireActual('../../core/storage'),
+  loadUser: async () => ({ driverToken: 'tok' }),
+}));
+jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
+
+const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
+let backend: ReturnType<typeof fakeBackend>;
+
+function Stops({ route }: { route: { params?: { id?: number } } }) {
+  return <Text>{'stops of route ' + route.params?.id}</Text>;
+}
+
+const Stack = createStackNavigator();
+
+async function settle(ms = 30) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+const inDialog = { includeHiddenElements: true } as const;
+
+/** A press as a driver makes it, past the app's press guard; the last match is a dialog's own button. */
+async function press(text: string) {
+  resetPressGuard();
+  await fireEvent.press(screen.getAllByText(text, inDialog).at(-1)!);
+}
+const field = (name: string) => within(screen.getByLabelText(name)).getByDisplayValue(/.*/);
+const stepper = (name: string, label: '增加' | '减少') => within(screen.getByLabelText(name)).getByLabelText(label);
+
+const TYPES = {
+  typeList: [
+    { materialName: '周转箱', materialId: 301, count: 2 },
+    { materialName: '保温箱', materialId: 305 },
+  ],
+  confirmStatus: 0,
+};
+
+beforeEach(() => {
+  resetPressGuard();
+  backend = fakeBackend({ answers: { quickRecovery: () => ok() } });
+  http.defaults.adapter = backend.adapter;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('material recovery', () => {
+  it('counts typed and stepped are sent once, every type in order; success goes back to the route', async () => {
+    await renderOver(TYPES);
+    expect(backend.callsOf('getBoxCategory')[0].body).toEqual({ routePickupId: 500104 });
+    expect(screen.getByText('JD-A03 安亭·新源路小区')).toBeTruthy();
+    expect(field('保温箱').props.value).toBe('0');
+    await fireEvent.changeText(field('周转箱'), '12');
+    await fireEvent.changeText(field('保温箱'), '1.5');
+    await fireEvent.press(stepper('保温箱', '增加'));
+    await fireEvent.press(stepper('保温箱', '增加'));
+    expect([field('周转箱').props.value, field('保温箱').props.value]).toEqual(['12', '2']);
+
+    let release!: () => void;
+    backend.answer('quickRecovery', () => new Promise((r) => (release = () => r(ok()))));
+    await press('提交');
+    expect(screen.getByText(RECOVERY_QUESTION, inDialog)).toBeTruthy();
+    await press('确认');
+    // pressed again while the first runs: no second question, nothing more sent
+    await press('提交');
+    expect(screen.queryByText(RECOVERY_QUESTION, inDialog)).toBeNull();
+    await settle();
+    expect(backend.callsOf('quickRecovery')).toHaveLength(1);
+    expect(backend.callsOf('quickRecovery')[0].body).toEqual({
+      routePickupId: 500104,
+      routeCode: 'JD-A03',
+      materialList: [
+        { matterName: '周转箱', matterCount: 12, matterId: 301 },
+        { matterName: '保温箱', matterCount: 2, matterId: 305 },
+      ],
+    });
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText('stops of route 5001')).toBeTruthy();
+  });
+
+  it('a refused submission leaves the counts as typed, to send again', async () => {
+    await renderOver(TYPES);
+    await fireEvent.changeText(field('周转箱'), '7');
+    backend.answer('quickRecovery', () => ({ result: 'fail', code: 1, errmsg: '该社区已回收物料，不能重复回收' }), () => ok());
+    await press('提交');
+    await press('确认');
+    await settle();
+    expect(field('周转箱').props.value).toBe('7');
+    expect(screen.queryByText('stops of route 5001')).toBeNull();
+    await press('提交');
+    await press('确认');
+    await settle();
+    expect(backend.callsOf('quickRecovery').map((c) => (c.body as any).materialList[0].matterCount)).toEqual([7, 7]);
+  });
+
+  it('a submitted recovery shows its counts read-only, without "提交"', async () => {
+    await renderOver({ ...TYPES, confirmStatus: 1 });
+    expect(screen.queryByText('提交')).toBeNull();
+    expect(field('周转箱').props.editable).toBe(false);
+    await fireEvent.press(stepper('周转箱', '增加'));
+    await fireEvent.changeText(field('周转箱'), '9');
+    expect(field('周转箱').props.value).toBe('2');
+  });
+
+  it('no types: the empty view, nothing to submit', async () => {
+    await renderOver({ confirmStatus: 0 });
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('提交')).toBeNull();
+  });
+});
+
+/** The route's stops with the recovery of one stop pushed over them, as its card opens it. */
+async function renderOver(row: object) {
+  backend.answer('getBoxCategory', () => ok({ row }));
+  const initialState = {
+    routes: [
+      { name: 'DeliveryInfo', params: { id: 5001 } },
+      { name: 'BoxRecovery', params: { id: 500104, pickupName: '安亭·新源路小区', routeCode: 'JD-A03' } },
+    ],
+  };
+  await render(
+    <Provider store={store}>
+      <NavigationContainer initialState={initialState}>
+        <Stack.Navigator>
+          <Stack.Screen name="DeliveryInfo" component={Stops as React.ComponentType<any>} />
+          <Stack.Screen name="BoxRecovery" component={BoxRecovery as React.ComponentType<any>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+}

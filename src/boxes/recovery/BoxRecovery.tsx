@@ -1,0 +1,137 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Colors, Button, Card, CardFooter, Empty, LoadPage, OVStepper, Palette, RQText, TovoIcoLocation } from '../../controls';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { ConfirmModal } from '../../delivery/dialogs';
+import { boxAction } from '../boxModel';
+import { MAX_COUNT, readCategory, recoveryList } from './rules';
+import type { RootScreenProps } from '../../core/routes';
+import { popBackTo } from '../../core/shell/navigationService';
+
+export interface BoxRecoveryParams {
+  /** The stop's routePickupId. */
+  id: number;
+  pickupName?: string;
+  routeCode?: string;
+}
+
+export const RECOVERY_QUESTION = '回收的类型和数量，需和团长当面确认，确认后不支持修改。';
+
+/** Counting the empty materials the leader hands back, submitted once. */
+export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'>) {
+  const { id, pickupName, routeCode } = route.params ?? ({} as BoxRecoveryParams);
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => !!s.loading.effects['boxAssets/getBoxCategory']);
+  const submitting = useAppSelector((s) => !!s.loading.effects['box/quickRecovery']);
+  const [counts, setCounts] = useState<Map<string, number>>(() => new Map());
+  const ids = useRef<Map<string, unknown>>(new Map());
+  const [confirmed, setConfirmed] = useState(false);
+  const [dialog, setDialog] = useState<{ kind: 'submit' } | null>(null);
+  // One submission at a time, whatever the presses.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    dispatch({
+      type: 'boxAssets/getBoxCategory',
+      payload: { routePickupId: id },
+      callBack: (row: unknown) => {
+        const read = readCategory(row);
+        if (!read) return;
+        ids.current = read.ids;
+        setCounts(read.counts);
+        setConfirmed(read.confirmed);
+      },
+    });
+    return () => {
+      dispatch({ type: 'boxAssets/setState', payload: { boxAssetsCategory: {} } });
+    };
+  }, [dispatch, id]);
+
+  const setCount = (name: string, value: number) =>
+    setCounts((prev) => {
+      const next = new Map(prev);
+      next.set(name, value);
+      return next;
+    });
+
+  const submitData = () => {
+    setDialog(null);
+    if (sending.current) return;
+    sending.current = true;
+    dispatch(
+      boxAction({
+        type: 'box/quickRecovery',
+        payload: { routePickupId: id, routeCode, boxList: recoveryList(counts, ids.current) },
+        // Back to the route's stops, which keep their route.
+        callBack: () => popBackTo(navigation, 'DeliveryInfo'),
+        finalCallBack: () => {
+          sending.current = false;
+        },
+      }),
+    );
+  };
+
+  const rows = [...counts];
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {rows.length ? (
+          <Card>
+            <View style={styles.head}>
+              <TovoIcoLocation size={16} color={Palette.themeColor} />
+              <RQText style={styles.headTxt} numberOfLines={2} testID="recovery-head">
+                {(routeCode ?? '') + ' ' + (pickupName ?? '')}
+              </RQText>
+            </View>
+            <RQText style={styles.title}>物料回收</RQText>
+            {rows.map(([name, count]) => (
+              <View key={name} style={styles.row} testID="recovery-row" accessibilityLabel={name}>
+                <RQText style={styles.name}>{name}</RQText>
+                <OVStepper value={count} max={MAX_COUNT} disabled={confirmed} onChange={(v) => setCount(name, v)} />
+              </View>
+            ))}
+            <CardFooter>
+              {!confirmed ? <Button btnTxt="提交" disabled={submitting} onPress={() => setDialog({ kind: 'submit' })} /> : null}
+            </CardFooter>
+          </Card>
+        ) : loading ? null : (
+          <Empty />
+        )}
+      </ScrollView>
+      <ConfirmModal
+        visible={dialog?.kind === 'submit'}
+        headerTxt="回收确认"
+        contentTxt={RECOVERY_QUESTION}
+        onCancel={() => setDialog(null)}
+        onConfirm={submitData}
+      />
+      {loading || submitting ? <LoadPage /> : null}
+    </View>
+  );
+}
+
+/** The leader's materials: a route no screen opens yet. */
+export function LeaderBox() {
+  return (
+    <View style={styles.page}>
+      <RQText>LeaderBox Component</RQText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  scroll: { paddingBottom: 20 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.borderColor,
+  },
+  headTxt: { marginLeft: 6, fontSize: 14, color: Palette.darkFontColor, flexShrink: 1 },
+  title: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
+  name: { fontSize: 14, color: Palette.darkFontColor, flexShrink: 1, marginRight: 10 },
+});

@@ -1,0 +1,177 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { http } from '../core/http';
+import { store } from '../core/store';
+import { TovoData } from '../core/storage';
+import { fakeBackend } from '../testing/fakeBackend';
+import { resetPressGuard } from '../controls';
+import { BoxAssetsSummaryHeader, BoxAssetsSummaryItem, amountColor, detailFields } from './parts';
+import { MaterialConfirm, materialRows, startOf } from './MaterialConfirm';
+import { installRequestPolicy } from '../core/requestPolicy';
+
+installRequestPolicy();
+
+jest.mock('../core/storage', () => ({
+  ...jest.requireActual('../core/storage'),
+  loadUser: async () => ({ driverToken: 'tok' }),
+}));
+jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
+
+const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
+const inDialog = { includeHiddenElements: true } as const;
+let backend: ReturnType<typeof fakeBackend>;
+
+async function settle(ms = 30) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+async function press(text: string) {
+  resetPressGuard();
+  await fireEvent.press(screen.getAllByText(text, inDialog).at(-1)!);
+  await settle();
+}
+
+beforeEach(() => {
+  resetPressGuard();
+  TovoData.TovoUserInfo = { ...TovoData.TovoUserInfo, truckId: 1001, truckName: '王建国' };
+  backend = fakeBackend();
+  http.defaults.adapter = backend.adapter;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the account figures', () => {
+  it.each<[string, object, string, string]>([
+    ['totals as given', { leftValue: 1235, rightValue: 41 }, '1235 元', '41 个'],
+    ['a summary without totals shows 0', {}, '0 元', '0 个'],
+    ['totals that are no figures show 0', { leftValue: '12', rightValue: null }, '0 元', '0 个'],
+  ])('%s', async (_case, values, left, right) => {
+    await render(<BoxAssetsSummaryHeader title="物料统计" leftLabel="总金额" rightLabel="数量" leftValue={(values as any).leftValue} rightValue={(values as any).rightValue} />);
+    expect(screen.getByText(left)).toBeTruthy();
+    expect(screen.getByText(right)).toBeTruthy();
+  });
+
+  it.each<[unknown, unknown, unknown, string[]]>([
+    ['周转箱', 12, 300, ['周转箱', '数量: 12', '金额: 300']],
+    ['笼车', 0, 0, ['笼车', '数量: - -', '金额: - -']],
+    ['', undefined, null, ['- -', '数量: - -', '金额: - -']],
+  ])('a type card of %p with %p pieces', async (name, num, total, texts) => {
+    await render(<BoxAssetsSummaryItem name={name} num={num} total={total} />);
+    for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, unknown, string[]]>([
+    ['loaded, handed over kind', { curStatus: 1, operationDate: 'd', lineCode: 'L', pickupName: 'P', num: 1, amount: 25 }, true, ['配货日期', '线路', '配货社区', '数量', '金额']],
+    ['recovered, handed over kind', { curStatus: 3, operationDate: 'd', lineCode: 'L', pickupName: 'P', num: 1, amount: 25 }, true, ['回收日期', '线路', '回收社区', '数量', '金额']],
+    ['a kind never handed over shows no community', { curStatus: 1, lineCode: 'L' }, false, ['配货日期', '线路', '数量', '金额']],
+    ['a status neither 1 nor 3 shows no date', { curStatus: 2, lineCode: 'L' }, true, ['线路', '数量', '金额']],
+  ])('material card: %s', (_case, entry, canUnload, labels) => {
+    expect(detailFields(entry, canUnload).map(([l]) => l)).toEqual(labels);
+  });
+
+  it.each<[unknown, string]>([['-25.00', '#67C272'], ['+60.00', '#FF3B03'], [undefined, '#FF3B03']])('amount %p is drawn in %s', (amount, colour) => {
+    expect(amountColor(amount)).toBe(colour);
+  });
+});
+
+describe('the box assets model', () => {
+  it.each<[string, object, object]>([
+    ['first visit: no code, no kind', { page: 1 }, { useId: 1001, pageNum: 1, pageSize: 10 }],
+    ['a cleared search sends an empty code', { page: 1, searchTerm: '' }, { useId: 1001, pageNum: 1, pageSize: 10, matterCode: '' }],
+    ['"回库" sends a list holding 4', { page: 2, tabStatus: 4, searchTerm: ' WL ' }, { useId: 1001, pageNum: 2, pageSize: 10, matterCode: ' WL ', curStatusList: [4] }],
+  ])('record list, %s', async (_case, payload, body) => {
+    backend.answer('getBoxAssetsList', () => ok({ row: { recordList: [], morePage: false } }));
+    await act(async () => {
+      await store.dispatch({ type: 'boxAssets/getBoxAssetsList', payload } as any);
+    });
+    expect(backend.callsOf('getBoxAssetsList')[0].body).toEqual(body);
+  });
+
+  it('appends a further page of records, drops entries that are not records, replaces on page 1', async () => {
+    backend.answer('getBoxAssetsList', () => ok({ row: { recordList: [{ matterCode: 'A' }, null, 3], morePage: true } }), () => ok({ row: { recordList: [{ matterCode: 'B' }], morePage: false } }), () => ok({ row: {} }));
+    await act(async () => {
+      await store.dispatch({ type: 'boxAssets/getBoxAssetsList', payload: { page: 1 } } as any);
+      await store.dispatch({ type: 'boxAssets/getBoxAssetsList', payload: { page: 2, loadMore: true } } as any);
+    });
+    expect(store.getState().boxAssets.boxAssetsList.map((r) => r.matterCode)).toEqual(['A', 'B']);
+    expect(store.getState().boxAssets.boxAssetsListMorePage).toBe(false);
+    await act(async () => {
+      await store.dispatch({ type: 'boxAssets/getBoxAssetsList', payload: { page: 1 } } as any);
+    });
+    expect(store.getState().boxAssets.boxAssetsList).toEqual([]);
+  });
+});
+
+describe('the material records', () => {
+  it.each<[string, object | undefined, object]>([
+    ['no parameters: today, collections', undefined, { registerDate: dayjs().format('YYYY-MM-DD'), registerType: 0 }],
+    ['a return notice: its day, returns', { registerDate: '2026-12-22', tab: 1 }, { registerDate: '2026-12-22', registerType: 1 }],
+    ['a day that is no day and an unknown kind', { registerDate: '22/12', tab: 7 }, { registerDate: dayjs().format('YYYY-MM-DD'), registerType: 0 }],
+  ])('start: %s', (_case, params, expected) => {
+    expect(startOf(params as any)).toEqual(expected);
+  });
+
+  it.each<[string, Array<Record<string, unknown>>, string[][]]>([
+    ['three materials: two rows, two then one', [{ materialName: 'a', materialCount: 1 }, { materialName: 'b', materialCount: 2 }, { materialName: 'c', materialCount: 3 }], [['a', 'b'], ['c']]],
+    ['a count of 0 or an empty name is not shown', [{ materialName: 'a', materialCount: 0 }, { materialName: '', materialCount: 2 }, { materialName: 'c', materialCount: 3 }], [['c']]],
+  ])('%s', (_case, materials, rows) => {
+    expect(materialRows(materials).map((r) => r.map((m) => m.materialName))).toEqual(rows);
+  });
+
+  const Stack = createStackNavigator();
+  const open = (record: object, tab = 0) =>
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="MaterialConfirm" component={MaterialConfirm as React.ComponentType<any>} initialParams={{ registerDate: '2026-12-22', tab }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+  const OPEN = { id: 70002, routeCode: 'JD-B07', registerType: '物料领取', registerStatus: 0, registerStatusStr: '待确认', materials: [], adminName: '仓管', registerDate: '2026-12-22 05:20' };
+
+  it('a rejection needs a reason; a refused one keeps the dialog and the reason as typed; it is sent as typed', async () => {
+    backend.answer('getMaterialConfirmList', () => ok({ row: { confirmList: [OPEN], morePage: false } }));
+    backend.answer('confirmMaterial', () => ({ result: 'fail', code: 1, errmsg: '系统繁忙' }), () => ok());
+    await open(OPEN);
+    await settle();
+    expect(backend.callsOf('getMaterialConfirmList')[0].body).toEqual({ registerDate: '2026-12-22', registerType: 0, pageNum: 1, pageSize: 10 });
+    await press('驳回');
+    const input = screen.getByPlaceholderText('请输入驳回原因', inDialog);
+    await fireEvent.changeText(input, '   ');
+    await press('确认');
+    expect(backend.callsOf('confirmMaterial')).toHaveLength(0);
+    await fireEvent.changeText(input, ' 少两个 ');
+    await press('确认');
+    expect(backend.callsOf('confirmMaterial')[0].body).toEqual({ driverId: 1001, driverName: '王建国', id: 70002, registerStatus: 2, registerType: 0, reason: ' 少两个 ' });
+    expect(screen.getByDisplayValue(' 少两个 ', inDialog)).toBeTruthy();
+    const fetches = backend.callsOf('getMaterialConfirmList').length;
+    await press('确认');
+    expect(backend.callsOf('confirmMaterial')).toHaveLength(2);
+    expect(screen.queryByText('物料驳回', inDialog)).toBeNull();
+    expect(backend.callsOf('getMaterialConfirmList')).toHaveLength(fetches + 1);
+    expect(backend.callsOf('getMaterialConfirmList').at(-1)!.body).toMatchObject({ pageNum: 1, registerType: 0 });
+  });
+
+  it('confirming asks with the kind, sends no reason, and reloads the first page; handled records have no buttons and a blue status', async () => {
+    const handled = { ...OPEN, id: 70003, registerStatus: 1, registerStatusStr: '已确认' };
+    backend.answer('getMaterialConfirmList', () => ok({ row: { confirmList: [OPEN], morePage: false } }), () => ok({ row: { confirmList: [handled], morePage: false } }));
+    backend.answer('confirmMaterial', () => ok());
+    await open(OPEN, 1);
+    await settle();
+    expect(screen.queryByText('线路: JD-B07')).toBeNull();
+    await press('确认');
+    expect(screen.getByText('物料归还是否准确，请确认。确认后不可修改。', inDialog)).toBeTruthy();
+    await press('确认');
+    expect(backend.callsOf('confirmMaterial')[0].body).toEqual({ driverId: 1001, driverName: '王建国', id: 70002, registerStatus: 1, registerType: 1 });
+    expect(StyleSheet.flatten(screen.getByText('已确认').props.style)).toMatchObject({ color: '#479bd1' });
+    expect(screen.queryByText('驳回')).toBeNull();
+  });
+});

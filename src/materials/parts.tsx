@@ -1,0 +1,158 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { Colors, Card, Palette, RQText, Touchable } from '../controls';
+import { BoxStatusType } from '../core/codes';
+import { renderWithNull } from '../core/helpers';
+import type { AssetRecord, MaterialDetail } from './boxAssetsModel';
+
+/** Movements that lower the account (a minus in the amount) are drawn green, others in the accent. */
+export const AMOUNT_DOWN = Colors.amountDown;
+export const AMOUNT_UP = Palette.themeColor;
+
+export const amountColor = (amountStatus: unknown) => (typeof amountStatus === 'string' && amountStatus.includes('-') ? AMOUNT_DOWN : AMOUNT_UP);
+
+/** A figure of a header: the value, 0 when missing. */
+export const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+export interface BoxAssetsSummaryHeaderProps {
+  title: React.ReactNode;
+  leftLabel: string;
+  leftValue: unknown;
+  rightLabel: string;
+  rightValue: unknown;
+  /** With it, a "明细" button beside the title. */
+  onDetail?: () => void;
+}
+
+export function BoxAssetsSummaryHeader({ title, leftLabel, leftValue, rightLabel, rightValue, onDetail }: BoxAssetsSummaryHeaderProps) {
+  return (
+    <Card>
+      <View style={styles.headTop}>
+        <RQText style={styles.headTitle} numberOfLines={1}>
+          {title}
+        </RQText>
+        {onDetail ? (
+          <Touchable onPress={onDetail} style={styles.detailBtn}>
+            <RQText style={styles.detailTxt}>明细</RQText>
+          </Touchable>
+        ) : null}
+      </View>
+      <View style={styles.halves}>
+        <View style={styles.half} testID="summary-left">
+          <RQText style={styles.label}>{leftLabel}</RQText>
+          <RQText style={styles.value}>{figure(leftValue) + ' 元'}</RQText>
+        </View>
+        <View style={styles.half} testID="summary-right">
+          <RQText style={styles.label}>{rightLabel}</RQText>
+          <RQText style={styles.value}>{figure(rightValue) + ' 个'}</RQText>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function NextArrow() {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 1024 1024">
+      <Path d="M340 128l384 384-384 384-68-68 316-316-316-316z" fill={Colors.placeholder} />
+    </Svg>
+  );
+}
+
+export interface BoxAssetsSummaryItemProps {
+  name: unknown;
+  num: unknown;
+  total: unknown;
+  onPress?: () => void;
+}
+
+export function BoxAssetsSummaryItem({ name, num, total, onPress }: BoxAssetsSummaryItemProps) {
+  return (
+    <Card onPress={onPress}>
+      <View style={styles.item} testID="assets-type" accessibilityLabel={String(renderWithNull(name))}>
+        <View style={styles.itemBody}>
+          <RQText style={styles.itemName}>{renderWithNull(name)}</RQText>
+          <View style={styles.itemFigures}>
+            <RQText style={styles.itemField}>{'数量: ' + renderWithNull(num)}</RQText>
+            <RQText style={styles.itemField}>{'金额: ' + renderWithNull(total)}</RQText>
+          </View>
+        </View>
+        {onPress ? <NextArrow /> : null}
+      </View>
+    </Card>
+  );
+}
+
+const DATE_LABEL: Record<number, string> = { [BoxStatusType.ENTRUCKED]: '配货日期', [BoxStatusType.RECOVERYED]: '回收日期' };
+const COMMUNITY_LABEL: Record<number, string> = { [BoxStatusType.ENTRUCKED]: '配货社区', [BoxStatusType.RECOVERYED]: '回收社区' };
+
+/** The fields of one material card, in order; the community only for types that may be handed over. */
+export function detailFields(entry: MaterialDetail, canUnload: unknown): Array<[string, string | number]> {
+  const status = entry.curStatus as number;
+  const out: Array<[string, string | number]> = [];
+  if (DATE_LABEL[status]) out.push([DATE_LABEL[status], renderWithNull(entry.operationDate)]);
+  out.push(['线路', renderWithNull(entry.lineCode)]);
+  if (canUnload === true && COMMUNITY_LABEL[status]) out.push([COMMUNITY_LABEL[status], renderWithNull(entry.pickupName)]);
+  out.push(['数量', renderWithNull(entry.num)]);
+  out.push(['金额', renderWithNull(entry.amount)]);
+  return out;
+}
+
+export function DetailSummaryItem({ entry, canUnload }: { entry: MaterialDetail; canUnload: unknown }) {
+  return (
+    <Card>
+      <View style={styles.cardHead}>
+        <RQText style={styles.cardHeadTxt}>{'编号: ' + renderWithNull(entry.matterCode)}</RQText>
+      </View>
+      <View style={styles.cardBody}>
+        {detailFields(entry, canUnload).map(([label, value]) => (
+          <RQText key={label} style={styles.field}>
+            {label + ': ' + value}
+          </RQText>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+export function BoxAssetsListItem({ item }: { item: AssetRecord }) {
+  const amount = renderWithNull(item.amountStatus);
+  return (
+    <View style={styles.record} testID="assets-record">
+      <View style={styles.recordLine}>
+        <RQText style={styles.recordCode}>{'编号: ' + renderWithNull(item.matterCode)}</RQText>
+        <RQText style={[styles.recordAmount, { color: amountColor(item.amountStatus) }]}>{amount}</RQText>
+      </View>
+      <View style={styles.recordLine}>
+        <RQText style={styles.recordSub}>{`${renderWithNull(item.materName)}-${renderWithNull(item.curStatus)}`}</RQText>
+        <RQText style={styles.recordSub}>{renderWithNull(item.createDate)}</RQText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingTop: 14 },
+  headTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.darkFontColor, flexShrink: 1 },
+  detailBtn: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: Palette.themeColor },
+  detailTxt: { color: Palette.themeColor, fontSize: 13 },
+  halves: { flexDirection: 'row', paddingVertical: 14 },
+  half: { flex: 1, alignItems: 'center' },
+  label: { fontSize: 13, color: Palette.fontColor },
+  value: { fontSize: 18, fontWeight: 'bold', color: Palette.darkFontColor, marginTop: 6 },
+  item: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  itemBody: { flex: 1 },
+  itemName: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
+  itemFigures: { flexDirection: 'row', marginTop: 8 },
+  itemField: { fontSize: 14, color: Palette.fontColor, marginRight: 24 },
+  cardHead: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderColor },
+  cardHeadTxt: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
+  cardBody: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingVertical: 8 },
+  field: { width: '50%', fontSize: 14, lineHeight: 24, color: Palette.fontColor },
+  record: { paddingHorizontal: 14, paddingVertical: 10, backgroundColor: Palette.white },
+  recordLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2 },
+  recordCode: { fontSize: 14, color: Palette.darkFontColor },
+  recordAmount: { fontSize: 14, fontWeight: 'bold' },
+  recordSub: { fontSize: 13, color: Palette.fontColor },
+});
