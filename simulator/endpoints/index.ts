@@ -5,6 +5,7 @@ import { registerRoutes } from './routes';
 import { registerLineDetail } from './lineDetail';
 import { registerDelivery } from './delivery';
 import { registerAfterSalesSize } from './afterSalesSize';
+import { registerAccount } from './account';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -20,4 +21,5 @@ export function registerAll(router: Router, shared: Shared): void {
   registerLineDetail(router);
   registerDelivery(router);
   registerAfterSalesSize(router);
+  registerAccount(router);
 }

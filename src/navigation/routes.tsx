@@ -6,6 +6,7 @@ import { NoticeList } from '../messages/NoticeList';
 import { AnnounceList } from '../messages/AnnounceList';
 import { DeliveryInfo } from '../delivery/routes/DeliveryInfo';
 import { SingleShotList } from '../delivery/single-shot';
+import { AccountDetail, LogisticsStatement, MonthlyBill, MyAccount } from '../account';
 
 export interface RouteEntry {
   name: string;
@@ -37,7 +38,12 @@ export const rootRoutes: RouteEntry[] = [
 /** Lists of the sub-areas, appended after the root list in this order. */
 export const CommonStackScreens: RouteEntry[] = [];
 export const FeedbackStackScreens: RouteEntry[] = [];
-export const DriverAccountStackScreens: RouteEntry[] = [];
+export const DriverAccountStackScreens: RouteEntry[] = [
+  route('MyAccount', MyAccount, '我的账户'),
+  route('AccountDetail', AccountDetail, '账户明细'),
+  route('LogisticsStatement', LogisticsStatement, '物流对账单'),
+  route('MonthlyBill', MonthlyBill, '月度账单'),
+];
 export const DeliveryInfoStackScreens: RouteEntry[] = [
   route('DeliveryInfo', DeliveryInfo, '配送线路'),
   route('SingleShotList', SingleShotList, '单发商品'),

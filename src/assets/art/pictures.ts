@@ -31,6 +31,9 @@ const chat = (stroke: string) =>
 const pickList = (stroke: string) =>
   `<rect x="26" y="22" width="48" height="58" rx="6" fill="none" stroke="${stroke}" stroke-width="6"/><path d="M36 40l4 4 8-8M36 58l4 4 8-8" fill="none" stroke="${stroke}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><path d="M54 40h10M54 58h10" stroke="${stroke}" stroke-width="5" stroke-linecap="round"/>`;
 
+const wallet = (stroke: string) =>
+  `<rect x="22" y="32" width="56" height="42" rx="7" fill="none" stroke="${stroke}" stroke-width="6"/><path d="M30 32l28-10 6 10" fill="none" stroke="${stroke}" stroke-width="5" stroke-linejoin="round"/><path d="M58 46h20v14H58a7 7 0 0 1 0-14z" fill="${stroke}"/><circle cx="60" cy="53" r="3" fill="#ff6a2b"/>`;
+
 const tile = (c1: string, c2: string, id: string, icon: string) => svg(disc(c1, c2, id) + icon);
 const soft = (fill: string, icon: string) => svg(`<rect x="4" y="4" width="92" height="92" rx="22" fill="${fill}"/>` + icon);
 
@@ -54,6 +57,7 @@ export const pictures: PictureSource[] = [
   { file: 'entry/entry-assets.png', size: 144, svg: tile('#8fe3b0', '#22a861', 'e3', crates('#fff')) },
   { file: 'entry/entry-confirm.png', size: 144, svg: tile('#c7a6ff', '#7b4ff0', 'e4', clipboard('#fff')) },
   { file: 'entry/entry-feedback.png', size: 144, svg: tile('#ffd66e', '#f59e0b', 'e5', chat('#fff')) },
+  { file: 'entry/entry-account.png', size: 144, svg: tile('#ff9f8a', '#f0483e', 'e6', wallet('#fff')) },
   { file: 'noticeType/notice-type-clockin.png', size: 132, svg: tile('#ffb37a', '#ff6a2b', 'n1', clock('#fff')) },
   { file: 'noticeType/notice-type-arrage-route.png', size: 132, svg: tile('#7ec8ff', '#2f7cf6', 'n2', route('#fff')) },
   { file: 'noticeType/notice-type-pick.png', size: 132, svg: tile('#8fe3b0', '#22a861', 'n3', basket('#fff')) },

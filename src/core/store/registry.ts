@@ -5,6 +5,7 @@ import { homeModel } from '../../delivery/routes/homeModel';
 import { lineDetailModel } from '../../delivery/lineDetail/lineDetailModel';
 import { deliveryListModel } from '../../delivery/routes/deliveryListModel';
 import { deliveryInfoModel } from '../../delivery/routes/deliveryInfoModel';
+import { driverAccountModel } from '../../account/driverAccountModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
 export const MODEL_ORDER = [
@@ -37,4 +38,5 @@ export const models = [
   deliveryListModel, // 4
   deliveryInfoModel, // 5
   noticeModel, // 7
+  driverAccountModel, // 13
 ] as const satisfies readonly Model<Namespace, any>[];
