@@ -6,6 +6,8 @@ import { registerLineDetail } from './lineDetail';
 import { registerDelivery } from './delivery';
 import { registerAfterSalesSize } from './afterSalesSize';
 import { registerAccount } from './account';
+import { registerBoxes } from './boxes';
+import { registerPhotos } from './photos';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -22,4 +24,6 @@ export function registerAll(router: Router, shared: Shared): void {
   registerDelivery(router);
   registerAfterSalesSize(router);
   registerAccount(router);
+  registerBoxes(router);
+  registerPhotos(router);
 }

@@ -6,6 +6,8 @@ import { lineDetailModel } from '../../delivery/lineDetail/lineDetailModel';
 import { deliveryListModel } from '../../delivery/routes/deliveryListModel';
 import { deliveryInfoModel } from '../../delivery/routes/deliveryInfoModel';
 import { driverAccountModel } from '../../account/driverAccountModel';
+import { confirmModel } from '../../delivery/confirm/confirmModel';
+import { boxModel } from '../../boxes/boxModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
 export const MODEL_ORDER = [
@@ -38,5 +40,7 @@ export const models = [
   deliveryListModel, // 4
   deliveryInfoModel, // 5
   noticeModel, // 7
+  confirmModel, // 9
+  boxModel, // 10
   driverAccountModel, // 13
 ] as const satisfies readonly Model<Namespace, any>[];
