@@ -7,6 +7,7 @@ import { AnnounceList } from '../messages/AnnounceList';
 import { DeliveryInfo } from '../delivery/routes/DeliveryInfo';
 import { SingleShotList } from '../delivery/single-shot';
 import { AccountDetail, LogisticsStatement, MonthlyBill, MyAccount } from '../account';
+import { AfterSales, AfterSalesPickup } from '../delivery/after-sales';
 import { Scanner } from '../boxes/scanner';
 import { BoxList } from '../boxes/list';
 import { BoxStatusList } from '../boxes/status';
@@ -61,6 +62,8 @@ export const DriverAccountStackScreens: RouteEntry[] = [
 export const DeliveryInfoStackScreens: RouteEntry[] = [
   route('DeliveryInfo', DeliveryInfo, '配送线路'),
   route('SingleShotList', SingleShotList, '单发商品'),
+  route('AfterSales', AfterSales, '售后取货'),
+  route('AfterSalesPickup', AfterSalesPickup, '确认取货'),
 ];
 
 export const allRoutes: RouteEntry[] = [
