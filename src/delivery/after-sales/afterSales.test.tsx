@@ -67,7 +67,7 @@ async function show(name: 'AfterSales' | 'AfterSalesPickup', params: Record<stri
       <NavigationContainer ref={nav}>
         <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="Before" component={Probe} />
-          <Stack.Screen name={name} component={name === 'AfterSales' ? AfterSales : AfterSalesPickup} />
+          <Stack.Screen name={name} component={(name === 'AfterSales' ? AfterSales : AfterSalesPickup) as React.ComponentType<any>} />
           {name === 'AfterSales' ? <Stack.Screen name="AfterSalesPickup" component={Probe} /> : null}
         </Stack.Navigator>
       </NavigationContainer>
