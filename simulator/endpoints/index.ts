@@ -7,6 +7,7 @@ import { registerDelivery } from './delivery';
 import { registerAfterSalesSize } from './afterSalesSize';
 import { registerPick } from './pick';
 import { registerHelp } from './help';
+import { registerAccount } from './account';
 import { registerBoxes } from './boxes';
 import { registerPhotos } from './photos';
 import { registerMaterials } from './materials';
@@ -27,6 +28,7 @@ export function registerAll(router: Router, shared: Shared): void {
   registerAfterSalesSize(router);
   registerPick(router);
   registerHelp(router);
+  registerAccount(router);
   registerBoxes(router);
   registerPhotos(router);
   registerMaterials(router);

@@ -15,6 +15,7 @@ import {
   type RoutesData,
   type StopRec,
 } from './routesData';
+import { photoAt } from '../uploads';
 
 const REFUND_TEXT: Record<number, string> = { 1: '待取货', 2: '已取货', 3: '已回仓' };
 const AVERAGE_SPEED_KMH = 30;
@@ -263,9 +264,15 @@ export function registerLineDetail(router: Router): void {
     if (!o || !servesCommunity(data, ctx.driver.truckId, o.pickupId, o.deliveryDate)) return fail('售后单不存在');
     if (o.refundStatus !== 1) return fail('该售后单已取货');
     const n = num(body.actualGoodsNum);
-    if (n === null || !Number.isInteger(n) || n < 1 || n > o.refundGoodsNum) return fail('取货份数错误');
+    if (n === null || !Number.isInteger(n) || n < 1) return fail('取货份数不能为0');
+    if (n > o.refundGoodsNum) return fail(`取货份数不能超过退货份数${o.refundGoodsNum}份`);
     const images = body.images ?? [];
-    if (!Array.isArray(images) || images.some((p: unknown) => typeof p !== 'string')) return fail('图片参数错误');
+    if (!Array.isArray(images) || images.length > 20) return fail('图片参数错误');
+    // Only photos this driver uploaded here count as evidence.
+    for (const path of images) {
+      const photo = photoAt(ctx.world, path);
+      if (!photo || photo.truckId !== ctx.driver.truckId) return fail('图片不存在，请重新上传');
+    }
     o.refundStatus = 2;
     o.actualGoodsNum = n;
     o.images = images;

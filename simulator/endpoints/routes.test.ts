@@ -184,7 +184,10 @@ describe('after-sales pickups', () => {
     expect(info.row).toMatchObject({ refundOrderSn: 'RF2024000123', refundGoodsNum: 3 });
     const confirm = (n: number) =>
       call('PUT', '/api/driverRefund/confirmRefundGoods', { body: { refundOrderSn: 'RF2024000123', images: [], actualGoodsNum: n } });
-    expect(await confirm(4)).toMatchObject({ errmsg: '取货份数错误' });
+    expect(await confirm(4)).toMatchObject({ result: 'fail', errmsg: '取货份数不能超过退货份数3份' });
+    expect(await confirm(0)).toMatchObject({ result: 'fail', errmsg: '取货份数不能为0' });
+    const unknownPhoto = { refundOrderSn: 'RF2024000123', images: [world.sim.url + '/image/files/' + 'a'.repeat(32) + '.jpg'], actualGoodsNum: 2 };
+    expect(await call('PUT', '/api/driverRefund/confirmRefundGoods', { body: unknownPhoto })).toMatchObject({ errmsg: '图片不存在，请重新上传' });
     expect(await confirm(2)).toMatchObject({ result: 'ok' });
     expect(await confirm(2)).toMatchObject({ errmsg: '该售后单已取货' });
 
@@ -196,6 +199,10 @@ describe('after-sales pickups', () => {
       [8001, 3, '已回仓'],
       [8003, 3, '已回仓'],
     ]);
+    const picked = after.rows.find((o: any) => o.id === 8001);
+    expect(picked).toMatchObject({ actualGoodsNum: 2, images: [] });
+    expect(picked.pickupDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(picked.toWarehouseDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect(await back()).toMatchObject({ errmsg: '没有需要退货到仓的商品' });
   });
 

@@ -25,6 +25,8 @@ export const entries: Entry[] = [
   { path: 'BoxAssetsSummary', icon: require('../assets/entry/entry-assets.png'), label: '物料管理' },
   { path: 'MaterialConfirm', icon: require('../assets/entry/entry-confirm.png'), label: '物料确认' },
   { path: 'FeedbackCenter', icon: require('../assets/entry/entry-feedback.png'), label: '求助反馈' },
+  // The money account belongs to a transport company: a driver of none has no account to open.
+  { path: 'MyAccount', icon: require('../assets/entry/entry-account.png'), label: '我的账户', disabled: (transportId) => !transportId },
 ];
 
 /** A function only ever hides the account entry; anything else hides an entry when truthy. */

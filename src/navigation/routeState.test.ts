@@ -32,13 +32,20 @@ describe('personal center entries', () => {
     expect(isEntryVisiable(entry, { transportId: 21 })).toBe(visible);
   });
 
-  it('shows the five entries in order', () => {
+  it('shows the entries in order, the account last', () => {
     expect(entries.filter((e) => isEntryVisiable(e, { transportId: 21 })).map((e) => e.label)).toEqual([
       '签到',
       '拣货进度',
       '物料管理',
       '物料确认',
       '求助反馈',
+      '我的账户',
     ]);
+  });
+
+  it('hides the account from a driver of no transport company', () => {
+    const account = entries.find((e) => e.path === 'MyAccount')!;
+    expect(isEntryVisiable(account, { transportId: 0 })).toBe(false);
+    expect(isEntryVisiable(account, { transportId: null as unknown as number })).toBe(false);
   });
 });

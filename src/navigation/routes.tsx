@@ -10,6 +10,8 @@ import { SingleShotList } from '../delivery/single-shot';
 import { PickBottomTabs } from '../pick';
 import { Feedback, FeedbackCenter, RouteManagement, RouteSelector, SeekHelp } from '../help';
 import { PendingScreen } from './PendingScreen';
+import { AccountDetail, LogisticsStatement, MonthlyBill, MyAccount } from '../account';
+import { AfterSales, AfterSalesPickup } from '../delivery/after-sales';
 import { Scanner } from '../boxes/scanner';
 import { BoxList } from '../boxes/list';
 import { BoxStatusList } from '../boxes/status';
@@ -87,16 +89,16 @@ export const FeedbackStackScreens: RouteEntry[] = [
   route('RouteManagement', RouteManagement, '社区排序'),
 ];
 export const DriverAccountStackScreens: RouteEntry[] = [
-  route('MyAccount', PendingScreen, '我的账户'),
-  route('AccountDetail', PendingScreen, '账户明细'),
-  route('LogisticsStatement', PendingScreen, '物流对账单'),
-  route('MonthlyBill', PendingScreen, '月度账单'),
+  route('MyAccount', MyAccount, '我的账户'),
+  route('AccountDetail', AccountDetail, '账户明细'),
+  route('LogisticsStatement', LogisticsStatement, '物流对账单'),
+  route('MonthlyBill', MonthlyBill, '月度账单'),
 ];
 export const DeliveryInfoStackScreens: RouteEntry[] = [
   route('DeliveryInfo', DeliveryInfo, '配送线路'),
   route('SingleShotList', SingleShotList, '单发商品'),
-  route('AfterSales', PendingScreen, '售后取货'),
-  route('AfterSalesPickup', PendingScreen, '确认取货'),
+  route('AfterSales', AfterSales, '售后取货'),
+  route('AfterSalesPickup', AfterSalesPickup, '确认取货'),
 ];
 
 export const allRoutes: RouteEntry[] = [

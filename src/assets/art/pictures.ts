@@ -40,6 +40,8 @@ const ordered = (stroke: string) =>
 const chevron = (stroke: string) => `<path d="M38 22l28 28-28 28" fill="none" stroke="${stroke}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`;
 const waves = (stroke: string, fill: string) =>
   `<rect x="16" y="20" width="68" height="62" rx="10" fill="${fill}" stroke="${stroke}" stroke-width="6"/><path d="M28 40h44" stroke="${stroke}" stroke-width="6" stroke-linecap="round"/><rect x="28" y="52" width="30" height="10" rx="5" fill="${stroke}"/><rect x="28" y="52" width="44" height="10" rx="5" fill="none" stroke="${stroke}" stroke-width="3"/>`;
+const wallet = (stroke: string) =>
+  `<rect x="22" y="32" width="56" height="42" rx="7" fill="none" stroke="${stroke}" stroke-width="6"/><path d="M30 32l28-10 6 10" fill="none" stroke="${stroke}" stroke-width="5" stroke-linejoin="round"/><path d="M58 46h20v14H58a7 7 0 0 1 0-14z" fill="${stroke}"/><circle cx="60" cy="53" r="3" fill="#ff6a2b"/>`;
 // A parcel box seen from its front corner, and a tick laid over it.
 const parcel = (lid: string, left: string, right: string, tape: string) =>
   `<path d="M50 10 90 28 50 46 10 28Z" fill="${lid}"/><path d="M10 28 50 46V90L10 72Z" fill="${left}"/><path d="M90 28 50 46V90L90 72Z" fill="${right}"/><path d="M30 19 70 37V47L63 50V40.5L23 22.5Z" fill="${tape}"/>`;
@@ -87,6 +89,7 @@ export const pictures: PictureSource[] = [
   { file: 'entry/entry-assets.png', size: 144, svg: tile('#8fe3b0', '#22a861', 'e3', crates('#fff')) },
   { file: 'entry/entry-confirm.png', size: 144, svg: tile('#c7a6ff', '#7b4ff0', 'e4', clipboard('#fff')) },
   { file: 'entry/entry-feedback.png', size: 144, svg: tile('#ffd66e', '#f59e0b', 'e5', chat('#fff')) },
+  { file: 'entry/entry-account.png', size: 144, svg: tile('#ff9f8a', '#f0483e', 'e6', wallet('#fff')) },
   { file: 'noticeType/notice-type-clockin.png', size: 132, svg: tile('#ffb37a', '#ff6a2b', 'n1', clock('#fff')) },
   { file: 'noticeType/notice-type-arrage-route.png', size: 132, svg: tile('#7ec8ff', '#2f7cf6', 'n2', route('#fff')) },
   { file: 'noticeType/notice-type-pick.png', size: 132, svg: tile('#8fe3b0', '#22a861', 'n3', basket('#fff')) },

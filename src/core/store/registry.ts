@@ -7,6 +7,7 @@ import { deliveryListModel } from '../../delivery/routes/deliveryListModel';
 import { deliveryInfoModel } from '../../delivery/routes/deliveryInfoModel';
 import { pickModel } from '../../pick/pickModel';
 import { commonModel } from '../../help/commonModel';
+import { driverAccountModel } from '../../account/driverAccountModel';
 import { confirmModel } from '../../delivery/confirm/confirmModel';
 import { boxModel } from '../../boxes/boxModel';
 import { boxAssetsModel } from '../../materials/boxAssetsModel';
@@ -48,6 +49,7 @@ export const models = [
   boxModel, // 10
   boxAssetsModel, // 11
   materialModel, // 12
+  driverAccountModel, // 13
   commonModel, // 14
 ] as const satisfies readonly Model<Namespace, object>[];
 

@@ -1,0 +1,92 @@
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import dayjs from 'dayjs';
+import { usePullToRefresh, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
+import { DateFormat } from '../core/codes';
+import { NULL_TEXT } from '../core/helpers';
+import type { RootState } from '../core/store';
+import { useAppDispatch } from '../core/store';
+import type { MonthlyBill as Bill } from './driverAccountModel';
+import { SummaryHeader } from './SummaryHeader';
+import { moneyText } from './values';
+import { Colors } from '../controls';
+import type { RootScreenProps } from '../core/routes';
+
+/** "3月" for a bill of "2024-03": the month part read as a number. */
+export function billTitle(queryMonth: unknown): string {
+  const part = typeof queryMonth === 'string' ? queryMonth.split('-')[1] : undefined;
+  const n = part !== undefined && part.trim() !== '' ? Number(part) : NaN;
+  return (Number.isFinite(n) ? String(n) : NULL_TEXT) + '月';
+}
+
+export function MonthlyBillItem({ item }: { item: Bill }) {
+  return (
+    <SummaryHeader
+      title={billTitle(item.queryMonth)}
+      leftLabel="物流费"
+      leftValue={moneyText(item.logisticsAmount)}
+      leftUnit="元"
+      rightLabel="物料金额"
+      rightValue={moneyText(item.materialAmount)}
+      rightUnit="元"
+    />
+  );
+}
+
+function MonthlyBillScreen(props: PaginationProps<Bill> & RootScreenProps<'MonthlyBill'>) {
+  const { navigation, getDataListAfterResetPage } = props;
+  const dispatch = useAppDispatch();
+  const reload = useRef(getDataListAfterResetPage);
+  reload.current = getDataListAfterResetPage;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <YearMonthPicker mode="year" showDateOnly onChange={(year) => reload.current({ selectedDate: year })} />
+      ),
+    });
+  }, [navigation]);
+
+  useEffect(
+    () => () => {
+      dispatch({ type: 'driverAccount/setState', payload: { billList: [] } });
+    },
+    [dispatch],
+  );
+
+  const pull = usePullToRefresh({ refreshing: props.refreshing, onRefresh: props.onRefresh });
+  return (
+    <View style={styles.page}>
+      {pull.indicator}
+      <FlatList
+        ref={pull.listRef}
+        testID="bill-list"
+        data={props.dataList}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <MonthlyBillItem item={item} />}
+        refreshControl={pull.refreshControl}
+        onEndReached={props.onEndReached}
+        onEndReachedThreshold={props.onEndReachedThreshold}
+        ListEmptyComponent={props.ListEmptyComponent}
+        ListFooterComponent={props.ListFooterComponent}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+export const MonthlyBill = withPagination<RootState>({
+  type: 'driverAccount/getMonthlyBillList',
+  // Read when the first page is asked, so a screen opened in a new year asks for that year.
+  get payload() {
+    return { selectedDate: dayjs().format(DateFormat.YEAR) };
+  },
+  dataList: (s) => s.driverAccount.billList,
+  morePage: (s) => s.driverAccount.morePageForBill,
+  loading: (s) => s.loading.effects['driverAccount/getMonthlyBillList'],
+})(MonthlyBillScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  content: { paddingBottom: 16 },
+});

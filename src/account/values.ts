@@ -1,0 +1,38 @@
+/** How the account screens show amounts, counts, distances and the colour of money. */
+import { NULL_TEXT, renderDistanceWithNull, renderNumberWithZero } from '../core/helpers';
+import { Palette } from '../controls';
+import { Colors } from '../controls';
+
+/** Money going out (a text with a minus). */
+export const MONEY_OUT_COLOR = Colors.amountDown;
+/** Money coming in, and zero. */
+export const MONEY_IN_COLOR = Palette.themeColor;
+
+const missing = (v: unknown) => v === undefined || v === null || v === '';
+const readable = (v: unknown) =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+
+/**
+ * A number as `renderNumberWithZero` shows it ("0" when missing or zero); something that was
+ * sent but is no number shows "- -" rather than passing as zero.
+ */
+function numberText(value: unknown, decimals: number): string {
+  if (missing(value)) return '0';
+  if (!readable(value)) return NULL_TEXT;
+  return renderNumberWithZero(value, decimals);
+}
+
+/** Yuan: "0" for zero or missing, else two decimals. */
+export const moneyText = (value: unknown): string => numberText(value, 2);
+
+/** A plain count. */
+export const countText = (value: unknown): string => numberText(value, 0);
+
+/** Metres as "1000m", "1.5km", or "- -" for zero, missing or no number. */
+export const distanceText = (value: unknown): string => renderDistanceWithNull(value);
+
+/** Green when the text shows a minus, otherwise red; the placeholder keeps the default colour. */
+export function moneyColor(text: string): { color?: string } {
+  if (text === NULL_TEXT) return {};
+  return { color: text.includes('-') ? MONEY_OUT_COLOR : MONEY_IN_COLOR };
+}

@@ -1,0 +1,93 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Empty, Field, LoadPage, OVStepper, Palette, RQText } from '../../controls';
+import { renderWithNull } from '../../core/helpers';
+import { showDialog } from '../../core/shell/toast';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { ApiList } from '../../core/api';
+import { ImgUpload, UploadTypeEnum, type ImgEntry } from '../photos';
+import { photoPaths, pickupProblem } from './pickupRules';
+import { Colors } from '../../controls';
+import type { RootScreenProps } from '../../core/routes';
+
+/** The pickup of one after-sales order: how many portions were taken, with photos. */
+export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSalesPickup'>) {
+  const id = route.params?.id;
+  const dispatch = useAppDispatch();
+  const info = useAppSelector((s) => s.lineDetail.orderInfo);
+  const loadingInfo = useAppSelector((s) => !!s.loading.effects['lineDetail/getOrderInfo']);
+  const sending = useAppSelector((s) => !!s.loading.effects['lineDetail/confirmPickup']);
+  const [count, setCount] = useState(0);
+  const [photos, setPhotos] = useState<ImgEntry[]>([]);
+  // One confirmation at a time, whatever the press guard lets through.
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    dispatch({ type: 'lineDetail/getOrderInfo', payload: { id } });
+    return () => {
+      dispatch({ type: 'lineDetail/setState', payload: { orderInfo: {} } });
+    };
+  }, [dispatch, id]);
+
+  const refunded = typeof info?.refundGoodsNum === 'number' ? info.refundGoodsNum : 0;
+
+  const confirm = () => {
+    if (inFlight.current) return;
+    const problem = pickupProblem(count, refunded, photos);
+    if (problem) {
+      showDialog(problem);
+      return;
+    }
+    inFlight.current = true;
+    dispatch({
+      type: 'lineDetail/confirmPickup',
+      payload: { refundOrderSn: info.refundOrderSn, images: photoPaths(photos), actualGoodsNum: count },
+      callBack: () => {
+        showDialog('确认取货成功');
+        navigation.goBack();
+      },
+      // A refusal keeps the count and the photos for another try.
+      finalCallBack: () => {
+        inFlight.current = false;
+      },
+    });
+  };
+
+  const empty = !info || Object.keys(info).length === 0;
+  return (
+    <View style={styles.page}>
+      {empty ? (
+        loadingInfo ? null : <Empty />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <RQText style={styles.order}>{'订单: ' + renderWithNull(info.orderSn)}</RQText>
+            <Divider />
+            <Field label="商品名称" value={renderWithNull(info.goodsName)} darkTheme />
+            <Field label="退货份数" value={refunded + '份'} darkTheme />
+            <View style={styles.stepRow}>
+              <RQText style={styles.stepLabel}>取货份数: </RQText>
+              <OVStepper value={count} min={0} max={refunded} onChange={setCount} />
+            </View>
+            <Field label="退货原因" value={renderWithNull(info.refundDesc)} maxLines={3} darkTheme />
+          </View>
+          <View style={styles.card}>
+            <ImgUpload title="拍照上传" uploadType={UploadTypeEnum.PHOTO_ONLY} uploadApi={ApiList.newImageUpload} imgList={photos} onChange={setPhotos} />
+          </View>
+          <Button btnTxt="确认" showLinear onPress={confirm} btnWrapStyle={styles.confirm} />
+        </ScrollView>
+      )}
+      {loadingInfo || sending ? <LoadPage /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  content: { paddingBottom: 24 },
+  card: { backgroundColor: Palette.white, borderRadius: 8, marginHorizontal: 10, marginTop: 10, padding: 12 },
+  order: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor, marginBottom: 2 },
+  stepRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  stepLabel: { fontSize: 14, color: Palette.darkFontColor },
+  confirm: { height: 44, borderRadius: 22, marginHorizontal: 12, marginTop: 24 },
+});

@@ -1,0 +1,3 @@
+export { AfterSales } from './AfterSales';
+export { AfterSalesItem } from './AfterSalesItem';
+export { AfterSalesPickup } from './AfterSalesPickup';
