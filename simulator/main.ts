@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { startSimulator, type Simulator } from './server';
+import { sampleCodes } from './endpoints/boxesData';
 
 /**
  * Serve the simulator (and the web build in `distDir`) on loopback until the process is
@@ -19,6 +20,9 @@ export async function runSimulator(opts: { port: number; distDir: string; strict
     console.log(`Port ${opts.port} is taken; using a free port instead.`);
     sim = await startSimulator({ ...base, port: 0 });
   }
+  // Codes a driver can type into the scanner's manual input.
+  console.log('[sim] seed codes to try:');
+  for (const line of sampleCodes(sim.world())) console.log('[sim]   ' + line);
   const stop = () => sim.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

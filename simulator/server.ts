@@ -9,6 +9,7 @@ import { Router } from './router';
 import { createState } from './state';
 import { readStamp, serveStatic } from './staticFiles';
 import { serveUpdates } from './updates';
+import { UPLOAD_PREFIX, serveUpload } from './uploads';
 import { loadSeed, newToken, type World } from './world';
 import { registerAll } from './endpoints';
 
@@ -69,7 +70,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       ? serveControl(req, res, url, state, { port, endpointNames: () => router.names() })
       : p.startsWith('/update/')
         ? serveUpdates(req, res, url, () => state.updates, acceptedKeys)
-        : API_PREFIXES.some((prefix) => p.startsWith(prefix))
+        : p.startsWith(UPLOAD_PREFIX)
+          ? Promise.resolve(serveUpload(req, res, url, state.world))
+          : API_PREFIXES.some((prefix) => p.startsWith(prefix))
           ? serveApi(req, res, url, state, router, log)
           : Promise.resolve(serveStatic(req, res, url, distDir));
     run.catch((e) => {

@@ -5,6 +5,8 @@ import { registerRoutes } from './routes';
 import { registerLineDetail } from './lineDetail';
 import { registerDelivery } from './delivery';
 import { registerAfterSalesSize } from './afterSalesSize';
+import { registerBoxes } from './boxes';
+import { registerPhotos } from './photos';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -20,4 +22,6 @@ export function registerAll(router: Router, shared: Shared): void {
   registerLineDetail(router);
   registerDelivery(router);
   registerAfterSalesSize(router);
+  registerBoxes(router);
+  registerPhotos(router);
 }

@@ -151,18 +151,6 @@ export function registerLineDetail(router: Router): void {
     return ok();
   });
 
-  router.endpoint('finishLoadCode', 'POST', (ctx) => {
-    const found = ownStop(ctx, ctx.body?.routePickupId);
-    if (isFail(found)) return found;
-    const { data, stop } = found;
-    const codes = ctx.body?.batchMaterialCode;
-    if (!Array.isArray(codes)) return fail('装车数据错误');
-    if (stop.transportStatus !== TransportStatus.ENTRUCKING) return fail('该社区不在装车中');
-    stop.transportStatus = TransportStatus.SEND_BEFORE;
-    data.loads.push({ routePickupId: stop.routePickupId, batchMaterialCode: codes, at: timeText() });
-    return ok();
-  });
-
   router.endpoint('getProtectMobile', 'GET', (ctx) => {
     const found = ownStop(ctx, ctx.query.routePickupId);
     if (isFail(found)) return found;

@@ -89,7 +89,7 @@ describe('stop operations', () => {
   it('moves a stop through loading, starting, cancelling and refusing, and the route list follows', async () => {
     expect(await post('updateRoutePickupStatus', { routePickupId: 500110, status: 3 })).toMatchObject({ result: 'ok' });
     expect(await statusOf(500110)).toBe(3);
-    const codes = [{ code: 'M0001', status: 1, pkgOnly: false }];
+    const codes = [{ code: 'WL50011001', status: 1 }];
     expect(await post('finishLoadCode', { routePickupId: 500110, batchMaterialCode: codes })).toMatchObject({ result: 'ok' });
     expect(await statusOf(500110)).toBe(0);
     expect((await data()).loads).toEqual([expect.objectContaining({ routePickupId: 500110, batchMaterialCode: codes })]);

@@ -1,18 +1,23 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import { Touchable } from './Touchable';
+import { RQText } from './Field';
+import { Palette } from './theme';
 import { TovoIcoDelete, TovoIcoLoading } from './icons';
 
 export interface UploadImgEntry {
   id: string | number;
   url: string;
   uploaded?: boolean;
+  /** The upload failed: the tile says so and a press retries it. */
+  failed?: boolean;
 }
 
 export interface UploadImgItemProps {
   imgList: readonly UploadImgEntry[];
   onClick?: (id: UploadImgEntry['id']) => void;
   onDelete?: (id: UploadImgEntry['id']) => void;
+  onRetry?: (id: UploadImgEntry['id']) => void;
 }
 
 export const SPIN_PERIOD_MS = 6000;
@@ -35,14 +40,23 @@ export function Spinner({ size = 48, color = '#FFFFFF' }: { size?: number; color
   );
 }
 
-export function UploadImgItem({ imgList, onClick, onDelete }: UploadImgItemProps) {
+export function UploadImgItem({ imgList, onClick, onDelete, onRetry }: UploadImgItemProps) {
   return (
     <View style={styles.row}>
       {imgList.map((img) => (
         <View key={img.id} style={styles.cell}>
-          <Touchable style={styles.tile} onPress={() => onClick?.(img.id)} accessibilityLabel="查看照片">
+          <Touchable
+            style={styles.tile}
+            onPress={() => (img.failed && onRetry ? onRetry(img.id) : onClick?.(img.id))}
+            accessibilityLabel={img.failed ? '重新上传' : '查看照片'}
+          >
             <Image source={{ uri: img.url }} style={styles.photo} resizeMode="cover" />
-            {!img.uploaded ? (
+            {img.failed ? (
+              <View style={styles.veil} testID="upload-failed">
+                <RQText style={styles.failed}>上传失败</RQText>
+                <RQText style={styles.failed}>点击重试</RQText>
+              </View>
+            ) : !img.uploaded ? (
               <View style={styles.veil} testID="upload-veil">
                 <Spinner />
               </View>
@@ -63,5 +77,6 @@ const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
   photo: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
+  failed: { color: Palette.white, fontSize: 13, lineHeight: 20 },
   del: { position: 'absolute', top: 8, right: 8, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.35)' },
 });

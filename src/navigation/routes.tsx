@@ -6,6 +6,12 @@ import { NoticeList } from '../messages/NoticeList';
 import { AnnounceList } from '../messages/AnnounceList';
 import { DeliveryInfo } from '../delivery/routes/DeliveryInfo';
 import { SingleShotList } from '../delivery/single-shot';
+import { Scanner } from '../boxes/scanner';
+import { BoxList } from '../boxes/list';
+import { BoxStatusList } from '../boxes/status';
+import { SubBoxDetail, SubBoxList } from '../boxes/contents';
+import { DeliveryConfirm } from '../delivery/confirm';
+import { LineDetail } from '../delivery/lineDetail';
 
 export interface RouteEntry {
   name: string;
@@ -29,6 +35,14 @@ const route = (name: string, component: React.ComponentType<any>, headerTitle?: 
 export const rootRoutes: RouteEntry[] = [
   route('Login', Login, '登录', false),
   route('BottomTabs', BottomTabs, 'Orvella', false),
+  route('LineDetail', LineDetail, '确认送达'),
+  route('BoxStatusList', BoxStatusList, '装卸详情'),
+  route('DeliveryConfirm', DeliveryConfirm, '确认送达'),
+  // The scanner sets its own title from its parameters.
+  route('Scanner', Scanner),
+  route('BoxList', BoxList, '物料箱子'),
+  route('SubBoxList', SubBoxList, '箱子详情'),
+  route('SubBoxDetail', SubBoxDetail, '箱内商品'),
   route('NoticeCenter', NoticeCenter, '消息中心'),
   route('NoticeList', NoticeList, '消息列表'),
   route('AnnounceList', AnnounceList, '公告'),

@@ -31,10 +31,34 @@ const chat = (stroke: string) =>
 const pickList = (stroke: string) =>
   `<rect x="26" y="22" width="48" height="58" rx="6" fill="none" stroke="${stroke}" stroke-width="6"/><path d="M36 40l4 4 8-8M36 58l4 4 8-8" fill="none" stroke="${stroke}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><path d="M54 40h10M54 58h10" stroke="${stroke}" stroke-width="5" stroke-linecap="round"/>`;
 
+// A parcel box seen from its front corner, and a tick laid over it.
+const parcel = (lid: string, left: string, right: string, tape: string) =>
+  `<path d="M50 10 90 28 50 46 10 28Z" fill="${lid}"/><path d="M10 28 50 46V90L10 72Z" fill="${left}"/><path d="M90 28 50 46V90L90 72Z" fill="${right}"/><path d="M30 19 70 37V47L63 50V40.5L23 22.5Z" fill="${tape}"/>`;
+const tick = (color: string) =>
+  `<circle cx="72" cy="72" r="22" fill="${color}" stroke="#fff" stroke-width="5"/><path d="M61 72l8 8 14-15" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
+const greyParcel = parcel('#e4e7ec', '#c3c8d1', '#aab1bd', '#f4f5f7');
+
 const tile = (c1: string, c2: string, id: string, icon: string) => svg(disc(c1, c2, id) + icon);
 const soft = (fill: string, icon: string) => svg(`<rect x="4" y="4" width="92" height="92" rx="22" fill="${fill}"/>` + icon);
 
+
+// Example photos of the delivery confirmation: goods set down at a community's door, seen as a
+// driver would photograph them, with the stamp's corner marked.
+const doorstep = (goods: string) =>
+  svg(
+    `<rect width="100" height="100" fill="#dfe7ef"/><rect y="62" width="100" height="38" fill="#b9c2cc"/><rect x="8" y="12" width="30" height="50" fill="#f4f6f8" stroke="#9aa4af" stroke-width="1.5"/><rect x="14" y="18" width="18" height="14" fill="#cfe3f5"/><rect x="62" y="16" width="30" height="20" rx="2" fill="#ff3b03"/><path d="M66 24h22M66 30h14" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>${goods}<rect x="4" y="86" width="34" height="10" rx="2" fill="#000" opacity="0.25"/><path d="M7 89h20M7 93h26" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`,
+  );
+const crate = (x: number, y: number, c: string) =>
+  `<rect x="${x}" y="${y}" width="24" height="16" rx="2" fill="${c}"/><path d="M${x + 3} ${y + 5}h18M${x + 3} ${y + 10}h18" stroke="#fff" stroke-width="1.6" opacity="0.7"/><rect x="${x + 8}" y="${y + 1.5}" width="8" height="3" rx="1.5" fill="#fff" opacity="0.8"/>`;
+const carton = (x: number, y: number, w: number, h: number) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="#d9a46a" stroke="#a8743e" stroke-width="1.2"/><path d="M${x + w / 2 - 3} ${y}v${h}M${x + w / 2 + 3} ${y}v${h}" stroke="#f2d3a8" stroke-width="1.5"/>`;
+const coolBox = (x: number, y: number) =>
+  `<rect x="${x}" y="${y}" width="28" height="20" rx="3" fill="#2f7cf6"/><rect x="${x - 1}" y="${y - 4}" width="30" height="6" rx="2" fill="#1f5fc7"/><path d="M${x + 9} ${y + 10}l5-4 5 4-5 4z" fill="#fff"/><path d="M${x + 14} ${y + 4}v12M${x + 8} ${y + 10}h12" stroke="#fff" stroke-width="1.4"/>`;
+
 export const pictures: PictureSource[] = [
+  { file: 'confirm/example-bulk.png', size: 240, svg: doorstep(crate(44, 68, '#27ae60') + crate(70, 68, '#27ae60') + crate(57, 52, '#3498db') + crate(44, 84, '#e67e22') + crate(70, 84, '#27ae60')) },
+  { file: 'confirm/example-whole.png', size: 240, svg: doorstep(carton(44, 70, 26, 24) + carton(72, 70, 24, 24) + carton(50, 48, 30, 22)) },
+  { file: 'confirm/example-frozen.png', size: 240, svg: doorstep(coolBox(44, 72) + coolBox(68, 78) + coolBox(56, 52)) },
   {
     file: 'brand/logo.png',
     size: 240,
@@ -63,4 +87,15 @@ export const pictures: PictureSource[] = [
   { file: 'noticeType/notice-sub-type-pick.png', size: 108, svg: soft('#e8f7ee', basket('#22a861')) },
   { file: 'noticeType/notice-sub-type-material-confirm.png', size: 108, svg: soft('#f1ebff', clipboard('#7b4ff0')) },
   { file: 'noticeType/notice-sub-type-announce.png', size: 108, svg: soft('#ffecec', megaphone('#ef4444')) },
+  { file: 'box/box-unselected.png', size: 120, svg: svg(greyParcel) },
+  { file: 'box/box-entrucked.png', size: 120, svg: svg(greyParcel + tick('#22a861')) },
+  { file: 'box/box-unloaded.png', size: 120, svg: svg(greyParcel + tick('#ff3b03')) },
+  {
+    file: 'box/box-checked.png',
+    size: 84,
+    svg: svg(`<rect x="8" y="8" width="84" height="84" rx="16" fill="#ff3b03"/><path d="M28 51l15 15 30-32" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`),
+  },
+  { file: 'box/box-unchecked.png', size: 84, svg: svg(`<rect x="11" y="11" width="78" height="78" rx="14" fill="#fff" stroke="#b8bec8" stroke-width="6"/>`) },
+  { file: 'box/box-tiny.png', size: 48, svg: svg(parcel('#ffb27a', '#ff7a3d', '#ff3b03', '#ffe2cc')) },
+  { file: 'box/box-sm-fill.png', size: 96, svg: svg(parcel('#ffb27a', '#ff7a3d', '#ff3b03', '#ffe2cc')) },
 ];

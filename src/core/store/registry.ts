@@ -5,6 +5,8 @@ import { homeModel } from '../../delivery/routes/homeModel';
 import { lineDetailModel } from '../../delivery/lineDetail/lineDetailModel';
 import { deliveryListModel } from '../../delivery/routes/deliveryListModel';
 import { deliveryInfoModel } from '../../delivery/routes/deliveryInfoModel';
+import { confirmModel } from '../../delivery/confirm/confirmModel';
+import { boxModel } from '../../boxes/boxModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
 export const MODEL_ORDER = [
@@ -37,4 +39,6 @@ export const models = [
   deliveryListModel, // 4
   deliveryInfoModel, // 5
   noticeModel, // 7
+  confirmModel, // 9
+  boxModel, // 10
 ] as const satisfies readonly Model<Namespace, any>[];

@@ -1,0 +1,183 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import type { Simulator } from '../simulator/server';
+import { writeCodeVideo } from './codeVideo';
+import { acknowledgeForcedNotices, control, fakeCameraArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap } from './support';
+
+// 江桥·金鹤新城 of route JD-B07 waits for loading: a material (QR), a loose box (EAN-13) and a
+// material shared with the next stop. 马陆·育绿小区 of JD-A03 is under delivery with a loose box and
+// a material shared with 嘉松北路·仓前小区 that may be handed over whole. One video shows all five
+// codes in turn, so each scanner also reads codes of the other stop, which the backend refuses.
+const STOP = '江桥·金鹤新城';
+const NEXT_STOP = '封浜·嘉城小区';
+const MATERIAL = 'WL50020101';
+const BOX = '6950020100010';
+const CROSS = 'BWX0009';
+const SENDING_STOP = '马陆·育绿小区';
+const PARTNER_STOP = '嘉松北路·仓前小区';
+const SENDING_BOX = '6950010500011';
+const SENDING_CROSS = 'BWX0001';
+const AT_STOP = { latitude: 31.24317, longitude: 121.326846 };
+const AT_SENDING_STOP = { latitude: 31.3135, longitude: 121.2424 };
+
+let dir: string;
+let sim: Simulator;
+const browsers: Browser[] = [];
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'scanner-e2e-'));
+  writeCodeVideo(path.join(dir, 'codes.y4m'), [
+    { kind: 'qr', text: MATERIAL },
+    { kind: 'ean13', text: BOX },
+    { kind: 'qr', text: CROSS },
+    { kind: 'qr', text: SENDING_CROSS },
+    { kind: 'ean13', text: SENDING_BOX },
+  ]);
+  writeCodeVideo(path.join(dir, 'code128.y4m'), [{ kind: 'code128', text: MATERIAL }]);
+  sim = await startAppSimulator();
+});
+afterAll(async () => {
+  for (const b of browsers) await b.close();
+  await sim?.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => control(sim, '/__sim/reset', {}));
+
+async function phoneWithVideo(video: string) {
+  const browser = await launchBrowser(fakeCameraArgs(path.join(dir, video)));
+  browsers.push(browser);
+  const phone = await openPhone(browser, 'about:blank', { geolocation: AT_STOP, permissions: ['geolocation', 'camera'] });
+  const { context, page } = phone;
+  const requests: string[] = [];
+  const logs: string[] = [];
+  context.on('request', (r) => requests.push(r.url()));
+  page.on('console', (m) => logs.push(m.text()));
+  // Every prompt the page starts, by its address.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __played: string[] };
+    w.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
+  await page.goto(sim.url + '/');
+  await loginViaUi(page, sim, '13800138001');
+  await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+  return { ...phone, requests, logs };
+}
+
+/** Waits until the app has shown this toast (it logs each one), however briefly it stood. */
+async function toastShown(logs: string[], text: string, timeout = 20000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!logs.includes(text)) {
+    if (Date.now() > until) throw new Error(`no toast "${text}"; seen: ${logs.filter((l) => /物料码|装车|卸货/.test(l)).join(' | ')}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const card = (page: Page, name: string, button: string) =>
+  page.getByTestId('stop-list').locator('div').filter({ hasText: name }).filter({ has: page.getByText(button, { exact: true }) }).last();
+
+async function openRoute(page: Page, routeCode = 'JD-B07', stop = STOP, button = '装车') {
+  await tap(page.getByText('线路: ' + routeCode, { exact: true }).locator('visible=true').first());
+  await card(page, stop, button).waitFor();
+}
+
+function offOrigin(requests: string[]): string[] {
+  return requests.filter((u) => !u.startsWith(sim.url + '/') && !u.startsWith('data:') && !u.startsWith('blob:') && u !== 'about:blank');
+}
+
+describe('code scanner with the camera', () => {
+  it('loads a stop by scanning, finishes it by ticking, and later unloads it by scanning, answering the cross-community question', async () => {
+    const { page, context, requests, logs, errors } = await phoneWithVideo('codes.y4m');
+    await openRoute(page);
+
+    await tap(card(page, STOP, '装车').getByText('装车', { exact: true }));
+    await tap(page.getByText('扫码装车', { exact: true }).last());
+    await page.getByText('请使用手机扫取物料码/箱码', { exact: true }).waitFor();
+    await page.getByText(`物料码：${MATERIAL}，扫码装车成功`, { exact: true }).or(page.getByText(`物料码：${BOX}，扫码装车成功`, { exact: true })).or(page.getByText(`物料码：${CROSS}，扫码装车成功`, { exact: true })).first().waitFor({ timeout: 20000 });
+    await screenshot(page, 'scanner-loading');
+    for (const code of [MATERIAL, BOX, CROSS]) await toastShown(logs, `物料码：${code}，扫码装车成功`);
+    const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+    expect(played.some((u) => /voice/.test(u))).toBe(true);
+    expect(played.some((u) => /entruck/.test(u))).toBe(true);
+    // The decoder came from the app itself.
+    expect(requests.some((u) => u.startsWith(sim.url + '/') && u.endsWith('.wasm'))).toBe(true);
+
+    // back on the list: the scanned codes are loaded; tick the rest and finish
+    await goBack(page);
+    await tap(page.getByText('快捷装车', { exact: true }));
+    await tap(page.getByText('全选', { exact: true }));
+    await tap(page.getByText('确认装车', { exact: true }));
+    await page.getByText('装车成功', { exact: true }).first().waitFor();
+    await tap(page.getByText('完成装车', { exact: true }).last());
+    await page.getByText('所有物料和箱子都已装车！请确认。').waitFor();
+    await tap(page.getByText('完成装车', { exact: true }).last());
+    await toastShown(logs, '完成装车成功');
+
+    // at the stop under delivery, unload by scanning
+    // back on the route screen, the stop waits for its delivery
+    await card(page, STOP, '开始配送').waitFor();
+    await goBack(page);
+    await context.setGeolocation(AT_SENDING_STOP);
+    await openRoute(page, 'JD-A03', SENDING_STOP, '社区卸货');
+    await tap(card(page, SENDING_STOP, '社区卸货').getByText('社区卸货', { exact: true }));
+    await tap(page.getByText('扫码卸货', { exact: true }).last());
+    await page.getByText('卸货提示', { exact: true }).waitFor({ timeout: 30000 });
+    const question = `保温箱：${SENDING_CROSS}，存在其他社区未卸货商品，是否卸在当前社区。`;
+    await page.getByText(question, { exact: true }).waitFor();
+    await page.getByTestId('box-unchecked').waitFor();
+    await screenshot(page, 'scanner-unload-question');
+    // Hand the material itself to this community.
+    await page.getByTestId('unload-question-row').click();
+    await page.getByTestId('box-checked').waitFor();
+    const quick = page.waitForRequest((r) => r.method() === 'POST' && (r.postData() ?? '').includes('"codes"'));
+    await tap(page.getByText('确认', { exact: true }).last());
+    expect(JSON.parse((await quick).postData() ?? '{}').codes).toEqual([{ code: SENDING_CROSS, status: 2, pkgOnly: 0 }]);
+    await toastShown(logs, `物料码：${SENDING_CROSS}，扫码卸货成功`);
+    await toastShown(logs, `物料码：${SENDING_BOX}，扫码卸货成功`);
+    // The other stop's codes were refused, and the scanner went on.
+    await toastShown(logs, `物料码${MATERIAL}不属于当前社区`);
+    expect((await page.evaluate(() => (window as unknown as { __played: string[] }).__played)).some((u) => /unload/.test(u))).toBe(true);
+
+    // handed over whole: the partner stop no longer lists it
+    await goBack(page);
+    await goBack(page);
+    await tap(card(page, PARTNER_STOP, '装车').getByText('装车', { exact: true }));
+    await page.getByText('扫码装车', { exact: true }).last().waitFor();
+    await page.getByText('BWX0002', { exact: false }).first().waitFor();
+    expect(await page.getByText(SENDING_CROSS, { exact: false }).count()).toBe(0);
+
+    expect(offOrigin(requests)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('toasts a Code 128 barcode at most once per 2000 ms; a typed code goes to the backend as typed and the scanner carries on', async () => {
+    const { page, context, requests, logs, errors } = await phoneWithVideo('code128.y4m');
+    await openRoute(page);
+    await tap(card(page, NEXT_STOP, '装车').getByText('装车', { exact: true }));
+    await tap(page.getByText('扫码装车', { exact: true }).last());
+    await page.getByText('无法识别物料码，请手动输入', { exact: true }).waitFor({ timeout: 20000 });
+    await screenshot(page, 'scanner-code128');
+    const first = logs.indexOf('无法识别物料码，请手动输入');
+    await page.waitForTimeout(3000);
+    // Reads come every 300 ms; the lock lets one toast through per 2000 ms.
+    expect(logs.slice(first).filter((l) => l === '无法识别物料码，请手动输入').length).toBeLessThanOrEqual(3);
+
+    await tap(page.getByText('手动输入', { exact: true }));
+    await page.getByPlaceholder('请输入物料码').fill(' ' + MATERIAL);
+    await tap(page.getByText('确认', { exact: true }).last());
+    await toastShown(logs, `物料码 ${MATERIAL}不存在`);
+    await page.getByText('请使用手机扫取物料码/箱码', { exact: true }).waitFor();
+    await page.getByText('无法识别物料码，请手动输入', { exact: true }).waitFor({ timeout: 10000 });
+
+    expect(offOrigin(requests)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,71 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Divider, Empty, LoadPage, Palette, RQText } from '../../controls';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { boxAction } from '../boxModel';
+import { countText, plainText } from '../summary';
+
+export interface SubBoxDetailParams {
+  id: number;
+  packageCode: string;
+}
+
+/** The goods inside one box, by SKU. */
+export function SubBoxDetail({ route }: { route: { params: SubBoxDetailParams } }) {
+  const { id, packageCode } = route.params ?? ({} as SubBoxDetailParams);
+  const dispatch = useAppDispatch();
+  const detail = useAppSelector((s) => s.box.subBoxDetail);
+  const loading = useAppSelector((s) => !!s.loading.effects['box/getSubBoxDetail']);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    dispatch(boxAction({ type: 'box/getSubBoxDetail', payload: { routePickupId: id, packageCode } }));
+    return () => {
+      dispatch({ type: 'box/setState', payload: { subBoxDetail: {} } });
+    };
+    // Fetched once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goods = Array.isArray(detail.wavePackageGoodsDetailVOList) ? detail.wavePackageGoodsDetailVOList : [];
+  return (
+    <View style={styles.page}>
+      {goods.length > 0 ? (
+        <ScrollView testID="sub-box-detail">
+          <View style={styles.block}>
+            <RQText style={styles.bold}>{plainText(detail.lineGroupName)}</RQText>
+            <RQText style={styles.text}>
+              箱码 <RQText style={styles.bold}>{plainText(detail.packageCode)}</RQText>
+            </RQText>
+          </View>
+          <View style={styles.goods}>
+            <View style={styles.row}>
+              <RQText style={styles.text}>商品明细</RQText>
+              <RQText style={styles.text}>{'合计 ' + countText(detail.goodsCount) + '件'}</RQText>
+            </View>
+            <Divider />
+            {goods.map((g, i) => (
+              <View key={i} style={[styles.row, i > 0 && styles.dashed]}>
+                <RQText style={[styles.text, { maxWidth: width * 0.85 }]}>{plainText(g.goodsSku)}</RQText>
+                <RQText style={styles.bold}>{countText(g.skuCount) + '件'}</RQText>
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      ) : loading ? null : (
+        <Empty />
+      )}
+      {loading ? <LoadPage /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f8' },
+  block: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: Palette.white, padding: 15, marginTop: 10 },
+  goods: { backgroundColor: Palette.white, paddingHorizontal: 15, marginTop: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
+  dashed: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: Palette.borderColor },
+  text: { fontSize: 14, color: Palette.darkFontColor },
+  bold: { fontSize: 14, fontWeight: 'bold', color: Palette.darkFontColor },
+});

@@ -1,0 +1,171 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http } from '../../core/http';
+import { store } from '../../core/store';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { resetPressGuard } from '../../controls';
+import { showDialog } from '../../core/shell/toast';
+import { BoxList, type BoxListParams } from './BoxList';
+import '../../core/startup';
+
+jest.mock('../../core/storage', () => ({
+  ...jest.requireActual('../../core/storage'),
+  loadUser: async () => ({ driverToken: 'tok' }),
+}));
+jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
+
+const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
+const entry = (materialCode: string, packageStatus: number, flags: object = {}) => ({ materialCode, materialName: '保温箱', packageStatus, packageType: 1, isUnLoad: true, ...flags });
+let backend: ReturnType<typeof fakeBackend>;
+const opened: Array<{ name: string; params: any }> = [];
+
+function Probe({ route }: { route: { name: string; params: any } }) {
+  opened.push({ name: route.name, params: route.params });
+  return <Text>{route.name}</Text>;
+}
+
+const Stack = createStackNavigator();
+async function open(params: Partial<BoxListParams>, row: object) {
+  backend.answer('getPickupBoxInfo', () => ok({ row }));
+  await render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="BoxList" component={BoxList as React.ComponentType<any>} initialParams={{ id: 7, type: 'ENTRUCK', ...params }} />
+          {['DeliveryInfo', 'DeliveryConfirm', 'Scanner', 'SubBoxList', 'SubBoxDetail'].map((n) => (
+            <Stack.Screen key={n} name={n} component={Probe as React.ComponentType<any>} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+/** Presses the text's control; `hidden` takes the last match, the dialog's own button. */
+async function press(text: string, hidden = false) {
+  resetPressGuard();
+  await fireEvent.press(hidden ? screen.getAllByText(text, { includeHiddenElements: true }).at(-1)! : screen.getByText(text));
+  await settle();
+}
+
+const inDialog = { includeHiddenElements: true } as const;
+
+beforeEach(() => {
+  resetPressGuard();
+  opened.length = 0;
+  (showDialog as jest.Mock).mockClear();
+  backend = fakeBackend({ answers: { quickEntruckOrUnload: () => ok(), finishLoadCode: () => ok() } });
+  http.defaults.adapter = backend.adapter;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const twoGroups = {
+  routeCode: 'JD-A03',
+  pickupName: '社区',
+  packageMergeDetailVOList: [
+    { name: '周转箱', packageType: 1, packageIng: 3, packageMergeVOList: [entry('A', 0), entry('B', 0), entry('C', 0), entry('D', 1)] },
+    { name: '散件', packageType: 2, packageIng: 2, packageMergeVOList: [entry('S-1', 0, { packageType: 2 }), entry('S-2', 0, { packageType: 2 })] },
+  ],
+};
+
+describe('box list', () => {
+  it('asks for the loading filter, ticks the loaded codes, and shows the footer for the mode', async () => {
+    await open({}, twoGroups);
+    expect(backend.callsOf('getPickupBoxInfo')[0].params).toEqual({ routePickupId: 7, status: 1 });
+    expect(screen.getByText('装车')).toBeTruthy();
+    for (const t of ['快捷装车', '扫码装车', '完成装车']) expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.queryAllByTestId('box-checked')).toHaveLength(0);
+    await press('快捷装车');
+    expect(screen.getByText('全选')).toBeTruthy();
+    expect(screen.getByText('取消')).toBeTruthy();
+    // D is loaded: ticked by default.
+    expect(screen.getAllByTestId('box-checked')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('A'));
+    await press('确认装车');
+    expect(backend.callsOf('quickEntruckOrUnload')[0].body).toEqual({
+      routePickupId: 7,
+      codes: [{ code: 'D', status: 1 }, { code: 'A', status: 1 }, { code: 'B', status: 0 }, { code: 'C', status: 0 }, { code: 'S-1', status: 0 }, { code: 'S-2', status: 0 }],
+    });
+    expect(showDialog).toHaveBeenCalledWith('装车成功');
+    expect(screen.getByText('快捷装车')).toBeTruthy();
+  });
+
+  it('finishing loading with 3 and 2 waiting shows 5, sends the loaded codes and goes to the route', async () => {
+    await open({}, twoGroups);
+    await press('完成装车');
+    expect(screen.getByText('5', inDialog)).toBeTruthy();
+    expect(screen.getByText(/个物料和箱子未装车！是否完成装车！/, inDialog)).toBeTruthy();
+    await press('完成装车', true);
+    await act(async () => undefined);
+    const finishes = backend.callsOf('finishLoadCode');
+    expect(finishes).toHaveLength(1);
+    expect(finishes[0].body).toMatchObject({ routePickupId: 7, batchMaterialCode: expect.arrayContaining([{ code: 'D', status: 1 }]) });
+    expect(showDialog).toHaveBeenCalledWith('完成装车成功');
+    expect(opened.map((o) => o.name)).toContain('DeliveryInfo');
+  });
+
+  it('with every code disabled "全选" shows ticked; pressing it leaves nothing ticked and clears the box', async () => {
+    await open({ type: 'UNLOAD' }, { packageMergeDetailVOList: [{ name: 'x', packageMergeVOList: [entry('W1', 0), entry('W2', 0)] }] });
+    await press('快捷卸货');
+    const all = screen.getByTestId('select-all');
+    expect(all.props.accessibilityState).toMatchObject({ checked: true });
+    await fireEvent.press(all);
+    await settle();
+    expect(screen.getByTestId('select-all').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.queryAllByTestId('box-checked')).toHaveLength(0);
+    // Disabled entries carry no tick box.
+    expect(screen.queryAllByTestId('box-unchecked')).toHaveLength(1);
+  });
+
+  it('unloading when only groups that stay on the truck are left: the all-done dialog and an empty list handed on', async () => {
+    await open(
+      { type: 'UNLOAD', pickupId: 31, routeCode: 'JD-A03', pickupName: '社区' },
+      { packageMergeDetailVOList: [{ name: '笼车', packageEd: 2, packageMergeVOList: [entry('F', 1, { isUnLoad: false })] }] },
+    );
+    await press('完成卸货');
+    expect(screen.getByText('所有物料和箱子都已卸货！请确认。', inDialog)).toBeTruthy();
+    await press('完成卸货', true);
+    expect(opened.find((o) => o.name === 'DeliveryConfirm')?.params).toEqual({ id: 7, pickupId: 31, routeCode: 'JD-A03', pickupName: '社区', unFinishBoxList: [] });
+  });
+
+  it('a failed quick operation stays ticking with its ticks; nothing ticked asks before cancelling', async () => {
+    await open({}, twoGroups);
+    backend.answer('quickEntruckOrUnload', () => ({ result: 'fail', errmsg: '系统繁忙' }));
+    await press('快捷装车');
+    await press('确认装车');
+    expect(screen.getByText('确认装车')).toBeTruthy();
+    expect(screen.getAllByTestId('box-checked')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('D'));
+    await press('确认装车');
+    expect(screen.getByText('未勾选任何箱子，是否取消装车', inDialog)).toBeTruthy();
+  });
+
+  it('without the operation allowed: no footer, and pressing an entry opens its contents', async () => {
+    await open({ headerButtonHidden: true }, twoGroups);
+    expect(screen.queryByText('快捷装车')).toBeNull();
+    await press('A');
+    // The list stays mounted under the contents screen.
+    await press('S1', true);
+    expect(opened.find((o) => o.name === 'SubBoxList')?.params).toEqual(
+      expect.objectContaining({ materialCode: 'A', id: 7, type: 'ENTRUCK', canUnload: true, packageType: 1 }),
+    );
+    expect(opened.find((o) => o.name === 'SubBoxDetail')?.params).toEqual({ id: 7, packageCode: 'S-1' });
+  });
+
+  it('a broken answer draws the empty view, never a crash', async () => {
+    await open({}, { packageMergeDetailVOList: 'nonsense' });
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+});

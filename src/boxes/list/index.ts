@@ -1,0 +1,3 @@
+export { BoxList, ScreenMode } from './BoxList';
+export type { BoxListParams } from './BoxList';
+export * from './rules';

@@ -1,0 +1,187 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Button, Palette, RQText, Touchable, createIcon } from '../../controls';
+import { BarCodeInputModal } from '../../delivery/dialogs';
+import { showDialog } from '../../core/shell/toast';
+import { camera, codeKindOf, type CodeRead, type FlashMode } from '../../platform/camera';
+
+export const UNRECOGNISED_TEXT = '无法识别物料码，请手动输入';
+export const CAMERA_REFUSED_TEXT = '请开启相机权限';
+export const UNRECOGNISED_LOCK_MS = 2000;
+export const TAP_RESET_MS = 500;
+export const SWEEP_MS = 3000;
+
+/** Zoom steps of the double tap, per platform: the first is the start. */
+const ZOOM = Platform.OS === 'ios' ? ([0.005, 0.01] as const) : ([0.5, 1] as const);
+
+// A lightning bolt struck through: the torch is off.
+const FlashOffIcon = createIcon('FlashOffIcon', '0 0 1024 1024', [
+  'M576 96L256 560h224l-64 368 352-496H544l96-336z',
+  'M168 152l48-48 704 704-48 48z',
+]);
+
+export interface CameraProps {
+  onBarCodeRead: (read: CodeRead) => void;
+  children?: React.ReactNode;
+}
+
+type Permission = 'asking' | 'granted' | 'refused';
+
+/**
+ * The back camera over the whole area, the content laid over it in one touch area that counts
+ * taps for the zoom, and the torch button at the bottom centre.
+ */
+export function Camera({ onBarCodeRead, children }: CameraProps) {
+  const [zoom, setZoom] = useState<number>(ZOOM[0]);
+  const [flashMode, setFlashMode] = useState<FlashMode>('auto');
+  const [permission, setPermission] = useState<Permission>('asking');
+  const tapTimes = useRef(0);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void camera.requestPermission().then((granted) => {
+      if (live) setPermission(granted ? 'granted' : 'refused');
+    });
+    return () => {
+      live = false;
+      if (tapTimer.current) clearTimeout(tapTimer.current);
+    };
+  }, []);
+
+  const handleOnTap = () => {
+    if (tapTimer.current) clearTimeout(tapTimer.current);
+    tapTimes.current += 1;
+    if (tapTimes.current >= 2) {
+      tapTimes.current = 0;
+      setZoom((z) => (z === ZOOM[0] ? ZOOM[1] : ZOOM[0]));
+    }
+    tapTimer.current = setTimeout(() => {
+      tapTimes.current = 0;
+      tapTimer.current = null;
+    }, TAP_RESET_MS);
+  };
+
+  const toggleFlash = () => setFlashMode((m) => (m === 'auto' ? 'torch' : 'auto'));
+
+  return (
+    <View style={[styles.fill, styles.dark]} testID="camera">
+      {permission === 'granted' ? (
+        <camera.CameraView flashMode={flashMode} zoom={zoom} onRead={onBarCodeRead} />
+      ) : null}
+      <Pressable style={styles.fill} onPress={handleOnTap} testID="camera-tap-area" accessible={false}>
+        {permission === 'refused' ? (
+          <RQText style={styles.refused} testID="camera-refused">
+            {CAMERA_REFUSED_TEXT}
+          </RQText>
+        ) : null}
+        {children}
+      </Pressable>
+      <Touchable style={styles.torch} onPress={toggleFlash} testID="torch" aria-pressed={flashMode === 'torch'}>
+        <FlashOffIcon size={28} color={flashMode === 'torch' ? Palette.themeColor : Palette.white} />
+        <RQText style={styles.torchText}>轻触点亮</RQText>
+      </Touchable>
+    </View>
+  );
+}
+
+/** The line sweeping down the scan frame, once every 3000 ms. */
+function SweepLine({ height }: { height: number }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, Math.max(0, height - 2)] });
+  return <Animated.View style={[styles.sweep, { transform: [{ translateY }] }]} testID="scan-sweep" />;
+}
+
+export interface QRCodeScannerProps {
+  onQRCodeRead: (code: string) => void;
+  children?: React.ReactNode;
+}
+
+/**
+ * The code reader: the camera with its scan frame, the given content and "手动输入". Accepted
+ * reads and confirmed manual codes go to `onQRCodeRead`; any other code type gets a toast, at
+ * most once per 2000 ms.
+ */
+export function QRCodeScanner({ onQRCodeRead, children }: QRCodeScannerProps) {
+  const [manual, setManual] = useState(false);
+  const [frameHeight, setFrameHeight] = useState(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const handler = useRef(onQRCodeRead);
+  handler.current = onQRCodeRead;
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onBarCodeRead = useCallback((read: CodeRead) => {
+    if (codeKindOf(Platform.OS, read.type)) {
+      handler.current(read.data);
+      return;
+    }
+    if (timer.current) return;
+    showDialog(UNRECOGNISED_TEXT);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+    }, UNRECOGNISED_LOCK_MS);
+  }, []);
+
+  const onFrameLayout = (e: LayoutChangeEvent) => setFrameHeight(e.nativeEvent.layout.height);
+
+  return (
+    <View style={styles.fill}>
+      {manual ? (
+        <View style={[styles.fill, styles.dark]} />
+      ) : (
+        <Camera onBarCodeRead={onBarCodeRead}>
+          <View style={styles.overlay} pointerEvents="box-none">
+            <View style={styles.frame} onLayout={onFrameLayout} testID="scan-frame">
+              <View style={[styles.corner, styles.tl]} />
+              <View style={[styles.corner, styles.tr]} />
+              <View style={[styles.corner, styles.bl]} />
+              <View style={[styles.corner, styles.br]} />
+              <SweepLine height={frameHeight} />
+            </View>
+            {children}
+            <Button btnTxt="手动输入" simple onPress={() => setManual(true)} btnWrapStyle={styles.manualBtn} />
+          </View>
+        </Camera>
+      )}
+      <BarCodeInputModal
+        visible={manual}
+        onCancel={() => setManual(false)}
+        onConfirm={(code) => {
+          // The code goes on exactly as typed: spaces may belong to it.
+          handler.current(code);
+          setManual(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const CORNER = 18;
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  dark: { backgroundColor: '#000' },
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: '70%', height: '31%', overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(255,255,255,0.5)' },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: Palette.themeColor },
+  tl: { left: 0, top: 0, borderLeftWidth: 3, borderTopWidth: 3 },
+  tr: { right: 0, top: 0, borderRightWidth: 3, borderTopWidth: 3 },
+  bl: { left: 0, bottom: 0, borderLeftWidth: 3, borderBottomWidth: 3 },
+  br: { right: 0, bottom: 0, borderRightWidth: 3, borderBottomWidth: 3 },
+  sweep: { position: 'absolute', left: 8, right: 8, top: 0, height: 2, backgroundColor: Palette.themeColor, opacity: 0.9 },
+  manualBtn: { width: '70%', height: 40, marginTop: 16 },
+  refused: { position: 'absolute', top: '12%', left: 24, right: 24, textAlign: 'center', color: Palette.white, fontSize: 15 },
+  torch: { position: 'absolute', bottom: 40, alignSelf: 'center', alignItems: 'center', padding: 8 },
+  torchText: { color: Palette.white, fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,325 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createModelStore } from '../../core/store/createStore';
+import { showDialog } from '../../core/shell/toast';
+import { resetPressGuard } from '../../controls';
+import { playUnload, playVoice } from '../../delivery/sounds';
+import { onBackKey } from '../../platform/system';
+import { fakeCamera } from '../../testing/fakeCamera';
+import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
+import { boxModel } from '../boxModel';
+import { Scanner, type ScannerParams } from './Scanner';
+import { CAMERA_REFUSED_TEXT, UNRECOGNISED_TEXT } from './QRCodeScanner';
+
+jest.mock('../../platform/camera', () => require('../../testing/fakeCamera'));
+jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
+jest.mock('../../delivery/sounds', () => ({ playVoice: jest.fn(async () => undefined), playUnload: jest.fn(async () => undefined) }));
+const mockBackKey = { handlers: [] as (() => boolean)[], removed: 0 };
+jest.mock('../../platform/system', () => ({
+  onBackKey: jest.fn((h: () => boolean) => {
+    mockBackKey.handlers.push(h);
+    return () => {
+      mockBackKey.removed++;
+      mockBackKey.handlers = mockBackKey.handlers.filter((x) => x !== h);
+    };
+  }),
+}));
+
+const toast = showDialog as jest.Mock;
+const backend = fakeBackend();
+beforeAll(() => backend.install());
+afterAll(() => backend.uninstall());
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  backend.calls.length = 0;
+  backend.toast.mockClear();
+  toast.mockClear();
+  (playVoice as jest.Mock).mockClear();
+  (playUnload as jest.Mock).mockClear();
+  (onBackKey as jest.Mock).mockClear();
+  Object.assign(mockBackKey, { handlers: [], removed: 0 });
+  fakeCamera.reset();
+  resetPressGuard();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+/** Lets the request chain and the permission answer settle. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+const wait = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+};
+const read = async (type: string, data: string) => {
+  await act(async () => fakeCamera.read({ type, data }));
+  await settle();
+};
+
+function navigationStub() {
+  const removers: (() => void)[] = [];
+  const listeners: (() => void)[] = [];
+  return {
+    setOptions: jest.fn(),
+    goBack: jest.fn(() => listeners.forEach((l) => l())),
+    addListener: jest.fn((_: string, l: () => void) => {
+      listeners.push(l);
+      const off = jest.fn();
+      removers.push(off);
+      return off;
+    }),
+    removers,
+  };
+}
+
+async function open(params: Partial<ScannerParams> = {}) {
+  const onQRCodeRead = jest.fn();
+  const navigation = navigationStub();
+  const store = createModelStore([boxModel] as const);
+  const view = await render(
+    <Provider store={store}>
+      <Scanner
+        navigation={navigation}
+        route={{ params: { headerTitle: '扫码装车', tip: '请使用手机扫取物料码/箱码', id: 500105, type: 'ENTRUCK', onQRCodeRead, ...params } }}
+      />
+    </Provider>,
+  );
+  await settle();
+  return { onQRCodeRead, navigation, view };
+}
+
+/** Opens the scanner and waits out its start. */
+async function openShown(params: Partial<ScannerParams> = {}) {
+  const opened = await open(params);
+  await wait(300);
+  return opened;
+}
+
+describe('scanner while loading', () => {
+  it('starts the camera after 300 ms, takes one code per 1000 ms and sends no lookup', async () => {
+    const { onQRCodeRead, navigation } = await open();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ headerTitle: '扫码装车' });
+    expect(fakeCamera.shown).toBe(false);
+    await wait(299);
+    expect(fakeCamera.shown).toBe(false);
+    await wait(1);
+    expect(fakeCamera.shown).toBe(true);
+    expect(screen.getByText('请使用手机扫取物料码/箱码')).toBeOnTheScreen();
+
+    await read('qr', 'WL-A03-0001');
+    expect(onQRCodeRead).toHaveBeenCalledWith('WL-A03-0001');
+    expect(playVoice).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('load-page')).toBeOnTheScreen();
+
+    await wait(400);
+    await read('ean13', '6901234567892');
+    expect(onQRCodeRead).toHaveBeenCalledTimes(1);
+
+    await wait(600);
+    expect(screen.queryByTestId('load-page')).toBeNull();
+    await read('ean13', '6901234567892');
+    expect(onQRCodeRead.mock.calls).toEqual([['WL-A03-0001'], ['6901234567892']]);
+    expect(playVoice).toHaveBeenCalledTimes(2);
+    expect(backend.calls).toEqual([]);
+  });
+
+  it('toasts an unrecognised code type once per 2000 ms and hands nothing on', async () => {
+    const { onQRCodeRead } = await openShown();
+    for (let i = 0; i < 10; i++) {
+      await read('code128', 'WL-A03-0001');
+      await wait(150);
+    }
+    expect(toast.mock.calls).toEqual([[UNRECOGNISED_TEXT]]);
+    await wait(500);
+    await read('code128', 'WL-A03-0001');
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(onQRCodeRead).not.toHaveBeenCalled();
+    expect(playVoice).not.toHaveBeenCalled();
+  });
+
+  it('hands a manual code on exactly as typed; a blank one cannot be confirmed', async () => {
+    const { onQRCodeRead } = await openShown();
+    await fireEvent.press(screen.getByText('手动输入'));
+    await settle();
+    expect(fakeCamera.shown).toBe(false);
+    const input = screen.getByPlaceholderText('请输入物料码');
+    await fireEvent.changeText(input, '   ');
+    expect(screen.getByRole('button', { name: '确认' })).toBeDisabled();
+    await fireEvent.changeText(input, ' WL-A03 0001 ');
+    await wait(600);
+    await fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await settle();
+    expect(onQRCodeRead).toHaveBeenCalledWith(' WL-A03 0001 ');
+    expect(screen.queryByPlaceholderText('请输入物料码')).toBeNull();
+    expect(fakeCamera.shown).toBe(true);
+    expect(fakeCamera.starts).toBe(2);
+  });
+
+  it('shows the refused camera with its message; manual input still works', async () => {
+    fakeCamera.granted = false;
+    const { onQRCodeRead } = await openShown();
+    expect(fakeCamera.permissionAsks).toBe(1);
+    expect(screen.getByText(CAMERA_REFUSED_TEXT)).toBeOnTheScreen();
+    expect(fakeCamera.shown).toBe(false);
+    await fireEvent.press(screen.getByText('手动输入'));
+    await settle();
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入物料码'), 'WL-A03-0001');
+    await wait(600);
+    await fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await settle();
+    expect(onQRCodeRead).toHaveBeenCalledWith('WL-A03-0001');
+  });
+
+  it('flips the zoom on two taps within 500 ms and switches the torch', async () => {
+    await openShown();
+    const first = fakeCamera.view!.zoom;
+    const tap = () => fireEvent.press(screen.getByTestId('camera-tap-area'));
+    await tap();
+    await wait(600);
+    await tap();
+    expect(fakeCamera.view!.zoom).toBe(first);
+    await wait(100);
+    await tap();
+    const flipped = fakeCamera.view!.zoom;
+    expect(flipped).not.toBe(first);
+    await wait(300);
+    await tap();
+    await wait(200);
+    await tap();
+    expect(fakeCamera.view!.zoom).toBe(first);
+
+    expect(fakeCamera.view!.flashMode).toBe('auto');
+    await fireEvent.press(screen.getByText('轻触点亮'));
+    await settle();
+    expect(fakeCamera.view!.flashMode).toBe('torch');
+    await wait(600);
+    await fireEvent.press(screen.getByText('轻触点亮'));
+    await settle();
+    expect(fakeCamera.view!.flashMode).toBe('auto');
+  });
+
+  it('removes its back key handler however the screen closes', async () => {
+    const viaKey = await openShown();
+    expect(mockBackKey.handlers).toHaveLength(1);
+    let handled = false;
+    await act(async () => {
+      handled = mockBackKey.handlers[0]();
+    });
+    expect(handled).toBe(true);
+    expect(viaKey.navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(mockBackKey.handlers).toHaveLength(0);
+    expect(fakeCamera.shown).toBe(false);
+    await viaKey.view.unmount();
+
+    // A swipe back: the screen goes without the leaving step.
+    const viaSwipe = await openShown();
+    expect(mockBackKey.handlers).toHaveLength(1);
+    await viaSwipe.view.unmount();
+    expect(mockBackKey.handlers).toHaveLength(0);
+    expect(viaSwipe.navigation.removers.every((off) => (off as jest.Mock).mock.calls.length === 1)).toBe(true);
+  });
+});
+
+const CROSS = { materialName: '保温箱', packageStatus: 1, isUnLoad: true, isCrossPickup: true, isCrossUnLoad: true };
+
+describe('scanner while unloading', () => {
+  const unloading = { headerTitle: '扫码卸货', type: 'UNLOAD' as const };
+
+  it.each([
+    ['an empty answer', undefined],
+    ['a material that stays on the truck', { ...CROSS, isUnLoad: false }],
+    ['a material whose unloadability is unknown', { ...CROSS, isUnLoad: null }],
+    ['one community only', { ...CROSS, isCrossPickup: false }],
+    ['an unloaded material', { ...CROSS, packageStatus: 2 }],
+  ])('looks the code up and hands %s on without a question', async (_, row) => {
+    backend.answer('getBoxInfoByCode', ok(row === undefined ? {} : { row }));
+    const { onQRCodeRead } = await openShown(unloading);
+    await read('qr', 'WL-B01-0002');
+    expect(backend.callsOf('getBoxInfoByCode')[0].params).toEqual({ routePickupId: 500105, code: 'WL-B01-0002' });
+    expect(onQRCodeRead).toHaveBeenCalledWith('WL-B01-0002');
+    expect(screen.queryByText('卸货提示')).toBeNull();
+  });
+
+  it('refuses an unknown code with the backend message, sends nothing on and carries on', async () => {
+    backend.answer('getBoxInfoByCode', failed('物料码不存在'), ok({ row: { ...CROSS, isCrossPickup: false } }));
+    const { onQRCodeRead } = await openShown(unloading);
+    await read('qr', 'NOPE-1');
+    expect(backend.toast).toHaveBeenCalledWith('物料码不存在');
+    expect(onQRCodeRead).not.toHaveBeenCalled();
+    expect(fakeCamera.shown).toBe(true);
+    await wait(1000);
+    await read('qr', 'WL-B01-0002');
+    expect(onQRCodeRead).toHaveBeenCalledWith('WL-B01-0002');
+  });
+
+  it.each([
+    ['unticked', 1, false],
+    ['ticked', 0, true],
+  ])('asks about a cross-community material; confirming %s sends pkgOnly %d', async (_, pkgOnly, tick) => {
+    backend.answer('getBoxInfoByCode', ok({ row: CROSS }));
+    const { onQRCodeRead } = await openShown(unloading);
+    await read('qr', 'WL-B01-0002');
+    expect(screen.getByText('卸货提示')).toBeOnTheScreen();
+    expect(screen.getByText('保温箱：WL-B01-0002，存在其他社区未卸货商品，是否卸在当前社区。')).toBeOnTheScreen();
+    expect(fakeCamera.shown).toBe(false);
+    expect(screen.queryByTestId('load-page')).toBeNull();
+    expect(screen.getByTestId('box-unchecked')).toBeOnTheScreen();
+    if (tick) {
+      // The row takes every press, outside the press guard.
+      await fireEvent.press(screen.getByTestId('unload-question-row'));
+      await fireEvent.press(screen.getByTestId('unload-question-row'));
+      await fireEvent.press(screen.getByTestId('unload-question-row'));
+      expect(screen.getByTestId('box-checked')).toBeOnTheScreen();
+    }
+    await wait(600);
+    await fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(backend.callsOf('quickEntruckOrUnload').map((c) => c.body)).toEqual([
+      { routePickupId: 500105, codes: [{ code: 'WL-B01-0002', status: 2, pkgOnly }] },
+    ]);
+    expect(onQRCodeRead).not.toHaveBeenCalled();
+    expect(playUnload).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('物料码：WL-B01-0002，扫码卸货成功');
+    expect(screen.queryByText('卸货提示')).toBeNull();
+    expect(fakeCamera.shown).toBe(true);
+  });
+
+  it('cancelling the question sends nothing and brings the camera back; the text leaves out the other communities when none wait', async () => {
+    backend.answer('getBoxInfoByCode', ok({ row: { ...CROSS, isCrossUnLoad: false } }));
+    const { onQRCodeRead } = await openShown(unloading);
+    await read('qr', 'WL-B01-0002');
+    expect(screen.getByText('保温箱：WL-B01-0002，是否卸在当前社区。')).toBeOnTheScreen();
+    await wait(600);
+    await fireEvent.press(screen.getByText('取消'));
+    await settle();
+    expect(screen.queryByText('卸货提示')).toBeNull();
+    expect(fakeCamera.shown).toBe(true);
+    expect(backend.callsOf('quickEntruckOrUnload')).toEqual([]);
+    expect(onQRCodeRead).not.toHaveBeenCalled();
+    expect(playUnload).not.toHaveBeenCalled();
+  });
+
+  it('a failed quick unload of the question brings the camera back with the backend message only', async () => {
+    backend.answer('getBoxInfoByCode', ok({ row: CROSS }));
+    backend.answer('quickEntruckOrUnload', failed('物料已卸货'));
+    await openShown(unloading);
+    await read('qr', 'WL-B01-0002');
+    await wait(600);
+    await fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(backend.toast).toHaveBeenCalledWith('物料已卸货');
+    expect(toast).not.toHaveBeenCalled();
+    expect(playUnload).not.toHaveBeenCalled();
+    expect(fakeCamera.shown).toBe(true);
+  });
+});

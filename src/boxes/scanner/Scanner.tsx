@@ -1,0 +1,202 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoadPage, Palette, RQText, Touchable } from '../../controls';
+import { BoxListType, BoxStatusType } from '../../core/codes';
+import { showDialog } from '../../core/shell/toast';
+import { useAppDispatch } from '../../core/store';
+import { ConfirmModal } from '../../delivery/dialogs';
+import { playUnload, playVoice } from '../../delivery/sounds';
+import { onBackKey } from '../../platform/system';
+import { boxAction, type CodeInfo, type CodeOption } from '../boxModel';
+import { QRCodeScanner } from './QRCodeScanner';
+import { BoxTick } from '../summary';
+
+/** Route parameters of `Scanner`, passed on by the box list from its own. */
+export interface ScannerParams {
+  headerTitle: string;
+  tip: string;
+  /** The stop's `routePickupId`. */
+  id: number;
+  type: BoxListType;
+  /** The stop card's handler of one code. */
+  onQRCodeRead?: (code: string) => void;
+}
+
+export const START_DELAY_MS = 300;
+export const READ_LOCK_MS = 1000;
+
+interface NavigationLike {
+  setOptions(options: { headerTitle?: string }): void;
+  goBack(): void;
+  addListener(event: 'beforeRemove', listener: () => void): () => void;
+}
+
+/** The unload question: the cross-community material it is about. */
+interface Question {
+  code: string;
+  info: CodeInfo;
+}
+
+const truthy = (v: unknown) => !!v;
+
+/** A material handed whole or in part: it may go to the community and holds several communities' goods. */
+function asksWhere(info: CodeInfo | undefined): info is CodeInfo {
+  return !!info && Object.keys(info).length > 0 && truthy(info.isUnLoad) && truthy(info.isCrossPickup) && info.packageStatus !== BoxStatusType.UNLOADED;
+}
+
+export function questionText(code: string, info: CodeInfo): string {
+  const name = typeof info.materialName === 'string' && info.materialName !== '' ? info.materialName : '- -';
+  return name + '：' + code + (truthy(info.isCrossUnLoad) ? '，存在其他社区未卸货商品' : '') + '，是否卸在当前社区。';
+}
+
+/** The one code option of the question: ticked hands the material over, unticked only this community's boxes. */
+export function singleCodeOption(code: string, ticked: boolean): CodeOption {
+  return { code, status: BoxStatusType.UNLOADED, pkgOnly: ticked ? 0 : 1 };
+}
+
+/**
+ * The scanner route: the camera stays open across codes; each accepted code goes to the stop
+ * card's handler, at most one per 1000 ms. When unloading, a material that may be handed over
+ * and holds goods of several communities is first put to the driver.
+ */
+export function Scanner({ navigation, route }: { navigation: NavigationLike; route: { params: ScannerParams } }) {
+  const { headerTitle, tip, id, type, onQRCodeRead } = route.params;
+  const dispatch = useAppDispatch();
+  const [showQRCodeScanner, setShowQRCodeScanner] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [question, setQuestion] = useState<Question | null>(null);
+  const [ticked, setTicked] = useState(false);
+  // The lock is read by reads that come faster than a render.
+  const locked = useRef(false);
+  const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const live = useRef(true);
+  const removeBackKey = useRef<(() => void) | null>(null);
+
+  const setLock = (on: boolean) => {
+    locked.current = on;
+    if (live.current) setLoading(on);
+  };
+
+  const fadeOutScanner = useCallback(() => {
+    removeBackKey.current?.();
+    removeBackKey.current = null;
+    setShowQRCodeScanner(false);
+    navigation.goBack();
+    return true;
+  }, [navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle });
+  }, [navigation, headerTitle]);
+
+  useEffect(() => {
+    live.current = true;
+    removeBackKey.current = onBackKey(fadeOutScanner);
+    const start = setTimeout(() => setShowQRCodeScanner(true), START_DELAY_MS);
+    // However the screen goes (back arrow, back key, swipe), the camera stops at once.
+    const offRemove = navigation.addListener('beforeRemove', () => setShowQRCodeScanner(false));
+    return () => {
+      live.current = false;
+      clearTimeout(start);
+      if (lockTimer.current) clearTimeout(lockTimer.current);
+      offRemove();
+      removeBackKey.current?.();
+      removeBackKey.current = null;
+    };
+  }, [navigation, fadeOutScanner]);
+
+  const handleQRCodeCallBack = (code: string, info: CodeInfo | undefined) => {
+    if (asksWhere(info)) {
+      if (!live.current) return;
+      setLock(false);
+      setShowQRCodeScanner(false);
+      setTicked(false);
+      setQuestion({ code, info });
+      return;
+    }
+    onQRCodeRead?.(code);
+  };
+
+  const handleQRCodeRead = (code: string) => {
+    if (type !== BoxListType.UNLOAD) {
+      onQRCodeRead?.(code);
+      return;
+    }
+    dispatch(
+      boxAction({
+        type: 'box/getBoxInfoByCode',
+        payload: { routePickupId: id, code },
+        callBack: (info?: CodeInfo) => handleQRCodeCallBack(code, info),
+        errCallBack: () => {
+          if (live.current) setShowQRCodeScanner(true);
+        },
+      }),
+    );
+  };
+
+  const handleCodeRead = (code: string) => {
+    if (locked.current || !onQRCodeRead) return;
+    void playVoice();
+    setLock(true);
+    handleQRCodeRead(code);
+    if (lockTimer.current) clearTimeout(lockTimer.current);
+    lockTimer.current = setTimeout(() => {
+      lockTimer.current = null;
+      setLock(false);
+    }, READ_LOCK_MS);
+  };
+
+  const endQuestion = () => {
+    setQuestion(null);
+    setShowQRCodeScanner(true);
+  };
+
+  const handleConfirmForSingleModal = () => {
+    if (!question) return;
+    const { code } = question;
+    const option = singleCodeOption(code, ticked);
+    setQuestion(null);
+    dispatch(
+      boxAction({
+        type: 'box/quickUnload',
+        payload: { routePickupId: id, codesOption: [option] },
+        callBack: () => {
+          void playUnload();
+          showDialog('物料码：' + code + '，扫码卸货成功');
+          if (!live.current) return;
+          setTicked(false);
+          setShowQRCodeScanner(true);
+        },
+        errCallBack: () => {
+          if (live.current) setShowQRCodeScanner(true);
+        },
+      }),
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      {showQRCodeScanner ? (
+        <QRCodeScanner onQRCodeRead={handleCodeRead}>
+          <RQText style={styles.tip}>{tip}</RQText>
+        </QRCodeScanner>
+      ) : null}
+      {question ? (
+        <ConfirmModal headerTxt="卸货提示" size="xl" onCancel={endQuestion} onConfirm={handleConfirmForSingleModal}>
+          <Touchable withoutThrottle style={styles.row} onPress={() => setTicked((t) => !t)} testID="unload-question-row" aria-checked={ticked}>
+            <RQText style={styles.rowText}>{questionText(question.code, question.info)}</RQText>
+            <BoxTick ticked={ticked} />
+          </Touchable>
+        </ConfirmModal>
+      ) : null}
+      {loading ? <LoadPage /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  tip: { color: Palette.white, fontSize: 14, marginTop: 16, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  rowText: { flex: 1, fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, marginRight: 8 },
+});

@@ -1,0 +1,97 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { Divider, Empty, LoadPage, Palette, Tab } from '../../controls';
+import { BoxListType } from '../../core/codes';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { BoxStatusForData, boxAction, type PickupBoxInfo } from '../boxModel';
+import { BoxTotalItem, type GroupItem } from '../summary';
+
+export interface BoxStatusListParams {
+  id: number;
+}
+
+export const STATUS_TABS = [
+  { label: '待装', value: BoxStatusForData.WAIT_ENTRUCK, type: BoxListType.WAIT_ENTRUCK },
+  { label: '待卸', value: BoxStatusForData.ENTRUCKED, type: BoxListType.ENTRUCKED },
+  { label: '已卸', value: BoxStatusForData.UNLOADED, type: BoxListType.UNLOADED },
+] as const;
+
+/** The list type drawn for a status filter. */
+export function listTypeOf(status: number): string {
+  return STATUS_TABS.find((t) => t.value === status)?.type ?? BoxListType.WAIT_ENTRUCK;
+}
+
+/** The groups of a box list answer as the group views take them. */
+export function transToBoxTotalItemList(info: PickupBoxInfo): GroupItem[] {
+  const groups = Array.isArray(info.packageMergeDetailVOList) ? info.packageMergeDetailVOList : [];
+  return groups.map((g) => ({
+    name: g.name,
+    totalNum: g.sumPackage,
+    waitEntruckNum: g.packageIng,
+    finEntruckNum: g.packageEd,
+    finUnloadNum: g.uninstallEd,
+    recoveryNum: g.recyclIng,
+    backToWHNum: g.recyclEd,
+    boxList: g.packageMergeVOList,
+    routeCode: info.routeCode,
+    packageType: g.packageType,
+  }));
+}
+
+/** A delivered stop's boxes by status, read-only. */
+export function BoxStatusList({ navigation, route }: { navigation: any; route: { params: BoxStatusListParams } }) {
+  const { id } = route.params ?? ({} as BoxStatusListParams);
+  const dispatch = useAppDispatch();
+  const info = useAppSelector((s) => s.box.pickupBoxInfo);
+  const fetching = useAppSelector((s) => !!s.loading.effects['box/getPickupBoxInfo']);
+  const [tabStatus, setTabStatus] = useState<number>(BoxStatusForData.WAIT_ENTRUCK);
+  const [prevTabStatus, setPrevTabStatus] = useState<number>(BoxStatusForData.WAIT_ENTRUCK);
+
+  // Every focus fetches the current tab, and so does every switch of tabs.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(boxAction({ type: 'box/getPickupBoxInfo', payload: { routePickupId: id, status: tabStatus as BoxStatusForData } }));
+    }, [dispatch, id, tabStatus]),
+  );
+
+  useEffect(
+    () => () => {
+      dispatch({ type: 'box/setState', payload: { pickupBoxInfo: {} } });
+    },
+    [dispatch],
+  );
+
+  // While an answer is awaited, what is on screen is drawn as the tab it belongs to.
+  useEffect(() => {
+    if (!fetching && prevTabStatus !== tabStatus) setPrevTabStatus(tabStatus);
+  }, [fetching, prevTabStatus, tabStatus]);
+  const type = listTypeOf(fetching ? prevTabStatus : tabStatus);
+
+  const groups = useMemo(() => transToBoxTotalItemList(info), [info]);
+  const navigate = useCallback((name: string, p: Record<string, unknown>) => navigation.navigate(name, p), [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <Tab tabs={STATUS_TABS} onSwitch={(tab) => setTabStatus(tab.value)} />
+      {groups.length > 0 ? (
+        <ScrollView style={styles.body} testID="box-status-list">
+          {groups.map((g, i) => (
+            <View key={i}>
+              {i > 0 ? <Divider /> : null}
+              <BoxTotalItem item={g} type={type} routePickupId={id} navigate={navigate} />
+            </View>
+          ))}
+        </ScrollView>
+      ) : fetching ? null : (
+        <Empty />
+      )}
+      {fetching ? <LoadPage /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+});

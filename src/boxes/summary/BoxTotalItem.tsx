@@ -1,0 +1,144 @@
+import React, { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Palette, RQText } from '../../controls';
+import { BoxListType, BoxType } from '../../core/codes';
+import { canUnloadByBoxList } from '../../core/helpers';
+import { navigat } from '../../core/shell/navigationService';
+import type { BoxEntry } from '../boxModel';
+import { BoxGallery, type GalleryEntry, type GalleryPressData } from './BoxGallery';
+import { BoxPicture } from './BoxPicture';
+import { countText, plainText, type BoxSelection } from './shared';
+
+/** One box group as the views draw it. */
+export interface GroupItem {
+  name?: unknown;
+  totalNum?: unknown;
+  waitEntruckNum?: unknown;
+  finEntruckNum?: unknown;
+  finUnloadNum?: unknown;
+  recoveryNum?: unknown;
+  backToWHNum?: unknown;
+  boxList?: readonly BoxEntry[];
+  routeCode?: unknown;
+  packageType?: unknown;
+}
+
+export interface BoxTotalItemProps {
+  item: GroupItem;
+  /** A `BoxListType`. */
+  type?: string;
+  routePickupId?: number;
+  selection?: BoxSelection;
+  /** Opens a route; the navigation service when not given. */
+  navigate?: (name: string, params: Record<string, unknown>) => void;
+}
+
+const KINDS = new Set<unknown>([BoxType.MATERIAL, BoxType.SANJIAN, BoxType.SINGLE_SHOT, BoxType.VIR_MATERIAL, undefined, null]);
+
+/** The kind word of a group's total. */
+export function kindWord(packageType: unknown): string {
+  if (packageType === BoxType.SANJIAN) return '箱子';
+  if (packageType === BoxType.SINGLE_SHOT) return 'SKU';
+  return '物料';
+}
+
+/** The warning of a material that stays on the truck. */
+export function cannotUnloadText(name: string): string {
+  return name + '不可以卸给社区，卸货时，扫' + name + '的物料码，卸货的只是' + name + '里面对应社区所有的箱码';
+}
+
+/** The status texts of a group row by list type. */
+export function statusTexts(type: unknown, item: Pick<GroupItem, 'waitEntruckNum' | 'finEntruckNum' | 'finUnloadNum'>): string[] {
+  const wait = '待装：' + countText(item.waitEntruckNum);
+  const loaded = countText(item.finEntruckNum);
+  const unloaded = '已卸：' + countText(item.finUnloadNum);
+  switch (type) {
+    case BoxListType.ENTRUCK:
+      return [wait, '已装：' + loaded];
+    case BoxListType.UNLOAD:
+      return ['待卸：' + loaded, unloaded];
+    case BoxListType.WAIT_ENTRUCK:
+      return [wait];
+    case BoxListType.ENTRUCKED:
+      return ['待卸：' + loaded];
+    case BoxListType.UNLOADED:
+      return [unloaded];
+    default:
+      return [];
+  }
+}
+
+/** The gallery entries of a group: loose boxes are labelled S1, S2, ... by their place. */
+export function toGalleryEntries(list: readonly BoxEntry[]): GalleryEntry[] {
+  return list.map((e, i) => ({
+    code: e.materialCode,
+    name: e.materialName,
+    status: e.packageStatus,
+    num: e.packageNum,
+    actualMaterialCode: e.actualMaterialCode,
+    packageType: e.packageType,
+    isUnload: e.isUnLoad,
+    label:
+      e.packageType === BoxType.SANJIAN ? 'S' + (i + 1) : e.packageType === BoxType.SINGLE_SHOT ? '单发商品' : plainText(e.materialCode),
+  }));
+}
+
+/** One box group: its heading, its counts and its entries. */
+export const BoxTotalItem = memo(function BoxTotalItem({ item, type, routePickupId, selection, navigate = navigat }: BoxTotalItemProps) {
+  const boxList = item.boxList ?? [];
+  const name = plainText(item.name);
+  const canUnload = canUnloadByBoxList(boxList);
+  const entries = useMemo(() => toGalleryEntries(boxList), [boxList]);
+  const packageType = item.packageType;
+  const onPress = useCallback(
+    (data: GalleryPressData) => {
+      if (packageType === BoxType.MATERIAL || packageType === undefined || packageType === null) {
+        navigate('SubBoxList', { ...data, id: routePickupId, type, canUnload });
+      } else {
+        navigate('SubBoxDetail', { id: routePickupId, packageCode: data.materialCode });
+      }
+    },
+    [navigate, packageType, routePickupId, type, canUnload],
+  );
+  return (
+    <View style={styles.group}>
+      <View style={styles.heading}>
+        <BoxPicture name="box-tiny" size={18} />
+        <RQText style={styles.name}>{name}</RQText>
+      </View>
+      {canUnload ? null : <RQText style={styles.warning}>{cannotUnloadText(name)}</RQText>}
+      <View style={styles.status}>
+        <RQText style={styles.total}>{'合计：' + countText(item.totalNum) + '个' + kindWord(packageType)}</RQText>
+        <View style={styles.counts}>
+          {statusTexts(type, item).map((t) => (
+            <RQText key={t} style={styles.count}>
+              {t}
+            </RQText>
+          ))}
+        </View>
+      </View>
+      {KINDS.has(packageType) ? <BoxGallery itemList={entries} type={type} selection={selection} onPress={onPress} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  group: { paddingVertical: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  name: { marginLeft: 6, fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
+  warning: { marginTop: 4, paddingHorizontal: 12, fontSize: 12, color: Palette.themeColor },
+  status: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 6,
+    marginHorizontal: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: '#F5F6F8',
+  },
+  total: { fontSize: 13, color: Palette.darkFontColor },
+  counts: { flexDirection: 'row' },
+  count: { marginLeft: 12, fontSize: 13, color: Palette.darkFontColor },
+});

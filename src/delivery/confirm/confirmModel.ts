@@ -1,0 +1,165 @@
+import { ApiList } from '../../core/api';
+import { defineModel, errmsgOf, requestEffect, type Action, type EffectApi } from '../../core/store/model';
+import { request } from '../../core/request';
+import { isRecord } from '../../core/answers';
+import { showDialog } from '../../core/shell/toast';
+
+/** One photo of a confirmation on the screen. */
+export interface ConfirmPhoto {
+  /** The time of taking in milliseconds; unique on the screen. */
+  id: number;
+  /** The stamped photo as a data text. */
+  url: string;
+  uploaded: boolean;
+  /** The last upload of this photo failed; it waits to be retried or deleted. */
+  failed: boolean;
+  /** The server path once uploaded. */
+  serverImagePath: string;
+  /** Order in which the uploads finished (0 until then). */
+  doneSeq: number;
+}
+
+/** What the driver has put on a stop's confirmation screen so far. */
+export interface ConfirmDraft {
+  remark: string;
+  photos: ConfirmPhoto[];
+}
+
+export interface ConfirmState {
+  /** Photo id to the photo's server path, in the order the uploads finished. */
+  idImgPathMap: Record<string, string>;
+  /**
+   * Drafts by stop (`routePickupId`): photos and remark stay for the run of the app until the
+   * stop is confirmed, so that leaving the screen or a refused confirmation loses nothing.
+   */
+  drafts: Record<string, ConfirmDraft>;
+}
+
+export interface ConfirmationRequest {
+  routePickupId: number;
+  images: string[];
+  remark: string;
+  longitude: number;
+  latitude: number;
+}
+
+export interface UploadImgPayload {
+  id: number;
+  imageString: string;
+  /** The stop whose draft holds the photo; its entry is marked by the outcome. */
+  draftId?: number | string;
+}
+
+export interface ConfirmActionPayloads {
+  'confirm/uploadImg': UploadImgPayload;
+  'confirm/uploadPhoto': { imageString: string; uploadApi?: string };
+  'confirm/confirmData': ConfirmationRequest;
+  'confirm/updateDeliveryInfo': { routePickupId: number; images: string[] };
+  'confirm/getPickupInfo': { pickupId: unknown };
+  'confirm/setDraft': { draftId: number | string; draft: Partial<ConfirmDraft> };
+  'confirm/addPhoto': { draftId: number | string; photo: ConfirmPhoto };
+  'confirm/deletePhoto': { draftId: number | string; id: number };
+  'confirm/dropDraft': { draftId: number | string };
+  'confirm/setState': Partial<ConfirmState>;
+}
+
+export const emptyDraft = (): ConfirmDraft => ({ remark: '', photos: [] });
+
+/** The server path of an upload answer, or null when the answer has none. */
+export function imagePathOf(row: unknown): string | null {
+  const path = isRecord(row) ? row.imagePath : undefined;
+  return typeof path === 'string' && path !== '' ? path : null;
+}
+
+/** The pickup photo rule: only a record, and only `isTakePhotoAgain` is read. */
+export function normalisePickupRule(row: unknown): { isTakePhotoAgain: boolean } {
+  const v = isRecord(row) ? row.isTakePhotoAgain : undefined;
+  return { isTakePhotoAgain: v === true || v === 1 || v === '1' || v === 'true' };
+}
+
+/** The paths to send: photos on the screen that are uploaded, in the order their uploads finished. */
+export function imagesToSend(photos: readonly ConfirmPhoto[]): string[] {
+  return photos
+    .filter((p) => p.uploaded && p.serverImagePath)
+    .sort((a, b) => a.doneSeq - b.doneSeq)
+    .map((p) => p.serverImagePath);
+}
+
+let doneSeq = 0;
+
+function draftOf(state: ConfirmState, draftId: number | string): ConfirmDraft {
+  return state.drafts[String(draftId)] ?? emptyDraft();
+}
+
+async function putDraft(api: EffectApi, draftId: number | string, change: (d: ConfirmDraft) => ConfirmDraft): Promise<void> {
+  const state: ConfirmState = api.select((s) => s.confirm);
+  const key = String(draftId);
+  await api.put({ type: 'setState', payload: { drafts: { ...state.drafts, [key]: change(draftOf(state, key)) } } });
+}
+
+/** Marks one photo of a draft, if it is still there. */
+function markPhoto(api: EffectApi, draftId: number | string, id: number, change: Partial<ConfirmPhoto>): Promise<void> {
+  return putDraft(api, draftId, (d) => ({ ...d, photos: d.photos.map((p) => (p.id === id ? { ...p, ...change } : p)) }));
+}
+
+const answerRow = (send: (p: any) => Promise<{ row?: unknown }>) =>
+  requestEffect<any>(async (payload) => (await send(payload ?? {})).row);
+
+export const confirmModel = defineModel({
+  namespace: 'confirm',
+  state: { idImgPathMap: {}, drafts: {} } as ConfirmState,
+  effects: {
+    // The one failure log of this effect names it; it takes no errCallBack or finalCallBack.
+    async uploadImg(action: Action<UploadImgPayload>, api: EffectApi) {
+      const p = action.payload as UploadImgPayload;
+      if (p.draftId !== undefined) await markPhoto(api, p.draftId, p.id, { failed: false });
+      try {
+        const res = await request.post(ApiList.imageUpload, { imageString: p.imageString });
+        const path = imagePathOf(res.row);
+        if (!path) throw new Error('no imagePath');
+        const map = { ...api.select((s) => s.confirm.idImgPathMap), [String(p.id)]: path };
+        await api.put({ type: 'setState', payload: { idImgPathMap: map } });
+        if (p.draftId !== undefined) await markPhoto(api, p.draftId, p.id, { uploaded: true, failed: false, serverImagePath: path, doneSeq: ++doneSeq });
+        action.callBack?.(map);
+      } catch (error) {
+        if (p.draftId !== undefined) await markPhoto(api, p.draftId, p.id, { failed: true });
+        console.log('effects uploadImg err = ' + errmsgOf(error));
+      }
+    },
+    /** An upload that only answers the server path (the photo sections keep their own entries). */
+    uploadPhoto: requestEffect<{ imageString: string; uploadApi?: string }>(async (p) => {
+      const res = await request.post(p.uploadApi || ApiList.imageUpload, { imageString: p.imageString });
+      const path = imagePathOf(res.row);
+      if (!path) throw new Error('no imagePath');
+      return path;
+    }),
+    confirmData: requestEffect<ConfirmationRequest>(async (p) => {
+      await request.post(ApiList.deliveryConfirm, p);
+      showDialog('提交成功！');
+    }),
+    updateDeliveryInfo: requestEffect<{ routePickupId: number; images: string[] }>(async (p) => {
+      await request.post(ApiList.updateDeliveryInfo, { routePickupId: p.routePickupId, images: p.images });
+    }),
+    getPickupInfo: answerRow((p) => request.get(ApiList.getPickupOriginInfo, { params: { pickupId: p.pickupId } })),
+    async setDraft(action: Action<{ draftId: number | string; draft: Partial<ConfirmDraft> }>, api: EffectApi) {
+      const p = action.payload!;
+      await putDraft(api, p.draftId, (d) => ({ ...d, ...p.draft }));
+    },
+    async addPhoto(action: Action<{ draftId: number | string; photo: ConfirmPhoto }>, api: EffectApi) {
+      const p = action.payload!;
+      await putDraft(api, p.draftId, (d) => ({ ...d, photos: [...d.photos, p.photo] }));
+    },
+    async deletePhoto(action: Action<{ draftId: number | string; id: number }>, api: EffectApi) {
+      const p = action.payload!;
+      await putDraft(api, p.draftId, (d) => ({ ...d, photos: d.photos.filter((ph) => ph.id !== p.id) }));
+      const map = { ...api.select((s) => s.confirm.idImgPathMap) };
+      delete map[String(p.id)];
+      await api.put({ type: 'setState', payload: { idImgPathMap: map } });
+    },
+    async dropDraft(action: Action<{ draftId: number | string }>, api: EffectApi) {
+      const drafts = { ...api.select((s) => s.confirm.drafts) };
+      delete drafts[String(action.payload!.draftId)];
+      await api.put({ type: 'setState', payload: { drafts } });
+    },
+  },
+});

@@ -1,0 +1,149 @@
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { BottomButton, Button, Field, LoadPage, Palette, RQText, TovoIcoLocation } from '../../controls';
+import { TransportStatus } from '../../core/codes';
+import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
+import { shapeRecord, type Shape } from '../../core/answers';
+import { showDialog } from '../../core/shell/toast';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { BoxStatus } from '../../boxes/summary';
+import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, type ImgEntry } from '../photos';
+
+export interface LineDetailParams {
+  id: number;
+  routeCode?: unknown;
+}
+
+const DETAIL_SHAPE: Shape = {
+  text: ['routePickupCode', 'pickupName', 'startTime', 'arrivalDateDesc'],
+  blank: ['remark'],
+  number: ['id', 'transportStatus', 'distance', 'timeConst', 'finishedPickupNum', 'nonePickupNum'],
+  texts: ['images', 'preImages'],
+};
+
+const truthy = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && v !== '0';
+const plain = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The pill button of the header that opens the stop's box status list. */
+function BoxStatusButton({ onPress }: { onPress: () => void }) {
+  return <Button btnTxt="装卸详情" showLinear onPress={onPress} btnWrapStyle={styles.headerBtn} btnTxtStyle={styles.headerBtnTxt} />;
+}
+
+/** A delivered stop as the backend keeps it, and the photos added to it later. */
+export function LineDetail({ navigation, route }: { navigation: any; route: { params: LineDetailParams } }) {
+  const { id } = route.params ?? ({} as LineDetailParams);
+  const dispatch = useAppDispatch();
+  const raw = useAppSelector((s) => s.lineDetail.deliveryData);
+  const boxStatus = useAppSelector((s) => s.box.boxStatus);
+  const busy = useAppSelector((s) => !!s.loading.effects['lineDetail/getDetailData'] || !!s.loading.effects['confirm/updateDeliveryInfo']);
+  const data = useMemo(() => shapeRecord<Record<string, any>>(raw, DETAIL_SHAPE), [raw]);
+  const [added, setAdded] = useState<ImgEntry[]>([]);
+  const [headerShown, setHeaderShown] = useState(false);
+  const showBoxes = truthy(boxStatus?.isShow);
+
+  const load = useCallback(() => {
+    dispatch({ type: 'lineDetail/getDetailData', payload: { id } });
+    dispatch({ type: 'box/getBoxStatusByRoute', payload: { routePickupId: id } });
+  }, [dispatch, id]);
+
+  useFocusEffect(load);
+
+  useEffect(
+    () => () => {
+      dispatch({ type: 'lineDetail/setState', payload: { deliveryData: {} } });
+      dispatch({ type: 'box/setState', payload: { boxStatus: {} } });
+    },
+    [dispatch],
+  );
+
+  // Once the box counts say there is something to show, the button stays for the screen's life.
+  useEffect(() => {
+    if (showBoxes) setHeaderShown(true);
+  }, [showBoxes]);
+
+  const recordId = data.id;
+  useLayoutEffect(() => {
+    if (!headerShown) return;
+    navigation.setOptions({ headerRight: () => <BoxStatusButton onPress={() => navigation.navigate('BoxStatusList', { id: recordId ?? id })} /> });
+  }, [headerShown, navigation, recordId, id]);
+
+  const save = () => {
+    if (notReady(added)) {
+      showDialog(added.some((e) => e.failed) && !added.some((e) => !e.uploaded && !e.failed) ? '有照片上传失败，请点击照片重试或删除' : '图片上传中...');
+      return;
+    }
+    dispatch({
+      type: 'confirm/updateDeliveryInfo',
+      payload: { routePickupId: recordId ?? id, images: added.map((e) => e.serverImagePath) },
+      callBack: () => {
+        showDialog('提交成功！');
+        setAdded([]);
+        dispatch({ type: 'lineDetail/getDetailData', payload: { id } });
+      },
+    });
+  };
+
+  const delivered = data.transportStatus === TransportStatus.SEND_FINISH;
+  const canAdd = delivered && truthy(data.isTakePhotoAgain);
+
+  return (
+    <View style={styles.page}>
+      {delivered ? (
+        <ScrollView contentContainerStyle={styles.content} testID="line-detail">
+          <View style={styles.card}>
+            <View style={styles.pin}>
+              <TovoIcoLocation size={20} color={Palette.themeColor} />
+              <RQText style={styles.name}>{[plain(data.routePickupCode), plain(data.pickupName)].join(' ')}</RQText>
+            </View>
+            <View style={styles.columns}>
+              <Field wrapStyle={styles.cell} label="实际里程" value={renderDistanceWithNull(data.distance)} />
+              <Field wrapStyle={styles.cell} label="开始配送" value={renderWithNull(data.startTime)} />
+              <Field wrapStyle={styles.cell} label="送达时间" value={renderWithNull(data.arrivalDateDesc)} />
+              <Field wrapStyle={styles.cell} label="配送时间" value={renderTimeWithNull(data.timeConst)} />
+              <Field wrapStyle={styles.cell} label="已配送社区数" value={plain(data.finishedPickupNum || 0) + '个'} />
+              <Field wrapStyle={styles.cell} label="未配送社区数" value={plain(data.nonePickupNum || 0) + '个'} />
+            </View>
+            {showBoxes ? (
+              <View style={styles.boxes}>
+                <BoxStatus
+                  waitEntruckNum={boxStatus.sumPackageIng as number}
+                  finEntruckNum={boxStatus.sumPackageEd as number}
+                  finUnloadNum={boxStatus.sumUninstallEd as number}
+                />
+                <BoxStatus showRecoveryStatus recoveryNum={boxStatus.sumRecyclIng as number} backToWHNum={boxStatus.sumRecyclEd as number} />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.card}>
+            <ImgViewer images={data.images} preImages={data.preImages} offset={30} />
+            <RQText style={styles.title}>备注</RQText>
+            <RQText style={styles.remark} testID="line-detail-remark">
+              {plain(data.remark)}
+            </RQText>
+          </View>
+          {canAdd ? <ImgUpload title="补传照片" uploadType={UploadTypeEnum.LIBRARY_ONLY} imgList={added} onChange={setAdded} /> : null}
+        </ScrollView>
+      ) : (
+        <View style={styles.content} />
+      )}
+      {canAdd ? <BottomButton btnTxt="保存" disabled={added.length === 0} onPress={save} /> : null}
+      {busy ? <LoadPage /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f8' },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  card: { backgroundColor: Palette.white, marginTop: 10, padding: 15 },
+  pin: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  name: { marginLeft: 6, fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
+  columns: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '50%' },
+  boxes: { marginTop: 8 },
+  title: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
+  remark: { marginTop: 6, fontSize: 14, color: Palette.darkFontColor, lineHeight: 20 },
+  headerBtn: { height: 28, minWidth: 72, paddingHorizontal: 12, marginRight: 12 },
+  headerBtnTxt: { fontSize: 13 },
+});
