@@ -6,6 +6,7 @@ import { installDefaultFont } from './shell/defaultFont';
 import { runLoadHooks } from './shell/hooks';
 import { holdLaunchScreen } from '../platform/splash';
 import './requestPolicy';
+import './weekdays';
 import '../delivery/map/hooks';
 import '../delivery/sounds/hooks';
 

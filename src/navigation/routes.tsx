@@ -12,6 +12,7 @@ import { BoxStatusList } from '../boxes/status';
 import { SubBoxDetail, SubBoxList } from '../boxes/contents';
 import { DeliveryConfirm } from '../delivery/confirm';
 import { LineDetail } from '../delivery/lineDetail';
+import { ClockBottomTabs, Record } from '../attendance';
 
 export interface RouteEntry {
   name: string;
@@ -43,9 +44,11 @@ export const rootRoutes: RouteEntry[] = [
   route('BoxList', BoxList, '物料箱子'),
   route('SubBoxList', SubBoxList, '箱子详情'),
   route('SubBoxDetail', SubBoxDetail, '箱内商品'),
+  route('ClockBottomTabs', ClockBottomTabs, '签到'),
   route('NoticeCenter', NoticeCenter, '消息中心'),
   route('NoticeList', NoticeList, '消息列表'),
   route('AnnounceList', AnnounceList, '公告'),
+  route('Record', Record, '宣读承诺书'),
 ];
 
 /** Lists of the sub-areas, appended after the root list in this order. */

@@ -7,6 +7,7 @@ import { deliveryListModel } from '../../delivery/routes/deliveryListModel';
 import { deliveryInfoModel } from '../../delivery/routes/deliveryInfoModel';
 import { confirmModel } from '../../delivery/confirm/confirmModel';
 import { boxModel } from '../../boxes/boxModel';
+import { clockModel } from '../../attendance/clockModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
 export const MODEL_ORDER = [
@@ -38,6 +39,7 @@ export const models = [
   lineDetailModel, // 3
   deliveryListModel, // 4
   deliveryInfoModel, // 5
+  clockModel, // 6
   noticeModel, // 7
   confirmModel, // 9
   boxModel, // 10

@@ -1,0 +1,41 @@
+import React, { useLayoutEffect } from 'react';
+import { Image } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { ClockIn } from './ClockIn';
+import { ClockHistory } from './ClockHistory';
+
+const Tab = createBottomTabNavigator();
+const ACTIVE_TINT = '#ff6600';
+
+const ICONS = {
+  ClockIn: [require('../assets/bottomIcon/clockin.png'), require('../assets/bottomIcon/clockin-fill.png')],
+  ClockHistory: [require('../assets/bottomIcon/clockin-his.png'), require('../assets/bottomIcon/clockin-his-fill.png')],
+} as const;
+
+export const CLOCK_TAB_TITLES: Record<string, string> = { ClockIn: '签到', ClockHistory: '签到统计' };
+
+/** The header title for the focused tab; "签到" while no tab is known yet. */
+export function clockHeaderTitle(focused: string | undefined): string {
+  return (focused && CLOCK_TAB_TITLES[focused]) || '签到';
+}
+
+const icon = (name: keyof typeof ICONS) =>
+  function TabIcon({ focused }: { focused: boolean }) {
+    return <Image source={ICONS[name][focused ? 1 : 0]} style={{ width: 24, height: 24 }} />;
+  };
+
+/** The clock-in and the month's history as two tabs under the stack's header. */
+export function ClockBottomTabs({ navigation, route }: { navigation: any; route: RouteProp<Record<string, object | undefined>, string> }) {
+  const focused = getFocusedRouteNameFromRoute(route);
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: clockHeaderTitle(focused), title: clockHeaderTitle(focused) });
+  }, [navigation, focused]);
+
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT, tabBarLabelStyle: { fontSize: 12 } }}>
+      <Tab.Screen name="ClockIn" component={ClockIn} options={{ tabBarLabel: '签到', tabBarIcon: icon('ClockIn') }} />
+      <Tab.Screen name="ClockHistory" component={ClockHistory} options={{ tabBarLabel: '统计', tabBarIcon: icon('ClockHistory') }} />
+    </Tab.Navigator>
+  );
+}
