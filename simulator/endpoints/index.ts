@@ -7,6 +7,7 @@ import { registerDelivery } from './delivery';
 import { registerAfterSalesSize } from './afterSalesSize';
 import { registerBoxes } from './boxes';
 import { registerPhotos } from './photos';
+import { registerClock } from './clock';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -24,4 +25,5 @@ export function registerAll(router: Router, shared: Shared): void {
   registerAfterSalesSize(router);
   registerBoxes(router);
   registerPhotos(router);
+  registerClock(router);
 }
