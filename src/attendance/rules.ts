@@ -20,7 +20,8 @@ export function checkIsOverDistance(
   const lat2 = coordinate(warehouse?.latitude);
   const lon2 = coordinate(warehouse?.longitude);
   if (lat1 === null || lon1 === null || lat2 === null || lon2 === null) return true;
-  return ratDistance(lat1, lon1, lat2, lon2) > limit;
+  // Measured to the millimetre, so that a fix 1 km away is not put out by rounding noise.
+  return Math.round(ratDistance(lat1, lon1, lat2, lon2) * 1e6) / 1e6 > limit;
 }
 
 export interface DayGroup {
