@@ -1,4 +1,4 @@
-import React, { useLayoutEffect } from 'react';
+import React, { useCallback, useLayoutEffect } from 'react';
 import { Image } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
@@ -27,13 +27,19 @@ const icon = (name: keyof typeof ICONS) =>
 
 /** The clock-in and the month's history as two tabs under the stack's header. */
 export function ClockBottomTabs({ navigation, route }: { navigation: any; route: RouteProp<Record<string, object | undefined>, string> }) {
-  const focused = getFocusedRouteNameFromRoute(route);
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: clockHeaderTitle(focused), title: clockHeaderTitle(focused) });
-  }, [navigation, focused]);
+  const setTitle = useCallback(
+    (tab: string | undefined) => navigation.setOptions({ headerTitle: clockHeaderTitle(tab), title: clockHeaderTitle(tab) }),
+    [navigation],
+  );
+  // Before the tabs have a state, the tab asked for by the caller (or none) names the header.
+  const asked = getFocusedRouteNameFromRoute(route);
+  useLayoutEffect(() => setTitle(asked), [setTitle, asked]);
 
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT, tabBarLabelStyle: { fontSize: 12 } }}>
+    <Tab.Navigator
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT, tabBarLabelStyle: { fontSize: 12 } }}
+      screenListeners={({ route: tab }) => ({ focus: () => setTitle(tab.name) })}
+    >
       <Tab.Screen name="ClockIn" component={ClockIn} options={{ tabBarLabel: '签到', tabBarIcon: icon('ClockIn') }} />
       <Tab.Screen name="ClockHistory" component={ClockHistory} options={{ tabBarLabel: '统计', tabBarIcon: icon('ClockHistory') }} />
     </Tab.Navigator>

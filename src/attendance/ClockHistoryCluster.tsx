@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RQText } from '../controls';
+import { renderWithNull } from '../core/helpers';
 import type { ClockRecord } from './clockTypes';
 import { ClockHistoryItem } from './ClockHistoryItem';
 
@@ -16,7 +17,7 @@ export interface ClockHistoryClusterProps {
 export const ClockHistoryCluster = memo(function ClockHistoryCluster({ day, records, playAction, onViewPhoto }: ClockHistoryClusterProps) {
   return (
     <View style={styles.group} testID={'clock-day-' + day}>
-      <RQText style={styles.day}>{day}</RQText>
+      <RQText style={styles.day}>{renderWithNull(day)}</RQText>
       {records.map((r, i) => (
         <ClockHistoryItem key={i} item={r} onPlay={playAction(r)} onViewPhoto={onViewPhoto} />
       ))}

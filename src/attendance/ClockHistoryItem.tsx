@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Palette, RQText, Touchable, TovoIcoLocation } from '../controls';
+import { renderWithNull } from '../core/helpers';
 import type { ClockRecord } from './clockTypes';
 
 export interface ClockHistoryItemProps {
@@ -18,7 +19,7 @@ export const ClockHistoryItem = memo(function ClockHistoryItem({ item, onPlay, o
       <Image source={require('../assets/record/order.png')} style={styles.order} />
       <View style={styles.body}>
         {item.routeCode ? <RQText style={styles.route}>{'线路: ' + item.routeCode}</RQText> : null}
-        <RQText style={styles.line}>{'签到时间: ' + item.clockTime}</RQText>
+        <RQText style={styles.line}>{'签到时间: ' + renderWithNull(item.clockTime)}</RQText>
         {item.audioUrl ? (
           <View style={styles.audio}>
             <RQText style={styles.line}>承诺书录音:</RQText>
@@ -30,7 +31,7 @@ export const ClockHistoryItem = memo(function ClockHistoryItem({ item, onPlay, o
         <View style={styles.place}>
           <TovoIcoLocation size={14} color={Palette.fontColor} />
           <RQText style={styles.address} numberOfLines={2}>
-            {item.address}
+            {renderWithNull(item.address)}
           </RQText>
         </View>
       </View>
