@@ -210,7 +210,8 @@ export function BoxList({ navigation, route }: { navigation: any; route: { param
         payload: { routePickupId: id, codesOption: codesOption() },
         callBack: () => {
           showDialog('完成装车成功');
-          navigation.navigate('DeliveryInfo');
+          // Back to the route screen below, as it was opened: a plain navigate would push a second one without its route id.
+          navigation.popTo('DeliveryInfo', undefined, { merge: true });
         },
       });
       return;

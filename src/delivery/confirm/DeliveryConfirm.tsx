@@ -128,7 +128,8 @@ export function DeliveryConfirm({ navigation, route }: { navigation: any; route:
           callBack: () => {
             dispatch({ type: 'confirm/dropDraft', payload: { draftId: id } });
             dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {} } });
-            navigation.navigate('DeliveryInfo');
+            // Back to the route screen below, as it was opened: a plain navigate would push a second one without its route id.
+            navigation.popTo('DeliveryInfo', undefined, { merge: true });
           },
           finalCallBack: () => resolve(),
         });

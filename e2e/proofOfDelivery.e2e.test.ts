@@ -1,0 +1,238 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import type { Simulator } from '../simulator/server';
+import { writeCodeVideo } from './codeVideo';
+import { acknowledgeForcedNotices, control, fakeCameraArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap } from './support';
+
+// The whole road of one stop: 江桥·金鹤新城 of JD-B07 waits for loading; its community takes
+// later photos, so its delivered detail offers "补传照片".
+const STOP = '江桥·金鹤新城';
+const ROUTE = 'JD-B07';
+const MATERIAL = 'WL50020101';
+const BOX = '6950020100010';
+// Two kilometres north of the community: unloading asks about the distance.
+const FAR = { latitude: 31.26117, longitude: 121.326846 };
+
+let dir: string;
+let sim: Simulator;
+let browser: Browser;
+
+/** A generated JPEG of a given size and colour scheme, made by the page's own canvas. */
+async function makeJpeg(page: Page, width: number, height: number, hue: number): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    ({ width, height, hue }) => {
+      const c = document.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      const ctx = c.getContext('2d')!;
+      const g = ctx.createLinearGradient(0, 0, width, height);
+      g.addColorStop(0, `hsl(${hue},60%,55%)`);
+      g.addColorStop(1, `hsl(${hue + 40},60%,35%)`);
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, width, height);
+      return c.toDataURL('image/jpeg', 0.95).split(',')[1];
+    },
+    { width, height, hue },
+  );
+  return Buffer.from(b64, 'base64');
+}
+
+/**
+ * Mean absolute difference per channel between two pictures, in the stamp's corner (bottom left,
+ * `corner` of the width and height) and everywhere else, after scaling the original to the
+ * stored size.
+ */
+async function regionDiff(page: Page, original: Buffer, stored: Buffer, corner = { w: 0.5, h: 0.25 }) {
+  return page.evaluate(
+    async ({ a, b, corner }) => {
+      const load = (src: string) =>
+        new Promise<HTMLImageElement>((resolve, reject) => {
+          const img = new Image();
+          img.onload = () => resolve(img);
+          img.onerror = reject;
+          img.src = src;
+        });
+      const [ia, ib] = await Promise.all([load('data:image/jpeg;base64,' + a), load('data:image/jpeg;base64,' + b)]);
+      const w = ib.naturalWidth;
+      const h = ib.naturalHeight;
+      const pixels = (img: HTMLImageElement) => {
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0, w, h);
+        return ctx.getImageData(0, 0, w, h).data;
+      };
+      const pa = pixels(ia);
+      const pb = pixels(ib);
+      let inSum = 0;
+      let inN = 0;
+      let outSum = 0;
+      let outN = 0;
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const i = (y * w + x) * 4;
+          const d = (Math.abs(pa[i] - pb[i]) + Math.abs(pa[i + 1] - pb[i + 1]) + Math.abs(pa[i + 2] - pb[i + 2])) / 3;
+          if (x < w * corner.w && y > h * (1 - corner.h)) {
+            inSum += d;
+            inN++;
+          } else {
+            outSum += d;
+            outN++;
+          }
+        }
+      }
+      return { width: w, height: h, corner: inSum / inN, elsewhere: outSum / outN };
+    },
+    { a: original.toString('base64'), b: stored.toString('base64'), corner },
+  );
+}
+
+const card = (page: Page, name: string, button: string) =>
+  page.getByTestId('stop-list').locator('div').filter({ hasText: name }).filter({ has: page.getByText(button, { exact: true }) }).last();
+
+/** Waits until the app has shown this toast (it logs each one), however briefly it stood. */
+async function toastShown(logs: string[], text: string, timeout = 20000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!logs.includes(text)) {
+    if (Date.now() > until) throw new Error(`no toast "${text}"`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function chooseFile(page: Page, press: () => Promise<void>, name: string, bytes: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await press();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: bytes });
+}
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'delivery-road-'));
+  writeCodeVideo(path.join(dir, 'codes.y4m'), [
+    { kind: 'qr', text: MATERIAL },
+    { kind: 'ean13', text: BOX },
+  ]);
+  sim = await startAppSimulator();
+  browser = await launchBrowser(fakeCameraArgs(path.join(dir, 'codes.y4m')));
+});
+afterAll(async () => {
+  await browser?.close();
+  await sim?.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => control(sim, '/__sim/reset', {}));
+
+describe('the road of one delivery', () => {
+  it('loads and unloads by scanning, confirms with two stamped photos and a remark, and adds a third photo later', async () => {
+    const { page, context, errors } = await openPhone(browser, 'about:blank', { geolocation: FAR, permissions: ['geolocation', 'camera'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto(sim.url + '/');
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+
+    // One stop at a time: the delivery under way on JD-A03 is called off first.
+    await tap(page.getByText('线路: JD-A03', { exact: true }).locator('visible=true').first());
+    await tap(card(page, '马陆·育绿小区', '取消配送').getByText('取消配送', { exact: true }));
+    await page.getByPlaceholder('请输入取消配送的原因').fill('先送江桥');
+    await tap(page.getByText('确认', { exact: true }).last());
+    await card(page, '马陆·育绿小区', '开始配送').waitFor();
+    await goBack(page);
+    await tap(page.getByText('线路: ' + ROUTE, { exact: true }).locator('visible=true').first());
+
+    // loading: two codes by the camera, the rest by ticking
+    await tap(card(page, STOP, '装车').getByText('装车', { exact: true }));
+    await tap(page.getByText('扫码装车', { exact: true }).last());
+    for (const code of [MATERIAL, BOX]) await toastShown(logs, `物料码：${code}，扫码装车成功`);
+    await goBack(page);
+    await tap(page.getByText('快捷装车', { exact: true }));
+    await tap(page.getByText('全选', { exact: true }));
+    await tap(page.getByText('确认装车', { exact: true }));
+    await toastShown(logs, '装车成功');
+    await tap(page.getByText('完成装车', { exact: true }).last());
+    await page.getByText('所有物料和箱子都已装车！请确认。').waitFor();
+    await tap(page.getByText('完成装车', { exact: true }).last());
+    await toastShown(logs, '完成装车成功');
+
+    // delivering
+    await tap(card(page, STOP, '开始配送').getByText('开始配送', { exact: true }));
+    await page.getByText('配送确认').waitFor();
+    await tap(page.getByText('开始配送', { exact: true }).last());
+    await card(page, STOP, '社区卸货').waitFor();
+    await tap(card(page, STOP, '社区卸货').getByText('社区卸货', { exact: true }));
+    await page.getByText('当前送达定位距离系统社区定位＞500m，是否确认卸货?').waitFor();
+    await tap(page.getByText('确认', { exact: true }).last());
+
+    // unloading: the two codes by the camera; the rest stays on the truck
+    await tap(page.getByText('扫码卸货', { exact: true }).last());
+    for (const code of [MATERIAL, BOX]) await toastShown(logs, `物料码：${code}，扫码卸货成功`);
+    await goBack(page);
+    await tap(page.getByText('完成卸货', { exact: true }).last());
+    await page.getByText(' 个物料和箱子未卸货！是否完成卸货！', { exact: false }).waitFor();
+    await tap(page.getByText('完成卸货', { exact: true }).last());
+    await page.getByTestId('delivery-confirm').waitFor();
+
+    // two photos through the file chooser, each stamped, each uploaded at once
+    const originals = [await makeJpeg(page, 1600, 1200, 200), await makeJpeg(page, 1200, 1600, 20)];
+    const uploads: string[] = [];
+    page.on('response', async (r) => {
+      if (r.url().endsWith('/image/uploadImage')) uploads.push((await r.json()).row?.imagePath);
+    });
+    for (const [i, bytes] of originals.entries()) {
+      await chooseFile(page, () => tap(page.getByTestId('add-photo')), `goods-${i}.jpg`, bytes);
+      await page.getByTestId('upload-spinner').waitFor({ state: 'detached', timeout: 20000 });
+    }
+    await page.getByLabel('查看照片').nth(1).waitFor();
+    expect(uploads).toHaveLength(2);
+    await page.getByPlaceholder('如有特殊情况，请备注详细内容').fill('放在驿站，团长已签收');
+    await screenshot(page, 'delivery-confirm-photos');
+
+    // the stored photos carry the stamp in their bottom-left corner and nothing else changed
+    for (const [i, url] of uploads.entries()) {
+      const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
+      const diff = await regionDiff(page, originals[i], stored);
+      expect(Math.max(diff.width, diff.height)).toBeLessThanOrEqual(1920);
+      expect(diff.corner).toBeGreaterThan(4);
+      expect(diff.elsewhere).toBeLessThan(2);
+    }
+
+    // the boxes left on the truck are asked about, then the confirmation goes
+    const sent = page.waitForRequest((r) => r.url().endsWith('/saveArrivalConfirm')).then((r) => JSON.parse(r.postData() ?? '{}'));
+    await tap(page.getByText('提交', { exact: true }));
+    await page.getByText('完成配送确认').waitFor();
+    await tap(page.getByText('确认', { exact: true }).last());
+    const body = await sent;
+    expect(body.images).toEqual(uploads);
+    expect(body.remark).toBe('放在驿站，团长已签收');
+    expect([body.latitude, body.longitude]).toEqual([FAR.latitude, FAR.longitude]);
+    await toastShown(logs, '提交成功！');
+
+    // delivered: the detail shows both photos and the remark
+    await tap(card(page, STOP, '查看详情').getByText('查看详情', { exact: true }));
+    await page.getByTestId('line-detail').waitFor();
+    await page.getByText('放在驿站，团长已签收', { exact: true }).waitFor();
+    expect(await page.getByTestId('stored-photo').count()).toBe(2);
+    await page.getByText('装卸详情', { exact: true }).last().waitFor();
+
+    // a third photo from the library
+    await page.getByText('补传照片', { exact: true }).waitFor();
+    await chooseFile(page, () => tap(page.getByTestId('add-photo')), 'later.jpg', await makeJpeg(page, 800, 600, 120));
+    await page.getByTestId('upload-spinner').waitFor({ state: 'detached', timeout: 20000 });
+    await tap(page.getByText('保存', { exact: true }));
+    await toastShown(logs, '提交成功！');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="stored-photo"]').length === 3);
+    await screenshot(page, 'line-detail-three-photos');
+
+    // after a reload the stored record still has three photos
+    await page.reload();
+    await tap(page.getByText('线路: ' + ROUTE, { exact: true }).locator('visible=true').first());
+    await tap(card(page, STOP, '查看详情').getByText('查看详情', { exact: true }));
+    await page.getByText('放在驿站，团长已签收', { exact: true }).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="stored-photo"]').length === 3);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

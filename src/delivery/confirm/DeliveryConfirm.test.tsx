@@ -1,0 +1,264 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http } from '../../core/http';
+import { store } from '../../core/store';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { fakePhoto } from '../../testing/fakePhoto';
+import { fakeMarker } from '../../testing/fakeMarker';
+import { fakeAlbum } from '../../testing/fakeAlbum';
+import { resetPressGuard } from '../../controls';
+import { showDialog } from '../../core/shell/toast';
+import { GetMap } from '../map';
+import { navigationRef } from '../../core/shell/navigationService';
+import { DeliveryConfirm, type DeliveryConfirmParams } from './DeliveryConfirm';
+import '../../core/startup';
+
+jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
+jest.mock('../../platform/marker', () => require('../../testing/fakeMarker'));
+jest.mock('../../platform/album', () => require('../../testing/fakeAlbum'));
+jest.mock('../map', () => ({ GetMap: { getLocation: jest.fn() } }));
+jest.mock('../../core/storage', () => ({ ...jest.requireActual('../../core/storage'), loadUser: async () => ({ driverToken: 'tok' }) }));
+jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
+
+const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
+const refused = (errmsg: string) => ({ result: 'fail', code: 1, errmsg });
+const toasts = () => (showDialog as jest.Mock).mock.calls.map((c) => c[0]);
+let backend: ReturnType<typeof fakeBackend>;
+
+/** Upload answers that the test releases one by one, in any order. */
+function heldUploads() {
+  const held: Array<{ path: string; release: (answer?: object) => void }> = [];
+  let n = 0;
+  backend.answer('imageUpload', () => {
+    const path = `http://sim/image/files/p${++n}.jpg`;
+    return new Promise((resolve) => held.push({ path, release: (answer) => resolve(answer ?? ok({ row: { imagePath: path } })) }));
+  });
+  return held;
+}
+
+const Stack = createStackNavigator();
+const seen: string[] = [];
+const routeParams: unknown[] = [];
+function Probe({ route }: { route: { name: string; params?: unknown } }) {
+  seen.push(route.name);
+  routeParams.push(route.params);
+  return <Text>{route.name}</Text>;
+}
+
+async function open(params: Partial<DeliveryConfirmParams> = {}, rule = { isTakePhotoAgain: false }) {
+  backend.answer('getPickupOriginInfo', () => ok({ row: rule }));
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="DeliveryInfo">
+          <Stack.Screen name="DeliveryInfo" component={Probe as React.ComponentType<any>} initialParams={{ id: 5002 }} />
+          <Stack.Screen name="DeliveryConfirm" component={DeliveryConfirm as React.ComponentType<any>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => {
+    // The route screen opens the confirmation, as the box list does.
+    openConfirm({ id: 51, pickupId: 3201, routeCode: 'JD-B07', pickupName: '江桥·金鹤新城', ...params });
+  });
+  await settle();
+}
+
+const openConfirm = (params: object) => navigationRef.dispatch(CommonActions.navigate({ name: 'DeliveryConfirm', params }));
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+async function press(text: string, last = false) {
+  resetPressGuard();
+  const found = last ? screen.getAllByText(text, { includeHiddenElements: true }).at(-1)! : screen.getByText(text);
+  await fireEvent.press(found);
+  await settle();
+}
+
+async function takePhoto(data = 'data:image/jpeg;base64,QUJD') {
+  fakePhoto.camera.push(data);
+  resetPressGuard();
+  await fireEvent.press(screen.getByTestId('add-photo'));
+  await settle();
+}
+
+async function deletePhoto(index: number) {
+  resetPressGuard();
+  await fireEvent.press(screen.getAllByLabelText('删除照片')[index]);
+  await settle();
+}
+
+const confirmations = () => backend.callsOf('deliveryConfirm').map((c) => c.body as Record<string, unknown>);
+
+beforeEach(() => {
+  resetPressGuard();
+  fakePhoto.reset();
+  fakeMarker.reset();
+  fakeAlbum.reset();
+  seen.length = 0;
+  (showDialog as jest.Mock).mockClear();
+  (GetMap.getLocation as jest.Mock).mockReset().mockResolvedValue({ latitude: 31.2, longitude: 121.3, address: '' });
+  backend = fakeBackend({ answers: { deliveryConfirm: () => ok(), imageUpload: () => ok({ row: { imagePath: 'http://sim/image/files/x.jpg' } }) } });
+  http.defaults.adapter = backend.adapter;
+  store.dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {}, drafts: {} } });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('delivery confirmation', () => {
+  it('stamps each photo with route, time and community, keeps it in the album and uploads it at once', async () => {
+    await open();
+    await takePhoto();
+    expect(fakeMarker.stamps).toHaveLength(1);
+    const stamp = fakeMarker.stamps[0];
+    expect(stamp.text).toMatch(/^线路: JD-B07\n时间: \d{4}-\d{2}-\d{2} \d{2}:\d{2}\n社区: 江桥·金鹤新城$/);
+    expect([stamp.position, stamp.color, stamp.fontSize, stamp.quality]).toEqual(['bottomLeft', '#fff', 44, 80]);
+    expect(fakeAlbum.saved).toEqual(['file:///cache/stamped-1.jpg']);
+    const upload = backend.callsOf('imageUpload')[0].body as { imageString: string };
+    expect(upload.imageString).toBe('data:image/jpeg;base64,' + Buffer.from('stamped:' + stamp.text).toString('base64'));
+  });
+
+  it('drops the photo with the album refused, and adds nothing when the camera is cancelled', async () => {
+    await open();
+    fakeAlbum.granted = false;
+    await takePhoto();
+    expect(toasts()).toContain('照片保存失败，请检查设置');
+    fakeAlbum.granted = true;
+    fakePhoto.camera.push(null);
+    await fireEvent.press(screen.getByTestId('add-photo'));
+    await settle();
+    expect(screen.queryAllByLabelText('删除照片')).toHaveLength(0);
+    expect(backend.callsOf('imageUpload')).toHaveLength(0);
+  });
+
+  it('sends the uploads in the order they finished, never a deleted one, whatever the order', async () => {
+    await open();
+    const held = heldUploads();
+    await takePhoto();
+    await takePhoto();
+    await takePhoto();
+    // The third finishes first, then the first; the second is deleted before it finishes.
+    held[2].release();
+    await settle();
+    held[0].release();
+    await settle();
+    await deletePhoto(1);
+    held[1].release();
+    await settle();
+    await press('提交');
+    expect(confirmations()).toEqual([
+      { routePickupId: 51, images: [held[2].path, held[0].path], remark: '', longitude: 121.3, latitude: 31.2 },
+    ]);
+    expect(toasts()).toContain('提交成功！');
+    expect(seen.at(-1)).toBe('DeliveryInfo');
+    // The route screen keeps the route it shows.
+    expect(routeParams.at(-1)).toEqual({ id: 5002 });
+  });
+
+  it('asks about 3 + 2 boxes left on the truck; its confirm applies the photo checks and leaves a deleted photo out', async () => {
+    await open({ unFinishBoxList: [{ name: '周转箱', size: 3 }, { name: '散件', size: 2 }] });
+    await takePhoto();
+    await takePhoto();
+    await deletePhoto(0);
+    await press('提交');
+    expect(screen.getByText(/还剩/, { includeHiddenElements: true })).toHaveTextContent('还剩 5 个物料和箱子未卸货！是否完成配送！');
+    await press('确认', true);
+    expect(confirmations()).toHaveLength(1);
+    expect(confirmations()[0].images).toEqual(['http://sim/image/files/x.jpg']);
+
+    // all photos deleted: the same dialog's confirm stops at the photo rule
+    backend.calls.length = 0;
+    await act(async () => openConfirm({ id: 52, pickupId: 3201, unFinishBoxList: [{ name: '周转箱', size: 3 }] }));
+    await settle();
+    await takePhoto();
+    await deletePhoto(0);
+    await press('提交');
+    await press('确认', true);
+    expect(toasts().at(-1)).toBe('至少上传1张图片');
+    expect(confirmations()).toHaveLength(0);
+  });
+
+  it.each([
+    ['one photo still uploading', 'uploading', '图片上传中...'],
+    ['no photo at all', 'none', '至少上传1张图片'],
+    ['a failed upload', 'failed', '有照片上传失败，请点击照片重试或删除'],
+  ])('refuses to send with %s', async (_case, kind, text) => {
+    await open();
+    if (kind === 'uploading') {
+      heldUploads();
+      await takePhoto();
+    }
+    if (kind === 'failed') {
+      backend.answer('imageUpload', () => refused('只能上传JPG或PNG图片'));
+      await takePhoto();
+    }
+    await press('提交');
+    expect(toasts().at(-1)).toBe(text);
+    expect(confirmations()).toHaveLength(0);
+  });
+
+  it('retries a failed upload from its tile, then sends it', async () => {
+    await open();
+    backend.answer('imageUpload', () => refused('网络异常'), () => ok({ row: { imagePath: 'http://sim/image/files/retry.jpg' } }));
+    await takePhoto();
+    expect(screen.getByTestId('upload-failed')).toBeTruthy();
+    resetPressGuard();
+    await fireEvent.press(screen.getByLabelText('重新上传'));
+    await settle();
+    expect(screen.queryByTestId('upload-failed')).toBeNull();
+    await press('提交');
+    expect(confirmations()[0].images).toEqual(['http://sim/image/files/retry.jpg']);
+  });
+
+  it('with later photos allowed and none taken: "提交确认"; "确认" sends no images, "补拍" opens the camera', async () => {
+    await open({}, { isTakePhotoAgain: true });
+    await press('提交');
+    expect(screen.getByText('未上传照片，请先使用app拍照留存相册，用于后续补传照片。', { includeHiddenElements: true })).toBeTruthy();
+    await press('补拍', true);
+    expect(fakePhoto.cameraOpens).toBe(1);
+    await press('提交');
+    await press('确认', true);
+    expect(confirmations()).toEqual([{ routePickupId: 51, images: [], remark: '', longitude: 121.3, latitude: 31.2 }]);
+  });
+
+  it('sends 0 and 0 without a position, and no toast about it', async () => {
+    (GetMap.getLocation as jest.Mock).mockRejectedValue(undefined);
+    await open();
+    await takePhoto();
+    await press('提交');
+    expect(GetMap.getLocation).toHaveBeenCalledWith(false);
+    expect(confirmations()[0]).toMatchObject({ longitude: 0, latitude: 0 });
+    expect(toasts()).toEqual(['提交成功！']);
+  });
+
+  it('keeps photos and remark after a refused confirmation and after leaving and coming back', async () => {
+    await open();
+    await takePhoto();
+    await fireEvent.changeText(screen.getByPlaceholderText('如有特殊情况，请备注详细内容'), '放在门卫');
+    backend.answer('deliveryConfirm', () => refused('该社区不在配送中，不能确认送达'));
+    await press('提交');
+    expect(seen.at(-1)).not.toBe('DeliveryConfirm');
+    expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
+    expect(screen.getByDisplayValue('放在门卫')).toBeTruthy();
+
+    // leave, then open the same stop again
+    await act(async () => navigationRef.goBack());
+    await settle();
+    await act(async () => openConfirm({ id: 51, pickupId: 3201, routeCode: 'JD-B07', pickupName: '江桥·金鹤新城' }));
+    await settle();
+    expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
+    expect(screen.getByDisplayValue('放在门卫')).toBeTruthy();
+    backend.answer('deliveryConfirm', () => ok());
+    await press('提交');
+    expect(confirmations().at(-1)).toMatchObject({ images: ['http://sim/image/files/x.jpg'], remark: '放在门卫' });
+    expect(store.getState().confirm.drafts['51']).toBeUndefined();
+  });
+});

@@ -1,0 +1,165 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { http } from '../../core/http';
+import { store } from '../../core/store';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { fakePhoto } from '../../testing/fakePhoto';
+import { resetPressGuard } from '../../controls';
+import { showDialog } from '../../core/shell/toast';
+import { LineDetail } from './LineDetail';
+import '../../core/startup';
+
+jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
+jest.mock('../../core/storage', () => ({ ...jest.requireActual('../../core/storage'), loadUser: async () => ({ driverToken: 'tok' }) }));
+jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
+
+const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
+const toasts = () => (showDialog as jest.Mock).mock.calls.map((c) => c[0]);
+let backend: ReturnType<typeof fakeBackend>;
+const record = (fields: object = {}) => ({
+  id: 51,
+  transportStatus: -1,
+  routePickupCode: 'JD-B07-01',
+  pickupName: '江桥·金鹤新城',
+  distance: 14800,
+  startTime: '2026-01-05 08:00',
+  arrivalDateDesc: '2026-01-05 08:40',
+  timeConst: 40,
+  finishedPickupNum: 1,
+  nonePickupNum: 3,
+  images: ['http://sim/a.jpg', 'http://sim/b.jpg'],
+  preImages: ['http://sim/a.jpg', 'http://sim/b.jpg'],
+  remark: '放在驿站',
+  isTakePhotoAgain: true,
+  ...fields,
+});
+
+const Stack = createStackNavigator();
+const opened: string[] = [];
+function Probe({ route }: { route: { name: string } }) {
+  opened.push(route.name);
+  return <Text>{route.name}</Text>;
+}
+
+async function open(row: object, boxStatus: object = { isShow: false }) {
+  backend.answer('deliveryDetail', () => ok({ row }));
+  backend.answer('getBoxStatusByRoute', () => ok({ row: boxStatus }));
+  await render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="LineDetail" component={LineDetail as React.ComponentType<any>} initialParams={{ id: 51, routeCode: 'JD-B07' }} />
+          <Stack.Screen name="BoxStatusList" component={Probe as React.ComponentType<any>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+async function addFromLibrary() {
+  fakePhoto.library.push('data:image/jpeg;base64,QUJD');
+  resetPressGuard();
+  await fireEvent.press(screen.getByTestId('add-photo'));
+  await settle();
+}
+
+beforeEach(() => {
+  resetPressGuard();
+  fakePhoto.reset();
+  opened.length = 0;
+  (showDialog as jest.Mock).mockClear();
+  backend = fakeBackend({ answers: { updateDeliveryInfo: () => ok(), imageUpload: () => ok({ row: { imagePath: 'http://sim/c.jpg' } }) } });
+  http.defaults.adapter = backend.adapter;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('delivered stop detail', () => {
+  it('shows the record, its photos and remark; with box counts the header opens the box status list', async () => {
+    await open(record(), { isShow: true, sumPackageIng: 0, sumPackageEd: 2, sumUninstallEd: 5 });
+    expect(screen.getByText('JD-B07-01 江桥·金鹤新城')).toBeTruthy();
+    expect(screen.getByText('14.8km')).toBeTruthy();
+    expect(screen.getByText('40分钟')).toBeTruthy();
+    expect(screen.getByText('3个')).toBeTruthy();
+    expect(screen.getAllByTestId('stored-photo')).toHaveLength(2);
+    expect(screen.getByText('放在驿站')).toBeTruthy();
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('装卸详情'));
+    await settle();
+    expect(opened).toEqual(['BoxStatusList']);
+  });
+
+  it.each([
+    ['later photos not allowed: no photo section and no "保存"', record({ isTakePhotoAgain: false }), '放在驿站'],
+    ['not delivered: a blank page', record({ transportStatus: 1 }), null],
+  ])('%s', async (_case, row, remark) => {
+    await open(row);
+    expect(screen.queryByText('补传照片')).toBeNull();
+    expect(screen.queryByText('保存')).toBeNull();
+    if (remark) expect(screen.getByText(remark)).toBeTruthy();
+    else expect(screen.queryByTestId('line-detail')).toBeNull();
+  });
+
+  it('picks from the library at once, refuses to save while uploading, then saves and reloads', async () => {
+    await open(record());
+    let release: () => void = () => undefined;
+    backend.answer(
+      'imageUpload',
+      () => new Promise((r) => (release = () => r(ok({ row: { imagePath: 'http://sim/c.jpg' } })))),
+    );
+    await addFromLibrary();
+    expect(fakePhoto.libraryOpens).toBe(1);
+    expect(fakePhoto.cameraOpens).toBe(0);
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('保存'));
+    await settle();
+    expect(toasts()).toEqual(['图片上传中...']);
+    expect(backend.callsOf('updateDeliveryInfo')).toHaveLength(0);
+
+    release();
+    await settle();
+    backend.answer('deliveryDetail', () => ok({ row: record({ images: ['http://sim/a.jpg', 'http://sim/b.jpg', 'http://sim/c.jpg'] }) }));
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('保存'));
+    await settle();
+    expect(backend.callsOf('updateDeliveryInfo')[0].body).toEqual({ routePickupId: 51, images: ['http://sim/c.jpg'] });
+    expect(toasts()).toContain('提交成功！');
+    expect(screen.getAllByTestId('stored-photo')).toHaveLength(3);
+    expect(screen.queryAllByLabelText('删除照片')).toHaveLength(0);
+  });
+
+  it('never saves a photo deleted while its upload ran', async () => {
+    await open(record());
+    const releases: Array<() => void> = [];
+    let n = 0;
+    backend.answer('imageUpload', () => {
+      const path = `http://sim/p${++n}.jpg`;
+      return new Promise((r) => releases.push(() => r(ok({ row: { imagePath: path } }))));
+    });
+    await addFromLibrary();
+    await addFromLibrary();
+    resetPressGuard();
+    await fireEvent.press(screen.getAllByLabelText('删除照片')[0]);
+    await settle();
+    releases[1]();
+    await settle();
+    releases[0]();
+    await settle();
+    expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('保存'));
+    await settle();
+    expect(backend.callsOf('updateDeliveryInfo')[0].body).toEqual({ routePickupId: 51, images: ['http://sim/p2.jpg'] });
+  });
+});
