@@ -195,6 +195,8 @@ describe('the recording screen', () => {
     await tick(1);
     await tick();
     expect(opened.at(-1)).toEqual({ name: 'ClockBottomTabs', params: { screen: 'ClockIn', params: { audioPath: 'http://sim/image/audio/a.m4a' } } });
+    // The container below came back and the recording screen closed.
+    expect(nav.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual(['ClockBottomTabs']);
   });
 
   it.each<[string, { status: number; body: string } | Error]>([

@@ -148,7 +148,8 @@ export function Record({ navigation, route }: Props) {
         const audioPath = typeof path === 'string' ? path : '';
         showDialog('承诺书录音保存成功', BACK_AFTER_SAVE_MS);
         backTimer.current = setTimeout(() => {
-          navigation.navigate('ClockBottomTabs', { screen: 'ClockIn', params: { audioPath } });
+          // Back to the container below, closing this screen, rather than a second copy on top.
+          navigation.popTo('ClockBottomTabs', { screen: 'ClockIn', params: { audioPath } });
         }, BACK_AFTER_SAVE_MS);
       },
       failed,
