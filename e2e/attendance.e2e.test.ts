@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
 import { toneWav } from '../simulator/audioFiles';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap } from './support';
+import { acknowledgeForcedNotices, control, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap } from './support';
 
 const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
 // About 1.2 km north of the warehouse.
@@ -135,6 +135,25 @@ describe('clock-in in the browser', () => {
     expect(Math.abs(hundredths(position) - hundredths(duration))).toBeLessThanOrEqual(30);
     await screenshot(page, 'clock-history-played');
     expect(logs).not.toContain('播放失败，请重试');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the home tip and the clock notice open the clock-in', async () => {
+    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation'] });
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('签到 >', { exact: true }));
+    await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
+    await goBack(page);
+    await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor({ state: 'detached' });
+
+    await tap(page.getByTestId('notice-bell').first());
+    await tap(page.getByTestId('notice-type-1'));
+    await page.getByText('签到提醒').last().waitFor();
+    await tap(page.getByTestId('notice-action-1001'));
+    await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
+    await page.getByText('线路:JD-A03', { exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

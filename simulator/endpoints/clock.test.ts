@@ -73,8 +73,10 @@ describe('clocking in', () => {
   it("refuses another driver's photo and takes a route once a day", async () => {
     const theirs = (await post('/image/uploadImage', { imageString: PNG }, world.sim.login(1002))).row.imagePath;
     expect(await clockIn({ imgUrl: theirs })).toMatchObject({ result: 'fail', errmsg: '签到照片不存在，请重新拍照' });
+    expect((await post('/api/message/getTotalMessage', {})).row.isShowClock).toBe(1);
     expect(await clockIn({ imgUrl: await photo() })).toMatchObject({ result: 'ok' });
     expect(await clockIn({ imgUrl: await photo() })).toMatchObject({ result: 'fail', errmsg: '该线路今日已签到' });
+    expect((await post('/api/message/getTotalMessage', {})).row.isShowClock).toBe(0);
   });
 });
 

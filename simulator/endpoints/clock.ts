@@ -214,6 +214,8 @@ export function registerClock(router: Router): void {
       originImgUrl: String(b.imgUrl),
       audioUrl,
     });
+    // The home screen's clock-in prompt goes away once the driver has clocked in.
+    ctx.world.data.clockedIn = { ...(ctx.world.data.clockedIn ?? {}), [ctx.driver.truckId]: true };
     return ok();
   });
 

@@ -2,6 +2,7 @@ import React, { useCallback, useLayoutEffect } from 'react';
 import { Image } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ClockIn } from './ClockIn';
 import { ClockHistory } from './ClockHistory';
 
@@ -27,6 +28,7 @@ const icon = (name: keyof typeof ICONS) =>
 
 /** The clock-in and the month's history as two tabs under the stack's header. */
 export function ClockBottomTabs({ navigation, route }: { navigation: any; route: RouteProp<Record<string, object | undefined>, string> }) {
+  const insets = useSafeAreaInsets();
   const setTitle = useCallback(
     (tab: string | undefined) => navigation.setOptions({ headerTitle: clockHeaderTitle(tab), title: clockHeaderTitle(tab) }),
     [navigation],
@@ -37,7 +39,14 @@ export function ClockBottomTabs({ navigation, route }: { navigation: any; route:
 
   return (
     <Tab.Navigator
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT, tabBarLabelStyle: { fontSize: 12 } }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        // Room for the label under the icon; the bar pads itself by the bottom inset as well.
+        tabBarStyle: { height: 56 + insets.bottom },
+        tabBarItemStyle: { paddingTop: 4, paddingBottom: 6 },
+        tabBarLabelStyle: { fontSize: 12 },
+      }}
       screenListeners={({ route: tab }) => ({ focus: () => setTitle(tab.name) })}
     >
       <Tab.Screen name="ClockIn" component={ClockIn} options={{ tabBarLabel: '签到', tabBarIcon: icon('ClockIn') }} />
