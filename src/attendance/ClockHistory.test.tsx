@@ -51,6 +51,7 @@ async function open() {
   );
   await settle();
   await press('统计');
+  await settle();
 }
 
 async function settle() {
@@ -83,7 +84,11 @@ beforeEach(() => {
   http.defaults.adapter = backend.adapter;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // Lets the tab bar finish its own updates before the screen is torn down.
+  await settle();
+  jest.restoreAllMocks();
+});
 
 describe('the clock history tab', () => {
   it('groups the month by day where each day first occurs, and draws only the lines a record has', async () => {

@@ -98,7 +98,11 @@ beforeEach(() => {
   http.defaults.adapter = backend.adapter;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // Lets the tab bar finish its own updates before the screen is torn down.
+  await settle();
+  jest.restoreAllMocks();
+});
 
 describe('the clock-in tab', () => {
   it('fetches the clock information once for the fix, selects the first route and shows the range', async () => {
