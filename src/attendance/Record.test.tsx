@@ -17,10 +17,13 @@ jest.mock('../core/storage', () => ({
   ...jest.requireActual('../core/storage'),
   loadUser: async () => ({ driverToken: 'tok-1' }),
 }));
-const mockPermission = { granted: true };
+const mockPermission = { granted: true, answered: Promise.resolve() };
 jest.mock('../core/helpers', () => ({
   ...jest.requireActual('../core/helpers'),
-  isRecordAudioPermissionGranted: async () => mockPermission.granted,
+  isRecordAudioPermissionGranted: async () => {
+    await mockPermission.answered;
+    return mockPermission.granted;
+  },
 }));
 
 const opened: Array<{ name: string; params: any }> = [];
@@ -75,6 +78,7 @@ beforeEach(() => {
   fakeRecorder.reset();
   fakeUpload.reset();
   mockPermission.granted = true;
+  mockPermission.answered = Promise.resolve();
   opened.length = 0;
   (showDialog as jest.Mock).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -152,6 +156,22 @@ describe('the recording screen', () => {
     });
     await tick();
     expect(fakeRecorder.recording).toBe(false);
+    expect(fakeRecorder.listeners.size).toBe(0);
+  });
+
+  it('leaving while the permission is still being asked starts nothing', async () => {
+    let answer!: () => void;
+    mockPermission.answered = new Promise((r) => (answer = r));
+    await open();
+    await press('record-start');
+    await act(async () => {
+      nav.navigate('Elsewhere');
+    });
+    await tick();
+    answer();
+    await tick();
+    await tick();
+    expect(fakeRecorder.starts).toBe(0);
     expect(fakeRecorder.listeners.size).toBe(0);
   });
 

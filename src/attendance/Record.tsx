@@ -68,7 +68,8 @@ export function Record({ navigation, route }: Props) {
       showDialog(MIC_REFUSED_TEXT);
       return;
     }
-    if (!live.current) {
+    // Left or blurred while the permission was asked: nothing starts.
+    if (!live.current || !running.current) {
       running.current = false;
       return;
     }
