@@ -40,11 +40,10 @@ async function makeJpeg(page: Page, width: number, height: number, hue: number):
 }
 
 /**
- * Mean absolute difference per channel between two pictures, in the stamp's corner (bottom left,
- * `corner` of the width and height) and everywhere else, after scaling the original to the
- * stored size.
+ * The share of pixels that changed markedly (by more than 64 in some channel) between two
+ * pictures, in the stamp's corner (bottom left, three lines of 44 px text) and everywhere else.
  */
-async function regionDiff(page: Page, original: Buffer, stored: Buffer, corner = { w: 0.5, h: 0.25 }) {
+async function regionDiff(page: Page, original: Buffer, stored: Buffer, corner = { w: 640, h: 200 }) {
   return page.evaluate(
     async ({ a, b, corner }) => {
       const load = (src: string) =>
@@ -74,8 +73,8 @@ async function regionDiff(page: Page, original: Buffer, stored: Buffer, corner =
       for (let y = 0; y < h; y++) {
         for (let x = 0; x < w; x++) {
           const i = (y * w + x) * 4;
-          const d = (Math.abs(pa[i] - pb[i]) + Math.abs(pa[i + 1] - pb[i + 1]) + Math.abs(pa[i + 2] - pb[i + 2])) / 3;
-          if (x < w * corner.w && y > h * (1 - corner.h)) {
+          const d = Math.max(Math.abs(pa[i] - pb[i]), Math.abs(pa[i + 1] - pb[i + 1]), Math.abs(pa[i + 2] - pb[i + 2])) > 64 ? 1 : 0;
+          if (x < corner.w && y > h - corner.h) {
             inSum += d;
             inN++;
           } else {
@@ -98,6 +97,14 @@ async function toastShown(logs: string[], text: string, timeout = 20000): Promis
   const until = Date.now() + timeout;
   while (!logs.includes(text)) {
     if (Date.now() > until) throw new Error(`no toast "${text}"`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function until(check: () => boolean, timeout = 20000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -182,6 +189,7 @@ describe('the road of one delivery', () => {
     });
     for (const [i, bytes] of originals.entries()) {
       await chooseFile(page, () => tap(page.getByTestId('add-photo')), `goods-${i}.jpg`, bytes);
+      await until(() => uploads.length === i + 1);
       await page.getByTestId('upload-spinner').waitFor({ state: 'detached', timeout: 20000 });
     }
     await page.getByLabel('查看照片').nth(1).waitFor();
@@ -194,8 +202,9 @@ describe('the road of one delivery', () => {
       const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
       const diff = await regionDiff(page, originals[i], stored);
       expect(Math.max(diff.width, diff.height)).toBeLessThanOrEqual(1920);
-      expect(diff.corner).toBeGreaterThan(4);
-      expect(diff.elsewhere).toBeLessThan(2);
+      // The white text covers a good part of its corner; elsewhere only re-encoding noise.
+      expect(diff.corner).toBeGreaterThan(0.05);
+      expect(diff.elsewhere).toBeLessThan(0.001);
     }
 
     // the boxes left on the truck are asked about, then the confirmation goes

@@ -12,6 +12,12 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
+/** A CSS font family list for the canvas: a bare name is quoted, a list is taken as it is. */
+export function fontStack(fontName: string): string {
+  if (!fontName) return 'sans-serif';
+  return /[,"']/.test(fontName) ? fontName : `"${fontName}", sans-serif`;
+}
+
 /** A canvas does the marking; the stamped image is answered as a data address. */
 export const marker: MarkerFacility = {
   async stamp(o) {
@@ -25,8 +31,7 @@ export const marker: MarkerFacility = {
       const ctx = canvas.getContext('2d');
       if (!ctx || !width || !height) return null;
       ctx.drawImage(img, 0, 0, width, height);
-      const family = o.fontName ? `"${o.fontName}", sans-serif` : 'sans-serif';
-      ctx.font = `${o.fontSize}px ${family}`;
+      ctx.font = `${o.fontSize}px ${fontStack(o.fontName)}`;
       ctx.fillStyle = o.color;
       ctx.textBaseline = 'bottom';
       const lines = o.text.split('\n');

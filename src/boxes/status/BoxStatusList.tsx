@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Divider, Empty, LoadPage, Palette, Tab } from '../../controls';
@@ -48,10 +48,23 @@ export function BoxStatusList({ navigation, route }: { navigation: any; route: {
   const [tabStatus, setTabStatus] = useState<number>(BoxStatusForData.WAIT_ENTRUCK);
   const [prevTabStatus, setPrevTabStatus] = useState<number>(BoxStatusForData.WAIT_ENTRUCK);
 
-  // Every focus fetches the current tab, and so does every switch of tabs.
+  const currentTab = useRef(tabStatus);
+  currentTab.current = tabStatus;
+
+  // Every focus fetches the current tab, and so does every switch of tabs. What is on screen
+  // is drawn as the tab it belongs to until the current tab's fetch has ended, answered or not.
   useFocusEffect(
     useCallback(() => {
-      dispatch(boxAction({ type: 'box/getPickupBoxInfo', payload: { routePickupId: id, status: tabStatus as BoxStatusForData } }));
+      const status = tabStatus;
+      dispatch(
+        boxAction({
+          type: 'box/getPickupBoxInfo',
+          payload: { routePickupId: id, status: status as BoxStatusForData },
+          finalCallBack: () => {
+            if (currentTab.current === status) setPrevTabStatus(status);
+          },
+        }),
+      );
     }, [dispatch, id, tabStatus]),
   );
 
@@ -62,11 +75,7 @@ export function BoxStatusList({ navigation, route }: { navigation: any; route: {
     [dispatch],
   );
 
-  // While an answer is awaited, what is on screen is drawn as the tab it belongs to.
-  useEffect(() => {
-    if (!fetching && prevTabStatus !== tabStatus) setPrevTabStatus(tabStatus);
-  }, [fetching, prevTabStatus, tabStatus]);
-  const type = listTypeOf(fetching ? prevTabStatus : tabStatus);
+  const type = listTypeOf(prevTabStatus);
 
   const groups = useMemo(() => transToBoxTotalItemList(info), [info]);
   const navigate = useCallback((name: string, p: Record<string, unknown>) => navigation.navigate(name, p), [navigation]);
