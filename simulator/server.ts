@@ -10,6 +10,7 @@ import { createState } from './state';
 import { readStamp, serveStatic } from './staticFiles';
 import { serveUpdates } from './updates';
 import { UPLOAD_PREFIX, serveUpload } from './uploads';
+import { AUDIO_PREFIX, serveAudio } from './audioFiles';
 import { loadSeed, newToken, type World } from './world';
 import { registerAll } from './endpoints';
 
@@ -72,6 +73,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         ? serveUpdates(req, res, url, () => state.updates, acceptedKeys)
         : p.startsWith(UPLOAD_PREFIX)
           ? Promise.resolve(serveUpload(req, res, url, state.world))
+          : p.startsWith(AUDIO_PREFIX)
+          ? Promise.resolve(serveAudio(req, res, url, state.world))
           : API_PREFIXES.some((prefix) => p.startsWith(prefix))
           ? serveApi(req, res, url, state, router, log)
           : Promise.resolve(serveStatic(req, res, url, distDir));

@@ -19,6 +19,7 @@ import { ErrorBoundary } from './controls/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
 import { GetMap } from './delivery/map';
 import { prepareSounds } from './delivery/sounds';
+import { installChineseWeekdays } from './core/weekdays';
 
 /**
  * Everything the application does at start, in order. 'load' steps run when this module loads,
@@ -30,6 +31,7 @@ export const startupSteps: readonly StartupStep[] = [
   { when: 'load', name: 'hold the launch screen', run: holdLaunchScreen },
   { when: 'load', name: 'toast font', run: () => setToastFont(fontFamily) },
   { when: 'load', name: 'request policy', run: installRequestPolicy },
+  { when: 'load', name: 'weekday names', run: installChineseWeekdays },
   // The player is set to the playback category before the first prompt.
   { when: 'load', name: 'sound prompts', run: prepareSounds },
   { when: 'shown', name: 'update check', run: () => shell.checkHotUpdate() },

@@ -11,6 +11,7 @@ import { registerAccount } from './account';
 import { registerBoxes } from './boxes';
 import { registerPhotos } from './photos';
 import { registerMaterials } from './materials';
+import { registerClock } from './clock';
 
 export interface Shared {
   /** A fixed SMS code for tests; absent draws a random code per request. */
@@ -32,4 +33,5 @@ export function registerAll(router: Router, shared: Shared): void {
   registerBoxes(router);
   registerPhotos(router);
   registerMaterials(router);
+  registerClock(router);
 }

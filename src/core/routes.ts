@@ -123,6 +123,12 @@ export type MainTabScreenProps<R extends keyof MainTabParamList> = CompositeScre
   StackScreenProps<RootStackParamList>
 >;
 
+/** A screen of the clock-in tabs: it can switch tabs and open every root route. */
+export type ClockTabScreenProps<R extends keyof ClockTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<ClockTabParamList, R>,
+  StackScreenProps<RootStackParamList>
+>;
+
 /** The routes that may be opened without parameters. */
 export type ParamlessRoute = { [R in RootRouteName]: undefined extends RootStackParamList[R] ? R : never }[RootRouteName];
 

@@ -9,7 +9,6 @@ import { DeliveryInfo } from '../delivery/routes/DeliveryInfo';
 import { SingleShotList } from '../delivery/single-shot';
 import { PickBottomTabs } from '../pick';
 import { Feedback, FeedbackCenter, RouteManagement, RouteSelector, SeekHelp } from '../help';
-import { PendingScreen } from './PendingScreen';
 import { AccountDetail, LogisticsStatement, MonthlyBill, MyAccount } from '../account';
 import { AfterSales, AfterSalesPickup } from '../delivery/after-sales';
 import { Scanner } from '../boxes/scanner';
@@ -20,6 +19,7 @@ import { DeliveryConfirm } from '../delivery/confirm';
 import { LineDetail } from '../delivery/lineDetail';
 import { BoxRecovery, LeaderBox } from '../boxes/recovery';
 import { BoxAssetsDetailSummary, BoxAssetsList, BoxAssetsSummary, MaterialConfirm } from '../materials';
+import { ClockBottomTabs, Record } from '../attendance';
 
 export interface RouteOptions {
   headerTitle?: string;
@@ -50,8 +50,6 @@ const route = <R extends RootRouteName>(
  * The root stack's routes in their fixed order; the first is the initial route. A screen's
  * route is added in its place when the screen is built.
  */
-// PendingScreen holds the place of a screen whose area is still to be built; it is replaced
-// by the real screen when that lands.
 export const rootRoutes: RouteEntry[] = [
   route('Login', Login, '登录', false),
   route('BottomTabs', BottomTabs, 'Orvella', false),
@@ -65,7 +63,7 @@ export const rootRoutes: RouteEntry[] = [
   route('SubBoxDetail', SubBoxDetail, '箱内商品'),
   route('BoxRecovery', BoxRecovery, '物料回收'),
   route('LeaderBox', LeaderBox, '团长物料'),
-  route('ClockBottomTabs', PendingScreen, '签到'),
+  route('ClockBottomTabs', ClockBottomTabs, '签到'),
   route('PickBottomTabs', PickBottomTabs, '拣货进度'),
   route('NoticeCenter', NoticeCenter, '消息中心'),
   route('NoticeList', NoticeList, '消息列表'),
@@ -76,7 +74,7 @@ export const rootRoutes: RouteEntry[] = [
   route('BoxAssetsList', BoxAssetsList, '物料明细'),
   // The day chooser takes the title's place.
   route('MaterialConfirm', MaterialConfirm, '物料确认'),
-  route('Record', PendingScreen, '宣读承诺书'),
+  route('Record', Record, '宣读承诺书'),
   route('AnnounceList', AnnounceList, '公告'),
 ];
 

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import * as FileSystem from 'expo-file-system/legacy';
-import { LOAD_LIMIT_MS, type DownloadResult, type SoundFacility, type SoundSource } from './sound.types';
+import { LOAD_LIMIT_MS, type DownloadResult, type PlaybackStatus, type SoundFacility, type SoundPlayer, type SoundSource } from './sound.types';
 
-export type { SoundFacility, SoundSource, DownloadResult } from './sound.types';
+export type { SoundFacility, SoundSource, DownloadResult, SoundPlayer, PlaybackStatus } from './sound.types';
 
 function whenLoaded(player: AudioPlayer): Promise<void> {
   if (player.isLoaded) return Promise.resolve();
@@ -36,7 +36,56 @@ function directory(baseDirKey: string): string {
   return '';
 }
 
+// iOS answers downloads by their bare name, which the player reads from the cache directory.
+function playable(path: string): string {
+  if (path.includes('/')) return path;
+  return (FileSystem.cacheDirectory ?? '') + path;
+}
+
+function openPlayer(path: string): SoundPlayer {
+  const player = createAudioPlayer({ uri: playable(path) }, { updateInterval: 100 });
+  const listeners = new Set<(s: PlaybackStatus) => void>();
+  let released = false;
+  const sub = player.addListener('playbackStatusUpdate', (s: AudioStatus) => {
+    if (!s.isLoaded) return;
+    const durationMs = Math.floor((s.duration || 0) * 1000);
+    const positionMs = s.didJustFinish ? durationMs : Math.min(durationMs, Math.floor(s.currentTime * 1000));
+    listeners.forEach((l) => l({ positionMs, durationMs }));
+  });
+  return {
+    async play() {
+      if (released) throw new Error('player released');
+      await whenLoaded(player);
+      // A finished player starts again from the beginning.
+      if (player.duration > 0 && player.currentTime >= player.duration) await player.seekTo(0);
+      player.play();
+    },
+    pause() {
+      if (!released) player.pause();
+    },
+    async stop() {
+      if (released) return;
+      released = true;
+      sub.remove();
+      listeners.clear();
+      try {
+        player.pause();
+      } finally {
+        release(player);
+      }
+    },
+    onStatus(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
 export const sound: SoundFacility = {
+  openPlayer,
+
   async setPlaybackCategory() {
     await setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers' });
   },

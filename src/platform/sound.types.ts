@@ -16,6 +16,24 @@ export interface SoundFacility {
   downloadToCache(url: string, fileName: string): Promise<DownloadResult>;
   /** The length in seconds of a file in the base directory named by its key; fails when it cannot load. */
   durationOf(fileName: string, baseDirKey: string): Promise<number>;
+  /** A player on a downloaded file, given by the path `downloadToCache` answered. */
+  openPlayer(path: string): SoundPlayer;
+}
+
+/** Where a playback stands, in milliseconds; at the end the position equals the duration. */
+export interface PlaybackStatus {
+  positionMs: number;
+  durationMs: number;
+}
+
+export interface SoundPlayer {
+  /** Starts or resumes; fails when the file cannot be played. */
+  play(): Promise<void>;
+  pause(): void;
+  /** Stops and releases the player; it cannot be played again. */
+  stop(): Promise<void>;
+  /** Position reports while it plays; answers the listener's removal. */
+  onStatus(listener: (status: PlaybackStatus) => void): () => void;
 }
 
 /** How long a sound may take to load before it counts as not loadable. */

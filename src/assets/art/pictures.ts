@@ -3,6 +3,8 @@
  * renders each SVG to the PNG path beside its name (with headless Chromium), so a change here
  * is followed by running that script and committing both.
  */
+import { attendancePictures } from './attendancePictures';
+
 export interface PictureSource {
   file: string;
   size: number;
@@ -116,4 +118,5 @@ export const pictures: PictureSource[] = [
   { file: 'box/box-unchecked.png', size: 84, svg: svg(`<rect x="11" y="11" width="78" height="78" rx="14" fill="#fff" stroke="#b8bec8" stroke-width="6"/>`) },
   { file: 'box/box-tiny.png', size: 48, svg: svg(parcel('#ffb27a', '#ff7a3d', '#ff3b03', '#ffe2cc')) },
   { file: 'box/box-sm-fill.png', size: 96, svg: svg(parcel('#ffb27a', '#ff7a3d', '#ff3b03', '#ffe2cc')) },
+  ...attendancePictures,
 ];

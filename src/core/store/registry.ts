@@ -12,6 +12,7 @@ import { confirmModel } from '../../delivery/confirm/confirmModel';
 import { boxModel } from '../../boxes/boxModel';
 import { boxAssetsModel } from '../../materials/boxAssetsModel';
 import { materialModel } from '../../materials/materialModel';
+import { clockModel } from '../../attendance/clockModel';
 
 /** The fourteen namespaces, in the order the store registers them. */
 export const MODEL_ORDER = [
@@ -43,6 +44,7 @@ export const models = [
   lineDetailModel, // 3
   deliveryListModel, // 4
   deliveryInfoModel, // 5
+  clockModel, // 6
   noticeModel, // 7
   pickModel, // 8
   confirmModel, // 9

@@ -1,0 +1,186 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import type { Simulator } from '../simulator/server';
+import { toneWav } from '../simulator/audioFiles';
+import { dayText } from '../simulator/world';
+import { acknowledgeForcedNotices, control, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap } from './support';
+
+const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
+// About 1.2 km north of the warehouse.
+const AWAY = { latitude: 31.3421 + 0.0108, longitude: 121.2268 };
+
+let dir: string;
+let browser: Browser;
+let sim: Simulator;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clock-in-'));
+  const wav = path.join(dir, 'reading.wav');
+  // A reading that goes on longer than the driver records; the fake microphone loops it.
+  fs.writeFileSync(wav, toneWav(8, 330, 48000));
+  browser = await launchBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${wav}`,
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
+  sim = await startAppSimulator();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sim?.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => control(sim, '/__sim/reset', {}));
+
+/** Waits until the app has shown this toast (it logs each one), however briefly it stood. */
+async function toastShown(logs: string[], text: string, timeout = 20000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!logs.includes(text)) {
+    if (Date.now() > until) throw new Error(`no toast "${text}"`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function jpeg(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 1280;
+    c.height = 960;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#3a6ea5';
+    ctx.fillRect(0, 0, 1280, 960);
+    ctx.fillStyle = '#ffd400';
+    ctx.fillRect(440, 640, 400, 120);
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+
+describe('clock-in in the browser', () => {
+  it('refuses 1.2 km away, then at the warehouse records the letter, takes the photo and clocks in; the recording plays in the history', async () => {
+    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: AWAY, permissions: ['geolocation', 'microphone'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('签到', { exact: true }).first());
+    await page.getByText('请确保签到地点在仓库1km范围内', { exact: true }).waitFor();
+    await page.getByText('线路:JD-A03', { exact: true }).waitFor();
+    await screenshot(page, 'clock-in-away');
+    await tap(page.getByTestId('clock-in-button'));
+    await toastShown(logs, '当前签到地点距离仓库＞1km，无法签到');
+
+    await context.setGeolocation(WAREHOUSE);
+    await tap(page.getByText('刷新定位', { exact: true }));
+    await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
+    await page.getByText('上海市嘉定区嘉松北路6655号', { exact: true }).waitFor();
+
+    // JD-A03 demands the reading: the letter comes first.
+    await tap(page.getByTestId('clock-in-button'));
+    await page.getByText('宣读内容', { exact: true }).waitFor();
+    await page.getByText(/^本人郑重承诺/).waitFor();
+    await tap(page.getByTestId('record-start'));
+    await page.getByText('结束', { exact: true }).waitFor();
+    expect(await page.getByTestId('record-save').getAttribute('aria-disabled')).toBe('true');
+    await page.waitForTimeout(3000);
+    await tap(page.getByTestId('record-stop'));
+    await page.getByText('开始', { exact: true }).waitFor();
+    const recorded = await text(page, 'record-time');
+    expect(recorded).toMatch(/^00:0[3-4]\.\d\d$/);
+    await screenshot(page, 'record-finished');
+    await tap(page.getByTestId('record-save'));
+    await page.getByText('保存承诺书录音', { exact: true }).waitFor();
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/image/uploadAudio'));
+    await tap(page.getByText('确定', { exact: true }));
+    const audioPath = (await (await uploaded).json()).row.audioPath as string;
+    expect(audioPath).toMatch(/\/image\/audio\/[a-f0-9]{32}\.webm$/);
+    await toastShown(logs, '承诺书录音保存成功');
+    await page.getByText('宣读内容', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
+
+    // The second press reaches the camera: the file chooser stands in for it.
+    const photo = await jpeg(page);
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page.getByTestId('clock-in-button'));
+    const saved = page.waitForRequest((r) => r.url().endsWith('/api/clock/saveClock'));
+    await (await chooser).setFiles({ name: 'driver.jpg', mimeType: 'image/jpeg', buffer: photo });
+    const body = (await saved).postDataJSON();
+    expect(body).toMatchObject({ routeId: 5001, whId: 11, whName: '嘉定中心仓', address: '上海市嘉定区嘉松北路6655号', audioUrl: audioPath });
+    expect(body.imgUrl).toMatch(/\/image\/files\/[a-f0-9]{32}\.jpg$/);
+    await toastShown(logs, '签到成功');
+    await screenshot(page, 'clock-in-done');
+
+    await tap(page.getByText('统计', { exact: true }));
+    await page.getByText('签到统计', { exact: true }).first().waitFor();
+    const today = page.getByTestId('clock-day-' + dayText(0));
+    await today.getByText('线路: JD-A03', { exact: true }).waitFor();
+    await tap(today.getByTestId('clock-play').first());
+    await page.getByText('录音播放', { exact: true }).waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="play-duration"]')?.textContent !== '00:00.00');
+    const duration = await text(page, 'play-duration');
+    expect(duration).toMatch(/^00:0[3-4]\.\d\d$/);
+    await tap(page.getByTestId('play-start'));
+    await page.getByTestId('play-pause').waitFor();
+    // Played to the end: the play button is back and the position stands at the end.
+    await page.getByTestId('play-start').waitFor({ timeout: 15000 });
+    const position = await text(page, 'play-position');
+    expect(position).not.toBe('00:00.00');
+    expect(Math.abs(hundredths(position) - hundredths(duration))).toBeLessThanOrEqual(30);
+    await screenshot(page, 'clock-history-played');
+    expect(logs).not.toContain('播放失败，请重试');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the home tip and the clock notice open the clock-in', async () => {
+    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation'] });
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('签到 >', { exact: true }));
+    await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
+    await goBack(page);
+    await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor({ state: 'detached' });
+
+    await tap(page.getByTestId('notice-bell').first());
+    await tap(page.getByTestId('notice-type-1'));
+    await page.getByText('签到提醒').last().waitFor();
+    await tap(page.getByTestId('notice-action-1001'));
+    await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
+    await page.getByText('线路:JD-A03', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a refused microphone shows its message and sends nothing', async () => {
+    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('签到', { exact: true }).first());
+    await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
+    await tap(page.getByTestId('clock-in-button'));
+    await page.getByText('宣读内容', { exact: true }).waitFor();
+    // Block the microphone for this page from here on.
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    });
+    await tap(page.getByTestId('record-start'));
+    await toastShown(logs, '请开启麦克风权限');
+    expect(await page.getByTestId('record-save').getAttribute('aria-disabled')).toBe('true');
+    await context.close();
+  });
+});
+
+function hundredths(t: string): number {
+  const m = /^(\d+):(\d\d)\.(\d\d)$/.exec(t);
+  return m ? (+m[1] * 60 + +m[2]) * 100 + +m[3] : NaN;
+}

@@ -1,0 +1,235 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import dayjs from 'dayjs';
+import { Colors, LoadPage, Palette, Radio, RadioGroup, RQText, Touchable, TovoIcoRefresh } from '../controls';
+import { DateFormat } from '../core/codes';
+import { showDialog } from '../core/shell/toast';
+import { initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { locate, type Position } from '../delivery/map';
+import { TovoImgUpload } from '../delivery/photos';
+import { CurrentTime } from './CurrentTime';
+import type { ClockCheck, ClockInfo } from './clockTypes';
+import { checkIsOverDistance, OUT_OF_RANGE_TEXT } from './rules';
+import type { ClockTabScreenProps } from '../core/routes';
+
+const LOCATING = '定位中...';
+const GREY = Colors.muted;
+
+type Props = ClockTabScreenProps<'ClockIn'>;
+
+export function ClockIn({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const clockInfo = useAppSelector((s) => s.clock.clockInfo);
+  const busy = useAppSelector(
+    (s) => !!(s.loading.effects['clock/clockIn'] || s.loading.effects['clock/getClockInfo'] || s.loading.effects['confirm/uploadImg']),
+  );
+  const [userData, setUserData] = useState<TovoUserInfo>(TovoData.TovoUserInfo ?? initialUserInfo());
+  const [location, setLocation] = useState<Partial<Position>>({});
+  const [isOverDistance, setIsOverDistance] = useState(true);
+  const [isRefresh, setIsRefresh] = useState(false);
+  const [selectedRoute, setSelectedRoute] = useState(0);
+
+  // Read by the flow's callbacks, which outlive the render they started in.
+  const live = useRef(true);
+  const infoRef = useRef<ClockInfo>(clockInfo);
+  infoRef.current = clockInfo;
+  const now = useRef({ selectedRoute, audioPath: route.params?.audioPath, location });
+  now.current = { selectedRoute, audioPath: route.params?.audioPath, location };
+
+  const getLocation = useCallback(async () => {
+    setIsRefresh(true);
+    const fix = await locate(true);
+    if (!live.current) return;
+    if (!fix) {
+      // The range result stays as it was; the toast is the position service's.
+      setIsRefresh(false);
+      return;
+    }
+    const known = infoRef.current;
+    if (known.latitude) {
+      setLocation(fix);
+      setIsOverDistance(checkIsOverDistance(fix, known));
+      setIsRefresh(false);
+      return;
+    }
+    dispatch({
+      type: 'clock/getClockInfo',
+      payload: { longitude: fix.longitude, latitude: fix.latitude },
+      callBack: (row: ClockInfo) => {
+        if (!live.current) return;
+        setLocation(fix);
+        setIsOverDistance(checkIsOverDistance(fix, row));
+        setIsRefresh(false);
+        setSelectedRoute(row.routeInfoList?.[0]?.id ?? 0);
+      },
+      errCallBack: () => {
+        if (!live.current) return;
+        setLocation(fix);
+        setIsOverDistance(true);
+        setIsRefresh(false);
+      },
+    });
+  }, [dispatch]);
+
+  useEffect(() => {
+    live.current = true;
+    loadUser()
+      .then((u) => {
+        if (live.current && u) setUserData(u);
+      })
+      .catch(() => undefined);
+    void getLocation();
+    return () => {
+      live.current = false;
+      dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {} } });
+      dispatch({ type: 'clock/setState', payload: { clockInfo: {} } });
+    };
+  }, [dispatch, getLocation]);
+
+  const submitData = (imgUrl: string) => {
+    const info = infoRef.current;
+    const { selectedRoute: routeId, audioPath, location: fix } = now.current;
+    dispatch({
+      type: 'clock/clockIn',
+      payload: {
+        routeId,
+        whId: info.whId,
+        whName: info.whName,
+        address: info.address,
+        imgUrl,
+        audioUrl: audioPath || undefined,
+        latitude: fix.latitude,
+        longitude: fix.longitude,
+      },
+      callBack: () => showDialog('签到成功'),
+    });
+  };
+
+  const uploadImage = (imageString: string) => {
+    const id = Date.now();
+    dispatch({
+      type: 'confirm/uploadImg',
+      payload: { id, imageString },
+      callBack: (map: Record<string, string>) => {
+        const path = map?.[String(id)];
+        if (path) submitData(path);
+      },
+    });
+  };
+
+  const takePhoto = async () => {
+    const photo = await TovoImgUpload.openCamera();
+    // A cancelled camera ends the attempt without a word.
+    if (photo && live.current) uploadImage(photo);
+  };
+
+  const handleClockIn = () => {
+    if (isOverDistance) {
+      showDialog(OUT_OF_RANGE_TEXT);
+      return;
+    }
+    dispatch({
+      type: 'clock/checkCanClockIn',
+      payload: { routeId: selectedRoute },
+      callBack: ({ canClockIn }: ClockCheck) => {
+        if (!live.current) return;
+        if (canClockIn || now.current.audioPath) {
+          void takePhoto();
+          return;
+        }
+        navigation.navigate('Record', { recordContent: infoRef.current.recordContent ?? '' });
+      },
+    });
+  };
+
+  const inRange = !isOverDistance;
+  const addressText = isRefresh ? LOCATING : isOverDistance ? location.address || LOCATING : clockInfo.address || LOCATING;
+  const routes = clockInfo.routeInfoList;
+  const today = dayjs();
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.head}>
+          <View style={styles.user}>
+            <Image source={require('../assets/brand/avatar.png')} style={styles.avatar} />
+            <View>
+              <RQText style={styles.name}>{userData.truckName}</RQText>
+              <RQText style={styles.grey}>{userData.truckMobile}</RQText>
+            </View>
+          </View>
+          <View style={styles.date}>
+            <RQText style={styles.name}>{today.format(DateFormat.MEDIUM_DOT)}</RQText>
+            <RQText style={styles.grey}>{today.format('dddd')}</RQText>
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <View style={styles.place}>
+            <Image source={require('../assets/record/warehouse.png')} style={styles.warehouse} />
+            <RQText style={styles.address} testID="clock-address">
+              {addressText}
+            </RQText>
+          </View>
+          {routes ? (
+            <RadioGroup wrapStyle={styles.routes}>
+              {routes.map((r) => (
+                <Radio
+                  key={String(r.id)}
+                  label={'线路:' + r.routeCode}
+                  value={r.id}
+                  checked={r.id === selectedRoute}
+                  onCheck={(id) => () => setSelectedRoute(id)}
+                />
+              ))}
+            </RadioGroup>
+          ) : null}
+          <Touchable onPress={() => void getLocation()} style={styles.refresh}>
+            <TovoIcoRefresh size={16} color={Palette.themeColor} />
+            <RQText style={styles.refreshTxt}>刷新定位</RQText>
+          </Touchable>
+
+          <Touchable
+            onPress={handleClockIn}
+            style={[styles.button, { backgroundColor: inRange ? Palette.themeColor : GREY }]}
+            testID="clock-in-button"
+          >
+            <Image source={require('../assets/record/camera.png')} style={styles.camera} />
+            <RQText style={styles.buttonTxt}>签到</RQText>
+            <CurrentTime style={styles.time} />
+          </Touchable>
+          <RQText style={[styles.tip, { color: inRange ? Palette.themeColor : GREY }]}>
+            {inRange ? '您已进入仓库签到范围内' : '请确保签到地点在仓库1km范围内'}
+          </RQText>
+          <RQText style={styles.rule}>签到，拍照要求上传司机正面和车牌的合照</RQText>
+        </View>
+      </ScrollView>
+      {busy ? <LoadPage /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  scroll: { padding: 12 },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: Palette.white, borderRadius: 8, padding: 14 },
+  user: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 44, height: 44, borderRadius: 22, marginRight: 10 },
+  name: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
+  grey: { fontSize: 13, color: Palette.fontColor, marginTop: 4 },
+  date: { alignItems: 'flex-end' },
+  card: { marginTop: 12, backgroundColor: Palette.white, borderRadius: 8, padding: 16, alignItems: 'center' },
+  place: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  warehouse: { width: 36, height: 36, marginRight: 10 },
+  address: { flex: 1, fontSize: 14, color: Palette.darkFontColor },
+  routes: { alignSelf: 'stretch', marginTop: 10 },
+  refresh: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', paddingVertical: 8 },
+  refreshTxt: { color: Palette.themeColor, marginLeft: 4, fontSize: 14 },
+  button: { width: 150, height: 150, borderRadius: 75, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
+  camera: { width: 40, height: 40 },
+  buttonTxt: { color: Palette.white, fontSize: 20, fontWeight: 'bold', marginTop: 4 },
+  time: { color: Palette.white, fontSize: 14, marginTop: 4 },
+  tip: { marginTop: 16, fontSize: 14 },
+  rule: { marginTop: 8, fontSize: 13, color: Palette.fontColor },
+});

@@ -1,0 +1,251 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { resetPressGuard } from '../controls';
+import { showDialog } from '../core/shell/toast';
+import { ApiList } from '../core/api';
+import { fakeRecorder } from '../testing/fakeRecorder';
+import { fakeUpload } from '../testing/fakeUpload';
+import { Record } from './Record';
+
+jest.mock('../platform/recorder', () => require('../testing/fakeRecorder'));
+jest.mock('../platform/upload', () => require('../testing/fakeUpload'));
+jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
+jest.mock('../core/storage', () => ({
+  ...jest.requireActual('../core/storage'),
+  loadUser: async () => ({ driverToken: 'tok-1' }),
+}));
+const mockPermission = { granted: true, answered: Promise.resolve() };
+jest.mock('../core/helpers', () => ({
+  ...jest.requireActual('../core/helpers'),
+  isRecordAudioPermissionGranted: async () => {
+    await mockPermission.answered;
+    return mockPermission.granted;
+  },
+}));
+
+const opened: Array<{ name: string; params: any }> = [];
+function Probe({ route }: { route: { name: string; params: any } }) {
+  opened.push({ name: route.name, params: route.params });
+  return <Text>{'probe ' + route.name}</Text>;
+}
+
+const Stack = createStackNavigator();
+const nav = createNavigationContainerRef<any>();
+
+async function open() {
+  await render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator>
+        <Stack.Screen name="ClockBottomTabs" component={Probe as React.ComponentType<any>} />
+        <Stack.Screen name="Record" component={Record as React.ComponentType<any>} />
+        <Stack.Screen name="Elsewhere" component={Probe as React.ComponentType<any>} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {
+    nav.navigate('Record', { recordContent: '本人郑重承诺：不疲劳驾驶。' });
+  });
+  await tick();
+}
+
+async function tick(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+async function press(testID: string) {
+  resetPressGuard();
+  await fireEvent.press(screen.getByTestId(testID));
+  await tick();
+  await tick();
+}
+
+const time = () => screen.getByTestId('record-time').props.children;
+const saveDisabled = () => !!screen.getByTestId('record-save').props.accessibilityState?.disabled;
+const report = async (ms: number) => {
+  await act(async () => fakeRecorder.report(ms));
+  await tick();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeRecorder.reset();
+  fakeUpload.reset();
+  mockPermission.granted = true;
+  mockPermission.answered = Promise.resolve();
+  opened.length = 0;
+  (showDialog as jest.Mock).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the recording screen', () => {
+  it('shows the letter, records with real hundredths, and keeps "保存" unavailable until a recording has finished', async () => {
+    await open();
+    expect(screen.getByTestId('record-content').props.children).toBe('本人郑重承诺：不疲劳驾驶。');
+    expect(time()).toBe('00:00.00');
+    expect(saveDisabled()).toBe(true);
+    await press('record-start');
+    expect(fakeRecorder.starts).toBe(1);
+    expect(screen.getByText('结束')).toBeTruthy();
+    await report(4567.9);
+    expect(time()).toBe('00:04.56');
+    expect(saveDisabled()).toBe(true);
+    await press('record-save');
+    expect(screen.queryByText('保存承诺书录音', { includeHiddenElements: true })).toBeNull();
+    await press('record-stop');
+    expect(fakeRecorder.recording).toBe(false);
+    expect(time()).toBe('00:04.56');
+    expect(saveDisabled()).toBe(false);
+  });
+
+  it('keeps recording at exactly 60000 ms and stops on the first report above it, showing 01:00.00', async () => {
+    await open();
+    await press('record-start');
+    await report(59990);
+    await report(60000);
+    expect(fakeRecorder.recording).toBe(true);
+    expect(time()).toBe('01:00.00');
+    await report(60049);
+    expect(fakeRecorder.recording).toBe(false);
+    expect(fakeRecorder.stops).toBe(1);
+    expect(time()).toBe('01:00.00');
+    expect(screen.getByText('开始')).toBeTruthy();
+    expect(saveDisabled()).toBe(false);
+    // Reports still in flight after the stop change nothing.
+    await report(60100);
+    expect(time()).toBe('01:00.00');
+  });
+
+  it('"开始" after a finished recording starts over', async () => {
+    await open();
+    await press('record-start');
+    await report(12000);
+    await press('record-stop');
+    await press('record-start');
+    expect(fakeRecorder.starts).toBe(2);
+    expect(time()).toBe('00:00.00');
+    expect(saveDisabled()).toBe(true);
+  });
+
+  it('a refused microphone shows its message and stays idle', async () => {
+    mockPermission.granted = false;
+    await open();
+    await press('record-start');
+    expect(showDialog).toHaveBeenCalledWith('请开启麦克风权限');
+    expect(fakeRecorder.starts).toBe(0);
+    expect(screen.getByText('开始')).toBeTruthy();
+    expect(saveDisabled()).toBe(true);
+  });
+
+  it('leaving the screen while recording stops the recorder', async () => {
+    await open();
+    await press('record-start');
+    await report(3000);
+    await act(async () => {
+      nav.navigate('Elsewhere');
+    });
+    await tick();
+    expect(fakeRecorder.recording).toBe(false);
+    expect(fakeRecorder.listeners.size).toBe(0);
+  });
+
+  it('leaving while the permission is still being asked starts nothing', async () => {
+    let answer!: () => void;
+    mockPermission.answered = new Promise((r) => (answer = r));
+    await open();
+    await press('record-start');
+    await act(async () => {
+      nav.navigate('Elsewhere');
+    });
+    await tick();
+    answer();
+    await tick();
+    await tick();
+    expect(fakeRecorder.starts).toBe(0);
+    expect(fakeRecorder.listeners.size).toBe(0);
+  });
+
+  it('"删除" in the save dialog returns to the start', async () => {
+    await open();
+    await press('record-start');
+    await report(5000);
+    await press('record-stop');
+    await press('record-save');
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('删除', { includeHiddenElements: true }));
+    await tick();
+    expect(time()).toBe('00:00.00');
+    expect(saveDisabled()).toBe(true);
+    expect(fakeUpload.calls).toEqual([]);
+  });
+
+  it('"确定" uploads the file as multipart with the token, then goes back to the clock-in tab after 1000 ms', async () => {
+    await open();
+    await press('record-start');
+    await report(3200);
+    await press('record-stop');
+    await press('record-save');
+    expect(screen.getByText('保存承诺书录音', { includeHiddenElements: true })).toBeTruthy();
+    fakeUpload.answers.push({ status: 200, body: JSON.stringify({ result: 'ok', row: { audioPath: 'http://sim/image/audio/a.m4a' } }) });
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
+    await tick();
+    await tick();
+    expect(fakeUpload.calls).toEqual([
+      {
+        url: ApiList.audioUpload,
+        headers: { Accept: 'application/json', drivertoken: 'tok-1' },
+        files: [{ name: 'file', filename: 'sound.mp4', filepath: '/cache/sound.mp4', filetype: 'audio/x-mp4' }],
+      },
+    ]);
+    expect(showDialog).toHaveBeenCalledWith('承诺书录音保存成功', 1000);
+    const before = opened.length;
+    await tick(999);
+    expect(opened.length).toBe(before);
+    await tick(1);
+    await tick();
+    expect(opened.at(-1)).toEqual({ name: 'ClockBottomTabs', params: { screen: 'ClockIn', params: { audioPath: 'http://sim/image/audio/a.m4a' } } });
+    // The container below came back and the recording screen closed.
+    expect(nav.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual(['ClockBottomTabs']);
+  });
+
+  it.each<[string, { status: number; body: string } | Error]>([
+    ['a refused status', { status: 500, body: '' }],
+    ['a refusing envelope under status 200', { status: 200, body: JSON.stringify({ result: 'fail', errmsg: '只能上传音频文件' }) }],
+    ['a transfer that breaks off', new Error('network')],
+  ])('after %s the recording stays and "保存" can be pressed again', async (_label, answer) => {
+    await open();
+    await press('record-start');
+    await report(3000);
+    await press('record-stop');
+    await press('record-save');
+    fakeUpload.answers.push(answer);
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
+    await tick();
+    await tick();
+    expect(showDialog).toHaveBeenCalledWith('承诺书保存失败，请重新保存');
+    expect(saveDisabled()).toBe(false);
+    expect(time()).toBe('00:03.00');
+    await tick(2000);
+    expect(opened.filter((o) => o.name === 'ClockBottomTabs' && o.params)).toEqual([]);
+    // The second try sends the same file.
+    await press('record-save');
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
+    await tick();
+    await tick();
+    expect(fakeUpload.calls).toHaveLength(2);
+    expect(fakeUpload.calls[1].files[0].filepath).toBe('/cache/sound.mp4');
+  });
+});

@@ -1,0 +1,3 @@
+export { ClockBottomTabs } from './ClockBottomTabs';
+export { Record } from './Record';
+export { clockModel } from './clockModel';
