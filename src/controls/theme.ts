@@ -35,6 +35,8 @@ export const Colors = {
   sheet: '#FAFAFA',
   cancel: '#EEEEEE',
 
+  /** A field's error message. */
+  danger: '#FF0000',
   checked: '#FF4F32',
   success: '#05CD9B',
   successFill: '#E8FBF6',
