@@ -145,23 +145,6 @@ export const RootStyles = StyleSheet.create({
   defaultBtnTxt: { color: Colors.white, fontSize: 14, textAlign: 'center' },
   cancelBtn: { backgroundColor: Colors.cancel },
   cancelBtnTxt: { color: Colors.textSubtle },
-  textArea: {
-    height: 96,
-    textAlignVertical: 'top',
-    backgroundColor: Colors.field,
-    borderRadius: 6,
-    padding: 10,
-    fontSize: 14,
-    color: Colors.text,
-  },
-  textInput: {
-    height: 40,
-    backgroundColor: Colors.field,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    fontSize: 14,
-    color: Colors.text,
-  },
   /** The grey page of the list screens. */
   page: { flex: 1, backgroundColor: Colors.page },
   iconXL: icon(50),
