@@ -47,6 +47,8 @@ const textRule = {
 
 const COLOUR = String.raw`/^(#[0-9a-fA-F]{3,8}|rgba?\(.*)$/`;
 const COLOUR_IN_TEXT = String.raw`/#[0-9a-fA-F]{3,8}\b|rgba?\(/`;
+// Named colours too: 'red' is as much a literal as '#FF0000'.
+const NAMED_COLOUR = String.raw`/^(red|white|black|transparent|blue|green|yellow|orange|gr[ae]y|purple|pink|brown|silver|gold)$/i`;
 const colourMessage = 'Colours come from the theme (src/controls/theme.ts): name the colour there and use the name.';
 
 export default tseslint.config(
@@ -91,6 +93,7 @@ export default tseslint.config(
         'error',
         { selector: `Literal[value=${COLOUR}]`, message: colourMessage },
         { selector: `TemplateElement[value.raw=${COLOUR_IN_TEXT}]`, message: colourMessage },
+        { selector: `Literal[value=${NAMED_COLOUR}]`, message: colourMessage },
       ],
     },
   },

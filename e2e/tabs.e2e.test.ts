@@ -1,14 +1,18 @@
-import { acknowledgeForcedNotices, loginViaUi, openPhone, screenshot, withBrowserAndSimulator } from './support';
+import type { Page } from 'playwright-core';
+import { dayText } from '../simulator/world';
+import { acknowledgeForcedNotices, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
 
 const world = withBrowserAndSimulator();
 
 /** Boxes of the tab bar, each tab's icon and label, and whether a label's text is cut. */
 function measureTabBar() {
-  const list = document.querySelector('[role="tablist"]')!;
+  // The newest container is the last one in the page; the ones under it stay mounted.
+  const lists = document.querySelectorAll('[role="tablist"]');
+  const list = lists[lists.length - 1]!;
   const bar = list.parentElement!.getBoundingClientRect();
   const tabs = Array.from(list.querySelectorAll('[role="tab"]')).map((tab) => {
     const label = Array.from(tab.querySelectorAll('*')).find((e) => e.children.length === 0 && (e.textContent ?? '').length > 0) as HTMLElement;
-    const icon = tab.querySelector('svg')!.getBoundingClientRect();
+    const icon = tab.querySelector('svg, img')!.getBoundingClientRect();
     const box = label.getBoundingClientRect();
     return {
       text: label.textContent,
@@ -20,11 +24,25 @@ function measureTabBar() {
   return { bar: { top: bar.top, bottom: bar.bottom, left: bar.left, right: bar.right }, tabs };
 }
 
-describe('the main tab bar at 390x844', () => {
-  it.each([
-    ['without a home indicator', 0],
-    ['with a home indicator', 34],
-  ])('%s: icon and label fit inside the bar, the label uncut', async (_name, inset) => {
+/** The tab containers: how to reach each, and its labels. */
+const CONTAINERS: Array<[string, (page: Page) => Promise<void>, string[]]> = [
+  ['the main tabs', async () => undefined, ['今日配送', '历史任务', '个人中心']],
+  [
+    'the pick progress container',
+    async (page) => {
+      await tap(page.getByText('个人中心', { exact: true }));
+      await tap(page.getByText('拣货进度', { exact: true }).first());
+      await page.getByText(`拣货进度(${dayText(0)})`, { exact: true }).waitFor();
+    },
+    ['拣货进度'],
+  ],
+];
+
+describe('tab bars at 390x844', () => {
+  it.each(CONTAINERS.flatMap(([name, open, labels]) => [
+    [name, 'without a home indicator', 0, open, labels] as const,
+    [name, 'with a home indicator', 34, open, labels] as const,
+  ]))('%s, %s: icon and label fit inside the bar, the label uncut', async (name, _indicator, inset, open, labels) => {
     const { page, context } = await openPhone(world.browser, world.sim.url + '/');
     if (inset) {
       // The browser reports the safe area through env(); the app reads it from a probe element.
@@ -37,11 +55,12 @@ describe('the main tab bar at 390x844', () => {
     }
     await loginViaUi(page, world.sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await open(page);
     await page.waitForTimeout(300);
     const { bar, tabs } = await page.evaluate(measureTabBar);
-    await screenshot(page, inset ? 'tabs-home-indicator' : 'tabs-no-indicator');
+    await screenshot(page, `tabs-${name.split(' ').pop()}-${inset ? 'home-indicator' : 'no-indicator'}`);
 
-    expect(tabs.map((t) => t.text)).toEqual(['今日配送', '历史任务', '个人中心']);
+    expect(tabs.map((t) => t.text)).toEqual(labels);
     expect(bar.bottom).toBe(844);
     for (const t of tabs) {
       expect(t.cut).toBe(false);

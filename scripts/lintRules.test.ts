@@ -28,6 +28,7 @@ const table: [string, string, string, string | null][] = [
   ["React Native's Text in a screen", 'src/messages/NoticeCenter.tsx', rnText, 'no-restricted-imports'],
   ["React Native's Text in the kit's text control", 'src/controls/Text.tsx', rnText, null],
   ['a colour literal in a screen', 'src/delivery/routes/Home.tsx', "export const s = { color: '#FF3B03' };\n", 'no-restricted-syntax'],
+  ['a named colour in a screen', 'src/login/FormInput.tsx', "export const s = { color: 'red' };\n", 'no-restricted-syntax'],
   ['a colour in a drawing attribute', 'src/boxes/summary/BoxSmFill.tsx', "import React from 'react';\nimport { Path } from 'react-native-svg';\nexport const P = () => <Path d=\"M0 0\" fill=\"#333\" />;\n", 'no-restricted-syntax'],
   ['a colour in the theme', 'src/controls/theme.ts', "export const C = { brand: '#FF3B03' };\n", null],
 ];

@@ -3,7 +3,7 @@ import { showDialog } from './core/shell/toast';
 import { http } from './core/http';
 import './App';
 
-jest.mock('./core/shell/toast', () => ({ showDialog: jest.fn() }));
+jest.mock('./core/shell/toast', () => ({ showDialog: jest.fn(), setToastFont: jest.fn() }));
 jest.mock('./platform/secureStore', () => ({
   secureStore: { getItem: async () => null, setItem: async () => undefined, deleteItem: async () => undefined },
 }));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Touchable, type TouchableProps } from './Touchable';
-import { RootStyles } from './theme';
+import { Colors, RootStyles } from './theme';
 import { Text } from './Text';
 
 export interface ButtonProps extends Omit<TouchableProps, 'style' | 'children'> {
@@ -17,7 +17,7 @@ export function Button({ btnTxt, btnTxtStyle, btnWrapStyle, simple, showLinear, 
     <Touchable
       {...rest}
       showLinear={showLinear}
-      style={[RootStyles.defaultBtn, simple && RootStyles.defaultBtnSimple, showLinear && { backgroundColor: 'transparent' }, btnWrapStyle]}
+      style={[RootStyles.defaultBtn, simple && RootStyles.defaultBtnSimple, showLinear && { backgroundColor: Colors.transparent }, btnWrapStyle]}
     >
       <Text style={[RootStyles.defaultBtnTxt, btnTxtStyle]} numberOfLines={1}>
         {btnTxt}

@@ -58,7 +58,7 @@ export function SearchBar({ placeholder, onChangeText, wrapStyle, inputStyle }: 
         placeholderTextColor={Colors.muted}
         onChangeText={change}
         numberOfLines={1}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={Colors.transparent}
         returnKeyType="search"
       />
     </View>

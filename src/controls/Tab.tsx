@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   label: { fontSize: 14, color: Palette.darkFontColor, marginBottom: 8 },
   labelOn: { fontWeight: 'bold' },
-  bar: { width: 28, height: 4, borderRadius: 2, backgroundColor: 'transparent' },
+  bar: { width: 28, height: 4, borderRadius: 2, backgroundColor: Colors.transparent },
   barOn: { backgroundColor: Colors.brand },
 });

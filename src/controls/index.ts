@@ -51,3 +51,4 @@ export { usePullToRefresh } from './pullToRefresh';
 export type { PullToRefresh, PullToRefreshOptions } from './pullToRefresh';
 export { useDialogControl } from './dialogControl';
 export type { Confirmation, DialogControl } from './dialogControl';
+export { tabBarOptions } from './tabBar';

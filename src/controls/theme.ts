@@ -35,6 +35,8 @@ export const Colors = {
   sheet: '#FAFAFA',
   cancel: '#EEEEEE',
 
+  /** A field's error message. */
+  danger: '#FF0000',
   checked: '#FF4F32',
   success: '#05CD9B',
   successFill: '#E8FBF6',
@@ -147,23 +149,6 @@ export const RootStyles = StyleSheet.create({
   defaultBtnTxt: { color: Colors.white, fontSize: 14, textAlign: 'center' },
   cancelBtn: { backgroundColor: Colors.cancel },
   cancelBtnTxt: { color: Colors.textSubtle },
-  textArea: {
-    height: 96,
-    textAlignVertical: 'top',
-    backgroundColor: Colors.field,
-    borderRadius: 6,
-    padding: 10,
-    fontSize: 14,
-    color: Colors.text,
-  },
-  textInput: {
-    height: 40,
-    backgroundColor: Colors.field,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    fontSize: 14,
-    color: Colors.text,
-  },
   /** The grey page of the list screens. */
   page: { flex: 1, backgroundColor: Colors.page },
   iconXL: icon(50),

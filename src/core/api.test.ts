@@ -65,7 +65,9 @@ describe('endpoint table', () => {
     [{ env: 'QA', driverBase: 'http://127.0.0.1:8790/' }, 'QA', 'http://127.0.0.1:8790'],
     [{ env: 'QA', driverBase: 'http://driver.example.com' }, 'QA', DEFAULT_BASES.QA.driverbase],
   ])('settings %j give %s with driver base %s', (raw, env, driverbase) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const s = resolveSettings(raw);
+    warn.mockRestore();
     expect(s.env).toBe(env);
     expect(s.bases.driverbase).toBe(driverbase);
   });

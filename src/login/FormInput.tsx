@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.ruleStrong,
   },
   input: { flex: 1, height: 48, fontSize: 16, color: Colors.text, paddingHorizontal: 4 },
-  error: { color: 'red', fontSize: 12, marginTop: 4 },
+  error: { color: Colors.danger, fontSize: 12, marginTop: 4 },
 });

@@ -41,6 +41,14 @@ describe('notice model', () => {
     });
   });
 
+  it('flags that are records or lists raise neither the clock tip nor the material prompt', async () => {
+    const store = makeStore();
+    answer({ getTotalMessage: () => ok({ row: { totalMessageNum: 2, isShowClock: { v: 1 }, isShowConfirm: [1], deliveryDate: '2026-12-22', msgType: 6 } }) });
+    store.dispatch({ type: 'notice/getUnreadTotalNum', payload: {} });
+    await flush();
+    expect(store.getState().notice).toMatchObject({ unreadTotalNum: 2, showClockTip: false, showMaterialConfirmModal: false });
+  });
+
   it('an unread total without a row fails and keeps the previous state', async () => {
     const store = makeStore();
     store.dispatch({ type: 'notice/setState', payload: { unreadTotalNum: 4, showMaterialConfirmModal: true } });

@@ -60,7 +60,8 @@ const SUMMARY_SHAPE: Shape = { text: ['latestCreateTime'], blank: ['msgName'], n
 const MESSAGE_SHAPE: Shape = { text: ['createTime'], blank: ['msgTitle', 'msgContent', 'deliveryDate'], number: ['id', 'msgType'] };
 // A title that is not text still leaves the notice readable; content that is not text is no content.
 const NOTICE_SHAPE: Shape = { text: ['msgTitle', 'createTime'], blank: ['msgContent'], number: ['id'] };
-const UNREAD_SHAPE: Shape = { blank: ['deliveryDate'], number: ['totalMessageNum', 'msgType'] };
+// A flag that is a record or a list is no flag: it must not raise the material prompt.
+const UNREAD_SHAPE: Shape = { blank: ['deliveryDate'], number: ['totalMessageNum', 'msgType', 'isShowClock', 'isShowConfirm'] };
 
 const firstOf = <T extends object>(rows: unknown, shape: Shape): T => {
   const first = Array.isArray(rows) ? rows[0] : undefined;

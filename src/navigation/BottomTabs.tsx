@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, TovoIcoHome, TovoIcoSendLog, TovoIcoUser, fontFamily, withErrorBoundary } from '../controls';
+import { TovoIcoHome, TovoIcoSendLog, TovoIcoUser, tabBarOptions, withErrorBoundary } from '../controls';
 import { ForceReadModal, InfoModal } from '../delivery/dialogs';
 import { MaterialActionType, NoticeType } from '../core/codes';
 import type { MainTabParamList, RootScreenProps } from '../core/routes';
@@ -12,9 +12,7 @@ import { Mind } from './Mind';
 import { getStackNavByPath } from './tabStacks';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-const ACTIVE_TINT = Colors.accent;
-// The tab's own padding (5 above and below), the 32-point icon, the label's 2 + 17, and room.
-const TAB_BAR_CONTENT_HEIGHT = 66;
+const ICON_SIZE = 32;
 
 const HomeTab = getStackNavByPath('Home');
 const GuardedMind = withErrorBoundary(Mind, 'Mind');
@@ -69,33 +67,22 @@ export function BottomTabs({ navigation, route }: RootScreenProps<'BottomTabs'>)
   return (
     <>
       <Tab.Navigator
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: ACTIVE_TINT,
-          // 32-point icons need a taller bar than the default for the label to fit under them.
-          // The bar pads itself by the bottom inset, so the inset goes on top of the content
-          // height. The label's line box is fixed: a one-line label clips its text to its box,
-          // and CJK glyphs need more than their font size.
-          tabBarStyle: { height: TAB_BAR_CONTENT_HEIGHT + insets.bottom },
-          tabBarItemStyle: { paddingTop: 1 },
-          tabBarLabelStyle: { fontSize: 12, lineHeight: 17, marginTop: 2, fontFamily },
-          tabBarIconStyle: { width: 32, height: 32 },
-        }}
+        screenOptions={tabBarOptions(ICON_SIZE, insets.bottom)}
       >
         <Tab.Screen
           name="Home"
           component={HomeTab}
-          options={{ tabBarLabel: '今日配送', tabBarIcon: ({ color }) => <TovoIcoHome size={32} color={color} /> }}
+          options={{ tabBarLabel: '今日配送', tabBarIcon: ({ color }) => <TovoIcoHome size={ICON_SIZE} color={color} /> }}
         />
         <Tab.Screen
           name="History"
           component={HistoryTab}
-          options={{ tabBarLabel: '历史任务', tabBarIcon: ({ color }) => <TovoIcoSendLog size={32} color={color} /> }}
+          options={{ tabBarLabel: '历史任务', tabBarIcon: ({ color }) => <TovoIcoSendLog size={ICON_SIZE} color={color} /> }}
         />
         <Tab.Screen
           name="Mind"
           component={GuardedMind}
-          options={{ tabBarLabel: '个人中心', tabBarIcon: ({ color }) => <TovoIcoUser size={32} color={color} /> }}
+          options={{ tabBarLabel: '个人中心', tabBarIcon: ({ color }) => <TovoIcoUser size={ICON_SIZE} color={color} /> }}
         />
       </Tab.Navigator>
       <InfoModal

@@ -284,7 +284,7 @@ describe('a 1002 answer on a pushed screen', () => {
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
 
     // the back key on the login screen: no screen of the logged-out driver comes back
-    expect(shell.onBackAndroid()).toBe(true);
+    expect(await act(async () => shell.onBackAndroid())).toBe(true);
     await settle();
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
 
@@ -316,7 +316,7 @@ describe('a 1002 answer on a pushed screen', () => {
     await settle();
     // well past the exit window of an earlier press
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60000);
-    expect(shell.onBackAndroid()).toBe(true);
+    expect(await act(async () => shell.onBackAndroid())).toBe(true);
     await settle();
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['BottomTabs']);
   });

@@ -1,6 +1,7 @@
 import { ApiList } from '../core/api';
 import { request } from '../core/request';
 import { defineModel, requestEffect } from '../core/store/model';
+import { isRecord } from '../core/answers';
 
 /** One route's wave as the screen draws it. */
 export interface PickWave {
@@ -27,7 +28,6 @@ export interface PickState {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function percent(v: unknown): number | null {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;

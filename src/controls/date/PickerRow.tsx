@@ -42,7 +42,7 @@ export function PickerRow({ prevTxt, nextTxt, dateTxt, showDateOnly, onPrev, onN
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Colors.white, paddingHorizontal: 12, height: 48 },
-  rowOnly: { justifyContent: 'center', backgroundColor: 'transparent', paddingHorizontal: 0 },
+  rowOnly: { justifyContent: 'center', backgroundColor: Colors.transparent, paddingHorizontal: 0 },
   side: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   sideTxt: { color: Colors.muted, fontSize: 14, marginHorizontal: 4 },
   date: { flexDirection: 'row', alignItems: 'center' },

@@ -58,6 +58,7 @@ const longRoute = Array.from({ length: STOPS }, (_, i) => ({
 }));
 
 const Stack = createStackNavigator();
+const Elsewhere = () => <Text>elsewhere</Text>;
 const settle = (ms = 20) =>
   act(async () => {
     await new Promise((r) => setTimeout(r, ms));
@@ -88,7 +89,7 @@ async function openRoute() {
       <NavigationContainer ref={nav}>
         <Stack.Navigator>
           <Stack.Screen name="DeliveryInfo" component={DeliveryInfo as React.ComponentType<any>} initialParams={{ id: 4999 }} />
-          <Stack.Screen name="Elsewhere" component={() => <Text>elsewhere</Text>} />
+          <Stack.Screen name="Elsewhere" component={Elsewhere} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
