@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ClockIn } from './ClockIn';
 import { ClockHistory } from './ClockHistory';
 import type { RootScreenProps } from '../core/routes';
-import { Colors } from '../controls';
+import { tabBarOptions } from '../controls';
 
 const Tab = createBottomTabNavigator();
-const ACTIVE_TINT = Colors.accent;
+const ICON_SIZE = 24;
 
 const ICONS = {
   ClockIn: [require('../assets/bottomIcon/clockin.png'), require('../assets/bottomIcon/clockin-fill.png')],
@@ -25,7 +25,7 @@ export function clockHeaderTitle(focused: string | undefined): string {
 
 const icon = (name: keyof typeof ICONS) =>
   function TabIcon({ focused }: { focused: boolean }) {
-    return <Image source={ICONS[name][focused ? 1 : 0]} style={{ width: 24, height: 24 }} />;
+    return <Image source={ICONS[name][focused ? 1 : 0]} style={{ width: ICON_SIZE, height: ICON_SIZE }} />;
   };
 
 /** The clock-in and the month's history as two tabs under the stack's header. */
@@ -41,14 +41,7 @@ export function ClockBottomTabs({ navigation, route }: RootScreenProps<'ClockBot
 
   return (
     <Tab.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: ACTIVE_TINT,
-        // Room for the label under the icon; the bar pads itself by the bottom inset as well.
-        tabBarStyle: { height: 56 + insets.bottom },
-        tabBarItemStyle: { paddingTop: 4, paddingBottom: 6 },
-        tabBarLabelStyle: { fontSize: 12 },
-      }}
+      screenOptions={tabBarOptions(ICON_SIZE, insets.bottom)}
       screenListeners={({ route: tab }) => ({ focus: () => setTitle(tab.name) })}
     >
       <Tab.Screen name="ClockIn" component={ClockIn} options={{ tabBarLabel: '签到', tabBarIcon: icon('ClockIn') }} />

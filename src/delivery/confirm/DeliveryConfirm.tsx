@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Image, LoadPage, Colors, Palette, RQText, RootStyles, TextInput } from '../../controls';
+import { Button, Image, LoadPage, Colors, Palette, RQText, TextInput } from '../../controls';
 import { showDialog } from '../../core/shell/toast';
 import { popBackTo } from '../../core/shell/navigationService';
 import { useStore } from 'react-redux';
@@ -183,7 +183,7 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
         <View style={styles.section}>
           <RQText style={styles.title}>备注</RQText>
           <TextInput
-            style={RootStyles.textArea}
+            style={styles.remark}
             multiline
             value={draft.remark}
             placeholder="如有特殊情况，请备注详细内容"
@@ -220,6 +220,7 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
 }
 
 const styles = StyleSheet.create({
+  remark: { height: 96, textAlignVertical: 'top', backgroundColor: Colors.field, borderRadius: 6, padding: 10, fontSize: 14, color: Colors.text },
   page: { flex: 1, backgroundColor: Colors.page },
   content: { paddingBottom: 24 },
   section: { backgroundColor: Palette.white, padding: 12, marginTop: 10 },
