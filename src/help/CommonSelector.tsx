@@ -2,14 +2,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Divider, Empty, End, LoadPage, More, Palette, Touchable, usePullToRefresh } from '../controls';
 import { showDialog } from '../core/shell/toast';
-import { request } from '../core/request';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import type { HttpConfig } from './commonModel';
 
-export interface HttpConfig {
-  url?: string;
-  method: 'GET' | 'POST';
-  params?: Record<string, unknown>;
-  data?: Record<string, unknown>;
-}
+export type { HttpConfig };
 
 export interface CommonSelectorProps<T> {
   httpConfig: HttpConfig;
@@ -20,25 +16,11 @@ export interface CommonSelectorProps<T> {
 
 const arrow = require('../assets/feedback/arrow.png');
 
-/** The description copied, with the page values (and this call's) over the caller's own. */
-export function pagedRequest(config: HttpConfig, page: number, values: Record<string, unknown> = {}) {
-  const paging = { page, pageSize: 10, ...values };
-  return config.method === 'GET'
-    ? { ...config, params: { ...config.params, ...paging } }
-    : { ...config, data: { ...config.data, ...paging } };
-}
-
-/** Through the request policy, which resolves with the answer's envelope. */
-function sendSelectorRequest(req: HttpConfig & { url?: string }) {
-  return req.method === 'GET' ? request.get(req.url as string, { params: req.params }) : request.post(req.url as string, req.data);
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** A paged list that sends its own request and hands the pressed record to its caller. */
+/** A paged list (its rows kept by the common model) that hands the pressed record to its caller. */
 export function CommonSelector<T extends object>({ httpConfig, uniqueKey, onSelect, renderItemLeft }: CommonSelectorProps<T>) {
-  const [list, setList] = useState<T[]>([]);
-  const [morePage, setMorePage] = useState(false);
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((s) => s.common.selectorList) as T[];
+  const morePage = useAppSelector((s) => s.common.selectorMorePage);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const page = useRef(1);
@@ -60,33 +42,32 @@ export function CommonSelector<T extends object>({ httpConfig, uniqueKey, onSele
     const mine = ++seq.current;
     running.current = true;
     setLoading(true);
-    sendSelectorRequest(pagedRequest(c, asked, values.loadMore ? { loadMore: true } : {}))
-      .then((res) => {
-        // Only the latest request speaks: an answer overtaken by a refresh is dropped.
-        if (!alive.current || mine !== seq.current) return;
-        const rows = (Array.isArray(res?.rows) ? res.rows : []).filter(isRecord) as T[];
-        setList((cur) => (values.loadMore ? [...cur, ...rows] : rows));
-        setMorePage(!!res?.more_page);
-      })
-      .catch(() => {
-        // A failed further page is asked for again next time rather than skipped.
+    const done = () => {
+      if (!alive.current || mine !== seq.current) return;
+      running.current = false;
+      setLoading(false);
+      setRefreshing(false);
+    };
+    dispatch({
+      type: 'common/getSelectorList',
+      payload: { config: c, page: asked, ...(values.loadMore ? { loadMore: true } : {}) },
+      // A failed further page is asked for again next time rather than skipped.
+      errCallBack: () => {
         if (values.loadMore && mine === seq.current) page.current = asked - 1;
-      })
-      .finally(() => {
-        if (!alive.current || mine !== seq.current) return;
-        running.current = false;
-        setLoading(false);
-        setRefreshing(false);
-      });
-  }, []);
+      },
+      finalCallBack: done,
+    });
+  }, [dispatch]);
 
   useEffect(() => {
     alive.current = true;
     load();
     return () => {
       alive.current = false;
+      // Emptied on closing, so an answer still on its way is not stored for the next selector.
+      dispatch({ type: 'common/setState', payload: { selectorList: [], selectorMorePage: false } });
     };
-  }, [load]);
+  }, [dispatch, load]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

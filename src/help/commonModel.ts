@@ -2,6 +2,7 @@ import { ApiList } from '../core/api';
 import { request } from '../core/request';
 import { NULL_TEXT } from '../core/helpers';
 import { defineModel, errmsgOf, requestEffect, type Action } from '../core/store/model';
+import { answerSlot, DROPPED, mergePage, shapeList, type AnyRecord } from '../core/answers';
 import type { Community } from './communityOrder';
 
 export interface RouteTemplateAsk {
@@ -9,7 +10,24 @@ export interface RouteTemplateAsk {
   page: number;
 }
 
+/** What a list selector asks: the address and method, and the caller's own values. */
+export interface HttpConfig {
+  url?: string;
+  method: 'GET' | 'POST';
+  params?: Record<string, unknown>;
+  data?: Record<string, unknown>;
+}
+
+export interface SelectorPayload {
+  config: HttpConfig;
+  page: number;
+  loadMore?: boolean;
+}
+
 export interface CommonState {
+  /** The rows of the list selector on screen; emptied when it closes. */
+  selectorList: AnyRecord[];
+  selectorMorePage: boolean;
   routeTemplateList: Community[];
   morePageForRtTmpList: boolean;
   /** The page the screen waits for; null once it has closed. */
@@ -44,12 +62,35 @@ export function readCommunities(rows: unknown): Community[] {
   return out;
 }
 
+/** The description copied, with the page values (and this call's) over the caller's own. */
+export function pagedRequest(config: HttpConfig, page: number, values: Record<string, unknown> = {}) {
+  const paging = { page, pageSize: 10, ...values };
+  return config.method === 'GET'
+    ? { ...config, params: { ...config.params, ...paging } }
+    : { ...config, data: { ...config.data, ...paging } };
+}
+
+const selectorRows = answerSlot((s) => s.common.selectorList);
+
 const sameAsk = (a: RouteTemplateAsk | null, b: RouteTemplateAsk) => !!a && a.routeTemplateId === b.routeTemplateId && a.page === b.page;
 
 export const commonModel = defineModel({
   namespace: 'common',
-  state: { routeTemplateList: [], morePageForRtTmpList: false, askedRouteTemplate: null } as CommonState,
+  state: { selectorList: [], selectorMorePage: false, routeTemplateList: [], morePageForRtTmpList: false, askedRouteTemplate: null } as CommonState,
   effects: {
+    // Answers with the rows shown; a refresh or a closed selector leaves an earlier answer unstored.
+    getSelectorList: requestEffect<SelectorPayload>(async (payload, { put, select }) => {
+      const current = selectorRows.ask(select);
+      const req = pagedRequest(payload.config, payload.page, payload.loadMore ? { loadMore: true } : {});
+      const url = req.url as string;
+      const res = req.method === 'GET' ? await request.get(url, { params: req.params }) : await request.post(url, req.data);
+      if (!current()) return DROPPED;
+      const selectorList = mergePage(select((s) => s.common.selectorList), shapeList(res.rows), payload.loadMore);
+      await put({ type: 'setState', payload: { selectorList, selectorMorePage: !!res.more_page } });
+      return selectorList;
+    }),
+
+
     // Written out: its callBack receives two values, the list and the further-page flag.
     getRouteTemplateList: async (action: Action<RouteTemplatePayload>, { put, select }) => {
       const payload = action.payload;
@@ -61,9 +102,9 @@ export const commonModel = defineModel({
         // Only the page the screen still waits for is kept: not an earlier page, route or visit.
         if (!sameAsk(select((s) => s.common.askedRouteTemplate), ask)) throw { errmsg: 'stale page of the community order' };
         const current: Community[] = select((s) => s.common.routeTemplateList);
-        const routeTemplateList = payload?.loadMore
-          ? [...current, ...rows.filter((r) => !current.some((c) => c.pickupId === r.pickupId))]
-          : rows;
+        // A further page adds only the communities not shown yet.
+        const fresh = payload?.loadMore ? rows.filter((r) => !current.some((c) => c.pickupId === r.pickupId)) : rows;
+        const routeTemplateList = mergePage(current, fresh, payload?.loadMore);
         const morePage = !!res.more_page;
         await put({ type: 'setState', payload: { routeTemplateList, morePageForRtTmpList: morePage } });
         action.callBack?.(routeTemplateList, morePage);

@@ -139,6 +139,16 @@ describe('list selector', () => {
     expect(screen.getByText('我是有底线的！')).toBeTruthy();
   });
 
+  it('leaves an answer that arrives after the selector closed unstored', async () => {
+    let release!: () => void;
+    backend.answer('getRouteList', () => new Promise((r) => (release = () => r(ok({ rows: ROUTES, more_page: false })))));
+    await showSelector({});
+    await act(async () => screen.unmount());
+    await act(async () => release());
+    await settle();
+    expect(store.getState().common.selectorList).toEqual([]);
+  });
+
   it("calls the caller's action once per press with the row's record", async () => {
     const picked = jest.fn();
     await showSelector({ onSelect: (r) => () => picked(r) });
