@@ -3,7 +3,8 @@ import type { Ctx, Router } from '../router';
 import type { World } from '../world';
 import { B, KIND, boxesData, isCrossUnLoad, itemsOf, moveTo, partners, syncCounters, type BoxItem, type BoxesData, type InnerBox } from './boxesData';
 import { TransportStatus } from '../../src/core/codes';
-import { routesData, timeText, type RoutesData, type StopRec } from './routesData';
+import { timeText, type RoutesData, type StopRec } from './routesData';
+import { isFail, num, ownStop as ownRouteStop } from './stopChecks';
 
 const FILTER: Record<number, number[]> = {
   1: [B.WAIT_ENTRUCK, B.ENTRUCKED],
@@ -13,10 +14,6 @@ const FILTER: Record<number, number[]> = {
   5: [B.UNLOADED],
 };
 
-function num(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
 
 interface Found {
   data: BoxesData;
@@ -24,15 +21,11 @@ interface Found {
   stop: StopRec;
 }
 
-const isFail = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'result' in v;
 
 function ownStop(ctx: Ctx, id: unknown): Found | Envelope {
-  const routes = routesData(ctx.world);
-  const n = num(id);
-  const stop = n === null ? undefined : routes.stops.find((s) => s.routePickupId === n);
-  if (!stop) return fail('配送社区不存在');
-  if (stop.truckId !== ctx.driver.truckId) return fail('该社区不属于您的线路');
-  return { data: boxesData(ctx.world), routes, stop };
+  const found = ownRouteStop(ctx, id);
+  if (isFail(found)) return found;
+  return { data: boxesData(ctx.world), routes: found.data, stop: found.stop };
 }
 
 /** Where a code stands for a stop: its own entry, a box or material inside one, or nowhere. */

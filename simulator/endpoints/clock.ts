@@ -8,6 +8,7 @@ import { photoAt, photoStore } from '../uploads';
 import { dayText, type World } from '../world';
 import { MAX_AUDIO_BODY, MAX_AUDIO_BYTES, audioAt, audioKind, keepAudio, ownOrigin, parseMultipart, toneWav } from '../audioFiles';
 import { distanceKm, routesData } from './routesData';
+import { isFail, num } from './stopChecks';
 
 /** The farthest a clock-in may be from the warehouse, in kilometres. */
 export const CLOCK_LIMIT_KM = 1;
@@ -98,10 +99,6 @@ function warehouse(world: World): Warehouse {
   return world.seed.warehouse as Warehouse;
 }
 
-function num(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
 
 function todaysRoutes(ctx: Ctx) {
   const today = dayText(0);
@@ -117,7 +114,6 @@ function ownRoute(ctx: Ctx, id: unknown) {
   return route;
 }
 
-const isFail = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'result' in v;
 
 function clockedToday(data: ClockData, truckId: number) {
   const today = dayText(0);

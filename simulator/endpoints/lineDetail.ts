@@ -1,6 +1,6 @@
 import { TransportStatus } from '../../src/core/codes';
-import { fail, ok, page, row, type Envelope } from '../envelope';
-import type { Ctx, Router } from '../router';
+import { fail, ok, page, row } from '../envelope';
+import type { Router } from '../router';
 import {
   NOT_YOUR_COMMUNITY,
   clockText,
@@ -16,26 +16,12 @@ import {
   type StopRec,
 } from './routesData';
 import { photoAt } from '../uploads';
+import { isFail, num, ownStop } from './stopChecks';
 
 const REFUND_TEXT: Record<number, string> = { 1: '待取货', 2: '已取货', 3: '已回仓' };
 const AVERAGE_SPEED_KMH = 30;
 
-function num(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
 
-/** The driver's own stop, or the refusal a backend gives. */
-function ownStop(ctx: Ctx, id: unknown): { data: RoutesData; stop: StopRec } | Envelope {
-  const data = routesData(ctx.world);
-  const n = num(id);
-  const stop = n === null ? undefined : data.stops.find((s) => s.routePickupId === n);
-  if (!stop) return fail('配送社区不存在');
-  if (stop.truckId !== ctx.driver.truckId) return fail('该社区不属于您的线路');
-  return { data, stop };
-}
-
-const isFail = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'result' in v;
 
 function note(data: RoutesData, kind: string, stop: StopRec, body: unknown): void {
   data.events.push({ kind, routePickupId: stop.routePickupId, body, at: timeText() });

@@ -15,24 +15,17 @@ import {
   typeById,
   type MaterialsData,
 } from './materialsData';
+import { isFail, num, ownStop as ownRouteStop } from './stopChecks';
 
 const MAX_COUNT = 9999;
 const MAX_REASON = 200;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-function num(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
 
-const isFail = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'result' in v;
 
 function ownStop(ctx: Ctx, id: unknown): StopRec | Envelope {
-  const n = num(id);
-  const stop = n === null ? undefined : routesData(ctx.world).stops.find((s) => s.routePickupId === n);
-  if (!stop) return fail('配送社区不存在');
-  if (stop.truckId !== ctx.driver.truckId) return fail('该社区不属于您的线路');
-  return stop;
+  const found = ownRouteStop(ctx, id);
+  return isFail(found) ? found : found.stop;
 }
 
 /** The account asked for must be the caller's own: `useId` names it, the token proves who asks. */

@@ -2,26 +2,13 @@ import { TransportStatus } from '../../src/core/codes';
 import { fail, ok, row, type Envelope } from '../envelope';
 import type { Ctx, Router } from '../router';
 import { MAX_UPLOAD_BODY, decodePhoto, keepPhoto, photoAt } from '../uploads';
-import { NOT_YOUR_COMMUNITY, routesData, servesCommunity, timeText, type RoutesData, type StopRec } from './routesData';
+import { NOT_YOUR_COMMUNITY, routesData, servesCommunity, timeText, type RoutesData } from './routesData';
+import { isFail, num, ownStop } from './stopChecks';
 
 const MAX_REMARK = 500;
 const MAX_IMAGES = 20;
 
-function num(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
 
-function ownStop(ctx: Ctx, id: unknown): { data: RoutesData; stop: StopRec } | Envelope {
-  const data = routesData(ctx.world);
-  const n = num(id);
-  const stop = n === null ? undefined : data.stops.find((s) => s.routePickupId === n);
-  if (!stop) return fail('配送社区不存在');
-  if (stop.truckId !== ctx.driver.truckId) return fail(NOT_YOUR_COMMUNITY);
-  return { data, stop };
-}
-
-const isFail = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'result' in v;
 
 /** Whether the community may be confirmed without photos and get them later. */
 function photosLater(data: RoutesData, pickupId: number): boolean {
