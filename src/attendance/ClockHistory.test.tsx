@@ -94,7 +94,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  // Lets the tab bar finish its own updates before the screen is torn down.
+  // Lets the tab bar and the list (its next cells come 50 ms after a re-render) finish their
+  // own updates before the screen is torn down.
+  await settle();
   await settle();
   jest.restoreAllMocks();
 });
