@@ -28,7 +28,13 @@ beforeEach(() => {
   resetPressGuard();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(async () => {
+  // A list that re-rendered lays out its next cells 50 ms later: let that land before teardown.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
+  });
+  log.mockRestore();
+});
 
 const settle = () =>
   act(async () => {

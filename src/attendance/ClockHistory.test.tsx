@@ -54,7 +54,12 @@ async function open() {
     </Provider>,
   );
   await settle();
-  await press('统计');
+  await switchTab('统计');
+}
+
+/** The tab bar lets go of the screen it left 32 ms after a switch: wait past that too. */
+async function switchTab(label: string) {
+  await press(label);
   await settle();
 }
 
@@ -89,7 +94,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  // Lets the tab bar finish its own updates before the screen is torn down.
+  // Lets the tab bar and the list (its next cells come 50 ms after a re-render) finish their
+  // own updates before the screen is torn down.
+  await settle();
   await settle();
   jest.restoreAllMocks();
 });
@@ -123,8 +130,8 @@ describe('the clock history tab', () => {
     await settle();
     expect(bodies()).toHaveLength(2);
 
-    await press('签到');
-    await press('统计');
+    await switchTab('签到');
+    await switchTab('统计');
     expect(bodies().at(-1)).toMatchObject({ page: 1 });
     expect(screen.queryByTestId('clock-day-2026-12-01')).toBeNull();
     expect(screen.queryByText('我是有底线的！')).toBeNull();

@@ -217,6 +217,8 @@ describe('the clock-in tab', () => {
     await open();
     expect(screen.getAllByText('签到', { includeHiddenElements: true }).length).toBe(3);
     await press('统计');
+    // The tab bar lets go of the screen it left 32 ms after a switch.
+    await settle();
     expect(screen.getByText('签到统计', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -44,7 +44,11 @@ beforeEach(() => {
   http.defaults.adapter = backend.adapter;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // A list that re-rendered lays out its next cells 50 ms later: let that land before teardown.
+  await settle(60);
+  jest.restoreAllMocks();
+});
 
 describe('the account figures', () => {
   it.each<[string, object, string, string]>([

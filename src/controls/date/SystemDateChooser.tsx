@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Platform } from 'react-native';
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { ChooserSheet } from './ChooserSheet';
 import { dayKey, type SystemDateChooserProps } from './chooserTypes';
 
@@ -23,10 +23,8 @@ export function SystemDateChooser({ visible, value, onConfirm, onCancel }: Syste
       <DateTimePicker
         mode="date"
         value={value}
-        onChange={(e: DateTimePickerEvent, d?: Date) => {
-          if (e.type === 'set' && d) onConfirm(d);
-          else onCancel();
-        }}
+        onValueChange={(_e, d) => onConfirm(d)}
+        onDismiss={onCancel}
       />
     );
   }
@@ -34,7 +32,7 @@ export function SystemDateChooser({ visible, value, onConfirm, onCancel }: Syste
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <ChooserSheet title="选择日期" onCancel={onCancel} onConfirm={() => onConfirm(draft)}>
-        <DateTimePicker testID="date-spinner" mode="date" display="spinner" locale="zh-CN" value={draft} onChange={(_e, d) => d && setDraft(d)} />
+        <DateTimePicker testID="date-spinner" mode="date" display="spinner" locale="zh-CN" value={draft} onValueChange={(_e, d) => setDraft(d)} />
       </ChooserSheet>
     </Modal>
   );

@@ -14,7 +14,7 @@ function ready(): boolean {
 
 export function navigat<R extends RootRouteName>(...[name, params]: Args<R>): void {
   if (!ready()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 export function replace<R extends RootRouteName>(...[name, params]: Args<R>): void {

@@ -70,7 +70,7 @@ async function open(params: Partial<DeliveryConfirmParams> = {}, rule = { isTake
   await settle();
 }
 
-const openConfirm = (params: object) => navigationRef.dispatch(CommonActions.navigate({ name: 'DeliveryConfirm', params }));
+const openConfirm = (params: object) => navigationRef.dispatch(CommonActions.navigate('DeliveryConfirm', params));
 
 async function settle() {
   await act(async () => {
