@@ -108,6 +108,30 @@ describe('answers with a success status', () => {
   });
 });
 
+describe('a not-logged-in answer to a request of an earlier session', () => {
+  it('leaves the session that a login stored meanwhile, with no toast and no login screen', async () => {
+    const client = axios.create();
+    let stored: { driverToken: string } | undefined = { driverToken: 'old-token' };
+    const deleteUser = jest.fn(async () => {
+      stored = undefined;
+    });
+    const shown: string[] = [];
+    const goToLogin = jest.fn();
+    const answer = { result: 'fail', code: 1002, errmsg: '请重新登录' };
+    client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      // The request left with the old token; a new login finished before its answer came.
+      stored = { driverToken: 'new-token' };
+      return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    installPolicyOn(client, { loadUser: async () => stored, deleteUser, toast: (m) => shown.push(m), toLogin: goToLogin, log: () => undefined });
+    await expect(client.get('/x')).rejects.toEqual(answer);
+    expect(deleteUser).not.toHaveBeenCalled();
+    expect(goToLogin).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
+    expect(stored).toEqual({ driverToken: 'new-token' });
+  });
+});
+
 describe('failures without a usable answer', () => {
   it.each([400, 401, 404, 500, 502])('HTTP %p: "程序开小差了" and an empty record', async (status) => {
     server.answer({ status, body: { result: 'fail', errmsg: '内部错误', code: 1002 } });

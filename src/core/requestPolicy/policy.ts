@@ -39,6 +39,28 @@ function isNotLoggedIn(body: unknown): boolean {
   return isRecord(body) && (body.code === 1002 || body.code === '1002');
 }
 
+/** The token a request carried, if it carried one. */
+function tokenSent(config: unknown): string | undefined {
+  const headers = isRecord(config) ? config.headers : undefined;
+  const value = headers instanceof AxiosHeaders ? headers.get('drivertoken') : isRecord(headers) ? headers.drivertoken : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Whether a not-logged-in answer belongs to a session that has since been replaced: the request
+ * went out with one token and the store now holds another (a login finished while it was out).
+ */
+async function fromEarlierSession(config: unknown, deps: PolicyDeps): Promise<boolean> {
+  const sent = tokenSent(config);
+  if (sent === undefined) return false;
+  try {
+    const user = await deps.loadUser();
+    return !!user && String(user.driverToken ?? '') !== sent;
+  } catch {
+    return false;
+  }
+}
+
 let endpointByUrl: Map<string, string> | null = null;
 
 /** The endpoint name of a URL, for logs that must not carry addresses' query values. */
@@ -117,6 +139,8 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
       // The policy answers with the envelope itself (see request.ts), not axios' response record.
       if (isSuccessEnvelope(body)) return body as unknown as typeof response;
       if (isNotLoggedIn(body)) {
+        // The newer session is the driver's own: an old request's answer must not end it.
+        if (await fromEarlierSession(response.config, deps)) throw body;
         log('未登录');
         try {
           await deps.deleteUser();
