@@ -462,6 +462,21 @@ describe('after delivery', () => {
     expect(screen.queryByText('匿名点评团长', hidden)).toBeNull();
   });
 
+  it('a second "匿名提交" while the rating is on its way sends nothing more', async () => {
+    let release!: () => void;
+    backend.answer('doComment', () => new Promise((r) => (release = () => r(ok({ row: {} })))));
+    const { onRefresh } = await showCard(stop({ transportStatus: -1, driverComment: 0 }));
+    await press('点评团长');
+    await press(screen.getByLabelText('4分', hidden));
+    await press('匿名提交');
+    await press('匿名提交');
+    expect(backend.callsOf('doComment')).toHaveLength(1);
+    await act(async () => release());
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('匿名点评团长', hidden)).toBeNull();
+  });
+
   it('shows a rated leader\'s rating read-only; "关闭" only closes', async () => {
     backend.answer('getComment', ok({ row: { score: 4, tag: ['态度好'], content: '配合卸货' } }));
     const { onRefresh } = await showCard(stop({ transportStatus: -1, driverComment: 1 }));

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '../../core/routes';
 import { useDialogControl } from '../../controls/dialogControl';
@@ -41,6 +42,8 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
   const routePickupId = item.routePickupId;
   const refresh = () => onRefresh?.();
   const openBoxList = (mode: ScanMode) => jumpToBoxList(navigation, dispatch, item, mode);
+  // A rating on its way: a second press would rate twice, and the backend refuses the second.
+  const rating = useRef(false);
 
   /** Start, cancellation and refusal: the position, the operation, its toast and a refresh; the dialog closes either way. */
   const sendAtPosition = (action: (at: StopAtPosition) => StopOperation, successText: string) =>
@@ -137,12 +140,18 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
       dialog.close();
       return;
     }
+    if (rating.current) return;
+    rating.current = true;
     dispatch({
       type: 'lineDetail/doComment',
       payload: { routePickupId, score, tag, content },
       callBack: () => {
         refresh();
         dialog.close();
+      },
+      // Refused, the dialog stays open for another try.
+      finalCallBack: () => {
+        rating.current = false;
       },
     });
   };
