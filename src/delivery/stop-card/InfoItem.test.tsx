@@ -253,6 +253,25 @@ describe('loading', () => {
     expect(toast).toHaveBeenLastCalledWith('物料码：WL0001，扫码装车成功');
   });
 
+  it('a second "装车" while the first is on its way sends nothing more; after a refusal it asks again', async () => {
+    let release!: () => void;
+    backend.answer(
+      'updateRoutePickupStatus',
+      () => new Promise((r) => (release = () => r(failed('系统繁忙')))),
+      ok({ row: {} }),
+    );
+    await showCard(stop({ transportStatus: 2 }));
+    await press('装车');
+    await press('装车');
+    expect(backend.callsOf('updateRoutePickupStatus')).toHaveLength(1);
+    await act(async () => release());
+    await settle();
+    expect(opened).toEqual([]);
+    await press('装车');
+    expect(backend.callsOf('updateRoutePickupStatus')).toHaveLength(2);
+    expect(opened).toHaveLength(1);
+  });
+
   it('a refused loading start opens nothing', async () => {
     backend.answer('updateRoutePickupStatus', failed('该社区正在配送中，不能装车'));
     await showCard(stop({ transportStatus: 2 }));

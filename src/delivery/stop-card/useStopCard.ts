@@ -42,8 +42,14 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
   const routePickupId = item.routePickupId;
   const refresh = () => onRefresh?.();
   const openBoxList = (mode: ScanMode) => jumpToBoxList(navigation, dispatch, item, mode);
-  // A rating on its way: a second press would rate twice, and the backend refuses the second.
-  const rating = useRef(false);
+  // Sends on their way, by kind: a second press would send again (a second rating, which the
+  // backend refuses after the first succeeded; a second loading start).
+  const sending = useRef(new Set<string>());
+  const once = (kind: string, send: (done: () => void) => void) => {
+    if (sending.current.has(kind)) return;
+    sending.current.add(kind);
+    send(() => sending.current.delete(kind));
+  };
 
   /** Start, cancellation and refusal: the position, the operation, its toast and a refresh; the dialog closes either way. */
   const sendAtPosition = (action: (at: StopAtPosition) => StopOperation, successText: string) =>
@@ -67,11 +73,14 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
       showDialog('该社区缺货无法装车');
       return;
     }
-    dispatch({
-      type: 'lineDetail/startEntruck',
-      payload: { routePickupId, status: TransportStatus.ENTRUCKING },
-      callBack: () => openBoxList(BoxListType.ENTRUCK),
-    });
+    once('entruck', (done) =>
+      dispatch({
+        type: 'lineDetail/startEntruck',
+        payload: { routePickupId, status: TransportStatus.ENTRUCKING },
+        callBack: () => openBoxList(BoxListType.ENTRUCK),
+        finalCallBack: done,
+      }),
+    );
   };
 
   const startDelivery = async () => {
@@ -140,20 +149,18 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
       dialog.close();
       return;
     }
-    if (rating.current) return;
-    rating.current = true;
-    dispatch({
-      type: 'lineDetail/doComment',
-      payload: { routePickupId, score, tag, content },
-      callBack: () => {
-        refresh();
-        dialog.close();
-      },
-      // Refused, the dialog stays open for another try.
-      finalCallBack: () => {
-        rating.current = false;
-      },
-    });
+    // Refused, the dialog stays open for another try.
+    once('comment', (done) =>
+      dispatch({
+        type: 'lineDetail/doComment',
+        payload: { routePickupId, score, tag, content },
+        callBack: () => {
+          refresh();
+          dialog.close();
+        },
+        finalCallBack: done,
+      }),
+    );
   };
 
   const press: Record<CardButtonKey, () => void> = {
