@@ -138,4 +138,24 @@ describe('box model answers', () => {
     expect(late).toEqual({ err: false });
     expect(store.getState().box.pickupBoxInfo.pickupName).toBe('B');
   });
+
+  it.each([
+    ['getBoxDetail', { routePickupId: 1, actualMaterialCode: 'A1', packageType: 1 }, 'boxDetail'],
+    ['getPickupBoxInfo', { routePickupId: 1, type: 'UNLOAD', status: 2 }, 'pickupBoxInfo'],
+    ['getBoxStatusByRoute', { routePickupId: 1 }, 'boxStatus'],
+  ] as const)('a late %s answer to a screen that has closed stays out of its emptied slot', async (effect, payload, slot) => {
+    const store = makeStore();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    backend.answer(effect, async () => {
+      await held;
+      return ok({ row: { pickupName: 'A', sumSj: 4 } });
+    });
+    const late = run(store, effect, payload);
+    // The screen closes while the answer is on its way.
+    store.dispatch({ type: 'box/setState', payload: { [slot]: {} } });
+    release();
+    expect(await late).toEqual({ err: false });
+    expect(store.getState().box[slot]).toEqual({});
+  });
 });

@@ -266,15 +266,16 @@ const recordOrEmpty = (row: unknown): Record<string, unknown> => (isRecord(row) 
 
 /*
  * Each slot remembers its latest request. An answer that arrives after a newer request for
- * the same slot (another stop, type, filter or box) no longer answers what the screen asked:
- * it is neither stored nor handed on.
+ * the same slot (another stop, type, filter or box), or after the screen that asked emptied
+ * the slot on closing, no longer answers what a screen asked: it is neither stored nor handed on.
  */
 const latest = new Map<string, number>();
 let tickets = 0;
-function ask(slot: string): () => boolean {
+function ask(slot: keyof BoxState, select: EffectApi['select']): () => boolean {
   const ticket = ++tickets;
   latest.set(slot, ticket);
-  return () => latest.get(slot) === ticket;
+  const held = select((s) => s.box[slot]);
+  return () => latest.get(slot) === ticket && select((s) => s.box[slot]) === held;
 }
 
 type Payload<T extends keyof BoxActionPayloads> = BoxActionPayloads[T];
@@ -286,15 +287,17 @@ function fetchInto<T extends keyof BoxActionPayloads>(
 ) {
   return async (action: Action<Payload<T>>, api: EffectApi) => {
     const payload = (action.payload ?? {}) as Payload<T>;
-    const current = ask(slotOf(payload));
+    const current = ask(slotOf(payload), api.select);
     let answer: { slot: keyof BoxState; value: Record<string, unknown>; handOn?: unknown } | undefined;
+    let wanted = false;
     await requestEffect<Payload<T>>(async () => {
       answer = await run(payload);
-      if (!current()) return;
+      wanted = current();
+      if (!wanted) return;
       await api.put({ type: 'setState', payload: { [answer.slot]: answer.value } });
     })({ ...action, callBack: undefined, finalCallBack: undefined }, api);
     // A failure has had its errCallBack and log inside requestEffect.
-    if (answer && current()) {
+    if (answer && wanted) {
       if (answer.handOn === undefined) action.callBack?.();
       else action.callBack?.(answer.handOn);
     }

@@ -118,6 +118,21 @@ describe('box list', () => {
     expect(opened.map((o) => o.name)).toContain('DeliveryInfo');
   });
 
+  it('a loading finish still waiting for its answer is sent once, however often "完成装车" is confirmed meanwhile', async () => {
+    await open({}, twoGroups);
+    let release!: () => void;
+    backend.answer('finishLoadCode', () => new Promise((r) => (release = () => r(ok()))), () => ({ result: 'fail', errmsg: '该社区不在装车中' }));
+    await press('完成装车');
+    await press('完成装车', true);
+    await press('完成装车');
+    if (screen.queryAllByText('完成装车', inDialog).length > 1) await press('完成装车', true);
+    expect(backend.callsOf('finishLoadCode')).toHaveLength(1);
+    await act(async () => release());
+    await settle();
+    expect(showDialog).toHaveBeenCalledWith('完成装车成功');
+    expect(backend.callsOf('finishLoadCode')).toHaveLength(1);
+  });
+
   it('with every code disabled "全选" shows ticked; pressing it leaves nothing ticked and clears the box', async () => {
     await open({ type: 'UNLOAD' }, { packageMergeDetailVOList: [{ name: 'x', packageMergeVOList: [entry('W1', 0), entry('W2', 0)] }] });
     await press('快捷卸货');

@@ -202,11 +202,19 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
   const handleScan = () =>
     navigation.navigate('Scanner', { headerTitle: params.btnName, tip: params.tip, id, type, onQRCodeRead: params.onQRCodeRead });
 
-  const handleFinish = () => setDialog({ kind: 'finish', left: getUnEntruckOrUnUnloadBox(type, info) });
+  // The loading finish has no veil: while one is on its way, another is neither asked nor sent.
+  const finishing = useRef(false);
+
+  const handleFinish = () => {
+    if (finishing.current) return;
+    setDialog({ kind: 'finish', left: getUnEntruckOrUnUnloadBox(type, info) });
+  };
 
   const confirmFinish = (left: UnfinishedGroup[]) => {
     setDialog(null);
     if (loading) {
+      if (finishing.current) return;
+      finishing.current = true;
       dispatch({
         type: 'lineDetail/finishEntruck',
         payload: { routePickupId: id, codesOption: codesOption() },
@@ -214,6 +222,9 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
           showDialog('完成装车成功');
           // Back to the route screen below, as it was opened: a plain navigate would push a second one without its route id.
           popBackTo(navigation, 'DeliveryInfo');
+        },
+        finalCallBack: () => {
+          finishing.current = false;
         },
       });
       return;

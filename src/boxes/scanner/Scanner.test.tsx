@@ -322,4 +322,58 @@ describe('scanner while unloading', () => {
     expect(playUnload).not.toHaveBeenCalled();
     expect(fakeCamera.shown).toBe(true);
   });
+
+  it('on a slow network the same material read again while its question is open asks once: the tick stays, one unload goes', async () => {
+    const releases: (() => void)[] = [];
+    const slow = () => new Promise((resolve) => releases.push(() => resolve(ok({ row: CROSS }))));
+    backend.answer('getBoxInfoByCode', slow, slow);
+    await openShown(unloading);
+    // The lookup takes longer than the read lock: the camera, still on the code, reads it again.
+    await read('qr', 'WL-B01-0002');
+    await wait(1000);
+    await read('qr', 'WL-B01-0002');
+    expect(backend.callsOf('getBoxInfoByCode')).toHaveLength(2);
+    await act(async () => releases[0]());
+    await settle();
+    await fireEvent.press(screen.getByTestId('unload-question-row'));
+    expect(screen.getByTestId('box-checked')).toBeOnTheScreen();
+    await act(async () => releases[1]());
+    await settle();
+    expect(screen.getByTestId('box-checked')).toBeOnTheScreen();
+    await wait(600);
+    await fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(screen.queryByText('卸货提示')).toBeNull();
+    expect(backend.callsOf('quickEntruckOrUnload').map((c) => c.body)).toEqual([
+      { routePickupId: 500105, codes: [{ code: 'WL-B01-0002', status: 2, pkgOnly: 0 }] },
+    ]);
+  });
+
+  it('a second material asked about while the first question is open waits its turn', async () => {
+    const releases: (() => void)[] = [];
+    const slow = (row: object) => () => new Promise((resolve) => releases.push(() => resolve(ok({ row }))));
+    backend.answer('getBoxInfoByCode', slow(CROSS), slow({ ...CROSS, materialName: '周转箱' }));
+    await openShown(unloading);
+    await read('qr', 'WL-B01-0002');
+    await wait(1000);
+    await read('qr', 'WL-B01-0007');
+    await act(async () => releases[0]());
+    await settle();
+    await act(async () => releases[1]());
+    await settle();
+    expect(screen.getByText('保温箱：WL-B01-0002，存在其他社区未卸货商品，是否卸在当前社区。')).toBeOnTheScreen();
+    await wait(600);
+    await fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(screen.getByText('周转箱：WL-B01-0007，存在其他社区未卸货商品，是否卸在当前社区。')).toBeOnTheScreen();
+    expect(fakeCamera.shown).toBe(false);
+    await wait(600);
+    await fireEvent.press(screen.getByText('取消'));
+    await settle();
+    expect(screen.queryByText('卸货提示')).toBeNull();
+    expect(fakeCamera.shown).toBe(true);
+    expect(backend.callsOf('quickEntruckOrUnload').map((c) => c.body)).toEqual([
+      { routePickupId: 500105, codes: [{ code: 'WL-B01-0002', status: 2, pkgOnly: 1 }] },
+    ]);
+  });
 });

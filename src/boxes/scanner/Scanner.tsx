@@ -70,6 +70,12 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
   const locked = useRef(false);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const live = useRef(true);
+  // Lookups may outlast the read lock: questions that come while one is open wait their turn,
+  // and an answer to a lookup sent before its code's question opened asks nothing again.
+  const waiting = useRef<Question[]>([]);
+  const lookups = useRef(0);
+  const askedAt = useRef(new Map<string, number>());
+  const openCode = useRef<string | null>(null);
   const removeBackKey = useRef<(() => void) | null>(null);
 
   const setLock = (on: boolean) => {
@@ -105,13 +111,24 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
     };
   }, [navigation, fadeOutScanner]);
 
-  const handleQRCodeCallBack = (code: string, info: CodeInfo | undefined) => {
+  const ask = (next: Question) => {
+    openCode.current = next.code;
+    askedAt.current.set(next.code, lookups.current);
+    setTicked(false);
+    setQuestion(next);
+  };
+
+  const handleQRCodeCallBack = (code: string, info: CodeInfo | undefined, lookup: number) => {
     if (asksWhere(info)) {
       if (!live.current) return;
+      if (lookup <= (askedAt.current.get(code) ?? 0)) return;
+      if (openCode.current !== null) {
+        if (!waiting.current.some((q) => q.code === code)) waiting.current.push({ code, info });
+        return;
+      }
       setLock(false);
       setShowQRCodeScanner(false);
-      setTicked(false);
-      setQuestion({ code, info });
+      ask({ code, info });
       return;
     }
     onQRCodeRead?.(code);
@@ -122,11 +139,12 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
       onQRCodeRead?.(code);
       return;
     }
+    const lookup = ++lookups.current;
     dispatch(
       boxAction({
         type: 'box/getBoxInfoByCode',
         payload: { routePickupId: id, code },
-        callBack: (info?: CodeInfo) => handleQRCodeCallBack(code, info),
+        callBack: (info?: CodeInfo) => handleQRCodeCallBack(code, info, lookup),
         errCallBack: () => {
           if (live.current) setShowQRCodeScanner(true);
         },
@@ -146,16 +164,27 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
     }, READ_LOCK_MS);
   };
 
-  const endQuestion = () => {
+  /** Closes the question: the next one waiting, else the camera again. */
+  const closeQuestion = (): boolean => {
+    openCode.current = null;
+    const next = waiting.current.shift();
+    if (next) {
+      ask(next);
+      return true;
+    }
     setQuestion(null);
-    setShowQRCodeScanner(true);
+    return false;
+  };
+
+  const endQuestion = () => {
+    if (!closeQuestion()) setShowQRCodeScanner(true);
   };
 
   const handleConfirmForSingleModal = () => {
     if (!question) return;
     const { code } = question;
     const option = singleCodeOption(code, ticked);
-    setQuestion(null);
+    const more = closeQuestion();
     dispatch(
       boxAction({
         type: 'box/quickUnload',
@@ -163,12 +192,12 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
         callBack: () => {
           void playUnload();
           showDialog('物料码：' + code + '，扫码卸货成功');
-          if (!live.current) return;
+          if (!live.current || more || openCode.current !== null) return;
           setTicked(false);
           setShowQRCodeScanner(true);
         },
         errCallBack: () => {
-          if (live.current) setShowQRCodeScanner(true);
+          if (live.current && !more && openCode.current === null) setShowQRCodeScanner(true);
         },
       }),
     );

@@ -164,4 +164,23 @@ describe('delivered stop detail', () => {
     await settle();
     expect(backend.callsOf('updateDeliveryInfo')[0].body).toEqual({ routePickupId: 51, images: ['http://sim/p2.jpg'] });
   });
+
+  it('a save answered after the driver left reloads nothing into the closed screen', async () => {
+    await open(record());
+    await addFromLibrary();
+    let release: () => void = () => undefined;
+    backend.answer('updateDeliveryInfo', () => new Promise((r) => (release = () => r(ok()))));
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('保存'));
+    await settle();
+    const loads = backend.callsOf('deliveryDetail').length;
+    await act(async () => screen.unmount());
+    expect(store.getState().lineDetail.deliveryData).toEqual({});
+    release();
+    await settle();
+    expect(toasts()).toContain('提交成功！');
+    // The next delivered stop opened must not find this one's record waiting.
+    expect(backend.callsOf('deliveryDetail')).toHaveLength(loads);
+    expect(store.getState().lineDetail.deliveryData).toEqual({});
+  });
 });

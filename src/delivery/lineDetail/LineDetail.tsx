@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { BottomButton, Button, Field, LoadPage, Colors, Palette, RQText, TovoIcoLocation } from '../../controls';
@@ -50,13 +50,16 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
 
   useFocusEffect(load);
 
-  useEffect(
-    () => () => {
+  // A save answered after the screen closed must not reload this stop into the emptied record.
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
       dispatch({ type: 'lineDetail/setState', payload: { deliveryData: {} } });
       dispatch({ type: 'box/setState', payload: { boxStatus: {} } });
-    },
-    [dispatch],
-  );
+    };
+  }, [dispatch]);
 
   // Once the box counts say there is something to show, the button stays for the screen's life.
   useEffect(() => {
@@ -79,6 +82,7 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
       payload: { routePickupId: recordId ?? id, images: added.map((e) => e.serverImagePath) },
       callBack: () => {
         showDialog('提交成功！');
+        if (!live.current) return;
         setAdded([]);
         dispatch({ type: 'lineDetail/getDetailData', payload: { id } });
       },
