@@ -8,7 +8,7 @@ import { store } from '../core/store';
 import { resetPressGuard } from '../controls';
 import { showDialog } from '../core/shell/toast';
 import { TovoData } from '../core/storage';
-import { fakeBackend, ok, type SeenCall } from '../testing/fakeBackend';
+import { failed, fakeBackend, ok, type SeenCall } from '../testing/fakeBackend';
 import { fakeSound } from '../testing/fakeSound';
 import { locate } from '../delivery/map';
 import { ClockBottomTabs } from './ClockBottomTabs';
@@ -135,6 +135,19 @@ describe('the clock history tab', () => {
     expect(bodies().at(-1)).toMatchObject({ page: 1 });
     expect(screen.queryByTestId('clock-day-2026-12-01')).toBeNull();
     expect(screen.queryByText('我是有底线的！')).toBeNull();
+  });
+
+  it('a further page that failed is asked for again at the end of the list, not skipped', async () => {
+    await open();
+    backend.answer('getClockList', failed('网络繁忙'), ok({ rows: PAGE_2, more_page: false }));
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        fireEvent(screen.getByTestId('clock-list'), 'onEndReached');
+      });
+      await settle();
+    }
+    expect(bodies().map((b) => b.page)).toEqual([1, 2, 2]);
+    expect(screen.getByTestId('clock-day-2026-12-01')).toBeTruthy();
   });
 
   it('a month with nothing shows "暂无数据"; another month loads its page 1', async () => {

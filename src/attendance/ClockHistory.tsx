@@ -30,6 +30,10 @@ export function ClockHistory() {
       dispatch({
         type: 'clock/getClockList',
         payload: { date: at.current.month, page, ...(extra.loadMore ? { loadMore: true } : {}) },
+        // A failed page is asked for again next time rather than skipped.
+        errCallBack: () => {
+          if (at.current.page === page && page > 1) at.current.page = page - 1;
+        },
         finalCallBack: extra.done,
       });
     },

@@ -170,6 +170,22 @@ describe('the clock-in tab', () => {
     expect(backend.callsOf('saveClock').slice(1).map((c) => (c.body as any).imgUrl)).toEqual(['http://sim/img/' + second.slice(-8), 'http://sim/img/' + third.slice(-8)]);
   });
 
+  it('a second press while the check is slow starts no second attempt; once the attempt ended the next press does', async () => {
+    await open();
+    let answer: () => void = () => undefined;
+    backend.answer('checkCanClockIn', () => new Promise((r) => (answer = () => r(ok({ row: { isForceRecord: false } })))), ok({ row: { isForceRecord: false } }));
+    fakePhoto.camera.push(nextPhoto(), nextPhoto());
+    await clockIn();
+    await clockIn();
+    await act(async () => answer());
+    await settle();
+    expect(fakePhoto.cameraOpens).toBe(1);
+    expect(backend.callsOf('saveClock')).toHaveLength(1);
+    await clockIn();
+    expect(fakePhoto.cameraOpens).toBe(2);
+    expect(backend.callsOf('saveClock')).toHaveLength(2);
+  });
+
   it('a cancelled camera sends nothing and says nothing', async () => {
     await open();
     fakePhoto.camera.push(null);

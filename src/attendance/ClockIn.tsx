@@ -118,10 +118,18 @@ export function ClockIn({ navigation, route }: Props) {
     });
   };
 
+  // From the press until the camera has closed: the check and the camera are not under the
+  // loading overlay, and a second press then would take a second photo and clock in twice.
+  const attempting = useRef(false);
+
   const takePhoto = async () => {
-    const photo = await TovoImgUpload.openCamera();
-    // A cancelled camera ends the attempt without a word.
-    if (photo && live.current) uploadImage(photo);
+    try {
+      const photo = await TovoImgUpload.openCamera();
+      // A cancelled camera ends the attempt without a word.
+      if (photo && live.current) uploadImage(photo);
+    } finally {
+      attempting.current = false;
+    }
   };
 
   const handleClockIn = () => {
@@ -129,16 +137,23 @@ export function ClockIn({ navigation, route }: Props) {
       showDialog(OUT_OF_RANGE_TEXT);
       return;
     }
+    if (attempting.current) return;
+    attempting.current = true;
+    let toCamera = false;
     dispatch({
       type: 'clock/checkCanClockIn',
       payload: { routeId: selectedRoute },
       callBack: ({ canClockIn }: ClockCheck) => {
         if (!live.current) return;
         if (canClockIn || now.current.audioPath) {
+          toCamera = true;
           void takePhoto();
           return;
         }
         navigation.navigate('Record', { recordContent: infoRef.current.recordContent ?? '' });
+      },
+      finalCallBack: () => {
+        if (!toCamera) attempting.current = false;
       },
     });
   };

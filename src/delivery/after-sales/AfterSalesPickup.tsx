@@ -44,7 +44,8 @@ export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSa
       payload: { refundOrderSn: info.refundOrderSn, images: photoPaths(photos), actualGoodsNum: count },
       callBack: () => {
         showDialog('确认取货成功');
-        navigation.goBack();
+        // Only this screen goes back: a driver who already left it is not taken further back.
+        if (navigation.isFocused()) navigation.goBack();
       },
       // A refusal keeps the count and the photos for another try.
       finalCallBack: () => {

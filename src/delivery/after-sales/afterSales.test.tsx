@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createModelStore } from '../../core/store/createStore';
@@ -214,6 +214,28 @@ describe('AfterSalesPickup', () => {
     expect(toast).toHaveBeenCalledWith('确认取货成功');
     expect(screen.getByText('screen Before {}')).toBeOnTheScreen();
     expect(store.getState().lineDetail.orderInfo).toEqual({});
+  });
+
+  it('a confirmation answered after the driver went back closes nothing more', async () => {
+    backend.answer('getOrderInfo', info);
+    let answer: () => void = () => undefined;
+    backend.answer('confirmPickup', () => new Promise((r) => (answer = () => r(ok()))));
+    const { nav } = await show('AfterSalesPickup', { id: 8001 });
+    // The list the pickup was opened from stands between.
+    await act(async () => {
+      nav.dispatch(StackActions.replace('Before', { list: 1 }));
+    });
+    await act(async () => nav.navigate('AfterSalesPickup', { id: 8001 }));
+    await settle();
+    await plus();
+    await press('确认');
+    await act(async () => nav.goBack());
+    await settle();
+    expect(screen.getByText('screen Before {"list":1}')).toBeOnTheScreen();
+    await act(async () => answer());
+    await settle();
+    expect(toast).toHaveBeenCalledWith('确认取货成功');
+    expect(screen.getByText('screen Before {"list":1}')).toBeOnTheScreen();
   });
 
   it('a photo still uploading blocks; once uploaded it is sent by its server path, to the new upload endpoint', async () => {
