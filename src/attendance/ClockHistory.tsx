@@ -4,12 +4,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { Colors, Empty, ImageViewList, ListFooter, LoadPage, usePullToRefresh, useDialogControl, YearMonthPicker } from '../controls';
 import { DateFormat } from '../core/codes';
+import { transToClusterList } from '../core/helpers';
 import { TovoData } from '../core/storage';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { ClockRecord } from './clockTypes';
 import { ClockHistoryCluster } from './ClockHistoryCluster';
 import { PlayRecordModal } from './PlayRecordModal';
-import { groupByDay } from './rules';
 
 type Dialog = { kind: 'play'; item: ClockRecord } | { kind: 'photo'; url: string };
 
@@ -63,7 +63,7 @@ export function ClockHistory() {
     load(at.current.page + 1, { loadMore: true });
   };
 
-  const groups = useMemo(() => groupByDay(list), [list]);
+  const groups = useMemo(() => transToClusterList<ClockRecord>(list, 'clockDay'), [list]);
   const { open } = dialog;
   const playAction = useCallback((item: ClockRecord) => () => open({ kind: 'play', item }), [open]);
   const viewPhoto = useCallback((url: string) => open({ kind: 'photo', url }), [open]);
@@ -78,8 +78,8 @@ export function ClockHistory() {
           ref={pullToRefresh.listRef}
           testID="clock-list"
           data={groups}
-          keyExtractor={(g) => g.day}
-          renderItem={({ item }) => <ClockHistoryCluster day={item.day} records={item.records} playAction={playAction} onViewPhoto={viewPhoto} />}
+          keyExtractor={([day]) => day}
+          renderItem={({ item: [day, records] }) => <ClockHistoryCluster day={day} records={records} playAction={playAction} onViewPhoto={viewPhoto} />}
           refreshControl={pullToRefresh.refreshControl}
           onEndReached={loadMore}
           onEndReachedThreshold={0.1}

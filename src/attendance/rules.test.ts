@@ -1,5 +1,6 @@
 import { formatMinMiliSec } from '../core/helpers';
-import { checkIsOverDistance, groupByDay } from './rules';
+import { transToClusterList } from '../core/helpers';
+import { checkIsOverDistance } from './rules';
 import type { ClockRecord } from './clockTypes';
 
 const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
@@ -43,7 +44,7 @@ describe('grouping by day', () => {
     ],
     ['records keep their order inside a day', [rec('d', '1'), rec('d', '3'), rec('d', '2')], [['d', ['1', '3', '2']]]],
   ])('%s', (_label, records, groups) => {
-    expect(groupByDay(records).map((g) => [g.day, g.records.map((r) => r.clockTime)])).toEqual(groups);
+    expect(transToClusterList<ClockRecord>(records, 'clockDay').map(([day, list]) => [day, list.map((r) => r.clockTime)])).toEqual(groups);
   });
 });
 

@@ -1,5 +1,4 @@
 import { coordinate, ratDistance } from '../delivery/map';
-import type { ClockRecord } from './clockTypes';
 
 /** The farthest a clock-in may be from the warehouse, in kilometres. */
 export const CLOCK_LIMIT_KM = 1;
@@ -23,22 +22,3 @@ export function checkIsOverDistance(
   // Measured to the millimetre, so that a fix 1 km away is not put out by rounding noise.
   return Math.round(ratDistance(lat1, lon1, lat2, lon2) * 1e6) / 1e6 > limit;
 }
-
-export interface DayGroup {
-  day: string;
-  records: ClockRecord[];
-}
-
-/** Records grouped by day, each group where its day first occurs, records in their order. */
-export function groupByDay(records: readonly ClockRecord[]): DayGroup[] {
-  const groups = new Map<string, ClockRecord[]>();
-  for (const r of records) {
-    const day = String(r.clockDay ?? '');
-    const group = groups.get(day);
-    if (group) group.push(r);
-    else groups.set(day, [r]);
-  }
-  return [...groups].map(([day, list]) => ({ day, records: list }));
-}
-
-
