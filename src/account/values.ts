@@ -1,7 +1,6 @@
 /** How the account screens show amounts, counts, distances and the colour of money. */
 import { NULL_TEXT, renderDistanceWithNull, renderNumberWithZero } from '../core/helpers';
-import { Palette } from '../controls';
-import { Colors } from '../controls';
+import { Colors, Palette } from '../controls';
 
 /** Money going out (a text with a minus). */
 export const MONEY_OUT_COLOR = Colors.amountDown;
@@ -31,8 +30,11 @@ export const countText = (value: unknown): string => numberText(value, 0);
 /** Metres as "1000m", "1.5km", or "- -" for zero, missing or no number. */
 export const distanceText = (value: unknown): string => renderDistanceWithNull(value);
 
-/** Green when the text shows a minus, otherwise red; the placeholder keeps the default colour. */
+/** Green when the amount shows a minus, otherwise red. */
+export const amountColor = (amount: unknown): string =>
+  typeof amount === 'string' && amount.includes('-') ? MONEY_OUT_COLOR : MONEY_IN_COLOR;
+
+/** `amountColor` as a style; the placeholder keeps the default colour. */
 export function moneyColor(text: string): { color?: string } {
-  if (text === NULL_TEXT) return {};
-  return { color: text.includes('-') ? MONEY_OUT_COLOR : MONEY_IN_COLOR };
+  return text === NULL_TEXT ? {} : { color: amountColor(text) };
 }

@@ -10,7 +10,8 @@ import { store } from '../core/store';
 import { TovoData } from '../core/storage';
 import { fakeBackend } from '../testing/fakeBackend';
 import { resetPressGuard } from '../controls';
-import { BoxAssetsSummaryHeader, BoxAssetsSummaryItem, amountColor, detailFields } from './parts';
+import { amountColor } from '../account/values';
+import { BoxAssetsSummaryHeader, BoxAssetsSummaryItem, detailFields } from './parts';
 import { MaterialConfirm, materialRows, startOf } from './MaterialConfirm';
 import { installRequestPolicy } from '../core/requestPolicy';
 

@@ -4,13 +4,8 @@ import Svg, { Path } from 'react-native-svg';
 import { Colors, Card, Palette, RQText, Touchable } from '../controls';
 import { BoxStatusType } from '../core/codes';
 import { renderWithNull } from '../core/helpers';
+import { amountColor } from '../account/values';
 import type { AssetRecord, MaterialDetail } from './boxAssetsModel';
-
-/** Movements that lower the account (a minus in the amount) are drawn green, others in the accent. */
-export const AMOUNT_DOWN = Colors.amountDown;
-export const AMOUNT_UP = Palette.themeColor;
-
-export const amountColor = (amountStatus: unknown) => (typeof amountStatus === 'string' && amountStatus.includes('-') ? AMOUNT_DOWN : AMOUNT_UP);
 
 /** A figure of a header: the value, 0 when missing. */
 export const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
