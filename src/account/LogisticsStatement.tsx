@@ -18,13 +18,13 @@ import {
   type PaginationProps,
 } from '../controls';
 import { DateFormat, LgisStatStatusEnum, LgisStatStatusLabel } from '../core/codes';
-import { renderWithNull, transToClusterList } from '../core/helpers';
+import { renderDistanceWithNull, renderWithNull, transToClusterList } from '../core/helpers';
 import { getLgisStatHeaderRightColor } from '../controls';
 import { showDialog } from '../core/shell/toast';
 import type { RootState } from '../core/store';
 import { useAppDispatch } from '../core/store';
 import type { LogisticsStatement as Statement } from './driverAccountModel';
-import { countText, distanceText, moneyColor, moneyText } from './values';
+import { countText, moneyColor, moneyText } from './values';
 import { Colors } from '../controls';
 import type { RootScreenProps } from '../core/routes';
 
@@ -55,7 +55,7 @@ export function LogisticsStatementItem({ item, onConfirm }: { item: Statement; o
           <Field label="装载率" value={countText(item.loadingRate) + '%'} />
         </FieldGroup>
         <FieldGroup xBetween>
-          <Field label="里程" value={distanceText(item.mileage)} />
+          <Field label="里程" value={renderDistanceWithNull(item.mileage)} />
           <Field label="物流费" value={total} valueTxtStyle={[styles.total, moneyColor(total)]} />
         </FieldGroup>
       </CardContent>

@@ -1,4 +1,5 @@
-import { countText, distanceText, moneyColor, moneyText, MONEY_IN_COLOR, MONEY_OUT_COLOR } from './values';
+import { renderDistanceWithNull } from '../core/helpers';
+import { countText, moneyColor, moneyText, MONEY_IN_COLOR, MONEY_OUT_COLOR } from './values';
 
 describe('account value texts', () => {
   it.each<[unknown, string]>([
@@ -31,7 +32,7 @@ describe('account value texts', () => {
     [undefined, '- -'],
     ['x', '- -'],
   ])('distance %p shows %p', (value, text) => {
-    expect(distanceText(value)).toBe(text);
+    expect(renderDistanceWithNull(value)).toBe(text);
   });
 
   it.each<[unknown, string]>([

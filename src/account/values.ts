@@ -1,5 +1,5 @@
-/** How the account screens show amounts, counts, distances and the colour of money. */
-import { NULL_TEXT, renderDistanceWithNull, renderNumberWithZero } from '../core/helpers';
+/** How the account screens show amounts, counts and the colour of money. */
+import { NULL_TEXT, renderNumberWithZero } from '../core/helpers';
 import { Colors, Palette } from '../controls';
 
 /** Money going out (a text with a minus). */
@@ -26,9 +26,6 @@ export const moneyText = (value: unknown): string => numberText(value, 2);
 
 /** A plain count. */
 export const countText = (value: unknown): string => numberText(value, 0);
-
-/** Metres as "1000m", "1.5km", or "- -" for zero, missing or no number. */
-export const distanceText = (value: unknown): string => renderDistanceWithNull(value);
 
 /** Green when the amount shows a minus, otherwise red. */
 export const amountColor = (amount: unknown): string =>
