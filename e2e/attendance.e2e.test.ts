@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
 import { toneWav } from '../simulator/audioFiles';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap } from './support';
+import { acknowledgeForcedNotices, control, goBack, launchBrowser, loginViaUi, fakeMicrophoneArgs, openPhone, screenshot, startAppSimulator, tap, toastShown } from './support';
 
 const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
 // About 1.2 km north of the warehouse.
@@ -20,12 +20,7 @@ beforeAll(async () => {
   const wav = path.join(dir, 'reading.wav');
   // A reading that goes on longer than the driver records; the fake microphone loops it.
   fs.writeFileSync(wav, toneWav(8, 330, 48000));
-  browser = await launchBrowser([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-audio-capture=${wav}`,
-    '--autoplay-policy=no-user-gesture-required',
-  ]);
+  browser = await launchBrowser(fakeMicrophoneArgs(wav));
   sim = await startAppSimulator();
 });
 afterAll(async () => {
@@ -36,14 +31,6 @@ afterAll(async () => {
 beforeEach(() => control(sim, '/__sim/reset', {}));
 
 /** Waits until the app has shown this toast (it logs each one), however briefly it stood. */
-async function toastShown(logs: string[], text: string, timeout = 20000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!logs.includes(text)) {
-    if (Date.now() > until) throw new Error(`no toast "${text}"`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function jpeg(page: Page): Promise<Buffer> {
   const b64 = await page.evaluate(() => {
     const c = document.createElement('canvas');

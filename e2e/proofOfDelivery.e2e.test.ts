@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
 import { writeCodeVideo } from './codeVideo';
-import { acknowledgeForcedNotices, control, fakeCameraArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap } from './support';
+import { acknowledgeForcedNotices, control, fakeCameraArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap, toastShown } from './support';
 
 // The whole road of one stop: 江桥·金鹤新城 of JD-B07 waits for loading; its community takes
 // later photos, so its delivered detail offers "补传照片".
@@ -93,14 +93,6 @@ const card = (page: Page, name: string, button: string) =>
   page.getByTestId('stop-list').locator('div').filter({ hasText: name }).filter({ has: page.getByText(button, { exact: true }) }).last();
 
 /** Waits until the app has shown this toast (it logs each one), however briefly it stood. */
-async function toastShown(logs: string[], text: string, timeout = 20000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!logs.includes(text)) {
-    if (Date.now() > until) throw new Error(`no toast "${text}"`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function until(check: () => boolean, timeout = 20000): Promise<void> {
   const end = Date.now() + timeout;
   while (!check()) {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
 import { writeCodeVideo } from './codeVideo';
-import { acknowledgeForcedNotices, control, fakeCameraArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap } from './support';
+import { acknowledgeForcedNotices, control, fakeCameraArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap, toastShown as toastShownIn } from './support';
 
 // 江桥·金鹤新城 of route JD-B07 waits for loading: a material (QR), a loose box (EAN-13) and a
 // material shared with the next stop. 马陆·育绿小区 of JD-A03 is under delivery with a loose box and
@@ -71,13 +71,7 @@ async function phoneWithVideo(video: string) {
 }
 
 /** Waits until the app has shown this toast (it logs each one), however briefly it stood. */
-async function toastShown(logs: string[], text: string, timeout = 20000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!logs.includes(text)) {
-    if (Date.now() > until) throw new Error(`no toast "${text}"; seen: ${logs.filter((l) => /物料码|装车|卸货/.test(l)).join(' | ')}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const toastShown = (logs: string[], text: string, timeout = 20000) => toastShownIn(logs, text, timeout, /物料码|装车|卸货/);
 
 const card = (page: Page, name: string, button: string) =>
   page.getByTestId('stop-list').locator('div').filter({ hasText: name }).filter({ has: page.getByText(button, { exact: true }) }).last();

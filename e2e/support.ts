@@ -28,14 +28,25 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
+const FAKE_MEDIA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'];
+
 /** Chromium's fake camera playing a YUV4MPEG2 file in a loop, and prompts that play unasked. */
 export function fakeCameraArgs(videoFile: string): string[] {
-  return [
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${videoFile}`,
-    '--autoplay-policy=no-user-gesture-required',
-  ];
+  return [...FAKE_MEDIA, `--use-file-for-fake-video-capture=${videoFile}`];
+}
+
+/** Chromium's fake microphone playing a WAV file in a loop, and prompts that play unasked. */
+export function fakeMicrophoneArgs(audioFile: string): string[] {
+  return [...FAKE_MEDIA, `--use-file-for-fake-audio-capture=${audioFile}`];
+}
+
+/** Waits until the app logged the toast; `hint` picks the logs the failure lists. */
+export async function toastShown(logs: string[], text: string, timeout = 20000, hint?: RegExp): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!logs.includes(text)) {
+    if (Date.now() > until) throw new Error(`no toast "${text}"` + (hint ? `; seen: ${logs.filter((l) => hint.test(l)).join(' | ')}` : ''));
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 export async function startAppSimulator(opts: Partial<SimulatorOptions> = {}): Promise<Simulator> {

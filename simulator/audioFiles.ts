@@ -78,13 +78,6 @@ export function parseMultipart(contentType: string | undefined, body: Buffer): F
   }
 }
 
-/** This simulator's own origin, as the request reached it. */
-export function ownOrigin(req: IncomingMessage): string {
-  const { localAddress, localPort } = req.socket;
-  const host = localAddress && localAddress.includes(':') && !localAddress.startsWith('::ffff:') ? `[${localAddress}]` : (localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
-  return `http://${host}:${localPort}`;
-}
-
 /** Keeps a recording under a fresh name; answers its path under the prefix. */
 export function keepAudio(world: World, audio: StoredAudio, name?: string): string {
   const file = name ?? crypto.randomBytes(16).toString('hex') + '.' + EXT[audio.mime];

@@ -97,3 +97,10 @@ export function escapeControl(text: string): string {
   }
   return out;
 }
+
+/** This simulator's own origin, as the request reached it. */
+export function ownOrigin(req: IncomingMessage): string {
+  const { localAddress, localPort } = req.socket;
+  const host = localAddress && localAddress.includes(':') && !localAddress.startsWith('::ffff:') ? `[${localAddress}]` : (localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+  return `http://${host}:${localPort}`;
+}

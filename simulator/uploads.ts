@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail } from './envelope';
-import { send } from './http';
+import { ownOrigin, send } from './http';
 import type { World } from './world';
 
 /** Where uploaded photos are served from. */
@@ -52,9 +52,7 @@ export function decodePhoto(text: unknown): { ok: true; mime: StoredPhoto['mime'
 export function keepPhoto(world: World, req: IncomingMessage, photo: Omit<StoredPhoto, 'truckId'>, truckId: number): string {
   const name = crypto.randomBytes(16).toString('hex') + (photo.mime === 'image/png' ? '.png' : '.jpg');
   photoStore(world).set(name, { ...photo, truckId });
-  const { localAddress, localPort } = req.socket;
-  const host = localAddress && localAddress.includes(':') && !localAddress.startsWith('::ffff:') ? `[${localAddress}]` : (localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
-  return `http://${host}:${localPort}${UPLOAD_PREFIX}${name}`;
+  return ownOrigin(req) + UPLOAD_PREFIX + name;
 }
 
 /** The kept photo a path of ours names, or undefined. */

@@ -1,7 +1,7 @@
 import { LgisStatStatusEnum } from '../../src/core/codes';
 import { fail, ok, row } from '../envelope';
 import type { Router } from '../router';
-import type { World } from '../world';
+import { dayText, type World } from '../world';
 
 /*
  * The driver's money account. Statements are the source: a settled statement is paid into the
@@ -38,7 +38,6 @@ const CONFIRM_TEXT: Record<number, string> = {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const monthKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
-const dateText = (d: Date) => `${monthKey(d)}-${pad(d.getDate())}`;
 /** Yuan to the fen, so sums carry no binary noise. */
 const yuan = (n: number) => Math.round(n * 100) / 100;
 
@@ -70,7 +69,7 @@ function build(world: World, now = new Date()): AccountData {
         sourceTypeCode: type,
         sourceTypeDesc: types[String(type)] ?? '',
         driverConfirm: status,
-        addTime: dateText(seedDay(m, d, now)),
+        addTime: dayText(0, seedDay(m, d, now)),
         routeCode,
         stopsNum,
         goodsValue,

@@ -4,9 +4,10 @@ import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import { fail, ok, page, row, type Envelope } from '../envelope';
 import type { Ctx, Router } from '../router';
-import { photoAt, photoStore } from '../uploads';
+import { ownOrigin } from '../http';
+import { UPLOAD_PREFIX, photoAt, photoStore } from '../uploads';
 import { dayText, type World } from '../world';
-import { MAX_AUDIO_BODY, MAX_AUDIO_BYTES, audioAt, audioKind, keepAudio, ownOrigin, parseMultipart, toneWav } from '../audioFiles';
+import { MAX_AUDIO_BODY, MAX_AUDIO_BYTES, audioAt, audioKind, keepAudio, parseMultipart, toneWav } from '../audioFiles';
 import { distanceKm, routesData } from './routesData';
 import { isFail, num } from './stopChecks';
 
@@ -49,7 +50,7 @@ function seedPhoto(world: World, truckId: number): string {
   const name = fixedName('clock-photo-' + truckId, 'png');
   const bytes = fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'assets', 'brand', 'avatar.png'));
   photoStore(world).set(name, { mime: 'image/png', bytes, truckId });
-  return '/image/files/' + name;
+  return UPLOAD_PREFIX + name;
 }
 
 /** Past clock-ins of the seed drivers: every working day of last month and of this month so far. */
@@ -62,7 +63,7 @@ function seedHistory(world: World, seed: any): ClockRec[] {
     const audio = keepAudio(world, { mime: 'audio/wav', bytes: toneWav(2.4), truckId: h.truckId }, fixedName('clock-audio-' + h.truckId, 'wav'));
     for (let d = new Date(first); d < new Date(now.getFullYear(), now.getMonth(), now.getDate()); d.setDate(d.getDate() + 1)) {
       if (d.getDay() === 0) continue;
-      const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      const day = dayText(0, d);
       h.routes.forEach((code, i) => {
         records.push({
           truckId: h.truckId,

@@ -2,14 +2,10 @@ import { TransportStatus } from '../../src/core/codes';
 import { fail, ok, row } from '../envelope';
 import type { Router } from '../router';
 import { dayText } from '../world';
+import { num } from './stopChecks';
 import { hashToken, publicRoute, routesData, stopUnderDelivery, timeText, type PoiReport } from './routesData';
 
 const MAX_REPORTS = 2000;
-
-function finite(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
 
 /** Today's routes (or a given day's), position reports and device records. */
 export function registerRoutes(router: Router): void {
@@ -33,12 +29,12 @@ export function registerRoutes(router: Router): void {
   router.endpoint('reportPoi', 'POST', (ctx) => {
     const body = ctx.body ?? {};
     const data = routesData(ctx.world);
-    const id = finite(body.routePickupId);
+    const id = num(body.routePickupId);
     const stop = id === null ? undefined : data.stops.find((s) => s.routePickupId === id);
     if (!stop) return fail('配送社区不存在');
     if (stop.truckId !== ctx.driver.truckId) return fail('该社区不属于您的线路');
-    const latitude = finite(body.latitude);
-    const longitude = finite(body.longitude);
+    const latitude = num(body.latitude);
+    const longitude = num(body.longitude);
     if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
       return fail('位置信息错误');
     }
@@ -47,9 +43,9 @@ export function registerRoutes(router: Router): void {
       routePickupId: stop.routePickupId,
       latitude,
       longitude,
-      accuracy: finite(body.accuracy),
-      speed: finite(body.speed),
-      time: finite(body.time),
+      accuracy: num(body.accuracy),
+      speed: num(body.speed),
+      time: num(body.time),
       receivedAt: timeText(),
       tokenHash: hashToken(ctx.token),
       underDelivery: stop.transportStatus === TransportStatus.SENDING,

@@ -1,17 +1,9 @@
 import { createModelStore } from '../core/store/createStore';
 import { LgisStatStatusEnum } from '../core/codes';
-import { failed, fakeBackend, ok } from '../testing/fakeBackend';
+import { failed, ok, suiteBackend } from '../testing/fakeBackend';
 import { driverAccountModel } from './driverAccountModel';
 
-const backend = fakeBackend();
-beforeAll(() => backend.install());
-afterAll(() => backend.uninstall());
-let log: jest.SpyInstance;
-beforeEach(() => {
-  backend.calls.length = 0;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const backend = suiteBackend();
 
 const makeStore = () => createModelStore([driverAccountModel] as const);
 function run(store: ReturnType<typeof makeStore>, type: string, payload: Record<string, unknown>) {

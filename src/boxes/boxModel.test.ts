@@ -1,32 +1,12 @@
 import { createModelStore } from '../core/store/createStore';
 import { boxModel } from './boxModel';
-import { failed, fakeBackend, ok } from '../testing/fakeBackend';
+import { dispatchSeen, failed, ok, suiteBackend } from '../testing/fakeBackend';
 
-const backend = fakeBackend();
-beforeAll(() => backend.install());
-afterAll(() => backend.uninstall());
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  backend.calls.length = 0;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const backend = suiteBackend();
 
 const makeStore = () => createModelStore([boxModel] as const);
 
-function run(store: ReturnType<typeof makeStore>, type: string, payload: unknown) {
-  return new Promise<{ ok?: unknown[]; err: boolean }>((resolve) => {
-    const seen: { ok?: unknown[]; err: boolean } = { err: false };
-    store.dispatch({
-      type: 'box/' + type,
-      payload,
-      callBack: (...args: unknown[]) => (seen.ok = args),
-      errCallBack: () => (seen.err = true),
-      finalCallBack: () => resolve(seen),
-    });
-  });
-}
+const run = (store: ReturnType<typeof makeStore>, type: string, payload: unknown) => dispatchSeen(store, 'box/' + type, payload);
 
 const codes = [{ code: 'WL1', status: 2, pkgOnly: 1 }, { code: 'S1', status: 1 }];
 
@@ -106,7 +86,7 @@ describe('box model answers', () => {
     const seen = await run(store, 'getBoxStatusByRoute', { routePickupId: 7 });
     expect(seen).toEqual({ err: true });
     expect(store.getState().box.boxStatus).toEqual({ isShow: true, sumPackageEd: 3 });
-    expect(log).toHaveBeenCalledWith('effects error = 查询失败');
+    expect(console.log).toHaveBeenCalledWith('effects error = 查询失败');
   });
 
   it('the code lookup stores nothing and hands its answer only to callBack', async () => {

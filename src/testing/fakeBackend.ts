@@ -79,3 +79,35 @@ export function fakeBackend(opts: { token?: string; answers?: Partial<Record<Api
 
 export const ok = (fields: Record<string, unknown> = {}) => ({ result: 'ok', code: 0, ...fields });
 export const failed = (errmsg: string) => ({ result: 'fail', code: 1, errmsg });
+
+/**
+ * A fake backend for a whole suite: installed once, its calls and toasts cleared and the
+ * request log muted before each test.
+ */
+export function suiteBackend(opts: Parameters<typeof fakeBackend>[0] = {}) {
+  const backend = fakeBackend(opts);
+  let log: jest.SpyInstance | undefined;
+  beforeAll(() => backend.install());
+  afterAll(() => backend.uninstall());
+  beforeEach(() => {
+    backend.calls.length = 0;
+    backend.toast.mockClear();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log?.mockRestore());
+  return backend;
+}
+
+/** Sends an action and resolves with what its callbacks saw, once finalCallBack ran. */
+export function dispatchSeen(store: { dispatch: (action: any) => unknown }, type: string, payload: unknown) {
+  return new Promise<{ ok?: unknown[]; err: boolean }>((resolve) => {
+    const seen: { ok?: unknown[]; err: boolean } = { err: false };
+    store.dispatch({
+      type,
+      payload,
+      callBack: (...args: unknown[]) => (seen.ok = args),
+      errCallBack: () => (seen.err = true),
+      finalCallBack: () => resolve(seen),
+    });
+  });
+}

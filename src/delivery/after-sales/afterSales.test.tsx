@@ -8,7 +8,7 @@ import { createModelStore } from '../../core/store/createStore';
 import { resetPressGuard } from '../../controls';
 import { AfterSalesOrderStatusEnum } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
-import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
+import { failed, ok, suiteBackend } from '../../testing/fakeBackend';
 import { fakePhoto } from '../../testing/fakePhoto';
 import { confirmModel } from '../confirm/confirmModel';
 import { lineDetailModel } from '../lineDetail';
@@ -21,19 +21,12 @@ jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
 const toast = showDialog as jest.Mock;
 
-const backend = fakeBackend();
-beforeAll(() => backend.install());
-afterAll(() => backend.uninstall());
-let log: jest.SpyInstance;
+const backend = suiteBackend();
 beforeEach(() => {
-  backend.calls.length = 0;
-  backend.toast.mockClear();
   toast.mockClear();
   fakePhoto.reset();
   resetPressGuard();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
 
 const settle = () =>
   act(async () => {

@@ -1,36 +1,14 @@
 import { createModelStore } from '../../core/store/createStore';
 import { lineDetailModel } from './lineDetailModel';
-import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
+import { dispatchSeen, failed, ok, suiteBackend } from '../../testing/fakeBackend';
 
-const backend = fakeBackend();
-beforeAll(() => backend.install());
-afterAll(() => backend.uninstall());
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  backend.calls.length = 0;
-  backend.toast.mockClear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const backend = suiteBackend();
 
 function makeStore() {
   return createModelStore([lineDetailModel] as const);
 }
 
-/** Sends an action and resolves with what its callbacks saw, once finalCallBack ran. */
-function run(store: ReturnType<typeof makeStore>, type: string, payload: unknown) {
-  return new Promise<{ ok?: unknown[]; err: boolean }>((resolve) => {
-    const seen: { ok?: unknown[]; err: boolean } = { err: false };
-    store.dispatch({
-      type: 'lineDetail/' + type,
-      payload,
-      callBack: (...args: unknown[]) => (seen.ok = args),
-      errCallBack: () => (seen.err = true),
-      finalCallBack: () => resolve(seen),
-    });
-  });
-}
+const run = (store: ReturnType<typeof makeStore>, type: string, payload: unknown) => dispatchSeen(store, 'lineDetail/' + type, payload);
 
 describe('stop operations', () => {
   it.each([
@@ -92,7 +70,7 @@ describe('stop operations', () => {
       const before = store.getState().lineDetail;
       expect(await run(store, effect, { routePickupId: 7, id: 7 })).toEqual({ err: true });
       expect(backend.toast.mock.calls).toEqual([['该社区不属于您的线路']]);
-      expect(log).toHaveBeenCalledWith('effects error = 该社区不属于您的线路');
+      expect(console.log).toHaveBeenCalledWith('effects error = 该社区不属于您的线路');
       expect(store.getState().lineDetail).toBe(before);
     },
   );
