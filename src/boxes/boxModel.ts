@@ -1,7 +1,8 @@
 import { ApiList } from '../core/api';
 import { BoxListType, BoxType } from '../core/codes';
-import { defineModel, requestEffect, type Action, type EffectApi } from '../core/store/model';
+import { defineModel, requestEffect, type Action } from '../core/store/model';
 import { request } from '../core/request';
+import { answerSlot, DROPPED, isRecord, type AnswerSlot } from '../core/answers';
 
 /** Operation code sent with a scan, a batch load or unload (`status`), a scan to recover (`operationType`). */
 export const ScanType = {
@@ -212,8 +213,6 @@ export const boxAction = <T extends keyof BoxActionPayloads>(action: BoxAction<T
 
 // ---- normalising answers at the boundary ----
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** A list of records: anything else is an empty list, entries that are not records are dropped. */
 function records<T = Record<string, unknown>>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : [];
@@ -264,45 +263,33 @@ const recordOrEmpty = (row: unknown): Record<string, unknown> => (isRecord(row) 
 
 // ---- answers still wanted ----
 
-/*
- * Each slot remembers its latest request. An answer that arrives after a newer request for
- * the same slot (another stop, type, filter or box), or after the screen that asked emptied
- * the slot on closing, no longer answers what a screen asked: it is neither stored nor handed on.
- */
-const latest = new Map<string, number>();
-let tickets = 0;
-function ask(slot: keyof BoxState, select: EffectApi['select']): () => boolean {
-  const ticket = ++tickets;
-  latest.set(slot, ticket);
-  const held = select((s) => s.box[slot]);
-  return () => latest.get(slot) === ticket && select((s) => s.box[slot]) === held;
-}
+// One slot per part of the state a fetch fills: a newer request for it (another stop, type,
+// filter or box), or a screen that emptied it on closing, leaves an earlier answer unstored.
+const slots: { [K in keyof BoxState]: AnswerSlot } = {
+  pickupBoxInfo: answerSlot((s) => s.box.pickupBoxInfo),
+  boxDetail: answerSlot((s) => s.box.boxDetail),
+  boxDetailSecond: answerSlot((s) => s.box.boxDetailSecond),
+  subBoxDetail: answerSlot((s) => s.box.subBoxDetail),
+  singleDetail: answerSlot((s) => s.box.singleDetail),
+  boxStatus: answerSlot((s) => s.box.boxStatus),
+};
 
 type Payload<T extends keyof BoxActionPayloads> = BoxActionPayloads[T];
 
-/** A fetch that stores into `slot` only while it is the slot's latest request. */
+/** A fetch that stores into its slot, and hands `handOn` to `callBack`, only while it is the slot's latest request. */
 function fetchInto<T extends keyof BoxActionPayloads>(
-  run: (payload: Payload<T>) => Promise<{ slot: keyof BoxState; value: Record<string, unknown>; handOn?: unknown }>,
   slotOf: (payload: Payload<T>) => keyof BoxState,
+  run: (payload: Payload<T>, slot: keyof BoxState) => Promise<{ value: Record<string, unknown>; handOn?: unknown }>,
 ) {
-  return async (action: Action<Payload<T>>, api: EffectApi) => {
-    const payload = (action.payload ?? {}) as Payload<T>;
-    const current = ask(slotOf(payload), api.select);
-    let answer: { slot: keyof BoxState; value: Record<string, unknown>; handOn?: unknown } | undefined;
-    let wanted = false;
-    await requestEffect<Payload<T>>(async () => {
-      answer = await run(payload);
-      wanted = current();
-      if (!wanted) return;
-      await api.put({ type: 'setState', payload: { [answer.slot]: answer.value } });
-    })({ ...action, callBack: undefined, finalCallBack: undefined }, api);
-    // A failure has had its errCallBack and log inside requestEffect.
-    if (answer && wanted) {
-      if (answer.handOn === undefined) action.callBack?.();
-      else action.callBack?.(answer.handOn);
-    }
-    action.finalCallBack?.();
-  };
+  return requestEffect<Payload<T>>(async (raw, api) => {
+    const payload = (raw ?? {}) as Payload<T>;
+    const slot = slotOf(payload);
+    const current = slots[slot].ask(api.select);
+    const { value, handOn } = await run(payload, slot);
+    if (!current()) return DROPPED;
+    await api.put({ type: 'setState', payload: { [slot]: value } });
+    return handOn;
+  });
 }
 
 const post = (name: keyof typeof ApiList) => (body: object) => request.post(ApiList[name], body);
@@ -348,42 +335,38 @@ export const boxModel = defineModel({
       post('quickRecovery')({ routePickupId: p.routePickupId, routeCode: p.routeCode ?? undefined, materialList: p.boxList }),
     ),
     getBoxStatusByRoute: fetchInto<'box/getBoxStatusByRoute'>(
+      () => 'boxStatus',
       async (p) => {
         const res = await request.get(ApiList.getBoxStatusByRoute, { params: { routePickupId: p.routePickupId } });
-        return { slot: 'boxStatus', value: recordOrEmpty(res.row) };
+        return { value: recordOrEmpty(res.row) };
       },
-      () => 'boxStatus',
     ),
     getPickupBoxInfo: fetchInto<'box/getPickupBoxInfo'>(
+      () => 'pickupBoxInfo',
       async (p) => {
         const url = p.type === BoxListType.RECOVERY ? ApiList.getPickupBoxInfoForRec : ApiList.getPickupBoxInfo;
         const res = await request.get(url, { params: { routePickupId: p.routePickupId, status: p.status } });
         const value = normalisePickupBoxInfo(res.row);
-        return { slot: 'pickupBoxInfo', value, handOn: value };
+        return { value, handOn: value };
       },
-      () => 'pickupBoxInfo',
     ),
-    getBoxDetail: fetchInto<'box/getBoxDetail'>(
-      async (p) => {
-        const slot = detailSlot(p);
-        if (slot === 'singleDetail') {
-          const res = await request.get(ApiList.getSingleDetail, { params: { routePickupId: p.routePickupId } });
-          return { slot, value: normaliseSingleDetail(res.row) };
-        }
-        const res = await request.get(ApiList.getBoxDetail, {
-          params: { actualMaterialCode: p.actualMaterialCode, routePickupId: p.routePickupId },
-        });
-        return { slot, value: normaliseBoxDetail(res.row) };
-      },
-      detailSlot,
-    ),
+    getBoxDetail: fetchInto<'box/getBoxDetail'>(detailSlot, async (p, slot) => {
+      if (slot === 'singleDetail') {
+        const res = await request.get(ApiList.getSingleDetail, { params: { routePickupId: p.routePickupId } });
+        return { value: normaliseSingleDetail(res.row) };
+      }
+      const res = await request.get(ApiList.getBoxDetail, {
+        params: { actualMaterialCode: p.actualMaterialCode, routePickupId: p.routePickupId },
+      });
+      return { value: normaliseBoxDetail(res.row) };
+    }),
     getSubBoxDetail: fetchInto<'box/getSubBoxDetail'>(
+      () => 'subBoxDetail',
       async (p) => {
         const res = await request.get(ApiList.getSubBoxDetail, { params: { routePickupId: p.routePickupId, packageCode: p.packageCode } });
         const value = normaliseSubBoxDetail(res.row);
-        return { slot: 'subBoxDetail', value, handOn: value };
+        return { value, handOn: value };
       },
-      () => 'subBoxDetail',
     ),
     getBoxInfoByCode: requestEffect<CodeInfoPayload>(async (p) => {
       const res = await request.get(ApiList.getBoxInfoByCode, { params: { routePickupId: p?.routePickupId, code: p?.code } });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Button, Card, CardFooter, Empty, LoadPage, OVStepper, Palette, RQText, TovoIcoLocation } from '../../controls';
+import { Colors, Button, Card, CardFooter, Empty, LoadPage, OVStepper, Palette, RQText, TovoIcoLocation, useDialogControl } from '../../controls';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { ConfirmModal } from '../../delivery/dialogs';
 import { boxAction } from '../boxModel';
@@ -26,9 +26,8 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
   const [counts, setCounts] = useState<Map<string, number>>(() => new Map());
   const ids = useRef<Map<string, unknown>>(new Map());
   const [confirmed, setConfirmed] = useState(false);
-  const [dialog, setDialog] = useState<{ kind: 'submit' } | null>(null);
-  // One submission at a time, whatever the presses.
-  const sending = useRef(false);
+  // Its confirmation is given once per opening; while the submission runs the veil covers the button.
+  const dialog = useDialogControl<'submit'>();
 
   useEffect(() => {
     dispatch({
@@ -55,18 +54,15 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
     });
 
   const submitData = () => {
-    setDialog(null);
-    if (sending.current) return;
-    sending.current = true;
+    const confirmation = dialog.confirm();
+    if (!confirmation) return;
+    confirmation.close();
     dispatch(
       boxAction({
         type: 'box/quickRecovery',
         payload: { routePickupId: id, routeCode, boxList: recoveryList(counts, ids.current) },
         // Back to the route's stops, which keep their route.
         callBack: () => popBackTo(navigation, 'DeliveryInfo'),
-        finalCallBack: () => {
-          sending.current = false;
-        },
       }),
     );
   };
@@ -91,7 +87,7 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
               </View>
             ))}
             <CardFooter>
-              {!confirmed ? <Button btnTxt="提交" disabled={submitting} onPress={() => setDialog({ kind: 'submit' })} /> : null}
+              {!confirmed ? <Button btnTxt="提交" disabled={submitting} onPress={() => dialog.open('submit')} /> : null}
             </CardFooter>
           </Card>
         ) : loading ? null : (
@@ -99,10 +95,10 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
         )}
       </ScrollView>
       <ConfirmModal
-        visible={dialog?.kind === 'submit'}
+        visible={dialog.current === 'submit'}
         headerTxt="回收确认"
         contentTxt={RECOVERY_QUESTION}
-        onCancel={() => setDialog(null)}
+        onCancel={dialog.close}
         onConfirm={submitData}
       />
       {loading || submitting ? <LoadPage /> : null}

@@ -9,7 +9,7 @@ import { playUnload, playVoice } from '../../delivery/sounds';
 import { onBackKey } from '../../platform/system';
 import { boxAction, type CodeInfo, type CodeOption } from '../boxModel';
 import { QRCodeScanner } from './QRCodeScanner';
-import { BoxTick } from '../summary';
+import { BoxTick, plainText } from '../summary';
 
 /** Route parameters of `Scanner`, passed on by the box list from its own. */
 export interface ScannerParams {
@@ -45,8 +45,7 @@ function asksWhere(info: CodeInfo | undefined): info is CodeInfo {
 }
 
 export function questionText(code: string, info: CodeInfo): string {
-  const name = typeof info.materialName === 'string' && info.materialName !== '' ? info.materialName : '- -';
-  return name + '：' + code + (truthy(info.isCrossUnLoad) ? '，存在其他社区未卸货商品' : '') + '，是否卸在当前社区。';
+  return plainText(info.materialName) + '：' + code + (truthy(info.isCrossUnLoad) ? '，存在其他社区未卸货商品' : '') + '，是否卸在当前社区。';
 }
 
 /** The one code option of the question: ticked hands the material over, unticked only this community's boxes. */

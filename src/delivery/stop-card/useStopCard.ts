@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '../../core/routes';
 import { useDialogControl } from '../../controls/dialogControl';
+import { isRecord } from '../../core/answers';
 import { BoxListType, CommentStatus, TransportStatus } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import type { CommentRecord, CommentResult, RefusePayload } from '../dialogs';
@@ -33,7 +34,7 @@ type StopOperation =
   | { type: 'lineDetail/cancelDelivery'; payload: StopAtPosition & { remark: string } }
   | { type: 'lineDetail/refuseReceive'; payload: StopAtPosition & { remark: string; rejectionStatus: number } };
 
-const record = <T extends object>(value: unknown): T => (value && typeof value === 'object' ? (value as T) : ({} as T));
+const record = <T extends object>(value: unknown): T => (isRecord(value) ? (value as T) : ({} as T));
 
 /** What a stop card does: the operations its buttons and dialogs send, and its one dialog control. */
 export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh?: () => void) {
