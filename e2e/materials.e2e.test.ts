@@ -157,6 +157,18 @@ describe('materials in the browser', () => {
     expect(await page.getByTestId('material-list').getByText('线路: QP-D02', { exact: true }).count()).toBe(0);
     await page.getByTestId('material-list').getByText('驳回', { exact: true }).waitFor();
     await screenshot(page, 'material-confirm-return');
+
+    // Pulled down from its top, the list asks for its first page again, in the browser too.
+    const box = (await page.getByTestId('material-list').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 220, { steps: 12 });
+    await page.getByText('释放立即刷新').waitFor();
+    const reloaded = page.waitForRequest((r) => r.url().includes('/driverconfirm/confirmList'));
+    await page.mouse.up();
+    expect((await reloaded).postDataJSON()).toMatchObject({ pageNum: 1, registerType: 1 });
+    await page.getByText('记单时间: ' + dayText(0) + ' 08:05').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

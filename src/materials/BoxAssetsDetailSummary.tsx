@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Colors, withPagination, type PaginationProps } from '../controls';
+import { Colors, withPagination, type PaginationProps, usePullToRefresh } from '../controls';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { MaterialDetail } from './boxAssetsModel';
 import { BoxAssetsSummaryHeader, DetailSummaryItem } from './parts';
@@ -17,6 +17,8 @@ export interface BoxAssetsDetailSummaryParams {
 type Props = PaginationProps<MaterialDetail> & RootScreenProps<'BoxAssetsDetailSummary'>;
 
 function DetailScreen({ navigation, route, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, ListEmptyComponent, ListFooterComponent }: Props) {
+  // The browser's list has no pull of its own; the kit's gives it one on every platform.
+  const pull = usePullToRefresh({ refreshing, onRefresh });
   const dispatch = useAppDispatch();
   const info = useAppSelector((s) => s.boxAssets.detailSummaryInfo);
   const params = route.params ?? ({} as BoxAssetsDetailSummaryParams);
@@ -35,15 +37,16 @@ function DetailScreen({ navigation, route, dataList, refreshing, onRefresh, onEn
 
   return (
     <View style={styles.page}>
+      {pull.indicator}
       <FlatList
+        ref={pull.listRef}
         data={dataList}
         keyExtractor={(item, i) => String(item.matterCode ?? '') + ':' + i}
         ListHeaderComponent={
           <BoxAssetsSummaryHeader title={title} leftLabel="金额" leftValue={info.totalAmount} rightLabel="数量" rightValue={info.num} />
         }
         renderItem={({ item }) => <DetailSummaryItem entry={item} canUnload={params.canUnload} />}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshControl={pull.refreshControl}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
         ListEmptyComponent={ListEmptyComponent}

@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Colors, DividerExcludeLast, SearchBar, Tab, withPagination, type PaginationProps } from '../controls';
+import { Colors, DividerExcludeLast, SearchBar, Tab, withPagination, type PaginationProps, usePullToRefresh } from '../controls';
 import { BoxStatusType } from '../core/codes';
 import { useAppDispatch } from '../core/store';
 import type { AssetRecord } from './boxAssetsModel';
@@ -18,6 +18,8 @@ export const ASSET_TABS = [
 type Props = PaginationProps<AssetRecord> & RootScreenProps<'BoxAssetsList'>;
 
 function ListScreen({ navigation, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
+  // The browser's list has no pull of its own; the kit's gives it one on every platform.
+  const pull = usePullToRefresh({ refreshing, onRefresh });
   const dispatch = useAppDispatch();
 
   useLayoutEffect(() => {
@@ -42,7 +44,9 @@ function ListScreen({ navigation, dataList, refreshing, onRefresh, onEndReached,
   return (
     <View style={styles.page}>
       <Tab tabs={ASSET_TABS} onSwitch={(tab) => getDataListAfterResetPage({ tabStatus: tab.value })} />
+      {pull.indicator}
       <FlatList
+        ref={pull.listRef}
         style={styles.list}
         data={dataList}
         keyExtractor={(item, i) => String(item.matterCode ?? '') + ':' + i}
@@ -52,8 +56,7 @@ function ListScreen({ navigation, dataList, refreshing, onRefresh, onEndReached,
             <DividerExcludeLast index={index} totalSize={dataList.length} />
           </>
         )}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshControl={pull.refreshControl}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
         ListEmptyComponent={ListEmptyComponent}

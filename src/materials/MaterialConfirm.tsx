@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Colors, Button, Card, CardFooter, DatePicker, Palette, RQText, Tab, withPagination, type PaginationProps } from '../controls';
+import { Colors, Button, Card, CardFooter, DatePicker, Palette, RQText, Tab, withPagination, type PaginationProps, usePullToRefresh } from '../controls';
 import { DateFormat, MaterialActionType, MaterialActionTypeLabel } from '../core/codes';
 import { numberOr } from '../core/answers';
 import { renderWithNull } from '../core/helpers';
@@ -94,6 +94,8 @@ function RecordCard({ record, tab, onConfirm, onReject }: { record: MaterialReco
 type Props = PaginationProps<MaterialRecord> & RootScreenProps<'MaterialConfirm'>;
 
 function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
+  // The browser's list has no pull of its own; the kit's gives it one on every platform.
+  const pull = usePullToRefresh({ refreshing, onRefresh });
   const dispatch = useAppDispatch();
   const [start] = useState(() => startOf(route.params));
   const [tab, setTab] = useState<MaterialActionType>(start.registerType);
@@ -170,7 +172,9 @@ function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onE
           getDataListAfterResetPage({ registerType: t.value });
         }}
       />
+      {pull.indicator}
       <FlatList
+        ref={pull.listRef}
         data={dataList}
         keyExtractor={(item, i) => String(item.id ?? 'x') + ':' + i}
         renderItem={({ item }) => (
@@ -181,8 +185,7 @@ function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onE
             onReject={() => setDialog({ kind: 'reject', record: item, tab })}
           />
         )}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshControl={pull.refreshControl}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
         ListEmptyComponent={ListEmptyComponent}
