@@ -5,7 +5,6 @@ export { ErrorBoundary, withErrorBoundary, ERROR_TEXT, RELOAD_TEXT } from './Err
 export type { TextProps, TextInputProps, TextInputHandle } from './Text';
 export * from './statusColors';
 export { generateWaterMarkOption } from './watermark';
-export type { WaterMarkOption } from './watermark';
 export { Touchable } from './Touchable';
 export type { TouchableProps } from './Touchable';
 export { PRESS_GUARD_MS, isPressLocked, resetPressGuard } from './pressGuard';
