@@ -21,7 +21,6 @@ export const store = createModelStore(inOrder(models) as unknown as typeof model
 export type RootState = StoreState<typeof models>;
 /** Every action the store knows: "namespace/effect" and "namespace/setState", each with its payload. */
 export type ActionMap = ActionMapOf<typeof models>;
-export type ActionType = keyof ActionMap & string;
 /** One action the store knows; an unknown type or a payload key its effect does not read does not compile. */
 export type AppAction = ActionsOf<ActionMap>;
 /** The store's dispatch for screens; an effect's run is answered as a promise. */
