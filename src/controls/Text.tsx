@@ -19,5 +19,3 @@ export type TextInputProps = NativeTextInputProps;
 export const TextInput = React.forwardRef<NativeTextInput, TextInputProps>(function TextInput({ style, ...props }, ref) {
   return <NativeTextInput ref={ref} {...props} style={style ? [TextPresets.plain, style] : TextPresets.plain} />;
 });
-
-export type TextInputHandle = NativeTextInput;

@@ -2,10 +2,9 @@ export { Colors, Gradients, Palette, fontFamily, RootStyles, TextPresets } from 
 export type { TextPreset } from './theme';
 export { Text, TextInput } from './Text';
 export { ErrorBoundary, withErrorBoundary, ERROR_TEXT, RELOAD_TEXT } from './ErrorBoundary';
-export type { TextProps, TextInputProps, TextInputHandle } from './Text';
+export type { TextProps, TextInputProps } from './Text';
 export * from './statusColors';
 export { generateWaterMarkOption } from './watermark';
-export type { WaterMarkOption } from './watermark';
 export { Touchable } from './Touchable';
 export type { TouchableProps } from './Touchable';
 export { PRESS_GUARD_MS, isPressLocked, resetPressGuard } from './pressGuard';

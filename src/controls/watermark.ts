@@ -1,18 +1,8 @@
+import type { StampOptions } from '../platform/marker.types';
 import { Colors, fontFamily } from './theme';
 
-/** The image marker's text stamp options. */
-export interface WaterMarkOption {
-  src: string;
-  text: string;
-  position: 'bottomLeft';
-  color: string;
-  fontName: string;
-  fontSize: number;
-  scale: number;
-  quality: number;
-}
-
-export function generateWaterMarkOption(src: string, text: string = ''): WaterMarkOption {
+/** The marker's options for the delivery stamp: white text at the bottom left. */
+export function generateWaterMarkOption(src: string, text: string = ''): StampOptions {
   return {
     src,
     text: typeof text === 'string' ? text : '',

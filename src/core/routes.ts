@@ -4,7 +4,7 @@
  * built are declared here already, so that a navigate to them is checked today.
  * Types only: core holds the names, the navigation folder holds the screens.
  */
-import type { CompositeScreenProps, NavigatorScreenParams, NavigationProp, RouteProp } from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams, NavigationProp } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type React from 'react';
@@ -13,7 +13,6 @@ import type { BoxListType, BoxType, MaterialActionType } from './codes';
 /** A code read by the scanner, handed back to the stop that opened it. */
 export type CodeHandler = (code: string) => void;
 
-/** A record the backend answered, passed on as it stands. */
 /** A route as the route selector hands it to its caller. */
 export interface SelectedRoute {
   id: number;
@@ -131,8 +130,6 @@ export type ClockTabScreenProps<R extends keyof ClockTabParamList> = CompositeSc
 
 /** The routes that may be opened without parameters. */
 export type ParamlessRoute = { [R in RootRouteName]: undefined extends RootStackParamList[R] ? R : never }[RootRouteName];
-
-export type RootRoute<R extends RootRouteName> = RouteProp<RootStackParamList, R>;
 
 /**
  * A route and its parameters as one value, for code that picks where to go before going

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useForm } from 'react-hook-form';
-import { Touchable, Text, Gradients, Colors } from '../controls';
+import { Touchable, Text, Gradients, Colors, MyLinearGradient } from '../controls';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showDialog } from '../core/shell/toast';
 import { replace } from '../core/shell/navigationService';
@@ -111,7 +110,7 @@ export function Login() {
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
-        <LinearGradient colors={Gradients.headerDisc} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc} />
+        <MyLinearGradient colors={Gradients.headerDisc} direction="diagonal" style={styles.disc} />
         <View style={styles.brand}>
           <Image source={require('../assets/brand/logo.png')} style={styles.logo} />
           <Text style={styles.brandText}>Orvella</Text>

@@ -1,7 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Palette, RootStyles, Touchable, UpdateProgress, Text, Colors, Gradients } from '../controls';
+import { Palette, RootStyles, Touchable, UpdateProgress, Text, Colors, Gradients, MyLinearGradient } from '../controls';
 import { version } from '../core/api';
 import { isIphoneX, renderWithNull } from '../core/helpers';
 import { deleteData, initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
@@ -81,7 +80,7 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
   return (
     <View style={RootStyles.page}>
       <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
-        <LinearGradient colors={Gradients.headerDisc} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc} />
+        <MyLinearGradient colors={Gradients.headerDisc} direction="diagonal" style={styles.disc} />
         <View style={styles.header}>
           <Image source={require('../assets/brand/avatar.png')} style={styles.avatar} />
           <Text style={styles.name}>{renderWithNull(userData.truckName)}</Text>

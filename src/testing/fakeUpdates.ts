@@ -1,6 +1,5 @@
 /* Test-only. */
-import type { UpdateCheck } from '../platform/updates.types';
-import type { UpdatesFacility } from '../platform/updates.types';
+import type { UpdateCheck, UpdatesFacility } from '../platform/updates.types';
 
 /** The update service; by default the running version is up to date. */
 export const fakeUpdates: UpdatesFacility & { updateService: { [K in keyof UpdatesFacility['updateService']]: jest.Mock } } = {

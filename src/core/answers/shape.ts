@@ -2,7 +2,7 @@
  * Answers are mended where they enter a model, so that a screen only ever draws text,
  * numbers or nothing: one malformed field must not take the whole page down.
  */
-import { NULL_TEXT } from '../helpers/format';
+import { NULL_TEXT, toNumber } from '../helpers/format';
 
 export type AnyRecord = Record<string, unknown>;
 
@@ -61,6 +61,5 @@ export function shapeList<T extends object = AnyRecord>(value: unknown, shape: S
 
 /** A number the code reasons with (an id, a status): a finite number or numeric text, else `otherwise`. */
 export function numberOr(value: unknown, otherwise: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : otherwise;
+  return toNumber(value) ?? otherwise;
 }

@@ -3,7 +3,7 @@
 export const NULL_TEXT = '- -';
 
 /** A usable number: a finite number, or a text that reads as one. Anything else is missing. */
-function toNumber(value: unknown): number | undefined {
+export function toNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);

@@ -1,5 +1,6 @@
 import { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { ApiList } from '../api';
+import { isRecord } from '../answers/shape';
 
 /** Every backend call's time-out. */
 export const REQUEST_TIMEOUT_MS = 50000;
@@ -25,10 +26,6 @@ export interface PolicyDeps {
   log?(...parts: unknown[]): void;
   /** Only for tests that cannot wait the full time-out. */
   timeoutMs?: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function isSuccessEnvelope(body: unknown): boolean {

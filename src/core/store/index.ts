@@ -1,6 +1,6 @@
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 import { createModelStore, type StoreState } from './createStore';
-import { MODEL_ORDER, models, type PendingActions } from './registry';
+import { MODEL_ORDER, models } from './registry';
 import type { ActionMapOf, ActionsOf } from './model';
 
 export { defineModel, requestEffect, errmsgOf } from './model';
@@ -20,8 +20,7 @@ export const store = createModelStore(inOrder(models) as unknown as typeof model
 
 export type RootState = StoreState<typeof models>;
 /** Every action the store knows: "namespace/effect" and "namespace/setState", each with its payload. */
-export type ActionMap = ActionMapOf<typeof models> & PendingActions;
-export type ActionType = keyof ActionMap & string;
+export type ActionMap = ActionMapOf<typeof models>;
 /** One action the store knows; an unknown type or a payload key its effect does not read does not compile. */
 export type AppAction = ActionsOf<ActionMap>;
 /** The store's dispatch for screens; an effect's run is answered as a promise. */

@@ -34,10 +34,7 @@ export const MODEL_ORDER = [
 
 export type Namespace = (typeof MODEL_ORDER)[number];
 
-/**
- * The registered models, each in its slot of MODEL_ORDER. A model lands here when the
- * screens that own it are built.
- */
+/** The registered models, each in its slot of MODEL_ORDER. */
 export const models = [
   loginModel, // 1
   homeModel, // 2
@@ -54,11 +51,4 @@ export const models = [
   driverAccountModel, // 13
   commonModel, // 14
 ] as const satisfies readonly Model<Namespace, object>[];
-
-/**
- * Actions that screens send already to models still to be built. Each entry moves into its
- * model when the model lands here; until then the action passes the store untouched.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- empty while every model is built
-export interface PendingActions {}
 
