@@ -1,5 +1,5 @@
 /** How the account screens show amounts, counts and the colour of money. */
-import { NULL_TEXT, renderNumberWithZero } from '../core/helpers';
+import { NULL_TEXT, renderNumberWithZero, toNumber } from '../core/helpers';
 import { Colors, Palette } from '../controls';
 
 /** Money going out (a text with a minus). */
@@ -8,8 +8,7 @@ export const MONEY_OUT_COLOR = Colors.amountDown;
 export const MONEY_IN_COLOR = Palette.themeColor;
 
 const missing = (v: unknown) => v === undefined || v === null || v === '';
-const readable = (v: unknown) =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+const readable = (v: unknown) => toNumber(v) !== undefined;
 
 /**
  * A number as `renderNumberWithZero` shows it ("0" when missing or zero); something that was

@@ -1,5 +1,5 @@
 import { BoxListType, BoxStatusType } from '../../core/codes';
-import { canUnloadByBoxList } from '../../core/helpers';
+import { canUnloadByBoxList, toNumber } from '../../core/helpers';
 import type { BoxEntry, CodeOption, PickupBoxInfo } from '../boxModel';
 
 export type CodeBoxMap = ReadonlyMap<string, BoxEntry>;
@@ -125,7 +125,7 @@ export function getCodesForPayload(args: {
   return [];
 }
 
-const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : 0);
+const count = (v: unknown) => toNumber(v) ?? 0;
 const nameOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The groups with items left when finishing, in group order. */

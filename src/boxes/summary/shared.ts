@@ -1,4 +1,4 @@
-import { NULL_TEXT } from '../../core/helpers';
+import { NULL_TEXT, toNumber } from '../../core/helpers';
 
 /** What the box lists may tick: the screen's ticks and the codes that can be neither ticked nor sent. */
 export interface BoxSelection {
@@ -23,9 +23,8 @@ export function withSets(selection: BoxSelection | undefined): BoxSelection | un
 
 /** A count as drawn: a number (or numeric text) as it is, anything else "- -". */
 export function countText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
-  return NULL_TEXT;
+  // A numeric text keeps its own spelling ("05" stays "05").
+  return toNumber(value) === undefined ? NULL_TEXT : String(value);
 }
 
 /** A text as drawn: texts and numbers as they are, anything else "- -". */
@@ -37,6 +36,5 @@ export function plainText(value: unknown): string {
 
 /** A count as a number for sums: anything unreadable is 0. */
 export function countValue(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  return toNumber(value) ?? 0;
 }
