@@ -11,6 +11,10 @@ export const systemFake = {
     systemFake.appState = state;
     appStateHandlers.forEach((h) => h(state));
   },
+  /** The back key handlers still registered, oldest first. */
+  get backHandlers(): (() => boolean)[] {
+    return [...backHandlers];
+  },
   /** Presses the back key; true when a handler consumed it. */
   pressBack(): boolean {
     return [...backHandlers].reverse().some((h) => h());

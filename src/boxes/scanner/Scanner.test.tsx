@@ -5,8 +5,8 @@ import { createModelStore } from '../../core/store/createStore';
 import { showDialog } from '../../core/shell/toast';
 import { resetPressGuard } from '../../controls';
 import { playUnload, playVoice } from '../../delivery/sounds';
-import { onBackKey } from '../../platform/system';
 import { fakeCamera } from '../../testing/fakeCamera';
+import { systemFake } from '../../testing/fakeSystem';
 import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
 import { boxModel } from '../boxModel';
 import { Scanner, type ScannerParams } from './Scanner';
@@ -15,16 +15,7 @@ import { CAMERA_REFUSED_TEXT, UNRECOGNISED_TEXT } from './QRCodeScanner';
 jest.mock('../../platform/camera', () => require('../../testing/fakeCamera'));
 jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../../delivery/sounds', () => ({ playVoice: jest.fn(async () => undefined), playUnload: jest.fn(async () => undefined) }));
-const mockBackKey = { handlers: [] as (() => boolean)[], removed: 0 };
-jest.mock('../../platform/system', () => ({
-  onBackKey: jest.fn((h: () => boolean) => {
-    mockBackKey.handlers.push(h);
-    return () => {
-      mockBackKey.removed++;
-      mockBackKey.handlers = mockBackKey.handlers.filter((x) => x !== h);
-    };
-  }),
-}));
+jest.mock('../../platform/system', () => require('../../testing/fakeSystem').fakeSystem);
 
 const toast = showDialog as jest.Mock;
 const backend = fakeBackend();
@@ -39,8 +30,7 @@ beforeEach(() => {
   toast.mockClear();
   (playVoice as jest.Mock).mockClear();
   (playUnload as jest.Mock).mockClear();
-  (onBackKey as jest.Mock).mockClear();
-  Object.assign(mockBackKey, { handlers: [], removed: 0 });
+  systemFake.reset();
   fakeCamera.reset();
   resetPressGuard();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -210,22 +200,22 @@ describe('scanner while loading', () => {
 
   it('removes its back key handler however the screen closes', async () => {
     const viaKey = await openShown();
-    expect(mockBackKey.handlers).toHaveLength(1);
+    expect(systemFake.backHandlers).toHaveLength(1);
     let handled = false;
     await act(async () => {
-      handled = mockBackKey.handlers[0]();
+      handled = systemFake.pressBack();
     });
     expect(handled).toBe(true);
     expect(viaKey.navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(mockBackKey.handlers).toHaveLength(0);
+    expect(systemFake.backHandlers).toHaveLength(0);
     expect(fakeCamera.shown).toBe(false);
     await viaKey.view.unmount();
 
     // A swipe back: the screen goes without the leaving step.
     const viaSwipe = await openShown();
-    expect(mockBackKey.handlers).toHaveLength(1);
+    expect(systemFake.backHandlers).toHaveLength(1);
     await viaSwipe.view.unmount();
-    expect(mockBackKey.handlers).toHaveLength(0);
+    expect(systemFake.backHandlers).toHaveLength(0);
     expect(viaSwipe.navigation.removers.every((off) => (off as jest.Mock).mock.calls.length === 1)).toBe(true);
   });
 });

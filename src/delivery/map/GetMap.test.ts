@@ -4,26 +4,15 @@ import { showDialog } from '../../core/shell/toast';
 import { loadUser } from '../../core/storage';
 import { GetMap, LOCATION_FAILED_TEXT, mapAppLink, mapWebLink, ratDistance } from './GetMap';
 import { locationFake } from '../../testing/fakeLocation';
+import { linkingFake } from '../../testing/fakeLinking';
+import { alertFake } from '../../testing/fakeAlert';
 
 // The phone's location components, answering what the test tells them.
 jest.mock('../../platform/location', () => require('../../testing/fakeLocation').fakeLocation);
 const mockPhone = locationFake;
 
-const mockMap = { inBrowser: false, canOpen: true as boolean | Error, opened: [] as string[], alerts: [] as string[], openFails: false };
-jest.mock('../../platform/linking', () => ({
-  get linksOpenInBrowser() {
-    return mockMap.inBrowser;
-  },
-  canOpenUrl: async () => {
-    if (mockMap.canOpen instanceof Error) throw mockMap.canOpen;
-    return mockMap.canOpen;
-  },
-  openUrl: async (url: string) => {
-    mockMap.opened.push(url);
-    if (mockMap.openFails) throw new Error('refused');
-  },
-}));
-jest.mock('../../platform/alert', () => ({ alertMessage: (title: string) => mockMap.alerts.push(title) }));
+jest.mock('../../platform/linking', () => require('../../testing/fakeLinking').fakeLinking);
+jest.mock('../../platform/alert', () => require('../../testing/fakeAlert').fakeAlert);
 jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../../core/storage', () => ({ loadUser: jest.fn() }));
 
@@ -33,7 +22,8 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   Object.assign(mockPhone, { kind: 'android', granted: true, answer: '', calls: [] });
-  Object.assign(mockMap, { inBrowser: false, canOpen: true, opened: [], alerts: [], openFails: false });
+  linkingFake.reset();
+  alertFake.reset();
   toast.mockClear();
   user.mockReset().mockResolvedValue({ truckId: 1001, driverToken: 'tok-1001' });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -118,26 +108,26 @@ describe('navigation link', () => {
   it('opens the map application, or alerts when it is missing; a failure to open is only logged', async () => {
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
     await GetMap.AppMap(request);
-    expect(mockMap.opened).toEqual([mapAppLink('ios', request)]);
+    expect(linkingFake.opened).toEqual([mapAppLink('ios', request)]);
 
-    mockMap.opened = [];
-    mockMap.canOpen = false;
+    linkingFake.opened = [];
+    linkingFake.canOpen = false;
     await GetMap.AppMap(request);
-    mockMap.canOpen = new Error('not declared');
+    linkingFake.canOpen = new Error('not declared');
     await GetMap.AppMap(request);
-    expect(mockMap.alerts).toEqual(['没有安装高德地图', '没有安装高德地图']);
-    expect(mockMap.opened).toEqual([]);
+    expect(alertFake.shown).toEqual([{ title: '没有安装高德地图' }, { title: '没有安装高德地图' }]);
+    expect(linkingFake.opened).toEqual([]);
 
-    mockMap.canOpen = true;
-    mockMap.openFails = true;
+    linkingFake.canOpen = true;
+    linkingFake.openFails = true;
     await expect(GetMap.AppMap(request)).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('open map failed = refused');
 
-    mockMap.inBrowser = true;
-    mockMap.openFails = false;
-    mockMap.opened = [];
+    linkingFake.inBrowser = true;
+    linkingFake.openFails = false;
+    linkingFake.opened = [];
     await GetMap.AppMap(request);
-    expect(mockMap.opened).toEqual([mapWebLink(request)]);
+    expect(linkingFake.opened).toEqual([mapWebLink(request)]);
   });
 });
 
