@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { buildOfflineWorker } from '../scripts/buildOfflineWorker';
 import type { Simulator } from '../simulator/server';
-import { DIST, launchBrowser, openPhone, screenshot, startAppSimulator } from './support';
+import { DIST, acknowledgeForcedNotices, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap } from './support';
 
 /** Waits until a worker is active on the page's origin. */
 async function workerActive(page: Page): Promise<void> {
@@ -95,6 +95,41 @@ describe('the web build with no network', () => {
     expect(await waiting()).toBe(false);
     expect(await picturesDrawn(page)).toEqual({ count: expect.any(Number), broken: [] });
     expect(errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|Network Error|net::/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('screens first opened with no network draw the back arrow and their pictures, with no worker', async () => {
+    sim = sim ?? (await startAppSimulator());
+    await fetch(sim.url + '/__sim/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const { page, context } = await openPhone(browser, sim.url + '/', { serviceWorkers: 'block' });
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    // The start fetched the build's pictures once.
+    const listed = (await (await fetch(sim.url + '/pictures.json')).json()) as string[];
+    await page.waitForFunction(
+      (n) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/assets/')).length >= n,
+      listed.length,
+    );
+
+    await context.setOffline(true);
+    await tap(page.getByText('个人中心', { exact: true }));
+    await page.getByText('求助反馈', { exact: true }).first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await picturesDrawn(page)).toEqual({ count: expect.any(Number), broken: [] });
+    await tap(page.getByText('求助反馈', { exact: true }).first());
+    const back = page.getByLabel(/(^Go back$|, back$)/).last();
+    await back.waitFor();
+    await page.waitForTimeout(500);
+    const arrow = await back.evaluate((el) => {
+      const drawn = el.querySelector('svg path');
+      const img = el.querySelector('img');
+      return { drawn: !!drawn && drawn.getBoundingClientRect().width > 0, picture: img ? img.naturalWidth > 0 : null };
+    });
+    expect(arrow).toEqual({ drawn: true, picture: null });
+    const shown = await picturesDrawn(page);
+    expect(shown.broken).toEqual([]);
+    expect(shown.count).toBeGreaterThan(0);
+    await screenshot(page, 'offline-first-open-feedback');
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { prepareShell, type ShellBrowser } from './offlineShell.web';
 
-function browser(opts: { dev?: boolean; loaded?: Promise<void> } = {}) {
+function browser(opts: { dev?: boolean; loaded?: Promise<void>; pictures?: unknown } = {}) {
   const unregister = jest.fn(async () => true);
   const sw = {
     register: jest.fn(async () => ({}) as ServiceWorkerRegistration),
@@ -9,6 +9,7 @@ function browser(opts: { dev?: boolean; loaded?: Promise<void> } = {}) {
   const b: ShellBrowser = {
     serviceWorker: sw as unknown as ShellBrowser['serviceWorker'],
     pageLoaded: () => opts.loaded ?? Promise.resolve(),
+    fetch: jest.fn(async (url: string) => ({ ok: true, json: async () => (url === '/pictures.json' ? opts.pictures ?? [] : null) })),
     dev: !!opts.dev,
   };
   return { b, sw, unregister };
@@ -32,14 +33,30 @@ describe('the offline shell at start', () => {
     expect(sw.register).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches the listed pictures of this build once, and nothing else the list names', async () => {
+    const { b } = browser({
+      pictures: ['/assets/src/assets/entry/a.0123.png', 'https://elsewhere.example/x.png', '/assets/../build.json', '/api/x', 7, '//evil/x.png'],
+    });
+    await prepareShell(b);
+    expect((b.fetch as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['/pictures.json', '/assets/src/assets/entry/a.0123.png']);
+  });
+
+  it('still registers the worker when the picture list cannot be read', async () => {
+    const { b, sw } = browser();
+    (b.fetch as jest.Mock).mockRejectedValueOnce(new TypeError('offline'));
+    await prepareShell(b);
+    expect(sw.register).toHaveBeenCalledTimes(1);
+  });
+
   it('removes every worker in a development build and registers none', async () => {
     const { b, sw, unregister } = browser({ dev: true });
     await prepareShell(b);
     expect(unregister).toHaveBeenCalledTimes(2);
     expect(sw.register).not.toHaveBeenCalled();
+    expect(b.fetch).not.toHaveBeenCalled();
   });
 
-  it('does nothing where the browser has no workers (an insecure origin)', async () => {
+  it('registers nothing where the browser has no workers (an insecure origin)', async () => {
     const { b } = browser();
     await expect(prepareShell({ ...b, serviceWorker: undefined })).resolves.toBeUndefined();
   });
