@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..');
-const INPUTS = ['src', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = ['src', 'scripts/offlineWorker.ts', 'scripts/buildOfflineWorker.ts', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
 
 function walk(p: string, out: string[]): void {
   if (!fs.existsSync(p)) return;
@@ -78,6 +78,14 @@ export function buildWeb(outDir = path.join(ROOT, 'dist'), opts: { force?: boole
   if (res.status !== 0) {
     if (opts.quiet) process.stderr.write(res.stdout?.toString() ?? '');
     throw new Error('web build failed' + (res.stderr ? ': ' + res.stderr.toString().slice(-2000) : ''));
+  }
+  // The worker is built over the finished export, in its own process: workbox-build is async.
+  const worker = spawnSync(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, 'buildOfflineWorker.ts'), outDir], {
+    cwd: ROOT,
+    stdio: opts.quiet ? 'pipe' : 'inherit',
+  });
+  if (worker.status !== 0) {
+    throw new Error('service worker build failed' + (worker.stderr ? ': ' + worker.stderr.toString().slice(-2000) : ''));
   }
   const stamp: BuildStamp = { fingerprint, updateKey, build: 'local-' + Date.now().toString(36), builtAt: new Date().toISOString() };
   fs.writeFileSync(path.join(outDir, 'build.json'), JSON.stringify(stamp, null, 2));

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail } from './envelope';
+import { fileStore } from './fileStore';
 import { send } from './http';
 import type { World } from './world';
 
@@ -15,8 +16,10 @@ export type AudioMime = 'audio/webm' | 'audio/mp4' | 'audio/wav' | 'audio/ogg' |
 
 export interface StoredAudio {
   mime: AudioMime;
-  bytes: Buffer;
   truckId: number;
+  /** The address given out for it, exactly: only that address names it. */
+  address: string;
+  size: number;
 }
 
 const KEY = 'audio';
@@ -78,24 +81,25 @@ export function parseMultipart(contentType: string | undefined, body: Buffer): F
   }
 }
 
-/** Keeps a recording under a fresh name; answers its path under the prefix. */
-export function keepAudio(world: World, audio: StoredAudio, name?: string): string {
-  const file = name ?? crypto.randomBytes(16).toString('hex') + '.' + EXT[audio.mime];
-  audioStore(world).set(file, audio);
-  return AUDIO_PREFIX + file;
+/**
+ * Keeps a recording on disk under a name no one can guess; answers its address (`origin` and
+ * the path under the prefix), or null when the store is full.
+ */
+export function keepAudio(world: World, audio: { mime: AudioMime; bytes: Buffer; truckId: number }, origin = ''): string | null {
+  const file = crypto.randomBytes(16).toString('hex') + '.' + EXT[audio.mime];
+  if (!fileStore(world).write(file, audio.bytes)) return null;
+  const address = origin + AUDIO_PREFIX + file;
+  audioStore(world).set(file, { mime: audio.mime, truckId: audio.truckId, address, size: audio.bytes.length });
+  return address;
 }
 
-/** The kept recording an address of ours names, or undefined. */
+/** The kept recording an address names, or undefined: only the very address given out, host included. */
 export function audioAt(world: World, address: unknown): StoredAudio | undefined {
   if (typeof address !== 'string') return undefined;
-  let pathname: string;
-  try {
-    pathname = new URL(address, 'http://sim.local').pathname;
-  } catch {
-    return undefined;
-  }
-  if (!pathname.startsWith(AUDIO_PREFIX)) return undefined;
-  return audioStore(world).get(pathname.slice(AUDIO_PREFIX.length));
+  const at = address.lastIndexOf(AUDIO_PREFIX);
+  if (at < 0) return undefined;
+  const audio = audioStore(world).get(address.slice(at + AUDIO_PREFIX.length));
+  return audio && audio.address === address ? audio : undefined;
 }
 
 /** Serves a kept recording, whole or one byte range of it, so that a player can seek. */
@@ -104,12 +108,13 @@ export function serveAudio(req: IncomingMessage, res: ServerResponse, url: URL, 
   const name = url.pathname.slice(AUDIO_PREFIX.length);
   const audio = NAME.test(name) ? audioStore(world).get(name) : undefined;
   if (!audio) return send(res, 404, fail('录音不存在'));
-  const size = audio.bytes.length;
+  const size = audio.size;
+  const bytes = fileStore(world).read(name);
   const base = { 'Content-Type': audio.mime, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
   const range = req.headers.range;
   if (!range) {
     res.writeHead(200, { ...base, 'Content-Length': size });
-    res.end(req.method === 'HEAD' ? undefined : audio.bytes);
+    res.end(req.method === 'HEAD' ? undefined : bytes);
     return;
   }
   const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
@@ -131,7 +136,7 @@ export function serveAudio(req: IncomingMessage, res: ServerResponse, url: URL, 
     return;
   }
   res.writeHead(206, { ...base, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
-  res.end(req.method === 'HEAD' ? undefined : audio.bytes.subarray(start, end + 1));
+  res.end(req.method === 'HEAD' ? undefined : bytes.subarray(start, end + 1));
 }
 
 /** A short tone as a 16-bit mono WAV file, for the seed world's recordings. */

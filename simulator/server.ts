@@ -12,6 +12,7 @@ import { serveUpdates } from './updates';
 import { UPLOAD_PREFIX, serveUpload } from './uploads';
 import { AUDIO_PREFIX, serveAudio } from './audioFiles';
 import { loadSeed, newToken, type World } from './world';
+import { releaseFiles } from './fileStore';
 import { registerAll } from './endpoints';
 
 export interface SimulatorOptions {
@@ -104,7 +105,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections?.();
-        server.close(() => resolve());
+        server.close(() => {
+          releaseFiles(state.world);
+          resolve();
+        });
       }),
   };
 }

@@ -1,4 +1,5 @@
 import { Faults } from './faults';
+import { releaseFiles } from './fileStore';
 import { defaultUpdateControl, type UpdateControl } from './updates';
 import { createWorld, type World } from './world';
 
@@ -15,6 +16,7 @@ export function createState(seed: Record<string, any>): SimState {
 }
 
 export function resetState(state: SimState): void {
+  releaseFiles(state.world);
   state.world = createWorld(state.seed);
   state.faults.clear();
   state.updates = defaultUpdateControl();

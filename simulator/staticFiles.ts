@@ -24,6 +24,8 @@ const MIME: Record<string, string> = {
 };
 
 const BUILD_ID = /^[A-Za-z0-9._-]{1,64}$/;
+/** Exported files named by their content hash never change under their name. */
+const HASHED = /\.[0-9a-f]{32}\.\w+$|-[0-9a-f]{32}\.js$/;
 
 /** The stamp the web build writes beside itself: its update key and build id. */
 export function readStamp(distDir: string | undefined): { updateKey?: string; build?: string } {
@@ -61,6 +63,8 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL,
     return;
   }
   const type = MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { 'Content-Type': type });
+  // Hashed files are kept by the browser, so a picture fetched once draws with no network.
+  const cache = HASHED.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
   fs.createReadStream(target).pipe(res);
 }

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail } from './envelope';
+import { fileStore } from './fileStore';
 import { ownOrigin, send } from './http';
 import type { World } from './world';
 
@@ -13,8 +14,10 @@ export const MAX_UPLOAD_BODY = Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 64 * 1024;
 
 export interface StoredPhoto {
   mime: 'image/jpeg' | 'image/png';
-  bytes: Buffer;
   truckId: number;
+  /** The address given out for it, exactly: only that address names it. */
+  address: string;
+  size: number;
 }
 
 const KEY = 'uploads';
@@ -48,24 +51,26 @@ export function decodePhoto(text: unknown): { ok: true; mime: StoredPhoto['mime'
   return { ok: true, mime, bytes };
 }
 
-/** Keeps a photo and answers the path it is served back under, on this simulator's own origin. */
-export function keepPhoto(world: World, req: IncomingMessage, photo: Omit<StoredPhoto, 'truckId'>, truckId: number): string {
+/**
+ * Keeps a photo on disk under a name no one can guess and answers the address it is served
+ * back under (on this simulator's origin for an upload, a bare path for the seed); null when
+ * the store is full.
+ */
+export function keepPhoto(world: World, origin: IncomingMessage | '', photo: { mime: StoredPhoto['mime']; bytes: Buffer }, truckId: number): string | null {
   const name = crypto.randomBytes(16).toString('hex') + (photo.mime === 'image/png' ? '.png' : '.jpg');
-  photoStore(world).set(name, { ...photo, truckId });
-  return ownOrigin(req) + UPLOAD_PREFIX + name;
+  if (!fileStore(world).write(name, photo.bytes)) return null;
+  const address = (origin ? ownOrigin(origin) : '') + UPLOAD_PREFIX + name;
+  photoStore(world).set(name, { mime: photo.mime, truckId, address, size: photo.bytes.length });
+  return address;
 }
 
-/** The kept photo a path of ours names, or undefined. */
-export function photoAt(world: World, path: unknown): StoredPhoto | undefined {
-  if (typeof path !== 'string') return undefined;
-  let pathname: string;
-  try {
-    pathname = new URL(path).pathname;
-  } catch {
-    return undefined;
-  }
-  if (!pathname.startsWith(UPLOAD_PREFIX)) return undefined;
-  return photoStore(world).get(pathname.slice(UPLOAD_PREFIX.length));
+/** The kept photo an address names, or undefined: only the very address given out, host included. */
+export function photoAt(world: World, address: unknown): StoredPhoto | undefined {
+  if (typeof address !== 'string') return undefined;
+  const at = address.lastIndexOf(UPLOAD_PREFIX);
+  if (at < 0) return undefined;
+  const photo = photoStore(world).get(address.slice(at + UPLOAD_PREFIX.length));
+  return photo && photo.address === address ? photo : undefined;
 }
 
 /** Serves a kept photo; the name is checked against the form the simulator gives out. */
@@ -74,6 +79,6 @@ export function serveUpload(req: IncomingMessage, res: ServerResponse, url: URL,
   if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, fail('请求方法不支持'));
   const photo = NAME.test(name) ? photoStore(world).get(name) : undefined;
   if (!photo) return send(res, 404, fail('图片不存在'));
-  res.writeHead(200, { 'Content-Type': photo.mime, 'Content-Length': photo.bytes.length, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
-  res.end(req.method === 'HEAD' ? undefined : photo.bytes);
+  res.writeHead(200, { 'Content-Type': photo.mime, 'Content-Length': photo.size, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+  res.end(req.method === 'HEAD' ? undefined : fileStore(world).read(name));
 }

@@ -11,6 +11,7 @@ import { setToastFont } from './core/shell/toast';
 import { runStartup, type StartupStep } from './core/shell/startup';
 import { installRequestPolicy } from './core/requestPolicy';
 import { holdLaunchScreen } from './platform/splash';
+import { prepareOfflineShell } from './platform/offlineShell';
 import { onAppStateChange, onBackKey } from './platform/system';
 import { onNetworkChange } from './platform/network';
 import { UpdateProgress } from './controls/UpdateProgress';
@@ -34,6 +35,7 @@ export const startupSteps: readonly StartupStep[] = [
   { when: 'load', name: 'weekday names', run: installChineseWeekdays },
   // The player is set to the playback category before the first prompt.
   { when: 'load', name: 'sound prompts', run: prepareSounds },
+  { when: 'load', name: 'offline shell', run: prepareOfflineShell },
   { when: 'shown', name: 'update check', run: () => shell.checkHotUpdate() },
   { when: 'shown', name: 'foreground watch', run: () => onAppStateChange(shell.appStateChange) },
   { when: 'shown', name: 'back key', run: () => onBackKey(shell.onBackAndroid) },

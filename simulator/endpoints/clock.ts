@@ -1,11 +1,11 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import { fail, ok, page, row, type Envelope } from '../envelope';
 import type { Ctx, Router } from '../router';
 import { ownOrigin } from '../http';
-import { UPLOAD_PREFIX, photoAt, photoStore } from '../uploads';
+import { keepPhoto, photoAt } from '../uploads';
+import { STORE_FULL } from '../fileStore';
 import { dayText, type World } from '../world';
 import { MAX_AUDIO_BODY, MAX_AUDIO_BYTES, audioAt, audioKind, keepAudio, parseMultipart, toneWav } from '../audioFiles';
 import { distanceKm, routesData } from './routesData';
@@ -44,13 +44,9 @@ interface Warehouse {
 
 const KEY = 'clock';
 const pad = (n: number) => String(n).padStart(2, '0');
-const fixedName = (seed: string, ext: string) => crypto.createHash('md5').update(seed).digest('hex') + '.' + ext;
-
 function seedPhoto(world: World, truckId: number): string {
-  const name = fixedName('clock-photo-' + truckId, 'png');
   const bytes = fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'assets', 'brand', 'avatar.png'));
-  photoStore(world).set(name, { mime: 'image/png', bytes, truckId });
-  return UPLOAD_PREFIX + name;
+  return keepPhoto(world, '', { mime: 'image/png', bytes }, truckId) ?? '';
 }
 
 /** Past clock-ins of the seed drivers: every working day of last month and of this month so far. */
@@ -60,7 +56,7 @@ function seedHistory(world: World, seed: any): ClockRec[] {
   const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   for (const h of (seed?.history ?? []) as Array<{ truckId: number; routes: string[]; recorded: string[]; times: string[] }>) {
     const img = seedPhoto(world, h.truckId);
-    const audio = keepAudio(world, { mime: 'audio/wav', bytes: toneWav(2.4), truckId: h.truckId }, fixedName('clock-audio-' + h.truckId, 'wav'));
+    const audio = keepAudio(world, { mime: 'audio/wav', bytes: toneWav(2.4), truckId: h.truckId }) ?? '';
     for (let d = new Date(first); d < new Date(now.getFullYear(), now.getMonth(), now.getDate()); d.setDate(d.getDate() + 1)) {
       if (d.getDay() === 0) continue;
       const day = dayText(0, d);
@@ -137,8 +133,8 @@ function audioUpload(ctx: Ctx): Envelope {
   if (file.data.length > MAX_AUDIO_BYTES) return fail(`录音文件不能超过${MAX_AUDIO_BYTES / (1024 * 1024)}MB`);
   const mime = audioKind(file.data);
   if (!mime) return fail('只能上传音频文件');
-  const where = keepAudio(ctx.world, { mime, bytes: Buffer.from(file.data), truckId: ctx.driver.truckId });
-  return row({ audioPath: ownOrigin(ctx.req) + where });
+  const audioPath = keepAudio(ctx.world, { mime, bytes: Buffer.from(file.data), truckId: ctx.driver.truckId }, ownOrigin(ctx.req));
+  return audioPath ? row({ audioPath }) : fail(STORE_FULL);
 }
 
 /** The clock-in at the warehouse, its recordings and the month's history. */

@@ -2,6 +2,7 @@ import { TransportStatus } from '../../src/core/codes';
 import { fail, ok, row, type Envelope } from '../envelope';
 import type { Ctx, Router } from '../router';
 import { MAX_UPLOAD_BODY, decodePhoto, keepPhoto, photoAt } from '../uploads';
+import { STORE_FULL } from '../fileStore';
 import { NOT_YOUR_COMMUNITY, routesData, servesCommunity, timeText, type RoutesData } from './routesData';
 import { isFail, num, ownStop } from './stopChecks';
 
@@ -29,7 +30,8 @@ function ownPhotos(ctx: Ctx, images: unknown): string[] | Envelope {
 function upload(ctx: Ctx): Envelope {
   const photo = decodePhoto(ctx.body?.imageString);
   if (!photo.ok) return fail(photo.errmsg);
-  return row({ imagePath: keepPhoto(ctx.world, ctx.req, { mime: photo.mime, bytes: photo.bytes }, ctx.driver.truckId) });
+  const imagePath = keepPhoto(ctx.world, ctx.req, { mime: photo.mime, bytes: photo.bytes }, ctx.driver.truckId);
+  return imagePath ? row({ imagePath }) : fail(STORE_FULL);
 }
 
 /** Photo uploads, the delivery confirmation and photos added to a delivered stop. */

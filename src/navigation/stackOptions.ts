@@ -1,6 +1,8 @@
+import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { Colors, fontFamily } from '../controls/theme';
+import { TovoIcoBack } from '../controls/icons';
 
 /** Android headers: no shadow, a hairline under them. */
 export const androidHeaderStyle =
@@ -17,4 +19,11 @@ export const rootScreenOptions: StackNavigationOptions = {
   headerStyle: androidHeaderStyle,
   headerTintColor: Colors.text,
   headerTitleStyle: { fontSize: 17, fontWeight: '600', fontFamily },
+  // The web build draws the arrow: the library's picture file would be fetched on the first
+  // screen with a back arrow, which fails with no network. Phones carry the file in the app.
+  ...(Platform.OS === 'web'
+    ? { headerBackImage: ({ tintColor }: { tintColor?: string }) => React.createElement(TovoIcoBack, { size: 24, color: tintColor, style: styles.back }) }
+    : {}),
 };
+
+const styles = StyleSheet.create({ back: { marginLeft: 8 } });

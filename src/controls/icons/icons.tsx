@@ -81,6 +81,9 @@ export const TovoIcoDown = createIcon('TovoIcoDown', BOX, [poly([[300, 392], [72
 
 export const TovoIcoUp = createIcon('TovoIcoUp', BOX, [poly([[300, 632], [724, 632], [512, 376]])]);
 
+/** The header's back arrow, drawn so it needs no picture file. */
+export const TovoIcoBack = createIcon('TovoIcoBack', BOX, [seg(640, 200, 328, 512, 84) + seg(328, 512, 640, 824, 84)]);
+
 export const TovoIcoClose = createIcon('TovoIcoClose', BOX, [seg(224, 224, 800, 800, 84) + seg(800, 224, 224, 800, 84)]);
 
 // A parcel waiting to go out, with a small clock.
