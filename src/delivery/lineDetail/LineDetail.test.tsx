@@ -1,6 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -182,5 +182,54 @@ describe('delivered stop detail', () => {
     // The next delivered stop opened must not find this one's record waiting.
     expect(backend.callsOf('deliveryDetail')).toHaveLength(loads);
     expect(store.getState().lineDetail.deliveryData).toEqual({});
+  });
+
+  it('asks before leaving with added photos unsaved; leaves at once with none', async () => {
+    backend.answer('deliveryDetail', () => ok({ row: record() }));
+    backend.answer('getBoxStatusByRoute', () => ok({ row: { isShow: false } }));
+    const nav = createNavigationContainerRef<any>();
+    const RouteScreen = () => <Text>route screen</Text>;
+    await render(
+      <Provider store={store}>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator>
+            <Stack.Screen name="DeliveryInfo" component={RouteScreen} />
+            <Stack.Screen name="LineDetail" component={LineDetail as React.ComponentType<any>} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    const openDetail = async () => {
+      await act(async () => nav.navigate('LineDetail', { id: 51 }));
+      await settle();
+    };
+    const back = async () => {
+      await act(async () => nav.goBack());
+      await settle();
+    };
+    const question = () => screen.queryByText('照片尚未保存，确定离开？', { includeHiddenElements: true });
+
+    await openDetail();
+    await addFromLibrary();
+    await back();
+    expect(question()).toBeTruthy();
+    expect(nav.getCurrentRoute()?.name).toBe('LineDetail');
+    resetPressGuard();
+    await fireEvent.press(screen.getAllByText('取消', { includeHiddenElements: true }).at(-1)!);
+    await settle();
+    expect(question()).toBeNull();
+    expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
+
+    await back();
+    resetPressGuard();
+    await fireEvent.press(screen.getAllByText('确认', { includeHiddenElements: true }).at(-1)!);
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('DeliveryInfo');
+
+    // nothing added: no question
+    await openDetail();
+    await back();
+    expect(question()).toBeNull();
+    expect(nav.getCurrentRoute()?.name).toBe('DeliveryInfo');
   });
 });

@@ -1,13 +1,14 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
-import { BottomButton, Button, Field, LoadPage, Colors, Palette, RQText, TovoIcoLocation } from '../../controls';
+import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
+import { BottomButton, Button, Field, LoadPage, Colors, Palette, RQText, TovoIcoLocation, useDialogControl } from '../../controls';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { shapeRecord, type Shape } from '../../core/answers';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { BoxStatus } from '../../boxes/summary';
+import { ConfirmModal } from '../dialogs';
 import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, type ImgEntry } from '../photos';
 import type { RootScreenProps } from '../../core/routes';
 
@@ -22,6 +23,8 @@ const DETAIL_SHAPE: Shape = {
   number: ['id', 'transportStatus', 'distance', 'timeConst', 'finishedPickupNum', 'nonePickupNum'],
   texts: ['images', 'preImages'],
 };
+
+export const LEAVE_TEXT = '照片尚未保存，确定离开？';
 
 const truthy = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && v !== '0';
 const plain = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
@@ -42,6 +45,16 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
   const [added, setAdded] = useState<ImgEntry[]>([]);
   const [headerShown, setHeaderShown] = useState(false);
   const showBoxes = truthy(boxStatus?.isShow);
+  const leaving = useDialogControl<{ action: NavigationAction }>();
+
+  // Added photos live only on this screen: every way back (header, back key, swipe) asks first.
+  usePreventRemove(added.length > 0, ({ data }) => leaving.open({ action: data.action }));
+  const leave = () => {
+    const asked = leaving.current;
+    if (!leaving.confirm() || !asked) return;
+    leaving.close();
+    navigation.dispatch(asked.action);
+  };
 
   const load = useCallback(() => {
     dispatch({ type: 'lineDetail/getDetailData', payload: { id } });
@@ -133,6 +146,7 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
         <View style={styles.content} />
       )}
       {canAdd ? <BottomButton btnTxt="保存" disabled={added.length === 0} onPress={save} /> : null}
+      <ConfirmModal visible={leaving.current !== null} headerTxt="提示" contentTxt={LEAVE_TEXT} onCancel={leaving.close} onConfirm={leave} />
       {busy ? <LoadPage /> : null}
     </View>
   );
