@@ -50,6 +50,10 @@ function Probe({ route }: { route: { name: string } }) {
 async function open(row: object, boxStatus: object = { isShow: false }) {
   backend.answer('deliveryDetail', () => ok({ row }));
   backend.answer('getBoxStatusByRoute', () => ok({ row: boxStatus }));
+  await mount();
+}
+
+async function mount() {
   await render(
     <Provider store={store}>
       <NavigationContainer>
@@ -231,5 +235,19 @@ describe('delivered stop detail', () => {
     await back();
     expect(question()).toBeNull();
     expect(nav.getCurrentRoute()?.name).toBe('DeliveryInfo');
+  });
+
+  it('a failed load says so, and "重新加载" loads the record', async () => {
+    backend.answer('deliveryDetail', () => ({ result: 'fail', code: 1, errmsg: '系统繁忙' }));
+    backend.answer('getBoxStatusByRoute', () => ok({ row: { isShow: false } }));
+    await mount();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('line-detail')).toBeNull();
+    backend.answer('deliveryDetail', () => ok({ row: record() }));
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByText('放在驿站')).toBeTruthy();
   });
 });

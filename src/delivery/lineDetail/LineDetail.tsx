@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { BottomButton, Button, Field, LoadPage, Colors, Palette, RQText, TovoIcoLocation, useDialogControl } from '../../controls';
+import { BottomButton, Button, Field, LoadPage, Colors, Palette, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl } from '../../controls';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { shapeRecord, type Shape } from '../../core/answers';
@@ -24,6 +24,7 @@ const DETAIL_SHAPE: Shape = {
   texts: ['images', 'preImages'],
 };
 
+export const LOAD_FAILED_TEXT = '加载失败';
 export const LEAVE_TEXT = '照片尚未保存，确定离开？';
 
 const truthy = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && v !== '0';
@@ -56,8 +57,14 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
     navigation.dispatch(asked.action);
   };
 
+  const [loadFailed, setLoadFailed] = useState(false);
   const load = useCallback(() => {
-    dispatch({ type: 'lineDetail/getDetailData', payload: { id } });
+    dispatch({
+      type: 'lineDetail/getDetailData',
+      payload: { id },
+      callBack: () => setLoadFailed(false),
+      errCallBack: () => setLoadFailed(true),
+    });
     dispatch({ type: 'box/getBoxStatusByRoute', payload: { routePickupId: id } });
   }, [dispatch, id]);
 
@@ -142,6 +149,11 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
           </View>
           {canAdd ? <ImgUpload title="补传照片" uploadType={UploadTypeEnum.LIBRARY_ONLY} imgList={added} onChange={setAdded} /> : null}
         </ScrollView>
+      ) : loadFailed && !busy ? (
+        <View style={styles.failed} testID="line-detail-failed">
+          <RQText style={styles.failedText}>{LOAD_FAILED_TEXT}</RQText>
+          <Button btnTxt={RELOAD_TEXT} onPress={load} btnWrapStyle={styles.reload} />
+        </View>
       ) : (
         <View style={styles.content} />
       )}
@@ -163,6 +175,9 @@ const styles = StyleSheet.create({
   boxes: { marginTop: 8 },
   title: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
   remark: { marginTop: 6, fontSize: 14, color: Palette.darkFontColor, lineHeight: 20 },
+  failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: 15, color: Palette.fontColor, marginBottom: 16 },
+  reload: { height: 40, minWidth: 140, paddingHorizontal: 24, borderRadius: 20 },
   headerBtn: { height: 28, minWidth: 72, paddingHorizontal: 12, marginRight: 12 },
   headerBtnTxt: { fontSize: 13 },
 });
