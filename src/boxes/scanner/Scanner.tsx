@@ -224,7 +224,8 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
-  tip: { color: Palette.white, fontSize: 14, marginTop: 16, textAlign: 'center' },
+  // Over the camera: a dark ground keeps the white tip readable on a bright picture.
+  tip: { color: Palette.white, fontSize: 14, marginTop: 16, textAlign: 'center', backgroundColor: Colors.scrim, borderRadius: 6, paddingVertical: 4, paddingHorizontal: 10, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rowText: { flex: 1, fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, marginRight: 8 },
 });
