@@ -113,7 +113,8 @@ function SweepLine({ height }: { height: number }) {
 }
 
 export interface QRCodeScannerProps {
-  onQRCodeRead: (code: string) => void;
+  /** Takes a code; may answer whether it was taken (a typed code stays in its dialog until it is). */
+  onQRCodeRead: (code: string) => void | Promise<boolean>;
   children?: React.ReactNode;
 }
 
@@ -124,17 +125,35 @@ export interface QRCodeScannerProps {
  */
 export function QRCodeScanner({ onQRCodeRead, children }: QRCodeScannerProps) {
   const [manual, setManual] = useState(false);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const live = useRef(true);
   const [frameHeight, setFrameHeight] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handler = useRef(onQRCodeRead);
   handler.current = onQRCodeRead;
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
       if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, []);
+
+  // A typed code leaves its dialog only once it is taken: a refusal keeps the text for another try.
+  const sendTyped = async (code: string) => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const took = (await handler.current(code)) !== false;
+      if (took && live.current) setManual(false);
+    } finally {
+      sendingNow.current = false;
+      if (live.current) setSending(false);
+    }
+  };
 
   const onBarCodeRead = useCallback((read: CodeRead) => {
     if (codeKindOf(Platform.OS, read.type)) {
@@ -171,12 +190,10 @@ export function QRCodeScanner({ onQRCodeRead, children }: QRCodeScannerProps) {
       )}
       <BarCodeInputModal
         visible={manual}
+        busy={sending}
         onCancel={() => setManual(false)}
-        onConfirm={(code) => {
-          // The code goes on exactly as typed: spaces may belong to it.
-          handler.current(code);
-          setManual(false);
-        }}
+        // The code goes on exactly as typed: spaces may belong to it.
+        onConfirm={(code) => void sendTyped(code)}
       />
     </View>
   );

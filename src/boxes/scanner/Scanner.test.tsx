@@ -251,6 +251,45 @@ describe('scanner while loading', () => {
 
 const CROSS = { materialName: '保温箱', packageStatus: 1, isUnLoad: true, isCrossPickup: true, isCrossUnLoad: true };
 
+describe('a typed code', () => {
+  const typeAndConfirm = async (code: string) => {
+    await fireEvent.press(screen.getByText('手动输入'));
+    await settle();
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入物料码'), code);
+    await wait(600);
+    await fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await settle();
+  };
+
+  it.each([
+    ['loading, its scan refused', 'ENTRUCK'],
+    ['unloading, its lookup refused', 'UNLOAD'],
+  ] as const)('%s: the dialog stays with the text for another try', async (_case, type) => {
+    backend.answer('getBoxInfoByCode', failed('物料码不存在'));
+    const { onQRCodeRead } = await openShown({ type });
+    onQRCodeRead.mockResolvedValue(false);
+    await typeAndConfirm('WL-A03-0009');
+    expect(screen.getByDisplayValue('WL-A03-0009')).toBeOnTheScreen();
+    expect(fakeCamera.shown).toBe(false);
+  });
+
+  it('shows the press under way and sends once; taken, the dialog closes and the camera returns', async () => {
+    const { onQRCodeRead } = await openShown();
+    let answer: (took: boolean) => void = () => undefined;
+    onQRCodeRead.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
+    await typeAndConfirm('WL-A03-0001');
+    expect(screen.getByRole('button', { name: '提交中...' })).toBeDisabled();
+    await wait(1200);
+    await fireEvent.press(screen.getByRole('button', { name: '提交中...' }));
+    await settle();
+    expect(onQRCodeRead).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    await settle();
+    expect(screen.queryByPlaceholderText('请输入物料码')).toBeNull();
+    expect(fakeCamera.shown).toBe(true);
+  });
+});
+
 describe('scanner while unloading', () => {
   const unloading = { headerTitle: '扫码卸货', type: 'UNLOAD' as const };
 
