@@ -89,6 +89,15 @@ async function regionDiff(page: Page, original: Buffer, stored: Buffer, corner =
   );
 }
 
+/** Two boxes on one row: their tops within a pixel or two. */
+const sameRow = (a: { y: number }, b: { y: number }) => Math.abs(a.y - b.y) < 3;
+
+async function box(locator: import('playwright-core').Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not drawn');
+  return b;
+}
+
 const card = (page: Page, name: string, button: string) =>
   page.getByTestId('stop-list').locator('div').filter({ hasText: name }).filter({ has: page.getByText(button, { exact: true }) }).last();
 
@@ -186,6 +195,10 @@ describe('the road of one delivery', () => {
     }
     await page.getByLabel('查看照片').nth(1).waitFor();
     expect(uploads).toHaveLength(2);
+    // The add tile follows the photos in their grid, on the same row.
+    const [photo0, photo1, add] = [await box(page.getByLabel('查看照片').nth(0)), await box(page.getByLabel('查看照片').nth(1)), await box(page.getByTestId('add-photo'))];
+    expect(sameRow(photo0, photo1) && sameRow(photo1, add)).toBe(true);
+    expect(photo0.x < photo1.x && photo1.x < add.x).toBe(true);
     await page.getByPlaceholder('如有特殊情况，请备注详细内容').fill('放在驿站，团长已签收');
     await screenshot(page, 'delivery-confirm-photos');
 
@@ -217,10 +230,29 @@ describe('the road of one delivery', () => {
     expect(await page.getByTestId('stored-photo').count()).toBe(2);
     await page.getByText('装卸详情', { exact: true }).last().waitFor();
 
+    // six fields in two columns: three rows of two, the second column right of the middle
+    const detail = page.getByTestId('line-detail');
+    const labels = ['实际里程', '开始配送', '送达时间', '配送时间', '已配送社区数', '未配送社区数'];
+    const cells = [];
+    for (const label of labels) cells.push(await box(detail.getByText(label + ':', { exact: false }).first()));
+    for (let row = 0; row < 3; row++) {
+      const [left, right] = [cells[row * 2], cells[row * 2 + 1]];
+      expect(sameRow(left, right)).toBe(true);
+      expect(left.x).toBeLessThan(100);
+      expect(right.x).toBeGreaterThanOrEqual(390 / 2 - 20);
+      if (row > 0) expect(left.y).toBeGreaterThan(cells[row * 2 - 2].y + 10);
+    }
+
     // a third photo from the library
     await page.getByText('补传照片', { exact: true }).waitFor();
     await chooseFile(page, () => tap(page.getByTestId('add-photo')), 'later.jpg', await makeJpeg(page, 800, 600, 120));
     await page.getByTestId('upload-spinner').waitFor({ state: 'detached', timeout: 20000 });
+    await screenshot(page, 'line-detail-added-photo');
+    // back with the photo not saved asks first; "取消" stays with the photo
+    await goBack(page);
+    await page.getByText('照片尚未保存，确定离开？', { exact: true }).waitFor();
+    await tap(page.getByText('取消', { exact: true }).last());
+    await page.getByText('照片尚未保存，确定离开？', { exact: true }).waitFor({ state: 'detached' });
     await tap(page.getByText('保存', { exact: true }));
     await toastShown(logs, '提交成功！');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="stored-photo"]').length === 3);
@@ -232,6 +264,54 @@ describe('the road of one delivery', () => {
     await tap(card(page, STOP, '查看详情').getByText('查看详情', { exact: true }));
     await page.getByText('放在驿站，团长已签收', { exact: true }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="stored-photo"]').length === 3);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a cancelled visit takes its photo and remark with it: the next visit confirms from nothing', async () => {
+    // Two kilometres north of 马陆·育绿小区: unloading asks about the distance each time.
+    const { page, context, errors } = await openPhone(browser, 'about:blank', { geolocation: { latitude: 31.33132, longitude: 121.242597 }, permissions: ['geolocation', 'camera'] });
+    await page.goto(sim.url + '/');
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('线路: JD-A03', { exact: true }).locator('visible=true').first());
+    const MALU = '马陆·育绿小区';
+
+    const openConfirmation = async () => {
+      await tap(card(page, MALU, '社区卸货').getByText('社区卸货', { exact: true }));
+      await page.getByText('当前送达定位距离系统社区定位＞500m，是否确认卸货?').waitFor();
+      await tap(page.getByText('确认', { exact: true }).last());
+      await tap(page.getByText('完成卸货', { exact: true }).last());
+      await page.getByText(' 个物料和箱子未卸货！是否完成卸货！', { exact: false }).waitFor();
+      await tap(page.getByText('完成卸货', { exact: true }).last());
+      await page.getByTestId('delivery-confirm').waitFor();
+    };
+
+    // first visit: a photo and a remark, then back to the route screen
+    await openConfirmation();
+    await chooseFile(page, () => tap(page.getByTestId('add-photo')), 'first.jpg', await makeJpeg(page, 800, 600, 60));
+    await page.getByTestId('upload-spinner').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByPlaceholder('如有特殊情况，请备注详细内容').fill('第一次到店');
+    await goBack(page);
+    await goBack(page);
+
+    // the visit is called off, and the stop started again
+    await tap(card(page, MALU, '取消配送').getByText('取消配送', { exact: true }));
+    await page.getByPlaceholder('请输入取消配送的原因').fill('团长不在');
+    await tap(page.getByText('确认', { exact: true }).last());
+    await tap(card(page, MALU, '开始配送').getByText('开始配送', { exact: true }));
+    await page.getByText('配送确认').waitFor();
+    await tap(page.getByText('开始配送', { exact: true }).last());
+
+    // second visit: nothing of the first one
+    await card(page, MALU, '社区卸货').waitFor();
+    await openConfirmation();
+    const confirm = page.getByTestId('delivery-confirm');
+    await confirm.getByTestId('add-photo').waitFor();
+    expect(await confirm.getByLabel('查看照片').count()).toBe(0);
+    expect(await page.getByPlaceholder('如有特殊情况，请备注详细内容').inputValue()).toBe('');
+    await screenshot(page, 'delivery-confirm-second-visit');
 
     expect(errors).toEqual([]);
     await context.close();

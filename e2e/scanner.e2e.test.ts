@@ -22,6 +22,34 @@ const SENDING_CROSS = 'BWX0001';
 const AT_STOP = { latitude: 31.24317, longitude: 121.326846 };
 const AT_SENDING_STOP = { latitude: 31.3135, longitude: 121.2424 };
 
+/** A camera that sees nothing but white: plain I420 frames at full brightness. */
+function writeWhiteVideo(file: string, w = 320, h = 240, frames = 10): void {
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), Buffer.alloc(w * h, 255), Buffer.alloc((w * h) / 2, 128)]);
+  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`), ...Array(frames).fill(frame)]));
+}
+
+/** The nearest painted ground of a text, from the text itself up: its colour's channels and alpha. */
+async function groundOf(locator: import('playwright-core').Locator): Promise<number[] | null> {
+  return locator.evaluate((el) => {
+    for (let n: Element | null = el, i = 0; n && i < 4; n = n.parentElement, i++) {
+      const m = getComputedStyle(n).backgroundColor.match(/[\d.]+/g);
+      const rgba = m ? m.map(Number) : [];
+      if (rgba.length === 4 && rgba[3] > 0) return rgba;
+      if (rgba.length === 3) return [...rgba, 1];
+    }
+    return null;
+  });
+}
+
+/** A dark ground that lets the picture show through. */
+function expectTranslucentDark(ground: number[] | null): void {
+  expect(ground).not.toBeNull();
+  const [r, g, b, a] = ground!;
+  expect(Math.max(r, g, b)).toBeLessThan(80);
+  expect(a).toBeGreaterThan(0.2);
+  expect(a).toBeLessThan(0.9);
+}
+
 let dir: string;
 let sim: Simulator;
 const browsers: Browser[] = [];
@@ -36,6 +64,7 @@ beforeAll(async () => {
     { kind: 'ean13', text: SENDING_BOX },
   ]);
   writeCodeVideo(path.join(dir, 'code128.y4m'), [{ kind: 'code128', text: MATERIAL }]);
+  writeWhiteVideo(path.join(dir, 'white.y4m'));
   sim = await startAppSimulator();
 });
 afterAll(async () => {
@@ -167,11 +196,48 @@ describe('code scanner with the camera', () => {
     await page.getByPlaceholder('请输入物料码').fill(' ' + MATERIAL);
     await tap(page.getByText('确认', { exact: true }).last());
     await toastShown(logs, `物料码 ${MATERIAL}不存在`);
+    // refused: the dialog keeps the code as typed, for another try; "取消" brings the camera back
+    expect(await page.getByPlaceholder('请输入物料码').inputValue()).toBe(' ' + MATERIAL);
+    await page.getByText('确认', { exact: true }).last().waitFor();
+    await screenshot(page, 'scanner-typed-code-refused');
+    await tap(page.getByText('取消', { exact: true }).last());
     await page.getByText('请使用手机扫取物料码/箱码', { exact: true }).waitFor();
     await page.getByText('无法识别物料码，请手动输入', { exact: true }).waitFor({ timeout: 10000 });
 
     expect(offOrigin(requests)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('over a bright picture the tip, "轻触点亮" and a refused camera stand on a translucent dark ground', async () => {
+    const { page, context, errors } = await phoneWithVideo('white.y4m');
+    await openRoute(page);
+    await tap(card(page, STOP, '装车').getByText('装车', { exact: true }));
+    await tap(page.getByText('扫码装车', { exact: true }).last());
+    const tip = page.getByText('请使用手机扫取物料码/箱码', { exact: true });
+    await tip.waitFor();
+    // the white picture is playing behind the texts
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => v.readyState >= 2 && v.currentTime > 0.3));
+    await screenshot(page, 'scanner-bright-picture');
+    expectTranslucentDark(await groundOf(tip));
+    expectTranslucentDark(await groundOf(page.getByText('轻触点亮', { exact: true })));
+    await context.close();
+    expect(errors).toEqual([]);
+
+    // the camera refused: the message on its ground, and no settings page a browser cannot open
+    await control(sim, '/__sim/reset', {});
+    const refused = await phoneWithVideo('white.y4m');
+    await refused.page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    });
+    await openRoute(refused.page);
+    await tap(card(refused.page, STOP, '装车').getByText('装车', { exact: true }));
+    await tap(refused.page.getByText('扫码装车', { exact: true }).last());
+    const message = refused.page.getByText('请开启相机权限', { exact: true });
+    await message.waitFor();
+    await screenshot(refused.page, 'scanner-camera-refused');
+    expectTranslucentDark(await groundOf(message));
+    expect(await refused.page.getByText('去设置', { exact: true }).count()).toBe(0);
+    await refused.context.close();
   });
 });

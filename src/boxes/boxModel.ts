@@ -332,7 +332,7 @@ export const boxModel = defineModel({
     quickEntruck: send<'box/quickEntruck'>((p) => post('quickEntruckOrUnload')({ routePickupId: p.routePickupId, codes: p.codesOption })),
     quickUnload: send<'box/quickUnload'>((p) => post('quickEntruckOrUnload')({ routePickupId: p.routePickupId, codes: p.codesOption })),
     quickRecovery: send<'box/quickRecovery'>((p) =>
-      post('quickRecovery')({ routePickupId: p.routePickupId, routeCode: p.routeCode ?? undefined, materialList: p.boxList }),
+      post('quickRecovery')({ routePickupId: p.routePickupId, materialList: p.boxList }),
     ),
     getBoxStatusByRoute: fetchInto<'box/getBoxStatusByRoute'>(
       () => 'boxStatus',

@@ -84,8 +84,9 @@ export function RQText({ size, color, style, ...rest }: RQTextProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 4, marginRight: 12 },
-  simple: { marginVertical: 0, marginRight: 0 },
+  // The gap after a field is inside its width, so fields of 50 % stand two to a row.
+  field: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 4, paddingRight: 12 },
+  simple: { marginVertical: 0, paddingRight: 0 },
   label: { flexShrink: 0 },
   valueWrap: { flexShrink: 1 },
   txt: { fontSize: 14, lineHeight: 20 },

@@ -19,6 +19,8 @@ export interface UploadImgItemProps {
   onClick?: (id: UploadImgEntry['id']) => void;
   onDelete?: (id: UploadImgEntry['id']) => void;
   onRetry?: (id: UploadImgEntry['id']) => void;
+  /** A tile drawn after the photos in the same grid (the add tile), in a cell of its own. */
+  trailing?: React.ReactNode;
 }
 
 export const SPIN_PERIOD_MS = 6000;
@@ -41,7 +43,7 @@ export function Spinner({ size = 48, color = Colors.white }: { size?: number; co
   );
 }
 
-export function UploadImgItem({ imgList, onClick, onDelete, onRetry }: UploadImgItemProps) {
+export function UploadImgItem({ imgList, onClick, onDelete, onRetry, trailing }: UploadImgItemProps) {
   return (
     <View style={styles.row}>
       {imgList.map((img) => (
@@ -68,6 +70,7 @@ export function UploadImgItem({ imgList, onClick, onDelete, onRetry }: UploadImg
           </Touchable>
         </View>
       ))}
+      {trailing ? <View style={styles.cell}>{trailing}</View> : null}
     </View>
   );
 }

@@ -10,8 +10,11 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type React from 'react';
 import type { BoxListType, BoxType, MaterialActionType } from './codes';
 
-/** A code read by the scanner, handed back to the stop that opened it. */
-export type CodeHandler = (code: string) => void;
+/**
+ * A code read by the scanner, handed back to the stop that opened it; it may answer whether the
+ * backend took the code (a typed code stays in its dialog until it is taken).
+ */
+export type CodeHandler = (code: string) => void | Promise<boolean>;
 
 /** A route as the route selector hands it to its caller. */
 export interface SelectedRoute {

@@ -8,6 +8,10 @@ export const linking: LinkingFacility = {
   async openUrl(url) {
     await Linking.openURL(url);
   },
+  canOpenSettings: true,
+  async openSettings() {
+    await Linking.openSettings();
+  },
 };
 
-export const { linksOpenInBrowser, canOpenUrl, openUrl } = linking;
+export const { linksOpenInBrowser, canOpenUrl, openUrl, canOpenSettings, openSettings } = linking;

@@ -23,6 +23,9 @@ export const linking: LinkingFacility = {
       a.remove();
     }
   },
+  // A page cannot open the browser's site settings: the driver allows the camera from the address bar.
+  canOpenSettings: false,
+  async openSettings() {},
 };
 
-export const { linksOpenInBrowser, canOpenUrl, openUrl } = linking;
+export const { linksOpenInBrowser, canOpenUrl, openUrl, canOpenSettings, openSettings } = linking;

@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Alert } from 'react-native';
+import { linking } from './linking';
 import { PHOTO_LIMITS, fitWithin, type PhotoFacility } from './photo.types';
 
 export { PHOTO_LIMITS, fitWithin } from './photo.types';
@@ -28,9 +30,27 @@ async function toDataText(result: ImagePicker.ImagePickerResult): Promise<string
   return saved.base64 ? `data:image/jpeg;base64,${saved.base64}` : null;
 }
 
-async function run(open: () => Promise<ImagePicker.ImagePickerResult>, ask: () => Promise<{ granted: boolean }>): Promise<string | null> {
+export const CAMERA_REFUSED_TEXT = '请开启相机权限';
+
+/** A refused camera would otherwise end in silence: say so, with the way to the settings. */
+function tellCameraRefused(): void {
+  Alert.alert(
+    CAMERA_REFUSED_TEXT,
+    undefined,
+    [
+      { text: '取消', style: 'cancel' },
+      { text: '去设置', onPress: () => void linking.openSettings().catch(() => undefined) },
+    ],
+    { cancelable: true },
+  );
+}
+
+async function run(open: () => Promise<ImagePicker.ImagePickerResult>, ask: () => Promise<{ granted: boolean }>, onRefused?: () => void): Promise<string | null> {
   try {
-    if (!(await ask()).granted) return null;
+    if (!(await ask()).granted) {
+      onRefused?.();
+      return null;
+    }
     return await toDataText(await open());
   } catch (e) {
     console.log('photo picker failed = ' + (e instanceof Error ? e.message : String(e)));
@@ -39,6 +59,6 @@ async function run(open: () => Promise<ImagePicker.ImagePickerResult>, ask: () =
 }
 
 export const photo: PhotoFacility = {
-  takePhoto: () => run(() => ImagePicker.launchCameraAsync(PICKER_OPTIONS), ImagePicker.requestCameraPermissionsAsync),
+  takePhoto: () => run(() => ImagePicker.launchCameraAsync(PICKER_OPTIONS), ImagePicker.requestCameraPermissionsAsync, tellCameraRefused),
   pickPhoto: () => run(() => ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS), ImagePicker.requestMediaLibraryPermissionsAsync),
 };

@@ -4,7 +4,8 @@ export const PHOTO_LIMITS = { maxWidth: 1920, maxHeight: 1920, quality: 0.8 } as
 export interface PhotoFacility {
   /**
    * One photo from the camera as a data text ("data:" + MIME type + ";base64," + Base64),
-   * within the limits. Null when the driver cancels or the camera fails.
+   * within the limits. Null when the driver cancels or the camera fails; with the camera
+   * refused, the phone first tells the driver so, with the way to its settings.
    */
   takePhoto(): Promise<string | null>;
   /** One photo picked from the phone's photo library, the same way. */

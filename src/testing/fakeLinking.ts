@@ -7,8 +7,10 @@ export const linkingFake = {
   canOpen: true as boolean | Error,
   openFails: false,
   opened: [] as string[],
+  settings: true,
+  settingsOpened: 0,
   reset(): void {
-    Object.assign(linkingFake, { inBrowser: false, canOpen: true, openFails: false, opened: [] });
+    Object.assign(linkingFake, { inBrowser: false, canOpen: true, openFails: false, opened: [], settings: true, settingsOpened: 0 });
   },
 };
 
@@ -23,5 +25,11 @@ export const fakeLinking: LinkingFacility = {
   async openUrl(url) {
     linkingFake.opened.push(url);
     if (linkingFake.openFails) throw new Error('refused');
+  },
+  get canOpenSettings() {
+    return linkingFake.settings;
+  },
+  async openSettings() {
+    linkingFake.settingsOpened++;
   },
 };

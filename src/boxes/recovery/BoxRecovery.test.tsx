@@ -84,7 +84,6 @@ describe('material recovery', () => {
     expect(backend.callsOf('quickRecovery')).toHaveLength(1);
     expect(backend.callsOf('quickRecovery')[0].body).toEqual({
       routePickupId: 500104,
-      routeCode: 'JD-A03',
       materialList: [
         { matterName: '周转箱', matterCount: 12, matterId: 301 },
         { matterName: '保温箱', matterCount: 2, matterId: 305 },

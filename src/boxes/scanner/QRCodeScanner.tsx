@@ -4,12 +4,15 @@ import { Button, Colors, Palette, RQText, Touchable, createIcon } from '../../co
 import { BarCodeInputModal } from '../../delivery/dialogs';
 import { showDialog } from '../../core/shell/toast';
 import { camera, codeKindOf, type CodeRead, type FlashMode } from '../../platform/camera';
+import { linking } from '../../platform/linking';
+import { onAppStateChange } from '../../platform/system';
 
 export const UNRECOGNISED_TEXT = '无法识别物料码，请手动输入';
 export const CAMERA_REFUSED_TEXT = '请开启相机权限';
 export const UNRECOGNISED_LOCK_MS = 2000;
 export const TAP_RESET_MS = 500;
 export const SWEEP_MS = 3000;
+export const SETTINGS_TEXT = '去设置';
 
 /** Zoom steps of the double tap, per platform: the first is the start. */
 const ZOOM = Platform.OS === 'ios' ? ([0.005, 0.01] as const) : ([0.5, 1] as const);
@@ -37,14 +40,23 @@ export function Camera({ onBarCodeRead, children }: CameraProps) {
   const [permission, setPermission] = useState<Permission>('asking');
   const tapTimes = useRef(0);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const refused = useRef(false);
+  refused.current = permission === 'refused';
 
   useEffect(() => {
     let live = true;
-    void camera.requestPermission().then((granted) => {
-      if (live) setPermission(granted ? 'granted' : 'refused');
+    const ask = () =>
+      void camera.requestPermission().then((granted) => {
+        if (live) setPermission(granted ? 'granted' : 'refused');
+      });
+    ask();
+    // Back from the settings: the camera may have been allowed meanwhile.
+    const offForeground = onAppStateChange((state) => {
+      if (state === 'active' && refused.current) ask();
     });
     return () => {
       live = false;
+      offForeground();
       if (tapTimer.current) clearTimeout(tapTimer.current);
     };
   }, []);
@@ -71,13 +83,16 @@ export function Camera({ onBarCodeRead, children }: CameraProps) {
       ) : null}
       <Pressable style={styles.fill} onPress={handleOnTap} testID="camera-tap-area" accessible={false}>
         {permission === 'refused' ? (
-          <RQText style={styles.refused} testID="camera-refused">
-            {CAMERA_REFUSED_TEXT}
-          </RQText>
+          <View style={[styles.backdrop, styles.refused]} testID="camera-refused">
+            <RQText style={styles.refusedText}>{CAMERA_REFUSED_TEXT}</RQText>
+            {linking.canOpenSettings ? (
+              <Button btnTxt={SETTINGS_TEXT} simple onPress={() => void linking.openSettings().catch(() => undefined)} btnWrapStyle={styles.settingsBtn} />
+            ) : null}
+          </View>
         ) : null}
         {children}
       </Pressable>
-      <Touchable style={styles.torch} onPress={toggleFlash} testID="torch" aria-pressed={flashMode === 'torch'}>
+      <Touchable style={[styles.backdrop, styles.torch]} onPress={toggleFlash} testID="torch" aria-pressed={flashMode === 'torch'}>
         <FlashOffIcon size={28} color={flashMode === 'torch' ? Palette.themeColor : Palette.white} />
         <RQText style={styles.torchText}>轻触点亮</RQText>
       </Touchable>
@@ -98,7 +113,8 @@ function SweepLine({ height }: { height: number }) {
 }
 
 export interface QRCodeScannerProps {
-  onQRCodeRead: (code: string) => void;
+  /** Takes a code; may answer whether it was taken (a typed code stays in its dialog until it is). */
+  onQRCodeRead: (code: string) => void | Promise<boolean>;
   children?: React.ReactNode;
 }
 
@@ -109,17 +125,35 @@ export interface QRCodeScannerProps {
  */
 export function QRCodeScanner({ onQRCodeRead, children }: QRCodeScannerProps) {
   const [manual, setManual] = useState(false);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const live = useRef(true);
   const [frameHeight, setFrameHeight] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handler = useRef(onQRCodeRead);
   handler.current = onQRCodeRead;
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
       if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, []);
+
+  // A typed code leaves its dialog only once it is taken: a refusal keeps the text for another try.
+  const sendTyped = async (code: string) => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const took = (await handler.current(code)) !== false;
+      if (took && live.current) setManual(false);
+    } finally {
+      sendingNow.current = false;
+      if (live.current) setSending(false);
+    }
+  };
 
   const onBarCodeRead = useCallback((read: CodeRead) => {
     if (codeKindOf(Platform.OS, read.type)) {
@@ -156,12 +190,10 @@ export function QRCodeScanner({ onQRCodeRead, children }: QRCodeScannerProps) {
       )}
       <BarCodeInputModal
         visible={manual}
+        busy={sending}
         onCancel={() => setManual(false)}
-        onConfirm={(code) => {
-          // The code goes on exactly as typed: spaces may belong to it.
-          handler.current(code);
-          setManual(false);
-        }}
+        // The code goes on exactly as typed: spaces may belong to it.
+        onConfirm={(code) => void sendTyped(code)}
       />
     </View>
   );
@@ -181,7 +213,11 @@ const styles = StyleSheet.create({
   br: { right: 0, bottom: 0, borderRightWidth: 3, borderBottomWidth: 3 },
   sweep: { position: 'absolute', left: 8, right: 8, top: 0, height: 2, backgroundColor: Palette.themeColor, opacity: 0.9 },
   manualBtn: { width: '70%', height: 40, marginTop: 16 },
-  refused: { position: 'absolute', top: '12%', left: 24, right: 24, textAlign: 'center', color: Palette.white, fontSize: 15 },
-  torch: { position: 'absolute', bottom: 40, alignSelf: 'center', alignItems: 'center', padding: 8 },
+  // White text over the camera needs its own dark ground: a bright picture would swallow it.
+  backdrop: { backgroundColor: Colors.scrim, borderRadius: 8 },
+  refused: { position: 'absolute', top: '12%', left: 24, right: 24, alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  refusedText: { textAlign: 'center', color: Palette.white, fontSize: 15 },
+  settingsBtn: { marginTop: 8, height: 32, paddingHorizontal: 20, borderRadius: 16 },
+  torch: { position: 'absolute', bottom: 40, alignSelf: 'center', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12 },
   torchText: { color: Palette.white, fontSize: 12, marginTop: 4 },
 });

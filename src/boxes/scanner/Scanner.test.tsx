@@ -7,6 +7,7 @@ import { resetPressGuard } from '../../controls';
 import { playUnload, playVoice } from '../../delivery/sounds';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { systemFake } from '../../testing/fakeSystem';
+import { linkingFake } from '../../testing/fakeLinking';
 import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
 import { boxModel } from '../boxModel';
 import { Scanner, type ScannerParams } from './Scanner';
@@ -16,6 +17,7 @@ jest.mock('../../platform/camera', () => require('../../testing/fakeCamera'));
 jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../../delivery/sounds', () => ({ playVoice: jest.fn(async () => undefined), playUnload: jest.fn(async () => undefined) }));
 jest.mock('../../platform/system', () => require('../../testing/fakeSystem').fakeSystem);
+jest.mock('../../platform/linking', () => ({ linking: require('../../testing/fakeLinking').fakeLinking }));
 
 const toast = showDialog as jest.Mock;
 const backend = fakeBackend();
@@ -31,6 +33,7 @@ beforeEach(() => {
   (playVoice as jest.Mock).mockClear();
   (playUnload as jest.Mock).mockClear();
   systemFake.reset();
+  linkingFake.reset();
   fakeCamera.reset();
   resetPressGuard();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -170,6 +173,32 @@ describe('scanner while loading', () => {
     expect(onQRCodeRead).toHaveBeenCalledWith('WL-A03-0001');
   });
 
+  it('a refused camera offers the settings, and coming back allowed starts the camera', async () => {
+    fakeCamera.granted = false;
+    await openShown();
+    await fireEvent.press(screen.getByText('去设置'));
+    await settle();
+    expect(linkingFake.settingsOpened).toBe(1);
+    // still refused on return: the message stays
+    await act(async () => systemFake.changeAppState('active'));
+    await settle();
+    expect(fakeCamera.permissionAsks).toBe(2);
+    expect(screen.getByText(CAMERA_REFUSED_TEXT)).toBeOnTheScreen();
+    fakeCamera.granted = true;
+    await act(async () => systemFake.changeAppState('active'));
+    await settle();
+    expect(screen.queryByText(CAMERA_REFUSED_TEXT)).toBeNull();
+    expect(fakeCamera.shown).toBe(true);
+  });
+
+  it('where no settings page can be opened, the refused camera offers none', async () => {
+    fakeCamera.granted = false;
+    linkingFake.settings = false;
+    await openShown();
+    expect(screen.getByText(CAMERA_REFUSED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('去设置')).toBeNull();
+  });
+
   it('flips the zoom on two taps within 500 ms and switches the torch', async () => {
     await openShown();
     const first = fakeCamera.view!.zoom;
@@ -221,6 +250,45 @@ describe('scanner while loading', () => {
 });
 
 const CROSS = { materialName: '保温箱', packageStatus: 1, isUnLoad: true, isCrossPickup: true, isCrossUnLoad: true };
+
+describe('a typed code', () => {
+  const typeAndConfirm = async (code: string) => {
+    await fireEvent.press(screen.getByText('手动输入'));
+    await settle();
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入物料码'), code);
+    await wait(600);
+    await fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await settle();
+  };
+
+  it.each([
+    ['loading, its scan refused', 'ENTRUCK'],
+    ['unloading, its lookup refused', 'UNLOAD'],
+  ] as const)('%s: the dialog stays with the text for another try', async (_case, type) => {
+    backend.answer('getBoxInfoByCode', failed('物料码不存在'));
+    const { onQRCodeRead } = await openShown({ type });
+    onQRCodeRead.mockResolvedValue(false);
+    await typeAndConfirm('WL-A03-0009');
+    expect(screen.getByDisplayValue('WL-A03-0009')).toBeOnTheScreen();
+    expect(fakeCamera.shown).toBe(false);
+  });
+
+  it('shows the press under way and sends once; taken, the dialog closes and the camera returns', async () => {
+    const { onQRCodeRead } = await openShown();
+    let answer: (took: boolean) => void = () => undefined;
+    onQRCodeRead.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
+    await typeAndConfirm('WL-A03-0001');
+    expect(screen.getByRole('button', { name: '提交中...' })).toBeDisabled();
+    await wait(1200);
+    await fireEvent.press(screen.getByRole('button', { name: '提交中...' }));
+    await settle();
+    expect(onQRCodeRead).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    await settle();
+    expect(screen.queryByPlaceholderText('请输入物料码')).toBeNull();
+    expect(fakeCamera.shown).toBe(true);
+  });
+});
 
 describe('scanner while unloading', () => {
   const unloading = { headerTitle: '扫码卸货', type: 'UNLOAD' as const };

@@ -18,8 +18,8 @@ export interface ScannerParams {
   /** The stop's `routePickupId`. */
   id: number;
   type: BoxListType;
-  /** The stop card's handler of one code. */
-  onQRCodeRead?: (code: string) => void;
+  /** The stop card's handler of one code; it may answer whether the backend took it. */
+  onQRCodeRead?: (code: string) => void | Promise<boolean>;
 }
 
 export const START_DELAY_MS = 300;
@@ -38,6 +38,9 @@ interface Question {
 }
 
 const truthy = (v: unknown) => !!v;
+
+/** A handler that answers nothing has taken the code; one that answers false has not. */
+const taken = async (answer: void | Promise<boolean>): Promise<boolean> => (await answer) !== false;
 
 /** A material handed whole or in part: it may go to the community and holds several communities' goods. */
 function asksWhere(info: CodeInfo | undefined): info is CodeInfo {
@@ -117,50 +120,52 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
     setQuestion(next);
   };
 
-  const handleQRCodeCallBack = (code: string, info: CodeInfo | undefined, lookup: number) => {
+  // Each step answers whether the code was taken: sent and accepted, or put to the driver.
+  const handleQRCodeCallBack = (code: string, info: CodeInfo | undefined, lookup: number): boolean | Promise<boolean> => {
     if (asksWhere(info)) {
-      if (!live.current) return;
-      if (lookup <= (askedAt.current.get(code) ?? 0)) return;
+      if (!live.current) return false;
+      if (lookup <= (askedAt.current.get(code) ?? 0)) return true;
       if (openCode.current !== null) {
         if (!waiting.current.some((q) => q.code === code)) waiting.current.push({ code, info });
-        return;
+        return true;
       }
       setLock(false);
       setShowQRCodeScanner(false);
       ask({ code, info });
-      return;
+      return true;
     }
-    onQRCodeRead?.(code);
+    return taken(onQRCodeRead?.(code));
   };
 
-  const handleQRCodeRead = (code: string) => {
-    if (type !== BoxListType.UNLOAD) {
-      onQRCodeRead?.(code);
-      return;
-    }
+  const handleQRCodeRead = (code: string): Promise<boolean> => {
+    if (type !== BoxListType.UNLOAD) return taken(onQRCodeRead?.(code));
     const lookup = ++lookups.current;
-    dispatch(
-      boxAction({
-        type: 'box/getBoxInfoByCode',
-        payload: { routePickupId: id, code },
-        callBack: (info?: CodeInfo) => handleQRCodeCallBack(code, info, lookup),
-        errCallBack: () => {
-          if (live.current) setShowQRCodeScanner(true);
-        },
-      }),
-    );
+    return new Promise<boolean>((resolve) => {
+      dispatch(
+        boxAction({
+          type: 'box/getBoxInfoByCode',
+          payload: { routePickupId: id, code },
+          callBack: (info?: CodeInfo) => resolve(handleQRCodeCallBack(code, info, lookup)),
+          errCallBack: () => {
+            if (live.current) setShowQRCodeScanner(true);
+          },
+          finalCallBack: () => resolve(false),
+        }),
+      );
+    });
   };
 
-  const handleCodeRead = (code: string) => {
-    if (locked.current || !onQRCodeRead) return;
+  const handleCodeRead = (code: string): Promise<boolean> => {
+    if (locked.current || !onQRCodeRead) return Promise.resolve(false);
     void playVoice();
     setLock(true);
-    handleQRCodeRead(code);
+    const answer = handleQRCodeRead(code);
     if (lockTimer.current) clearTimeout(lockTimer.current);
     lockTimer.current = setTimeout(() => {
       lockTimer.current = null;
       setLock(false);
     }, READ_LOCK_MS);
+    return answer;
   };
 
   /** Closes the question: the next one waiting, else the camera again. */
@@ -224,7 +229,8 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
-  tip: { color: Palette.white, fontSize: 14, marginTop: 16, textAlign: 'center' },
+  // Over the camera: a dark ground keeps the white tip readable on a bright picture.
+  tip: { color: Palette.white, fontSize: 14, marginTop: 16, textAlign: 'center', backgroundColor: Colors.scrim, borderRadius: 6, paddingVertical: 4, paddingHorizontal: 10, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rowText: { flex: 1, fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, marginRight: 8 },
 });

@@ -59,6 +59,7 @@ async function open(params: Partial<DeliveryConfirmParams> = {}, rule = { isTake
         <Stack.Navigator initialRouteName="DeliveryInfo">
           <Stack.Screen name="DeliveryInfo" component={Probe as React.ComponentType<any>} initialParams={{ id: 5002 }} />
           <Stack.Screen name="DeliveryConfirm" component={DeliveryConfirm as React.ComponentType<any>} />
+          <Stack.Screen name="BoxList" component={Probe as React.ComponentType<any>} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -261,6 +262,23 @@ describe('delivery confirmation', () => {
     backend.answer('deliveryConfirm', () => ok());
     await press('提交');
     expect(confirmations().at(-1)).toMatchObject({ images: ['http://sim/image/files/x.jpg'], remark: '放在门卫' });
+    expect(store.getState().confirm.drafts['51']).toBeUndefined();
+  });
+
+  it('a confirmation accepted after the driver has left keeps them where they went', async () => {
+    await open();
+    await takePhoto();
+    let answer: (a: object) => void = () => undefined;
+    backend.answer('deliveryConfirm', () => new Promise((resolve) => (answer = resolve)));
+    await press('提交');
+    await act(async () => navigationRef.goBack());
+    await settle();
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('BoxList', { id: 52 })));
+    await settle();
+    await act(async () => answer(ok()));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('BoxList');
+    expect(toasts()).toContain('提交成功！');
     expect(store.getState().confirm.drafts['51']).toBeUndefined();
   });
 });

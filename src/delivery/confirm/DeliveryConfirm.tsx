@@ -73,12 +73,14 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
     }, [dispatch, params.pickupId]),
   );
 
-  useEffect(
-    () => () => {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
       dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {} } });
-    },
-    [dispatch],
-  );
+    };
+  }, [dispatch]);
 
   const upload = (photo: Pick<ConfirmPhoto, 'id' | 'url'>) =>
     dispatch({ type: 'confirm/uploadImg', payload: { id: photo.id, imageString: photo.url, draftId: id } });
@@ -128,7 +130,8 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
           type: 'confirm/confirmData',
           payload: { routePickupId: id, images, remark: now.remark, longitude: pos.longitude, latitude: pos.latitude },
           callBack: () => {
-            dispatch({ type: 'confirm/dropDraft', payload: { draftId: id } });
+            // The model has ended the draft; a driver who has left meanwhile stays where they went.
+            if (!shown.current || !navigation.isFocused()) return;
             dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {} } });
             // Back to the route screen below, as it was opened: a plain navigate would push a second one without its route id.
             popBackTo(navigation, 'DeliveryInfo');

@@ -29,8 +29,10 @@ export interface ConfirmState {
   /** Photo id to the photo's server path, in the order the uploads finished. */
   idImgPathMap: Record<string, string>;
   /**
-   * Drafts by stop (`routePickupId`): photos and remark stay for the run of the app until the
-   * stop is confirmed, so that leaving the screen or a refused confirmation loses nothing.
+   * Drafts by stop (`routePickupId`): photos and remark of the stop's current visit, so that
+   * leaving the screen or a refused confirmation loses nothing. A draft ends with its visit,
+   * dropped by the effects that end it (a confirmation here; a start, cancel or refusal of the
+   * stop's delivery in the stop operations), never by the app's run ending.
    */
   drafts: Record<string, ConfirmDraft>;
 }
@@ -133,8 +135,10 @@ export const confirmModel = defineModel({
       if (!path) throw new Error('no imagePath');
       return path;
     }),
-    confirmData: requestEffect<ConfirmationRequest>(async (p) => {
+    confirmData: requestEffect<ConfirmationRequest>(async (p, api) => {
       await request.post(ApiList.deliveryConfirm, p);
+      // The visit is over whether or not its screen is still there to hear it.
+      await api.put({ type: 'dropDraft', payload: { draftId: p.routePickupId } });
       showDialog('提交成功！');
     }),
     updateDeliveryInfo: requestEffect<{ routePickupId: number; images: string[] }>(async (p) => {

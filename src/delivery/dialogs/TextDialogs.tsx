@@ -14,16 +14,20 @@ interface Shown {
   visible?: boolean;
 }
 
+export const BUSY_CONFIRM_TEXT = '提交中...';
+
 export interface BarCodeInputModalProps extends Shown {
   onCancel?: () => void;
   onConfirm?: (code: string) => void;
+  /** The confirmed code's answer is awaited: "确认" says so and takes no second press. */
+  busy?: boolean;
 }
 
 export function BarCodeInputModal({ visible = true, ...rest }: BarCodeInputModalProps) {
   return <Overlay visible={visible}>{visible ? <BarCodeBody {...rest} /> : null}</Overlay>;
 }
 
-function BarCodeBody({ onCancel, onConfirm }: BarCodeInputModalProps) {
+function BarCodeBody({ onCancel, onConfirm, busy }: BarCodeInputModalProps) {
   const [code, setCode] = useState('');
   return (
     <>
@@ -38,7 +42,12 @@ function BarCodeBody({ onCancel, onConfirm }: BarCodeInputModalProps) {
           autoFocus
         />
       </OverlayContent>
-      <TwoButtons onCancel={onCancel} onConfirm={() => onConfirm?.(code)} confirmDisabled={!hasText(code)} />
+      <TwoButtons
+        onCancel={onCancel}
+        onConfirm={() => onConfirm?.(code)}
+        confirmDisabled={!hasText(code) || busy}
+        confirmTxt={busy ? BUSY_CONFIRM_TEXT : undefined}
+      />
     </>
   );
 }

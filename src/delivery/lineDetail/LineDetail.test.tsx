@@ -1,6 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -50,6 +50,10 @@ function Probe({ route }: { route: { name: string } }) {
 async function open(row: object, boxStatus: object = { isShow: false }) {
   backend.answer('deliveryDetail', () => ok({ row }));
   backend.answer('getBoxStatusByRoute', () => ok({ row: boxStatus }));
+  await mount();
+}
+
+async function mount() {
   await render(
     <Provider store={store}>
       <NavigationContainer>
@@ -182,5 +186,68 @@ describe('delivered stop detail', () => {
     // The next delivered stop opened must not find this one's record waiting.
     expect(backend.callsOf('deliveryDetail')).toHaveLength(loads);
     expect(store.getState().lineDetail.deliveryData).toEqual({});
+  });
+
+  it('asks before leaving with added photos unsaved; leaves at once with none', async () => {
+    backend.answer('deliveryDetail', () => ok({ row: record() }));
+    backend.answer('getBoxStatusByRoute', () => ok({ row: { isShow: false } }));
+    const nav = createNavigationContainerRef<any>();
+    const RouteScreen = () => <Text>route screen</Text>;
+    await render(
+      <Provider store={store}>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator>
+            <Stack.Screen name="DeliveryInfo" component={RouteScreen} />
+            <Stack.Screen name="LineDetail" component={LineDetail as React.ComponentType<any>} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    const openDetail = async () => {
+      await act(async () => nav.navigate('LineDetail', { id: 51 }));
+      await settle();
+    };
+    const back = async () => {
+      await act(async () => nav.goBack());
+      await settle();
+    };
+    const question = () => screen.queryByText('照片尚未保存，确定离开？', { includeHiddenElements: true });
+
+    await openDetail();
+    await addFromLibrary();
+    await back();
+    expect(question()).toBeTruthy();
+    expect(nav.getCurrentRoute()?.name).toBe('LineDetail');
+    resetPressGuard();
+    await fireEvent.press(screen.getAllByText('取消', { includeHiddenElements: true }).at(-1)!);
+    await settle();
+    expect(question()).toBeNull();
+    expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
+
+    await back();
+    resetPressGuard();
+    await fireEvent.press(screen.getAllByText('确认', { includeHiddenElements: true }).at(-1)!);
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('DeliveryInfo');
+
+    // nothing added: no question
+    await openDetail();
+    await back();
+    expect(question()).toBeNull();
+    expect(nav.getCurrentRoute()?.name).toBe('DeliveryInfo');
+  });
+
+  it('a failed load says so, and "重新加载" loads the record', async () => {
+    backend.answer('deliveryDetail', () => ({ result: 'fail', code: 1, errmsg: '系统繁忙' }));
+    backend.answer('getBoxStatusByRoute', () => ok({ row: { isShow: false } }));
+    await mount();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('line-detail')).toBeNull();
+    backend.answer('deliveryDetail', () => ok({ row: record() }));
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByText('放在驿站')).toBeTruthy();
   });
 });

@@ -1,13 +1,14 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
-import { BottomButton, Button, Field, LoadPage, Colors, Palette, RQText, TovoIcoLocation } from '../../controls';
+import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
+import { BottomButton, Button, Field, LoadPage, Colors, Palette, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl } from '../../controls';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { shapeRecord, type Shape } from '../../core/answers';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { BoxStatus } from '../../boxes/summary';
+import { ConfirmModal } from '../dialogs';
 import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, type ImgEntry } from '../photos';
 import type { RootScreenProps } from '../../core/routes';
 
@@ -22,6 +23,9 @@ const DETAIL_SHAPE: Shape = {
   number: ['id', 'transportStatus', 'distance', 'timeConst', 'finishedPickupNum', 'nonePickupNum'],
   texts: ['images', 'preImages'],
 };
+
+export const LOAD_FAILED_TEXT = '加载失败';
+export const LEAVE_TEXT = '照片尚未保存，确定离开？';
 
 const truthy = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && v !== '0';
 const plain = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
@@ -42,9 +46,25 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
   const [added, setAdded] = useState<ImgEntry[]>([]);
   const [headerShown, setHeaderShown] = useState(false);
   const showBoxes = truthy(boxStatus?.isShow);
+  const leaving = useDialogControl<{ action: NavigationAction }>();
 
+  // Added photos live only on this screen: every way back (header, back key, swipe) asks first.
+  usePreventRemove(added.length > 0, ({ data }) => leaving.open({ action: data.action }));
+  const leave = () => {
+    const asked = leaving.current;
+    if (!leaving.confirm() || !asked) return;
+    leaving.close();
+    navigation.dispatch(asked.action);
+  };
+
+  const [loadFailed, setLoadFailed] = useState(false);
   const load = useCallback(() => {
-    dispatch({ type: 'lineDetail/getDetailData', payload: { id } });
+    dispatch({
+      type: 'lineDetail/getDetailData',
+      payload: { id },
+      callBack: () => setLoadFailed(false),
+      errCallBack: () => setLoadFailed(true),
+    });
     dispatch({ type: 'box/getBoxStatusByRoute', payload: { routePickupId: id } });
   }, [dispatch, id]);
 
@@ -129,10 +149,16 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
           </View>
           {canAdd ? <ImgUpload title="补传照片" uploadType={UploadTypeEnum.LIBRARY_ONLY} imgList={added} onChange={setAdded} /> : null}
         </ScrollView>
+      ) : loadFailed && !busy ? (
+        <View style={styles.failed} testID="line-detail-failed">
+          <RQText style={styles.failedText}>{LOAD_FAILED_TEXT}</RQText>
+          <Button btnTxt={RELOAD_TEXT} onPress={load} btnWrapStyle={styles.reload} />
+        </View>
       ) : (
         <View style={styles.content} />
       )}
       {canAdd ? <BottomButton btnTxt="保存" disabled={added.length === 0} onPress={save} /> : null}
+      <ConfirmModal visible={leaving.current !== null} headerTxt="提示" contentTxt={LEAVE_TEXT} onCancel={leaving.close} onConfirm={leave} />
       {busy ? <LoadPage /> : null}
     </View>
   );
@@ -149,6 +175,9 @@ const styles = StyleSheet.create({
   boxes: { marginTop: 8 },
   title: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
   remark: { marginTop: 6, fontSize: 14, color: Palette.darkFontColor, lineHeight: 20 },
+  failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: 15, color: Palette.fontColor, marginBottom: 16 },
+  reload: { height: 40, minWidth: 140, paddingHorizontal: 24, borderRadius: 20 },
   headerBtn: { height: 28, minWidth: 72, paddingHorizontal: 12, marginRight: 12 },
   headerBtnTxt: { fontSize: 13 },
 });

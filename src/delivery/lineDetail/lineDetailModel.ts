@@ -121,6 +121,17 @@ const answerRow = <P extends object>(send: (p: P) => Promise<{ row?: unknown }>,
     return shape && isRecord(row) ? shapeRecord(row, shape) : row;
   });
 
+/**
+ * A stop operation that ends the stop's visit once the backend accepts it: the confirmation
+ * draft of that visit (photos, remark) must not come back as proof of the next one.
+ */
+const endsVisit = <P extends StopRef>(send: (p: P) => Promise<{ row?: unknown }>) =>
+  requestEffect<P>(async (payload, { put }) => {
+    const row = (await send(payload ?? ({} as P))).row;
+    await put({ type: 'confirm/dropDraft', payload: { draftId: payload?.routePickupId } });
+    return row;
+  });
+
 const detail = answerSlot((s) => s.lineDetail.deliveryData);
 const orders = answerSlot((s) => s.lineDetail.afterSalesOrderList);
 const order = answerSlot((s) => s.lineDetail.orderInfo);
@@ -155,9 +166,9 @@ export const lineDetailModel = defineModel({
       return res.row;
     }),
     getPickupInfo: answerRow((p: StopPayloads['getPickupInfo']) => request.post(ApiList.getPickupInfo, p), PICKUP_INFO_SHAPE),
-    startDelivery: answerRow((p: StopPayloads['startDelivery']) => request.post(ApiList.deliveryStart, { ...p })),
-    cancelDelivery: answerRow((p: StopPayloads['cancelDelivery']) => request.post(ApiList.cancelDelivery, { ...p })),
-    refuseReceive: answerRow((p: StopPayloads['refuseReceive']) => request.post(ApiList.refuseReceive, { ...p })),
+    startDelivery: endsVisit((p: StopPayloads['startDelivery']) => request.post(ApiList.deliveryStart, { ...p })),
+    cancelDelivery: endsVisit((p: StopPayloads['cancelDelivery']) => request.post(ApiList.cancelDelivery, { ...p })),
+    refuseReceive: endsVisit((p: StopPayloads['refuseReceive']) => request.post(ApiList.refuseReceive, { ...p })),
     getProtectMobile: requestEffect<StopPayloads['getProtectMobile']>(async (payload) => {
       const p: Partial<StopPayloads['getProtectMobile']> = payload ?? {};
       const res = await request.get<{ mobileNo?: string }>(ApiList.getProtectMobile, { params: { routePickupId: p.routePickupId, sort: p.sort } });

@@ -11,7 +11,7 @@ export interface PhotoSectionProps {
 }
 
 /**
- * A titled photo section: the add tile, one tile per photo with its upload state, and the
+ * A titled photo section: one tile per photo with its upload state, the add tile after them, and the
  * full-screen viewer over the uploaded photos.
  */
 export function PhotoSection({ title, entries, onAdd, onDelete, onRetry }: PhotoSectionProps) {
@@ -21,12 +21,12 @@ export function PhotoSection({ title, entries, onAdd, onDelete, onRetry }: Photo
   return (
     <View style={styles.section}>
       <RQText style={styles.title}>{title}</RQText>
-      <View style={styles.row}>
-        <Touchable style={styles.add} onPress={onAdd} accessibilityLabel="添加照片" testID="add-photo">
-          <TovoIcoAdd size={36} color={Palette.fontColor} />
-        </Touchable>
-      </View>
       <UploadImgItem
+        trailing={
+          <Touchable style={styles.add} onPress={onAdd} accessibilityLabel="添加照片" testID="add-photo">
+            <TovoIcoAdd size={36} color={Palette.fontColor} />
+          </Touchable>
+        }
         imgList={entries}
         onClick={(id) => {
           // A photo still uploading has nothing to show full size yet.
@@ -48,11 +48,8 @@ export function PhotoSection({ title, entries, onAdd, onDelete, onRetry }: Photo
 const styles = StyleSheet.create({
   section: { backgroundColor: Palette.white, padding: 12 },
   title: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor, marginBottom: 8 },
-  row: { flexDirection: 'row' },
   add: {
-    width: 100,
-    height: 100,
-    margin: 4,
+    flex: 1,
     borderRadius: 8,
     borderWidth: 1,
     borderStyle: 'dashed',

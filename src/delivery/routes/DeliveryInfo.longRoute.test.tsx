@@ -14,14 +14,14 @@ import { installRequestPolicy } from '../../core/requestPolicy';
 
 installRequestPolicy();
 
-/** Card draws, counted through the first contact field each card draws once. */
-const draws = { cards: 0 };
+/** Draws per card, counted through the first contact field (its leader's name is the card's own). */
+const mockDraws = new Map<string, number>();
 jest.mock('../stop-card/ContactsField', () => {
   const actual = jest.requireActual('../stop-card/ContactsField');
   return {
     ...actual,
-    ContactsField: (props: { label: string }) => {
-      if (props.label === '联系人1') draws.cards++;
+    ContactsField: (props: { label: string; name?: string }) => {
+      if (props.label === '联系人1') mockDraws.set(String(props.name), (mockDraws.get(String(props.name)) ?? 0) + 1);
       return actual.ContactsField(props);
     },
   };
@@ -59,14 +59,16 @@ const longRoute = Array.from({ length: STOPS }, (_, i) => ({
 
 const Stack = createStackNavigator();
 const Elsewhere = () => <Text>elsewhere</Text>;
+// The list renders its batches on timers: fake time lets every run see the same batches.
 const settle = (ms = 20) =>
   act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 
 let backend: ReturnType<typeof fakeBackend>;
 beforeEach(() => {
-  draws.cards = 0;
+  jest.useFakeTimers();
+  mockDraws.clear();
   resetPressGuard();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(GetMap, 'getLocation').mockResolvedValue({ ...WAREHOUSE, address: '' });
@@ -80,7 +82,10 @@ beforeEach(() => {
   });
   http.defaults.adapter = backend.adapter;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function openRoute() {
   const nav = createNavigationContainerRef<any>();
@@ -140,8 +145,9 @@ describe('a route of 200 stops', () => {
 
   it('a redraw of the route screen draws no card again', async () => {
     await openRoute();
-    const before = draws.cards;
-    expect(before).toBeGreaterThan(0);
+    await settle(500);
+    const before = new Map(mockDraws);
+    expect(before.size).toBeGreaterThan(0);
     // Opening the completion dialog redraws the screen around the same stops.
     await fireEvent.press(screen.getByText('完成任务'));
     await settle();
@@ -149,7 +155,8 @@ describe('a route of 200 stops', () => {
     resetPressGuard();
     await fireEvent.press(screen.getByText('取消', { includeHiddenElements: true }));
     await settle();
-    expect(draws.cards).toBe(before);
+    // Cards the list mounts meanwhile draw once; a card already drawn is not drawn again.
+    for (const [card, count] of before) expect([card, mockDraws.get(card)]).toEqual([card, count]);
   });
 
   it('coming back to the screen reloads the stops and asks the shown entries again, once each', async () => {

@@ -11,19 +11,23 @@ export type ScanMode = typeof BoxListType.ENTRUCK | typeof BoxListType.UNLOAD;
 export type NavigationHandle = Pick<RootNavigation, 'navigate'>;
 
 /** The handler the box list and scanner call with each code read for the stop. */
-export function onQRCodeRead(dispatch: CardDispatch, item: RoutePickup, mode: ScanMode): (code: string) => void {
+export function onQRCodeRead(dispatch: CardDispatch, item: RoutePickup, mode: ScanMode): (code: string) => Promise<boolean> {
   const unload = mode === BoxListType.UNLOAD;
-  return (code: string) => {
-    dispatch({
-      type: unload ? 'box/scanToUnload' : 'box/scanToEntruck',
-      payload: { code, routeCode: item.routeCode, routePickupId: item.routePickupId },
-      // Called only once the backend has accepted the code.
-      callBack: () => {
-        void (unload ? playUnload() : playEntruck());
-        showDialog('物料码：' + code + (unload ? '，扫码卸货成功' : '，扫码装车成功'));
-      },
+  // Answers whether the backend took the code.
+  return (code: string) =>
+    new Promise<boolean>((resolve) => {
+      dispatch({
+        type: unload ? 'box/scanToUnload' : 'box/scanToEntruck',
+        payload: { code, routeCode: item.routeCode, routePickupId: item.routePickupId },
+        // Called only once the backend has accepted the code.
+        callBack: () => {
+          void (unload ? playUnload() : playEntruck());
+          showDialog('物料码：' + code + (unload ? '，扫码卸货成功' : '，扫码装车成功'));
+          resolve(true);
+        },
+        finalCallBack: () => resolve(false),
+      });
     });
-  };
 }
 
 /** Opens the stop's box list for loading or unloading. */
