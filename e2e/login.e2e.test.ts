@@ -1,4 +1,4 @@
-import { acknowledgeForcedNotices, control, goBack, tap, loginViaUi, openPhone, screenshot, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, goBack, tap, loginViaUi, openPhone, screenshot, smsCodeFor, withBrowserAndSimulator } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -79,6 +79,52 @@ describe('login, notices and the personal center in the browser', () => {
     await page.reload();
     await page.getByText('今日配送', { exact: true }).waitFor();
     expect(await page.getByTestId('login-form').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a login answer without a usable session fails with a toast, stores nothing, and the form stays usable', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    type Rewrite = [string, (row: Record<string, unknown>) => { body: string; contentType: string }];
+    const json = (value: unknown) => ({ body: JSON.stringify(value), contentType: 'application/json' });
+    const rewrites: Rewrite[] = [
+      ['no token', ({ driverToken: _t, ...rest }) => json({ result: 'ok', row: rest })],
+      ['a token that is a number', (row) => json({ result: 'ok', row: { ...row, driverToken: 12345 } })],
+      ['a row that is a list', (row) => json({ result: 'ok', row: [row] })],
+      ['no row', () => json({ result: 'ok' })],
+      ['an HTML body', () => ({ body: '<html><body>Wi-Fi login</body></html>', contentType: 'text/html' })],
+    ];
+    let real: Record<string, unknown> | null = null;
+    let served = 0;
+    await page.route('**/api/driver/login', async (route) => {
+      // The real answer is asked once (it spends the code); every rewrite starts from it.
+      if (!real) real = (await (await route.fetch()).json()).row;
+      const { body, contentType } = rewrites[served++][1](real!);
+      await route.fulfill({ status: 200, body, contentType });
+    });
+
+    await page.getByPlaceholder('请输入手机号').fill('13800138001');
+    await page.getByText('获取验证码', { exact: true }).click();
+    await page.getByText(/s后再次发送$/).waitFor();
+    await page.getByPlaceholder('请输入验证码').fill(await smsCodeFor(world.sim, '13800138001'));
+    for (const [name] of rewrites) {
+      await tap(page.getByText('登录', { exact: true }));
+      await page.getByText('程序开小差了', { exact: true }).waitFor();
+      expect([name, await page.evaluate(() => window.localStorage.getItem('user'))]).toEqual([name, null]);
+      await page.getByText('程序开小差了', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByTestId('login-form').waitFor();
+    }
+    expect(served).toBe(rewrites.length);
+    await page.waitForTimeout(1500);
+    expect(await page.getByText('登录已失效', { exact: false }).count()).toBe(0);
+    await screenshot(page, 'login-unusable-answer');
+
+    // The form still works: the same driver logs in once the answers are whole again.
+    await page.unroute('**/api/driver/login');
+    await control(world.sim, '/__sim/reset', {});
+    await page.reload();
+    await loginViaUi(page, world.sim, '13800138001');
+    expect(JSON.parse((await page.evaluate(() => window.localStorage.getItem('user')))!)).toBeTruthy();
     expect(errors).toEqual([]);
     await context.close();
   });
