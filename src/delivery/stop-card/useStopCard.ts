@@ -52,21 +52,28 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
     send(() => sending.current.delete(kind));
   };
 
-  /** Start, cancellation and refusal: the position, the operation, its toast and a refresh; the dialog closes either way. */
-  const sendAtPosition = (action: (at: StopAtPosition) => StopOperation, successText: string) =>
+  /**
+   * Start, cancellation and refusal: the position, the operation, its toast and a refresh.
+   * The start dialog closes either way; a refused cancellation or refusal keeps its dialog,
+   * and the reason the driver typed, for another try.
+   */
+  const sendAtPosition = (action: (at: StopAtPosition) => StopOperation, successText: string, keepOnFailure = false) =>
     void positionThenSend(dialog, {
       toast: true,
       withoutFix: 'close',
-      send: (fix, done) =>
+      send: (fix, done, retry) => {
+        let ok = false;
         dispatch({
           // Only sent with a fix: without one the dialog closes first.
           ...action({ routePickupId, longitude: fix?.longitude ?? 0, latitude: fix?.latitude ?? 0 }),
           callBack: () => {
+            ok = true;
             showDialog(successText);
             refresh();
           },
-          finalCallBack: done,
-        }),
+          finalCallBack: () => (ok || !keepOnFailure ? done() : retry()),
+        });
+      },
     });
 
   const startEntruck = () => {
@@ -182,9 +189,9 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
     press,
     confirmStart: () => sendAtPosition((at) => ({ type: 'lineDetail/startDelivery', payload: at }), '开始配送'),
     cancelDelivery: (remark: string) =>
-      sendAtPosition((at) => ({ type: 'lineDetail/cancelDelivery', payload: { ...at, remark } }), '取消配送'),
+      sendAtPosition((at) => ({ type: 'lineDetail/cancelDelivery', payload: { ...at, remark } }), '取消配送', true),
     refuse: ({ remark, rejectionStatus }: RefusePayload) =>
-      sendAtPosition((at) => ({ type: 'lineDetail/refuseReceive', payload: { ...at, remark, rejectionStatus } }), '团长拒收'),
+      sendAtPosition((at) => ({ type: 'lineDetail/refuseReceive', payload: { ...at, remark, rejectionStatus } }), '团长拒收', true),
     goOnArrived,
     submitComment,
     call: (sort: 1 | 2) => callPhone(dispatch, routePickupId, sort),
