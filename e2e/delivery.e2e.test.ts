@@ -132,4 +132,32 @@ describe('stop cards in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a slow "装车" shows that it is under way and starts the loading once', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    await page.getByText('任务状态: 配送中').waitFor();
+    let starts = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/updateRoutePickupStatus')) starts += 1;
+    });
+    await control(world.sim, '/__sim/faults', { endpoint: 'updateRoutePickupStatus', kind: 'delay', delayMs: 3000 });
+    const stopCard = page
+      .getByTestId('stop-list')
+      .locator('div')
+      .filter({ hasText: '徐行·伏虎小区' })
+      .filter({ has: page.getByText('装车', { exact: true }) })
+      .last();
+    await tap(stopCard.getByText('装车', { exact: true }));
+    await stopCard.getByTestId('busy-mark').waitFor();
+    await screenshot(page, 'entruck-busy');
+    await tap(stopCard.getByText('装车', { exact: true }));
+    await page.getByTestId('box-list').waitFor();
+    expect(starts).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
+

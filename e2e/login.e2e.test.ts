@@ -1,4 +1,4 @@
-import { acknowledgeForcedNotices, control, goBack, tap, loginViaUi, openPhone, screenshot, smsCodeFor, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, goBack, tap, loginViaUi, openPhone, PRESS_GAP_MS, screenshot, smsCodeFor, withBrowserAndSimulator } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -128,4 +128,51 @@ describe('login, notices and the personal center in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('slow answers: "获取验证码" and "登录" show that they are under way and send once; a double "确定" marks a forced notice once', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    const sent: Record<string, number> = {};
+    page.on('request', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop()!;
+      sent[name] = (sent[name] ?? 0) + 1;
+    });
+    await control(world.sim, '/__sim/faults', { endpoint: 'getCodeNum', kind: 'delay', delayMs: 3000 });
+    await control(world.sim, '/__sim/faults', { endpoint: 'login', kind: 'delay', delayMs: 3000 });
+    await control(world.sim, '/__sim/faults', { endpoint: 'updateForceNotice', kind: 'delay', delayMs: 3000 });
+
+    await page.getByPlaceholder('请输入手机号').fill('13800138001');
+    await tap(page.getByText('获取验证码', { exact: true }));
+    await page.getByTestId('busy-mark').waitFor();
+    await screenshot(page, 'login-code-busy');
+    // A driver's second press lands on the waiting button (playwright would wait for it).
+    const pressAgain = async (text: string) => {
+      await page.waitForTimeout(PRESS_GAP_MS);
+      await page.getByText(text, { exact: true }).click({ force: true });
+    };
+    await pressAgain('获取验证码');
+    await page.getByText(/s后再次发送$/).waitFor();
+    expect(await page.getByTestId('busy-mark').count()).toBe(0);
+    expect(sent.sendVerificationCodeSms).toBe(1);
+
+    await page.getByPlaceholder('请输入验证码').fill(await smsCodeFor(world.sim, '13800138001'));
+    await tap(page.getByText('登录', { exact: true }));
+    await page.getByTestId('login-button').getByTestId('busy-mark').waitFor();
+    await screenshot(page, 'login-busy');
+    await pressAgain('登录');
+    await page.getByText('今日配送', { exact: true }).waitFor();
+    expect(sent.login).toBe(1);
+
+    // A double press on "确定" while the read mark is out.
+    await page.getByText('冬季行车安全须知', { exact: true }).waitFor();
+    await page.getByRole('checkbox').click();
+    await tap(page.getByText('确定', { exact: true }));
+    await tap(page.getByText('确定', { exact: true }));
+    await page.getByText('元旦期间配送安排', { exact: true }).waitFor();
+    expect(sent.readCustomForceMessage).toBe(1);
+    await acknowledgeForcedNotices(page, ['元旦期间配送安排']);
+    expect(sent.readCustomForceMessage).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
+

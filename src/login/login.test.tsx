@@ -52,6 +52,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   resetPressGuard();
   mockSaveFails.on = false;
+  TovoData.TovoUserInfo = initialUserInfo();
   await localStore.deleteData('user');
   mockMem.map.clear();
   (replace as jest.Mock).mockClear();
@@ -141,6 +142,29 @@ describe('login screen', () => {
     await flush();
     expect(screen.getByText('请输入验证码', { exact: true })).toBeTruthy();
     expect(backend.callsOf('login')).toHaveLength(0);
+  });
+
+  it.each([
+    ['获取验证码', 'getCodeNum', { result: 'ok' }],
+    ['登录', 'login', { result: 'ok', row: user }],
+  ] as const)('"%s" shows that it is under way while its answer is awaited, and sends once', async (button, endpoint, answer) => {
+    let release!: () => void;
+    backend.answer(endpoint, () => new Promise((r) => (release = () => r(answer))));
+    await showLogin();
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '246810');
+    expect(screen.queryByTestId('busy-mark')).toBeNull();
+    await fireEvent.press(screen.getByText(button));
+    await flush();
+    expect(screen.getByTestId('busy-mark')).toBeTruthy();
+    // a press long after the guard, while the first is still out, sends nothing
+    await flush(8000);
+    await fireEvent.press(screen.getByText(button));
+    await flush();
+    expect(backend.callsOf(endpoint)).toHaveLength(1);
+    await act(async () => release());
+    await flush();
+    expect(screen.queryByTestId('busy-mark')).toBeNull();
   });
 
   it('a login whose session cannot be saved counts as failed and keeps the form usable', async () => {

@@ -253,7 +253,7 @@ describe('loading', () => {
     expect(toast).toHaveBeenLastCalledWith('物料码：WL0001，扫码装车成功');
   });
 
-  it('a second "装车" while the first is on its way sends nothing more; after a refusal it asks again', async () => {
+  it('"装车" shows that it is under way; a second press meanwhile sends nothing more; after a refusal it asks again', async () => {
     let release!: () => void;
     backend.answer(
       'updateRoutePickupStatus',
@@ -261,12 +261,16 @@ describe('loading', () => {
       ok({ row: {} }),
     );
     await showCard(stop({ transportStatus: 2 }));
+    expect(screen.queryByTestId('busy-mark', hidden)).toBeNull();
     await press('装车');
+    // the button shows that the start is under way
+    expect(within(screen.getByText('装车', hidden).parent!.parent!).getByTestId('busy-mark', hidden)).toBeTruthy();
     await press('装车');
     expect(backend.callsOf('updateRoutePickupStatus')).toHaveLength(1);
     await act(async () => release());
     await settle();
     expect(opened).toEqual([]);
+    expect(screen.queryByTestId('busy-mark', hidden)).toBeNull();
     await press('装车');
     expect(backend.callsOf('updateRoutePickupStatus')).toHaveLength(2);
     expect(opened).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '../../core/routes';
 import { useDialogControl } from '../../controls/dialogControl';
@@ -46,6 +46,8 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
   // Sends on their way, by kind: a second press would send again (a second rating, which the
   // backend refuses after the first succeeded; a second loading start).
   const sending = useRef(new Set<string>());
+  // "装车" can wait many seconds on a bad network: its button shows that it is under way.
+  const [entrucking, setEntrucking] = useState(false);
   const once = (kind: string, send: (done: () => void) => void) => {
     if (sending.current.has(kind)) return;
     sending.current.add(kind);
@@ -81,14 +83,18 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
       showDialog('该社区缺货无法装车');
       return;
     }
-    once('entruck', (done) =>
+    once('entruck', (done) => {
+      setEntrucking(true);
       dispatch({
         type: 'lineDetail/startEntruck',
         payload: { routePickupId, status: TransportStatus.ENTRUCKING },
         callBack: () => openBoxList(BoxListType.ENTRUCK),
-        finalCallBack: done,
-      }),
-    );
+        finalCallBack: () => {
+          setEntrucking(false);
+          done();
+        },
+      });
+    });
   };
 
   const startDelivery = async () => {
@@ -184,9 +190,12 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
     detail: () => navigation.navigate('LineDetail', { id: routePickupId, routeCode: item.routeCode }),
   };
 
+  const busy: Partial<Record<CardButtonKey, boolean>> = { entruck: entrucking };
+
   return {
     dialog,
     press,
+    busy,
     confirmStart: () => sendAtPosition((at) => ({ type: 'lineDetail/startDelivery', payload: at }), '开始配送'),
     cancelDelivery: (remark: string) =>
       sendAtPosition((at) => ({ type: 'lineDetail/cancelDelivery', payload: { ...at, remark } }), '取消配送', true),
