@@ -1,3 +1,4 @@
+import { dayText } from '../simulator/world';
 import { acknowledgeForcedNotices, control, goBack, tap, loginViaUi, openPhone, PRESS_GAP_MS, screenshot, smsCodeFor, withBrowserAndSimulator } from './support';
 
 const world = withBrowserAndSimulator();
@@ -171,6 +172,48 @@ describe('login, notices and the personal center in the browser', () => {
     expect(sent.readCustomForceMessage).toBe(1);
     await acknowledgeForcedNotices(page, ['元旦期间配送安排']);
     expect(sent.readCustomForceMessage).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the personal center shows "我的账户" only to a driver of a transport company', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    const entries = () => page.locator('[data-testid^="entry-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    await loginViaUi(page, world.sim, '13700137004');
+    await tap(page.getByText('个人中心', { exact: true }));
+    await page.getByText('赵志强').waitFor();
+    await page.getByTestId('entry-FeedbackCenter').waitFor();
+    expect(await entries()).toEqual(['entry-ClockBottomTabs', 'entry-PickBottomTabs', 'entry-BoxAssetsSummary', 'entry-MaterialConfirm', 'entry-FeedbackCenter']);
+    await screenshot(page, 'mind-without-company');
+
+    await tap(page.getByText('退出登录'));
+    await page.getByTestId('login-form').waitFor();
+    await page.waitForTimeout(PRESS_GAP_MS);
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('个人中心', { exact: true }));
+    await page.getByText('王建国').waitFor();
+    await page.getByTestId('entry-MyAccount').waitFor();
+    expect((await entries()).slice(-1)).toEqual(['entry-MyAccount']);
+    await tap(page.getByTestId('entry-MyAccount'));
+    await page.getByText('账户余额').first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a material notice opens the tab of the record it describes: the return of yesterday, still open', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByTestId('notice-bell').first());
+    await tap(page.getByTestId('notice-type-6'));
+    await page.getByText('仓库已登记您归还的保温箱12个、周转箱20个，请确认。', { exact: false }).last().waitFor();
+    await tap(page.getByTestId('notice-action-5001'));
+    await page.getByText(dayText(-1), { exact: true }).waitFor();
+    const record = page.getByTestId('material-record').filter({ has: page.getByText('类型: 物料归还', { exact: true }) });
+    for (const text of ['保温箱: 12', '周转箱: 20']) await record.getByText(text, { exact: true }).waitFor();
+    await page.getByTestId('material-list').getByText('驳回', { exact: true }).waitFor();
+    await screenshot(page, 'notice-opens-return');
     expect(errors).toEqual([]);
     await context.close();
   });
