@@ -106,8 +106,8 @@ const reported = new WeakSet<object>();
 /** Failure values whose toast the driver has already seen. */
 const shown = new WeakSet<object>();
 
-function toastFor<T>(failure: T, deps: PolicyDeps, msg: string): T {
-  deps.toast(msg);
+/** `failure`, recorded as one whose toast has just been shown. */
+function markShown<T>(failure: T): T {
   if (failure !== null && typeof failure === 'object') shown.add(failure);
   return failure;
 }
@@ -142,8 +142,9 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
     } catch (e) {
       const error = e instanceof Error ? e : new Error(messageOf(e) || 'request preparation failed');
       log('request error =', messageOf(error), endpointName(config?.url));
+      deps.toast('发送请求错误！');
       reported.add(error);
-      throw toastFor(error, deps, '发送请求错误！');
+      throw markShown(error);
     }
   });
 
@@ -163,7 +164,10 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
         }
         deps.toLogin();
       }
-      if (isRecord(body) && typeof body.errmsg === 'string') throw toastFor(body, deps, body.errmsg);
+      if (isRecord(body) && typeof body.errmsg === 'string') {
+        deps.toast(body.errmsg);
+        markShown(body);
+      }
       throw body;
     },
     (error: unknown) => {
@@ -173,7 +177,8 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
       const status = typeof response?.status === 'number' ? response.status : 'no answer';
       const url = isRecord(error) && isRecord(error.config) ? error.config.url : undefined;
       log('response error =', messageOf(error), status, endpointName(url));
-      throw toastFor(answered ? {} : error, deps, isNetworkOrTimeout(error) ? '请检查网络连接' : '程序开小差了');
+      deps.toast(isNetworkOrTimeout(error) ? '请检查网络连接' : '程序开小差了');
+      throw markShown(answered ? {} : error);
     },
   );
 
