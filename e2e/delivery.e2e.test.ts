@@ -74,10 +74,15 @@ describe('stop cards in the browser', () => {
     for (const b of ['团长拒收', '取消配送', '启用导航', '社区卸货']) await card(stop, b).waitFor();
     await screenshot(page, 'card-sending');
 
-    // cancel with a reason
+    // cancel with a reason; the first try is refused, and the reason stays for the second
+    await control(world.sim, '/__sim/faults', { endpoint: 'cancelDelivery', kind: 'fail', errmsg: '系统繁忙，请稍后再试' });
     await tap(card(stop, '取消配送').getByText('取消配送', { exact: true }));
     await page.getByText('取消配送确认').waitFor();
     await page.getByPlaceholder('请输入取消配送的原因').fill('车辆故障，稍后再送');
+    await tap(page.getByText('确认', { exact: true }).last());
+    await toast('系统繁忙，请稍后再试').first().waitFor();
+    expect(await page.getByPlaceholder('请输入取消配送的原因').inputValue()).toBe('车辆故障，稍后再送');
+    await screenshot(page, 'cancel-refused-keeps-reason');
     await tap(page.getByText('确认', { exact: true }).last());
     await page.getByText('取消配送确认').waitFor({ state: 'detached' });
     await toast('取消配送').first().waitFor();
@@ -96,6 +101,10 @@ describe('stop cards in the browser', () => {
     await tap(card(stop, '团长拒收').getByText('团长拒收', { exact: true }));
     await page.getByText('团长拒收确认').waitFor();
     await page.getByPlaceholder('请输入团长拒收的原因').fill('电话无人接听，敲门无人');
+    await control(world.sim, '/__sim/faults', { endpoint: 'refuseReceive', kind: 'fail', errmsg: '团长信息同步中，请稍后再试' });
+    await tap(page.getByText('确认', { exact: true }).last());
+    await toast('团长信息同步中，请稍后再试').first().waitFor();
+    expect(await page.getByPlaceholder('请输入团长拒收的原因').inputValue()).toBe('电话无人接听，敲门无人');
     await tap(page.getByText('确认', { exact: true }).last());
     await page.getByText('团长拒收确认').waitFor({ state: 'detached' });
     await toast('团长拒收').first().waitFor();
@@ -123,4 +132,32 @@ describe('stop cards in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a slow "装车" shows that it is under way and starts the loading once', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    await page.getByText('任务状态: 配送中').waitFor();
+    let starts = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/updateRoutePickupStatus')) starts += 1;
+    });
+    await control(world.sim, '/__sim/faults', { endpoint: 'updateRoutePickupStatus', kind: 'delay', delayMs: 3000 });
+    const stopCard = page
+      .getByTestId('stop-list')
+      .locator('div')
+      .filter({ hasText: '徐行·伏虎小区' })
+      .filter({ has: page.getByText('装车', { exact: true }) })
+      .last();
+    await tap(stopCard.getByText('装车', { exact: true }));
+    await stopCard.getByTestId('busy-mark').waitFor();
+    await screenshot(page, 'entruck-busy');
+    await tap(stopCard.getByText('装车', { exact: true }));
+    await page.getByTestId('box-list').waitFor();
+    expect(starts).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
+

@@ -8,6 +8,11 @@ export interface Confirmation {
   readonly live: boolean;
   /** Closes the dialog, if it is still the opening this confirmation belongs to. */
   close(): void;
+  /**
+   * Gives the confirmation back, leaving the dialog open as it is (what the driver typed
+   * included), so that a refused request can be confirmed again.
+   */
+  release(): void;
 }
 
 /**
@@ -52,6 +57,9 @@ export function useDialogControl<D>(): DialogControl<D> {
       },
       close() {
         if (opening.current.n === n) close();
+      },
+      release() {
+        if (opening.current.n === n) opening.current.confirmed = false;
       },
     };
   }, [close]);

@@ -11,6 +11,7 @@ export { PRESS_GUARD_MS, isPressLocked, resetPressGuard } from './pressGuard';
 export { MyLinearGradient, DEFAULT_GRADIENT } from './MyLinearGradient';
 export type { MyLinearGradientProps } from './MyLinearGradient';
 export { Button, OVButton } from './Button';
+export { BusyMark } from './BusyMark';
 export type { ButtonProps } from './Button';
 export { Image } from './Image';
 export { Card, CardHeader, CardContent, CardFooter } from './Card';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
-import { Touchable, Text, Gradients, Colors, MyLinearGradient } from '../controls';
+import { BusyMark, Touchable, Text, Gradients, Colors, MyLinearGradient } from '../controls';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showDialog } from '../core/shell/toast';
 import { replace } from '../core/shell/navigationService';
@@ -140,7 +140,14 @@ export function Login() {
                 codeNumSend ? (
                   <Text style={styles.countdown}>{`${codeTime}s后再次发送`}</Text>
                 ) : (
-                  <Touchable onPress={sendCode} disabled={!sendDisable} style={[styles.codeBtn, !sendDisable && styles.half]}>
+                  <Touchable
+                    onPress={sendCode}
+                    disabled={!sendDisable}
+                    aria-busy={!sendDisable || undefined}
+                    style={[styles.codeBtn, !sendDisable && styles.half]}
+                  >
+                    {/* The code request can take many seconds on a bad network. */}
+                    {!sendDisable ? <BusyMark color={Colors.loginAccent} /> : null}
                     <Text style={styles.codeBtnText}>获取验证码</Text>
                   </Touchable>
                 )
@@ -152,8 +159,11 @@ export function Login() {
               showLinear
               colors={Gradients.loginButton}
               style={[styles.loginBtn, formState.isSubmitting && styles.half]}
+              contentStyleWithinLinear={styles.loginContent}
+              aria-busy={formState.isSubmitting || undefined}
               testID="login-button"
             >
+              {formState.isSubmitting ? <BusyMark /> : null}
               <Text style={styles.loginText}>登录</Text>
             </Touchable>
           </View>
@@ -183,10 +193,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  codeBtn: { paddingHorizontal: 8, paddingVertical: 6 },
+  codeBtn: { paddingHorizontal: 8, paddingVertical: 6, flexDirection: 'row', alignItems: 'center' },
   codeBtnText: { color: Colors.loginAccent, fontSize: 14 },
   countdown: { color: Colors.muted, fontSize: 14, paddingHorizontal: 8 },
   half: { opacity: 0.5 },
   loginBtn: { marginTop: 20, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  loginContent: { flexDirection: 'row' },
   loginText: { color: Colors.white, fontSize: 17, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http } from '../core/http';
 import { store } from '../core/store';
-import { localStore, TovoData } from '../core/storage';
+import { initialUserInfo, localStore, TovoData } from '../core/storage';
 import { memoryStore } from '../testing/memoryStore';
 import { fakeBackend } from '../testing/fakeBackend';
 import { resetPressGuard } from '../controls';
@@ -52,6 +52,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   resetPressGuard();
   mockSaveFails.on = false;
+  TovoData.TovoUserInfo = initialUserInfo();
   await localStore.deleteData('user');
   mockMem.map.clear();
   (replace as jest.Mock).mockClear();
@@ -143,6 +144,29 @@ describe('login screen', () => {
     expect(backend.callsOf('login')).toHaveLength(0);
   });
 
+  it.each([
+    ['获取验证码', 'getCodeNum', { result: 'ok' }],
+    ['登录', 'login', { result: 'ok', row: user }],
+  ] as const)('"%s" shows that it is under way while its answer is awaited, and sends once', async (button, endpoint, answer) => {
+    let release!: () => void;
+    backend.answer(endpoint, () => new Promise((r) => (release = () => r(answer))));
+    await showLogin();
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '246810');
+    expect(screen.queryByTestId('busy-mark')).toBeNull();
+    await fireEvent.press(screen.getByText(button));
+    await flush();
+    expect(screen.getByTestId('busy-mark')).toBeTruthy();
+    // a press long after the guard, while the first is still out, sends nothing
+    await flush(8000);
+    await fireEvent.press(screen.getByText(button));
+    await flush();
+    expect(backend.callsOf(endpoint)).toHaveLength(1);
+    await act(async () => release());
+    await flush();
+    expect(screen.queryByTestId('busy-mark')).toBeNull();
+  });
+
   it('a login whose session cannot be saved counts as failed and keeps the form usable', async () => {
     await showLogin();
     mockSaveFails.on = true;
@@ -162,3 +186,42 @@ describe('login screen', () => {
     expect(JSON.parse(mockMem.map.get('user')!).rawData).toEqual(user);
   });
 });
+
+describe('login answers without a usable session', () => {
+  const { driverToken: _token, ...noToken } = user;
+  it.each<[string, unknown, string[]]>([
+    ['a row without a token', { result: 'ok', row: noToken }, ['程序开小差了']],
+    ['a token that is a number', { result: 'ok', row: { ...user, driverToken: 4711 } }, ['程序开小差了']],
+    ['an empty token', { result: 'ok', row: { ...user, driverToken: '  ' } }, ['程序开小差了']],
+    ['a null token', { result: 'ok', row: { ...user, driverToken: null } }, ['程序开小差了']],
+    ['a token that is a record', { result: 'ok', row: { ...user, driverToken: { value: 'tok-1' } } }, ['程序开小差了']],
+    ['a row that is a list', { result: 'ok', row: [user] }, ['程序开小差了']],
+    ['no row', { result: 'ok' }, ['程序开小差了']],
+    ['a row that is a text', { result: 'ok', row: 'tok-1' }, ['程序开小差了']],
+    ['an HTML body', '<html><body>portal</body></html>', ['程序开小差了']],
+    ['a refusal without a message', { result: 'fail', code: 3001 }, ['程序开小差了']],
+    // the policy has shown the server's word: no second toast
+    ['a refusal with its message', { result: 'fail', errmsg: '验证码错误' }, ['验证码错误']],
+  ])('%s: the login fails with one toast and nothing is stored', async (_name, answer, toasts) => {
+    TovoData.TovoUserInfo = initialUserInfo();
+    store.dispatch({ type: 'login/setState', payload: { userInfoData: initialUserInfo() } });
+    backend.answer('login', answer);
+    await showLogin();
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '246810');
+    await fireEvent.press(screen.getByText('登录'));
+    await flush();
+    expect(backend.callsOf('login')).toHaveLength(1);
+    expect((showDialog as jest.Mock).mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(replace).not.toHaveBeenCalled();
+    expect(mockMem.map.has('user')).toBe(false);
+    expect(TovoData.TovoUserInfo).toEqual(initialUserInfo());
+    expect(store.getState().login.userInfoData).toEqual(initialUserInfo());
+    // the button is given back for another try
+    await flush(600);
+    await fireEvent.press(screen.getByText('登录'));
+    await flush();
+    expect(backend.callsOf('login')).toHaveLength(2);
+  });
+});
+

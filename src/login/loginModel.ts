@@ -1,5 +1,7 @@
 import { ApiList } from '../core/api';
 import { request } from '../core/request';
+import { failureWasShown } from '../core/requestPolicy';
+import { isRecord } from '../core/answers/shape';
 import { defineModel, requestEffect } from '../core/store/model';
 import { deleteData, initialUserInfo, loadUser, save, TovoData, type TovoUserInfo } from '../core/storage';
 import { showDialog } from '../core/shell/toast';
@@ -11,6 +13,14 @@ export interface LoginState {
   loging: boolean;
   loadUser: boolean;
   userInfoData: TovoUserInfo;
+}
+
+/** What the driver sees when a login answer carries no usable session. */
+export const UNUSABLE_LOGIN_TOAST = '程序开小差了';
+
+/** A session the app can work with: a record holding a token to send. */
+function usableSession(row: unknown): row is TovoUserInfo {
+  return isRecord(row) && typeof row.driverToken === 'string' && row.driverToken.trim() !== '';
 }
 
 const initial: LoginState = { codeNumSend: false, loging: false, loadUser: false, userInfoData: initialUserInfo() };
@@ -53,9 +63,21 @@ export const loginModel = defineModel({
     // body, and with it the SMS code.
     login: requestEffect<{ phoneNum: string; codeNum: string }>(
       async ({ phoneNum, codeNum }, { put }) => {
-        const body = await request.post<TovoUserInfo>(ApiList.login, { mobile: phoneNum, checkCode: codeNum });
+        let body;
+        try {
+          body = await request.post<TovoUserInfo>(ApiList.login, { mobile: phoneNum, checkCode: codeNum });
+        } catch (failure) {
+          // A refusal without a message, or a body that is no envelope, must not leave the
+          // driver pressing "登录" with no word at all.
+          if (!failureWasShown(failure)) showDialog(UNUSABLE_LOGIN_TOAST);
+          throw failure;
+        }
         const row = body.row;
-        if (!row || typeof row !== 'object') throw { errmsg: '登录信息不完整' };
+        // Stored without a token, the session would only end in a row of "not logged in" answers.
+        if (!usableSession(row)) {
+          showDialog(UNUSABLE_LOGIN_TOAST);
+          throw { errmsg: '登录信息不完整' };
+        }
         await put({ type: 'setState', payload: { loging: true, userInfoData: row } });
         await save('user', row);
         TovoData.TovoUserInfo = row;

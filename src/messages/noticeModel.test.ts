@@ -117,6 +117,45 @@ describe('notice model', () => {
     expect(post.mock.calls.map((c) => urlName(c[0]))).toEqual(['readMessage', 'readCustomForceMessage']);
   });
 
+  it('a second "确定" for a forced notice sends no second read mark, until the next notice shows', async () => {
+    const store = makeStore();
+    let release!: (v: unknown) => void;
+    let next!: (v: unknown) => void;
+    answer({
+      readCustomForceMessage: () => new Promise((r) => (release = r)),
+      listDriverMessages: () => ok({ rows: [] }),
+      getTotalMessage: () => ok({ row: { totalMessageNum: 1 } }),
+      getForceMsgContent: () => new Promise((r) => (next = r)),
+    });
+    const marks = () => post.mock.calls.filter((c) => urlName(c[0]) === 'readCustomForceMessage').map((c) => c[1]);
+    store.dispatch({ type: 'notice/setState', payload: { forceNotice: { id: 5, msgTitle: '须知', msgContent: '内容' } } });
+    store.dispatch({ type: 'notice/updateForceNotice', payload: { id: 5 } });
+    store.dispatch({ type: 'notice/updateForceNotice', payload: { id: 5 } });
+    await flush();
+    expect(marks()).toEqual([{ id: 5 }]);
+    release({ result: 'ok' });
+    await flush();
+    // marked, but the dialog still shows notice 5 until the next one is fetched
+    store.dispatch({ type: 'notice/updateForceNotice', payload: { id: 5 } });
+    await flush();
+    expect(marks()).toEqual([{ id: 5 }]);
+    next({ result: 'ok', rows: [{ id: 6, msgTitle: '安排', msgContent: '第二条' }] });
+    await flush();
+    store.dispatch({ type: 'notice/updateForceNotice', payload: { id: 6 } });
+    await flush();
+    expect(marks()).toEqual([{ id: 5 }, { id: 6 }]);
+  });
+
+  it('a refused forced read mark can be sent again', async () => {
+    const store = makeStore();
+    answer({ readCustomForceMessage: () => Promise.reject({ result: 'fail', errmsg: '系统繁忙' }) });
+    store.dispatch({ type: 'notice/updateForceNotice', payload: { id: 5 } });
+    await flush();
+    store.dispatch({ type: 'notice/updateForceNotice', payload: { id: 5 } });
+    await flush();
+    expect(post.mock.calls.map((c) => urlName(c[0]))).toEqual(['readCustomForceMessage', 'readCustomForceMessage']);
+  });
+
   it('an announcement answer keeps only the first row', async () => {
     const store = makeStore();
     answer({ getDriverCustomMsgContent: () => ok({ rows: [{ id: 3, msgTitle: '一' }, { id: 4 }] }) });

@@ -39,6 +39,11 @@ export interface NoticeState {
   deliveryDate: string;
   msgType: number;
   morePage: boolean;
+  /**
+   * The forced notice whose read mark is on its way, or whose next notice is still being
+   * fetched (its dialog still shows): '' when none. A second "确定" for it sends nothing.
+   */
+  forceReading: string;
 }
 
 const initial: NoticeState = {
@@ -52,6 +57,7 @@ const initial: NoticeState = {
   deliveryDate: '',
   msgType: NoticeType.MATERIAL_CHECK_IN,
   morePage: false,
+  forceReading: '',
 };
 
 const post = request.post;
@@ -139,11 +145,25 @@ export const noticeModel = defineModel({
       return notice;
     }),
 
-    updateForceNotice: requestEffect<{ id?: number }>(async (payload, { put }) => {
-      await post(ApiList.updateForceNotice, { id: payload?.id });
+    updateForceNotice: requestEffect<{ id?: number }>(async (payload, { put, select }) => {
+      const reading = 'id:' + String(payload?.id);
+      if (select((s) => (s.notice as NoticeState).forceReading) === reading) return DROPPED;
+      const done = () => {
+        if (select((s) => (s.notice as NoticeState).forceReading) === reading) {
+          void put({ type: 'setState', payload: { forceReading: '' } });
+        }
+      };
+      await put({ type: 'setState', payload: { forceReading: reading } });
+      try {
+        await post(ApiList.updateForceNotice, { id: payload?.id });
+      } catch (failure) {
+        done();
+        throw failure;
+      }
       void put({ type: 'getSumNoticeList' });
       void put({ type: 'getUnreadTotalNum' });
-      void put({ type: 'getForceNotice' });
+      // Held until the next notice has replaced this one on screen (or its fetch failed).
+      void Promise.resolve(put({ type: 'getForceNotice' })).finally(done);
     }),
   },
 });

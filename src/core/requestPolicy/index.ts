@@ -4,7 +4,7 @@ import { resetTo } from '../shell/navigationService';
 import { deleteData, loadUser } from '../storage';
 import { installPolicyOn } from './policy';
 
-export { REQUEST_TIMEOUT_MS, installPolicyOn, isSuccessEnvelope, endpointName, type Envelope, type PolicyDeps } from './policy';
+export { REQUEST_TIMEOUT_MS, installPolicyOn, isSuccessEnvelope, failureWasShown, endpointName, type Envelope, type PolicyDeps } from './policy';
 
 let uninstall: (() => void) | null = null;
 

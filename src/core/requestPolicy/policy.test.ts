@@ -8,7 +8,7 @@ import { showDialog } from '../shell/toast';
 import { resetTo } from '../shell/navigationService';
 import { http } from '../http';
 import { save, load, deleteData } from '../storage';
-import { REQUEST_TIMEOUT_MS, installPolicyOn, installRequestPolicy } from './index';
+import { REQUEST_TIMEOUT_MS, failureWasShown, installPolicyOn, installRequestPolicy } from './index';
 import { refusedBase, startServer } from './testServer';
 
 jest.mock('../shell/toast', () => ({ showDialog: jest.fn() }));
@@ -81,6 +81,8 @@ describe('answers with a success status', () => {
     const r = await settle(http.get(server.base + '/x'));
     expect(r).toEqual({ ok: false, value: body });
     expect(toast.mock.calls).toEqual(shown === undefined ? [] : [[shown]]);
+    // callers can tell a failure the driver has seen from a silent one
+    expect(failureWasShown(r.value)).toBe(shown !== undefined);
     expect(toLogin).not.toHaveBeenCalled();
   });
 
@@ -138,6 +140,7 @@ describe('failures without a usable answer', () => {
     const r = await settle(http.get(server.base + '/x'));
     expect(r).toEqual({ ok: false, value: {} });
     expect(toast.mock.calls).toEqual([['程序开小差了']]);
+    expect(failureWasShown(r.value)).toBe(true);
     expect(toLogin).not.toHaveBeenCalled();
   });
 
@@ -146,6 +149,7 @@ describe('failures without a usable answer', () => {
     expect(r.ok).toBe(false);
     expect(r.value).toBeInstanceOf(Error);
     expect(toast.mock.calls).toEqual([['请检查网络连接']]);
+    expect(failureWasShown(r.value)).toBe(true);
   });
 
   it('a time-out: "请检查网络连接" and the transport error', async () => {
@@ -176,6 +180,7 @@ describe('failures without a usable answer', () => {
     const r = await settle(client.get(server.base + '/x'));
     expect(r).toEqual({ ok: false, value: new Error('keystore unavailable') });
     expect(shown).toEqual(['发送请求错误！']);
+    expect(failureWasShown(r.value)).toBe(true);
     expect(server.seen).toHaveLength(0);
   });
 });

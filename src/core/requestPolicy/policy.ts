@@ -103,6 +103,24 @@ function isNetworkOrTimeout(error: unknown): boolean {
 /** Errors the request hook already reported, passed through the response hook untouched. */
 const reported = new WeakSet<object>();
 
+/** Failure values whose toast the driver has already seen. */
+const shown = new WeakSet<object>();
+
+/** `failure`, recorded as one whose toast has just been shown. */
+function markShown<T>(failure: T): T {
+  if (failure !== null && typeof failure === 'object') shown.add(failure);
+  return failure;
+}
+
+/**
+ * Whether the policy showed a toast for this failure. A failed envelope without a text
+ * `errmsg`, or a body that is no envelope at all, fails silently; a caller that must not
+ * leave the driver without a word shows its own.
+ */
+export function failureWasShown(failure: unknown): boolean {
+  return failure !== null && typeof failure === 'object' && shown.has(failure);
+}
+
 /**
  * Installs the request policy on `client`: token header, time-out, envelope rule, the
  * not-logged-in answer and one toast per failure. Logs carry the message, the status and
@@ -126,7 +144,7 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
       log('request error =', messageOf(error), endpointName(config?.url));
       deps.toast('发送请求错误！');
       reported.add(error);
-      throw error;
+      throw markShown(error);
     }
   });
 
@@ -146,7 +164,10 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
         }
         deps.toLogin();
       }
-      if (isRecord(body) && typeof body.errmsg === 'string') deps.toast(body.errmsg);
+      if (isRecord(body) && typeof body.errmsg === 'string') {
+        deps.toast(body.errmsg);
+        markShown(body);
+      }
       throw body;
     },
     (error: unknown) => {
@@ -157,7 +178,7 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
       const url = isRecord(error) && isRecord(error.config) ? error.config.url : undefined;
       log('response error =', messageOf(error), status, endpointName(url));
       deps.toast(isNetworkOrTimeout(error) ? '请检查网络连接' : '程序开小差了');
-      throw answered ? {} : error;
+      throw markShown(answered ? {} : error);
     },
   );
 

@@ -15,8 +15,11 @@ export interface PositionThenSendOptions {
   toast: boolean;
   /** Without a fix: "close" ends the confirmation and its dialog; "send" sends with null. */
   withoutFix: 'close' | 'send';
-  /** Sends the request; `done` closes the dialog (once the request has finished). */
-  send(fix: Position | null, done: () => void): void;
+  /**
+   * Sends the request; `done` closes the dialog (once the request has finished), `retry`
+   * keeps it open for another confirmation.
+   */
+  send(fix: Position | null, done: () => void, retry: () => void): void;
 }
 
 /**
@@ -34,6 +37,10 @@ export async function positionThenSend(dialog: { confirm(): Confirmation | null 
     confirmation.close();
     return false;
   }
-  options.send(fix, () => confirmation.close());
+  options.send(
+    fix,
+    () => confirmation.close(),
+    () => confirmation.release(),
+  );
   return true;
 }

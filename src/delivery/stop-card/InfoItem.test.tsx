@@ -253,7 +253,7 @@ describe('loading', () => {
     expect(toast).toHaveBeenLastCalledWith('物料码：WL0001，扫码装车成功');
   });
 
-  it('a second "装车" while the first is on its way sends nothing more; after a refusal it asks again', async () => {
+  it('"装车" shows that it is under way; a second press meanwhile sends nothing more; after a refusal it asks again', async () => {
     let release!: () => void;
     backend.answer(
       'updateRoutePickupStatus',
@@ -261,12 +261,16 @@ describe('loading', () => {
       ok({ row: {} }),
     );
     await showCard(stop({ transportStatus: 2 }));
+    expect(screen.queryByTestId('busy-mark', hidden)).toBeNull();
     await press('装车');
+    // the button shows that the start is under way
+    expect(within(screen.getByText('装车', hidden).parent!.parent!).getByTestId('busy-mark', hidden)).toBeTruthy();
     await press('装车');
     expect(backend.callsOf('updateRoutePickupStatus')).toHaveLength(1);
     await act(async () => release());
     await settle();
     expect(opened).toEqual([]);
+    expect(screen.queryByTestId('busy-mark', hidden)).toBeNull();
     await press('装车');
     expect(backend.callsOf('updateRoutePickupStatus')).toHaveLength(2);
     expect(opened).toHaveLength(1);
@@ -373,24 +377,41 @@ describe('cancelling and refusing', () => {
     expect(backend.callsOf('refuseReceive')[0].body).toMatchObject({ remark: '不要了', rejectionStatus: 2 });
   });
 
-  it('without a position, or when refused, the dialog closes without toast or refresh', async () => {
-    backend.answer('cancelDelivery', failed('该社区已开始卸货，不能取消配送'));
+  it('without a position the dialog closes and nothing is sent', async () => {
     const { onRefresh } = await showCard(stop({ transportStatus: 1 }));
     fixAt(null);
     await press('取消配送');
     await fireEvent.changeText(screen.getByPlaceholderText('请输入取消配送的原因', hidden), '改天');
     await press('确认');
     expect(backend.callsOf('cancelDelivery')).toHaveLength(0);
-    expect(screen.queryByPlaceholderText('请输入取消配送的原因', hidden)).toBeNull();
-
-    fixAt(HERE);
-    await press('取消配送');
-    await fireEvent.changeText(screen.getByPlaceholderText('请输入取消配送的原因', hidden), '改天');
-    await press('确认');
-    expect(backend.callsOf('cancelDelivery')).toHaveLength(1);
-    expect(toast).not.toHaveBeenCalledWith('取消配送');
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.queryByPlaceholderText('请输入取消配送的原因', hidden)).toBeNull();
+  });
+
+  it.each([
+    ['取消配送', '请输入取消配送的原因', 'cancelDelivery', {}],
+    ['团长拒收', '请输入团长拒收的原因', 'refuseReceive', { rejectionStatus: 2 }],
+  ] as const)('a refused "%s" keeps the dialog and the typed reason; the next try sends it again', async (button, placeholder, endpoint, extra) => {
+    backend.answer(endpoint, failed('系统繁忙'), ok({ row: {} }));
+    const { onRefresh } = await showCard(stop({ transportStatus: 1 }));
+    await press(button);
+    if (endpoint === 'refuseReceive') await press(screen.getAllByText('团长拒收', hidden).pop());
+    await fireEvent.changeText(screen.getByPlaceholderText(placeholder, hidden), ' 团长不在家 ');
+    await press('确认');
+    expect(backend.callsOf(endpoint)).toHaveLength(1);
+    expect(backend.toast).toHaveBeenCalledWith('系统繁忙');
+    expect(toast).not.toHaveBeenCalledWith(button);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText(placeholder, hidden).props.value).toBe(' 团长不在家 ');
+
+    await press('确认');
+    expect(backend.callsOf(endpoint).map((c) => c.body)).toEqual([
+      { routePickupId: 500105, ...HERE, remark: ' 团长不在家 ', ...extra },
+      { routePickupId: 500105, ...HERE, remark: ' 团长不在家 ', ...extra },
+    ]);
+    expect(toast).toHaveBeenLastCalledWith(button);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByPlaceholderText(placeholder, hidden)).toBeNull();
   });
 });
 

@@ -36,11 +36,11 @@ function SortPin({ sort }: { sort: unknown }) {
   );
 }
 
-function CardButton({ spec, onPress }: { spec: CardButtonSpec; onPress: () => void }) {
+function CardButton({ spec, onPress, busy }: { spec: CardButtonSpec; onPress: () => void; busy?: boolean }) {
   if (spec.grey) {
     return <Button btnTxt={spec.text} btnWrapStyle={[styles.btn, styles.greyBtn]} btnTxtStyle={styles.greyTxt} />;
   }
-  return <Button btnTxt={spec.text} showLinear colors={spec.colors} onPress={onPress} btnWrapStyle={styles.btn} />;
+  return <Button btnTxt={spec.text} showLinear colors={spec.colors} onPress={onPress} busy={busy} btnWrapStyle={styles.btn} />;
 }
 
 /** The card of one community stop: its state, its figures and the operations its status allows. */
@@ -81,7 +81,7 @@ function StopCard({ item, isShow = false, dispatch, onRefresh }: InfoItemProps) 
           spec.key === 'afterSales' ? (
             <AfterSalesButton key={spec.key} pickupId={item.pickupId} deliveryDate={item.deliveryDate} onPress={card.press.afterSales} />
           ) : (
-            <CardButton key={spec.key} spec={spec} onPress={card.press[spec.key]} />
+            <CardButton key={spec.key} spec={spec} onPress={card.press[spec.key]} busy={card.busy[spec.key]} />
           ),
         )}
       </CardFooter>

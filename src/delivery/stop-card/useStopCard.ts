@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '../../core/routes';
 import { useDialogControl } from '../../controls/dialogControl';
@@ -46,27 +46,36 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
   // Sends on their way, by kind: a second press would send again (a second rating, which the
   // backend refuses after the first succeeded; a second loading start).
   const sending = useRef(new Set<string>());
+  // "装车" can wait many seconds on a bad network: its button shows that it is under way.
+  const [entrucking, setEntrucking] = useState(false);
   const once = (kind: string, send: (done: () => void) => void) => {
     if (sending.current.has(kind)) return;
     sending.current.add(kind);
     send(() => sending.current.delete(kind));
   };
 
-  /** Start, cancellation and refusal: the position, the operation, its toast and a refresh; the dialog closes either way. */
-  const sendAtPosition = (action: (at: StopAtPosition) => StopOperation, successText: string) =>
+  /**
+   * Start, cancellation and refusal: the position, the operation, its toast and a refresh.
+   * The start dialog closes either way; a refused cancellation or refusal keeps its dialog,
+   * and the reason the driver typed, for another try.
+   */
+  const sendAtPosition = (action: (at: StopAtPosition) => StopOperation, successText: string, keepOnFailure = false) =>
     void positionThenSend(dialog, {
       toast: true,
       withoutFix: 'close',
-      send: (fix, done) =>
+      send: (fix, done, retry) => {
+        let ok = false;
         dispatch({
           // Only sent with a fix: without one the dialog closes first.
           ...action({ routePickupId, longitude: fix?.longitude ?? 0, latitude: fix?.latitude ?? 0 }),
           callBack: () => {
+            ok = true;
             showDialog(successText);
             refresh();
           },
-          finalCallBack: done,
-        }),
+          finalCallBack: () => (ok || !keepOnFailure ? done() : retry()),
+        });
+      },
     });
 
   const startEntruck = () => {
@@ -74,14 +83,18 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
       showDialog('该社区缺货无法装车');
       return;
     }
-    once('entruck', (done) =>
+    once('entruck', (done) => {
+      setEntrucking(true);
       dispatch({
         type: 'lineDetail/startEntruck',
         payload: { routePickupId, status: TransportStatus.ENTRUCKING },
         callBack: () => openBoxList(BoxListType.ENTRUCK),
-        finalCallBack: done,
-      }),
-    );
+        finalCallBack: () => {
+          setEntrucking(false);
+          done();
+        },
+      });
+    });
   };
 
   const startDelivery = async () => {
@@ -177,14 +190,17 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
     detail: () => navigation.navigate('LineDetail', { id: routePickupId, routeCode: item.routeCode }),
   };
 
+  const busy: Partial<Record<CardButtonKey, boolean>> = { entruck: entrucking };
+
   return {
     dialog,
     press,
+    busy,
     confirmStart: () => sendAtPosition((at) => ({ type: 'lineDetail/startDelivery', payload: at }), '开始配送'),
     cancelDelivery: (remark: string) =>
-      sendAtPosition((at) => ({ type: 'lineDetail/cancelDelivery', payload: { ...at, remark } }), '取消配送'),
+      sendAtPosition((at) => ({ type: 'lineDetail/cancelDelivery', payload: { ...at, remark } }), '取消配送', true),
     refuse: ({ remark, rejectionStatus }: RefusePayload) =>
-      sendAtPosition((at) => ({ type: 'lineDetail/refuseReceive', payload: { ...at, remark, rejectionStatus } }), '团长拒收'),
+      sendAtPosition((at) => ({ type: 'lineDetail/refuseReceive', payload: { ...at, remark, rejectionStatus } }), '团长拒收', true),
     goOnArrived,
     submitComment,
     call: (sort: 1 | 2) => callPhone(dispatch, routePickupId, sort),
