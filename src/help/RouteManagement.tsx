@@ -3,19 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Empty, End, LoadPage, More, Colors, Palette, RQText, usePullToRefresh } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
+import type { RootStackParamList } from '../core/routes';
 import { useAppDispatch } from '../core/store';
 import { SortableList } from '../platform/sortableList';
 import { moveRow, pickupSortListOf, withNextPage, type Community } from './communityOrder';
 import { HeaderSaveButton } from './HeaderSaveButton';
 
-export interface RouteManagementParams {
-  routeTemplateId: number;
-  routeCode: string;
-}
-
 interface Props {
   navigation: { setOptions: (options: object) => void };
-  route: { params?: Partial<RouteManagementParams> };
+  route: { params?: Partial<RootStackParamList['RouteManagement']> };
 }
 
 type Page = [Community[], boolean];

@@ -4,15 +4,7 @@ import { Colors, withPagination, type PaginationProps, usePullToRefresh } from '
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { MaterialDetail } from './boxAssetsModel';
 import { BoxAssetsSummaryHeader, DetailSummaryItem } from './parts';
-import type { RootScreenProps } from '../core/routes';
-
-export interface BoxAssetsDetailSummaryParams {
-  materialId: unknown;
-  boxName?: unknown;
-  total?: unknown;
-  num?: unknown;
-  canUnload?: unknown;
-}
+import type { RootScreenProps, RootStackParamList } from '../core/routes';
 
 type Props = PaginationProps<MaterialDetail> & RootScreenProps<'BoxAssetsDetailSummary'>;
 
@@ -21,7 +13,7 @@ function DetailScreen({ navigation, route, dataList, refreshing, onRefresh, onEn
   const pull = usePullToRefresh({ refreshing, onRefresh });
   const dispatch = useAppDispatch();
   const info = useAppSelector((s) => s.boxAssets.detailSummaryInfo);
-  const params = route.params ?? ({} as BoxAssetsDetailSummaryParams);
+  const params: Partial<RootStackParamList['BoxAssetsDetailSummary']> = route.params ?? {};
   const title = typeof params.boxName === 'string' || typeof params.boxName === 'number' ? String(params.boxName) : '物料管理';
 
   useLayoutEffect(() => {

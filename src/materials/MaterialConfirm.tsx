@@ -9,13 +9,7 @@ import { useAppDispatch } from '../core/store';
 import { ConfirmModal } from '../delivery/dialogs';
 import type { ConfirmMaterialPayload, MaterialEntry, MaterialRecord } from './materialModel';
 import { RefuseReasonModal } from './RefuseReasonModal';
-import type { RootScreenProps } from '../core/routes';
-
-export interface MaterialConfirmParams {
-  /** A day as YYYY-MM-DD. */
-  registerDate?: string | null;
-  tab?: MaterialActionType;
-}
+import type { RootScreenProps, RootStackParamList } from '../core/routes';
 
 /** A handled record's status is drawn in this blue; an open one in the accent. */
 export const HANDLED_COLOR = Colors.materialHandled;
@@ -23,7 +17,7 @@ export const HANDLED_COLOR = Colors.materialHandled;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The day and kind the screen starts on: its parameters where they make sense, else today's collections. */
-export function startOf(params: MaterialConfirmParams | undefined): { registerDate: string; registerType: MaterialActionType } {
+export function startOf(params: RootStackParamList['MaterialConfirm']): { registerDate: string; registerType: MaterialActionType } {
   const day = params?.registerDate;
   const tab = params?.tab;
   return {
@@ -208,7 +202,7 @@ function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onE
 /** The warehouse's material records of one day and kind, confirmed or rejected by the driver. */
 export const MaterialConfirm = withPagination({
   type: 'material/getMaterialList',
-  payload: (params) => startOf(params as MaterialConfirmParams | undefined),
+  payload: (params) => startOf(params as RootStackParamList['MaterialConfirm']),
   dataList: (s) => s.material.materialList,
   morePage: (s) => s.material.materialListMorePage,
   loading: (s) => s.loading.effects['material/getMaterialList'],

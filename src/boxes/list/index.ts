@@ -1,3 +1,2 @@
 export { BoxList, ScreenMode } from './BoxList';
-export type { BoxListParams } from './BoxList';
 export * from './rules';

@@ -3,7 +3,8 @@ import { FlatList, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { BottomButton, Empty, ListFooter, listPageStyles, LoadPage, useDialogControl, usePullToRefresh } from '../../controls';
 import { FinshDlivryMdlType, TransportStatus } from '../../core/codes';
-import type { RootScreenProps, RootStackParamList } from '../../core/routes';
+import { callbackOf } from '../../core/callbacks';
+import type { RootScreenProps } from '../../core/routes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { FinishDeliveryModal } from '../dialogs';
@@ -11,8 +12,6 @@ import { farFromWarehouse, locate, positionThenSend } from '../map';
 import { InfoItem, type RoutePickup } from '../stop-card';
 import { SingleShotSummary } from '../single-shot';
 import type { RoutePickupRecord } from './deliveryInfoModel';
-
-export type DeliveryInfoParams = RootStackParamList['DeliveryInfo'];
 
 const UNFINISHED = new Set<number>([TransportStatus.SENDING, TransportStatus.SEND_BEFORE]);
 
@@ -69,7 +68,8 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    parentRefresh?.();
+    // The list behind, as long as it still holds its refresh.
+    callbackOf(parentRefresh)?.();
     load({}, () => setRefreshing(false));
   }, [load, parentRefresh]);
   const pull = usePullToRefresh({ refreshing, onRefresh: refresh });

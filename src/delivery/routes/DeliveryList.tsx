@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { offerCallback } from '../../core/callbacks';
 import type { RootNavigation } from '../../core/routes';
 import { DatePicker, Empty, ListFooter, LoadPage, RootStyles, usePullToRefresh } from '../../controls';
 import { ListItem } from './ListItem';
@@ -33,6 +34,7 @@ export function DeliveryList({
   initDate,
 }: DeliveryListProps) {
   const navigation = useNavigation<RootNavigation>();
+  const opener = useRoute().key;
   const [refreshing, setRefreshing] = useState(false);
   // The route screen keeps this function; it must reach the latest owner's refresh.
   const refreshAction = useRef(onRefresh);
@@ -44,8 +46,8 @@ export function DeliveryList({
   }, []);
 
   const open = useCallback(
-    (item: DriverRoute) => navigation.navigate('DeliveryInfo', { id: item.id, onRefresh: refresh }),
-    [navigation, refresh],
+    (item: DriverRoute) => navigation.navigate('DeliveryInfo', { id: item.id, onRefresh: offerCallback('onRefresh', opener, refresh) }),
+    [navigation, opener, refresh],
   );
 
   const pullToRefresh = usePullToRefresh({ refreshing, onRefresh: refresh });

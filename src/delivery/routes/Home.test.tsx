@@ -8,6 +8,7 @@ import { createModelStore } from '../../core/store/createStore';
 import { defineModel } from '../../core/store/model';
 import { TovoData, initialUserInfo } from '../../core/storage';
 import { resetPressGuard } from '../../controls';
+import { callbackOf } from '../../core/callbacks';
 import { homeModel } from './homeModel';
 import { Home } from './Home';
 import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
@@ -166,8 +167,10 @@ it('opens a route with its id and a refresh that reloads this list', async () =>
   await settle();
   const info = opened.find((o) => o.name === 'DeliveryInfo')!;
   expect(info.params.id).toBe(5001);
+  // A plain record: it survives being written out, as a restored state would be.
+  expect(JSON.parse(JSON.stringify(info.params))).toEqual(info.params);
   const before = backend.callsOf('getRouteListByDate').length;
-  await act(async () => info.params.onRefresh());
+  await act(async () => callbackOf<'onRefresh'>(info.params.onRefresh)?.());
   await settle();
   expect(backend.callsOf('getRouteListByDate').length).toBe(before + 1);
 });
