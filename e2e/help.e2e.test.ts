@@ -98,3 +98,93 @@ describe('help and feedback in the browser', () => {
     await context.close();
   });
 });
+
+describe('the community order of a long route', () => {
+  /** The data-testid of the row whose order number reads `sort`, once it is drawn. */
+  async function rowWithSort(page: Page, sort: number): Promise<string | null> {
+    return page.evaluate((s) => {
+      for (const el of Array.from(document.querySelectorAll('[data-testid^="community-"]'))) {
+        const texts = Array.from(el.querySelectorAll('div[dir]')).map((t) => (t as HTMLElement).innerText);
+        if (texts[texts.length - 1] === String(s)) return el.getAttribute('data-testid');
+      }
+      return null;
+    }, sort);
+  }
+
+  const scrollTop = (page: Page) => page.getByTestId('order-list').evaluate((el) => {
+    const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((n) => (n as HTMLElement).scrollHeight > (n as HTMLElement).clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
+    return (scroller as HTMLElement | undefined)?.scrollTop ?? -1;
+  });
+
+  it('moves stop 98 to the top in one drag, holding it at the top edge, and saves the order shown', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await loginViaUi(page, world.sim, '13600136003');
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('求助反馈', { exact: true }));
+    await tap(page.getByText('配送顺序', { exact: true }));
+    await tap(page.getByText('SJ-L01', { exact: true }));
+    await page.getByText('社区名称', { exact: true }).waitFor();
+
+    // Scroll down as a driver would until stop 98 is on screen (the pages come as the list nears its end).
+    const list = page.getByTestId('order-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    let id: string | null = null;
+    for (let i = 0; i < 80 && !id; i += 1) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(120);
+      id = await rowWithSort(page, 98);
+    }
+    expect(id).not.toBeNull();
+    const row = page.getByTestId(id!);
+    await row.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const from = (await row.boundingBox())!;
+
+    const sent: any[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/help/saveDriverRecommendPickupSort')) sent.push(r.postDataJSON());
+    });
+
+    // Lift it, carry it to the top edge and hold it there: the list scrolls up under it.
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    expect(await row.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(204, 204, 204)');
+    await page.mouse.move(from.x + from.width / 2, box.y + 10, { steps: 20 });
+    const until = Date.now() + 20000;
+    while ((await scrollTop(page)) > 0 && Date.now() < until) await page.waitForTimeout(200);
+    expect(await scrollTop(page)).toBe(0);
+    // Let go just under the column heading, over the first place of the list.
+    const heading = (await page.getByText('社区名称', { exact: true }).boundingBox())!;
+    const dropY = heading.y + heading.height + 20;
+    await page.mouse.move(from.x + from.width / 2, dropY, { steps: 5 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'route-order-long-dragging');
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+
+    // It lands where it was let go: under the pointer, the first row, numbered 1.
+    const rows = page.locator('[data-testid^="community-"]');
+    expect(await rows.first().getAttribute('data-testid')).toBe(id);
+    const landed = (await row.boundingBox())!;
+    expect(landed.y).toBeLessThanOrEqual(dropY);
+    expect(landed.y + landed.height).toBeGreaterThan(dropY);
+    expect(Math.abs((await rows.nth(1).boundingBox())!.y - (landed.y + landed.height))).toBeLessThan(2);
+    const shown = await order(page, 3);
+    expect(shown[0]).toBe(id!.replace('community-', '') + ':1');
+    expect(shown.slice(1).map((s) => s.split(':')[1])).toEqual(['2', '3']);
+    await screenshot(page, 'route-order-long-dropped');
+
+    await tap(page.getByTestId('header-save'));
+    await page.getByText('保存成功', { exact: true }).waitFor();
+    expect(sent).toHaveLength(1);
+    const list200 = sent[0].pickupSortList as Array<{ pickupId: number; pickupSort: number }>;
+    expect(list200).toHaveLength(200);
+    expect(list200[0]).toEqual({ pickupId: Number(id!.replace('community-', '')), pickupSort: 1 });
+    expect(list200.slice(1, 3).map((e) => String(e.pickupId) + ':' + e.pickupSort)).toEqual(shown.slice(1));
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -3,8 +3,7 @@ import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { fakeSortableList } from '../testing/fakeSortableList';
 import { store } from '../core/store';
 import { resetPressGuard } from '../controls';
 import { showDialog } from '../core/shell/toast';
@@ -12,6 +11,7 @@ import { fakeBackend, failed, ok, type SeenCall } from '../testing/fakeBackend';
 import { RouteManagement } from './RouteManagement';
 
 jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
+jest.mock('../platform/sortableList', () => require('../testing/fakeSortableList'));
 
 const community = (id: number, sort: number) => ({ pickupId: id, pickupName: '社区' + id, pickupSort: sort });
 const ROUTE = Array.from({ length: 12 }, (_, i) => community(3101 + i, i + 1));
@@ -50,16 +50,9 @@ async function settle() {
 const names = () => screen.getAllByTestId(/^community-/).map((row) => within(row).getAllByText(/./).map((t) => t.props.children).join(' '));
 const saveButton = () => screen.getByTestId('header-save');
 
-/** A long press lifts the row, then it is moved by `rows` rows of the default height. */
-async function drag(pickupId: number, rows: number) {
-  await act(() => {
-    fireGestureHandler(getByGestureTestId('sortable-row-' + pickupId), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: 0 },
-      { translationY: rows * 76 + Math.sign(rows) * 10 },
-      { state: State.END, translationY: rows * 76 + Math.sign(rows) * 10 },
-    ]);
-  });
+/** The row of `pickupId` lifted and dropped at place `to` (counted from 0). */
+async function drag(pickupId: number, to: number) {
+  await act(() => fakeSortableList.drag(String(pickupId), to));
   await settle();
 }
 
@@ -99,7 +92,7 @@ describe('community order', () => {
   it('moves the third row to the top, numbers 1, 2, 3 in the new order and saves that order', async () => {
     backend.answer('getRouteTemplateList', pagesOf(ROUTE.slice(0, 10)));
     await open();
-    await drag(3103, -2);
+    await drag(3103, 0);
     expect(names().slice(0, 4)).toEqual(['社区3103 1', '社区3101 2', '社区3102 3', '社区3104 4']);
     await fireEvent.press(saveButton());
     await settle();
@@ -114,7 +107,7 @@ describe('community order', () => {
     await fireEvent.press(saveButton());
     await settle();
     expect(saves()).toHaveLength(1);
-    await drag(3101, 1);
+    await drag(3101, 2);
     expect(names().slice(0, 3)).toEqual(['社区3103 1', '社区3102 2', '社区3101 3']);
     resetPressGuard();
     await fireEvent.press(saveButton());
@@ -124,7 +117,7 @@ describe('community order', () => {
 
   it("keeps the driver's order when the next page arrives, and sends every community", async () => {
     await open();
-    await drag(3103, -2);
+    await drag(3103, 0);
     await scrollToEnd();
     expect(backend.callsOf('getRouteTemplateList').map((c) => (c.body as { page: number }).page)).toEqual([1, 2]);
     const shown = names();
@@ -137,7 +130,7 @@ describe('community order', () => {
 
   it('loads the pages not shown yet before a save, so the order sent is whole', async () => {
     await open();
-    await drag(3103, -2);
+    await drag(3103, 0);
     await fireEvent.press(saveButton());
     await settle();
     expect(backend.callsOf('getRouteTemplateList').map((c) => (c.body as { page: number }).page)).toEqual([1, 2]);
@@ -151,7 +144,7 @@ describe('community order', () => {
     backend.answer('updateRouteTemplateList', () => failed('社区列表已变化，请刷新后重新排序'));
     backend.answer('getRouteTemplateList', pagesOf(ROUTE.slice(0, 10)));
     await open();
-    await drag(3103, -2);
+    await drag(3103, 0);
     await fireEvent.press(saveButton());
     await settle();
     expect(showDialog).not.toHaveBeenCalledWith('保存成功');
@@ -165,7 +158,7 @@ describe('community order', () => {
   it("pull-to-refresh shows the backend's order again, leaving nothing unsaved to save", async () => {
     backend.answer('getRouteTemplateList', pagesOf(ROUTE.slice(0, 10)));
     await open();
-    await drag(3103, -2);
+    await drag(3103, 0);
     const list = screen.getByTestId('order-list');
     await act(async () => (list.props.refreshControl ?? list.children.find((c: any) => c?.props?.onRefresh)).props.onRefresh());
     await settle();
