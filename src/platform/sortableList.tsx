@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo } from 'react';
 import { Pressable } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
-import { runOnJS } from 'react-native-reanimated';
+import { runOnJS, useAnimatedScrollHandler } from 'react-native-reanimated';
 import ReorderableList, { reorderItems, useIsActive, useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
-import type { SortableList as SortableListType, SortableListProps, SortableRenderInfo } from './sortableList.types';
+import type { SortableList as SortableListType, SortableListProps, SortableRenderInfo, SortableScroll } from './sortableList.types';
 
 /** Scroll speed at the edges while a row is held: a 200-row list is crossed in a few seconds. */
 const EDGE_SPEED = 2;
@@ -31,7 +31,7 @@ function Row<T>({ item, index, longPressMs, render }: RowProps<T>) {
  * any distance in one drag. The list stays a FlatList, virtualised, with its paging and refresh.
  */
 function SortableListImpl<T>(props: SortableListProps<T>) {
-  const { data, keyOf, renderItem, onDragEnd, onDragActive, longPressMs = 350, listRef, ...listProps } = props;
+  const { data, keyOf, renderItem, onDragEnd, onDragActive, onScroll, longPressMs = 350, listRef, ...listProps } = props;
 
   // The list's own pan waits for the long press too, so a plain swipe or pull still scrolls.
   const panGesture = useMemo(() => Gesture.Pan().activateAfterLongPress(longPressMs + 20), [longPressMs]);
@@ -54,6 +54,17 @@ function SortableListImpl<T>(props: SortableListProps<T>) {
     runOnJS(active)(false);
   }, [active]);
 
+  const scrolled = useCallback((at: SortableScroll) => onScroll?.(at), [onScroll]);
+  // The list takes only a scroll handler of its own kind; the screen hears plain positions.
+  const scrollHandler = useAnimatedScrollHandler(
+    {
+      onScroll: (e) => {
+        runOnJS(scrolled)({ offset: e.contentOffset.y, visible: e.layoutMeasurement.height, content: e.contentSize.height });
+      },
+    },
+    [scrolled],
+  );
+
   return (
     <ReorderableList
       {...listProps}
@@ -61,6 +72,7 @@ function SortableListImpl<T>(props: SortableListProps<T>) {
       data={data as T[]}
       keyExtractor={(item) => keyOf(item)}
       onReorder={onReorder}
+      onScroll={scrollHandler}
       onDragStart={onDragStartWorklet}
       onDragEnd={onDragEndWorklet}
       panGesture={panGesture}

@@ -39,7 +39,7 @@ export const fakeSortableList = {
 };
 
 function FakeSortableList<T>(props: SortableListProps<T>) {
-  const { data, keyOf, renderItem, onDragEnd: _onDragEnd, onDragActive: _onDragActive, listRef, longPressMs: _longPressMs, ...listProps } = props;
+  const { data, keyOf, renderItem, onDragEnd: _onDragEnd, onDragActive: _onDragActive, onScroll, listRef, longPressMs: _longPressMs, ...listProps } = props;
   const [held, setHeld] = useState<string | null>(null);
   const heldRef = useRef<string | null>(null);
   const latest = useRef(props);
@@ -94,6 +94,11 @@ function FakeSortableList<T>(props: SortableListProps<T>) {
       data={data as T[]}
       keyExtractor={(item) => keyOf(item)}
       extraData={held}
+      // A test scrolls it with `fireEvent.scroll` and a native scroll event, as on a phone.
+      onScroll={(e) => {
+        const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+        onScroll?.({ offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height });
+      }}
       // Every row is drawn: a test reads the whole list.
       initialNumToRender={Math.max(10, data.length)}
       renderItem={({ item, index }) => renderItem({ item, index, isActive: held === keyOf(item) })}
