@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, goBack, loginViaUi, openPhone, PRESS_GAP_MS, screenshot, tap, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, PRESS_GAP_MS, screenshot, tap, withBrowserAndSimulator } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -15,6 +15,28 @@ async function order(page: Page, count = 3): Promise<string[]> {
     out.push(id + ':' + texts[texts.length - 1]);
   }
   return out;
+}
+
+/** A long press lifts the row; it is carried to `y` and let go there. */
+async function dragTo(page: Page, testId: string, y: number): Promise<void> {
+  const from = (await page.getByTestId(testId).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(from.x + from.width / 2, y, { steps: 15 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+/** The list pulled down from its top by mouse, as a driver pulls it by finger. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId('order-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
 }
 
 async function openRouteOrder(page: Page, code: string): Promise<void> {
@@ -185,6 +207,135 @@ describe('the community order of a long route', () => {
     expect(list200.slice(1, 3).map((e) => String(e.pickupId) + ':' + e.pickupSort)).toEqual(shown.slice(1));
 
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the community order when work is at stake or the network fails', () => {
+  async function watch(page: Page) {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    const toasts = (text: string) => logs.filter((l) => l === text).length;
+    const sent: any[] = [];
+    const pagesAsked: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/help/saveDriverRecommendPickupSort')) sent.push(r.postDataJSON());
+      if (r.url().endsWith('/api/help/getDriverDeliveryPickups')) pagesAsked.push(r.postDataJSON().page);
+    });
+    return { toasts, sent, pagesAsked, logs };
+  }
+
+  it('asks before a back or a pull to refresh throws an unsaved order away', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await watch(page);
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('求助反馈', { exact: true }));
+    await tap(page.getByText('配送顺序', { exact: true }));
+    await openRouteOrder(page, 'JD-A03');
+    const top = (await page.getByTestId('community-3101').boundingBox())!;
+    await dragTo(page, 'community-3103', top.y + 4);
+    expect(await order(page)).toEqual(['3103:1', '3101:2', '3102:3']);
+
+    // Back with an unsaved order: asked first; kept on "取消".
+    const question = page.getByText('排序尚未保存，确定放弃？', { exact: true });
+    await goBack(page);
+    await question.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'route-order-discard-question');
+    await tap(page.getByText('取消', { exact: true }));
+    await question.waitFor({ state: 'detached' });
+    expect(await order(page)).toEqual(['3103:1', '3101:2', '3102:3']);
+
+    // A pull to refresh asks too; given up, the backend's order comes back, and back asks nothing.
+    await pullDown(page);
+    await question.waitFor();
+    await tap(page.getByText('确定', { exact: true }));
+    await question.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('[data-testid="header-save"]')?.getAttribute('aria-disabled') === 'true');
+    expect(await order(page)).toEqual(['3101:1', '3102:2', '3103:3']);
+    await goBack(page);
+    await page.getByText('JD-B07', { exact: true }).waitFor();
+    expect(await question.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('pages and saves the long route through failures with one toast each, keeping the driver\'s order', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    const { toasts, sent, pagesAsked, logs } = await watch(page);
+    // A further page fails once, with one toast, and is asked again when the driver scrolls again.
+    await loginViaUi(page, world.sim, '13600136003');
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('求助反馈', { exact: true }));
+    await tap(page.getByText('配送顺序', { exact: true }));
+    await tap(page.getByText('SJ-L01', { exact: true }));
+    await page.getByText('社区名称', { exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    await control(world.sim, '/__sim/faults', { endpoint: 'getRouteTemplateList', kind: 'fail', errmsg: '系统繁忙，请稍后再试', count: 1 });
+    const list = page.getByTestId('order-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40 && toasts('系统繁忙，请稍后再试') === 0; i += 1) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(150);
+    }
+    expect(toasts('系统繁忙，请稍后再试')).toBe(1);
+    const askedAtFailure = pagesAsked.length;
+    const shownAtFailure = await page.locator('[data-testid^="community-"]').last().getAttribute('data-testid');
+    // Still at the end, still scrolling: nothing more is asked within the toast's time.
+    for (let i = 0; i < 5; i += 1) {
+      await page.mouse.wheel(0, i % 2 ? 300 : -100);
+      await page.waitForTimeout(150);
+    }
+    expect(pagesAsked.length).toBe(askedAtFailure);
+    await page.waitForTimeout(2200);
+    await page.mouse.wheel(0, -150);
+    await page.waitForTimeout(300);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(
+      (was) => document.querySelectorAll('[data-testid^="community-"]')[document.querySelectorAll('[data-testid^="community-"]').length - 1]?.getAttribute('data-testid') !== was,
+      shownAtFailure,
+    );
+    expect(pagesAsked.length).toBe(askedAtFailure + 1);
+    expect(toasts('系统繁忙，请稍后再试')).toBe(1);
+
+    // Offline, a save that must first load the pages not shown stops with one toast and keeps the order.
+    const rows = page.locator('[data-testid^="community-"]');
+    const visible = async () => {
+      const out: string[] = [];
+      for (const r of await rows.all()) {
+        const b = await r.boundingBox();
+        if (b && b.y > box.y && b.y + b.height < box.y + box.height) out.push((await r.getAttribute('data-testid'))!);
+      }
+      return out;
+    };
+    const before = await visible();
+    const target = (await page.getByTestId(before[0]).boundingBox())!;
+    await dragTo(page, before[3], target.y + 4);
+    const reordered = await visible();
+    expect(reordered.slice(0, 4)).toEqual([before[3], before[0], before[1], before[2]]);
+    await context.setOffline(true);
+    await tap(page.getByTestId('header-save'));
+    await page.waitForTimeout(3000);
+    expect(toasts('请检查网络连接')).toBe(1);
+    expect(sent).toEqual([]);
+    expect((await visible()).slice(0, 4)).toEqual(reordered.slice(0, 4));
+    expect(await page.getByTestId('header-save').getAttribute('aria-disabled')).not.toBe('true');
+    await screenshot(page, 'route-order-offline-save');
+
+    await context.setOffline(false);
+    await tap(page.getByTestId('header-save'));
+    await page.getByText('保存成功', { exact: true }).waitFor({ timeout: 20000 });
+    expect(toasts('请检查网络连接')).toBe(1);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].pickupSortList).toHaveLength(200);
+    const moved = Number(before[3].replace('community-', ''));
+    const at = sent[0].pickupSortList.findIndex((e: any) => e.pickupId === moved);
+    expect(sent[0].pickupSortList[at + 1].pickupId).toBe(Number(before[0].replace('community-', '')));
+
+    expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
     await context.close();
   });
 });

@@ -48,7 +48,6 @@ export const RETRY_GAP_MS = 2000;
 
 interface Failure {
   at: number;
-  offset: number;
 }
 
 const nearEnd = ({ offset, visible, content }: SortableScroll) => visible > 0 && offset + visible >= content - visible * 0.1;
@@ -107,7 +106,7 @@ export function RouteManagement({ navigation, route }: Props) {
         failure.current = null;
       } else if (loadMore && page.current === asked) {
         page.current = asked - 1;
-        failure.current = { at: Date.now(), offset: position.current.offset };
+        failure.current = { at: Date.now() };
       }
       setLocalLoading(false);
       setRefreshing(false);
@@ -154,8 +153,9 @@ export function RouteManagement({ navigation, route }: Props) {
   );
   const onScroll = useCallback(
     (at: SortableScroll) => {
+      const moved = Math.abs(at.offset - position.current.offset) >= 1;
       position.current = at;
-      retryOnScroll(!!failure.current && Math.abs(at.offset - failure.current.offset) >= 1);
+      retryOnScroll(moved);
     },
     [retryOnScroll],
   );
@@ -205,7 +205,7 @@ export function RouteManagement({ navigation, route }: Props) {
       const answer = await fetchPage(page.current + 1, true);
       if (!answer) {
         // One toast (the request's) and the driver's order kept; the pages loaded so far stay.
-        failure.current = { at: Date.now(), offset: position.current.offset };
+        failure.current = { at: Date.now() };
         setSaving(false);
         return;
       }
