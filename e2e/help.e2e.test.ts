@@ -211,6 +211,61 @@ describe('the community order of a long route', () => {
   });
 });
 
+describe('the community order by touch', () => {
+  it('a row held by a finger follows it and lands where it is let go; a plain swipe scrolls', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { hasTouch: true, isMobile: true });
+    await loginViaUi(page, world.sim, '13600136003');
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('求助反馈', { exact: true }));
+    await tap(page.getByText('配送顺序', { exact: true }));
+    await tap(page.getByText('SJ-L01', { exact: true }));
+    await page.getByText('社区名称', { exact: true }).waitFor();
+    await page.waitForTimeout(800);
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const scroller = () =>
+      page.getByTestId('order-list').evaluate((el) => {
+        const n = [el, ...Array.from(el.querySelectorAll('*'))].find((x) => ['auto', 'scroll'].includes(getComputedStyle(x).overflowY)) as HTMLElement | undefined;
+        return n?.scrollTop ?? -1;
+      });
+
+    await touch('touchStart', 200, 700);
+    for (let y = 700; y >= 300; y -= 40) await touch('touchMove', 200, y);
+    await touch('touchEnd');
+    await page.waitForTimeout(800);
+    expect(await scroller()).toBeGreaterThan(200);
+
+    const rows = page.locator('[data-testid^="community-"]');
+    let k = 0;
+    while (((await rows.nth(k).boundingBox())?.y ?? -1) < 200) k += 1;
+    const held = (await rows.nth(k).getAttribute('data-testid'))!;
+    const below = [(await rows.nth(k + 1).getAttribute('data-testid'))!, (await rows.nth(k + 2).getAttribute('data-testid'))!];
+    const from = (await rows.nth(k).boundingBox())!;
+    const y0 = from.y + from.height / 2;
+    await touch('touchStart', 200, y0);
+    await page.waitForTimeout(700);
+    expect(await page.getByTestId(held).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(204, 204, 204)');
+    for (let d = 0; d <= 160; d += 20) {
+      await touch('touchMove', 200, y0 + d);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(200);
+    await touch('touchEnd');
+    await page.waitForTimeout(600);
+    // Two rows down: the two below it now stand above it, and it stands under the finger's last place.
+    const order = [];
+    for (let i = k; i < k + 3; i += 1) order.push(await rows.nth(i).getAttribute('data-testid'));
+    expect(order).toEqual([...below, held]);
+    const landed = (await page.getByTestId(held).boundingBox())!;
+    expect(landed.y).toBeLessThanOrEqual(y0 + 160);
+    expect(landed.y + landed.height).toBeGreaterThan(y0 + 160);
+    await screenshot(page, 'route-order-touch-dropped');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the community order when work is at stake or the network fails', () => {
   async function watch(page: Page) {
     const logs: string[] = [];
