@@ -35,7 +35,7 @@ type Page = [Community[], boolean];
 /** What would throw the driver's unsaved order away: a refresh, or leaving by this action. */
 type Discard = { kind: 'refresh' } | { kind: 'leave'; action: NavigationAction };
 
-export const DISCARD_TEXT = '排序尚未保存，确定放弃？';
+const DISCARD_TEXT = '排序尚未保存，确定放弃？';
 
 // The ways back off the screen; a replace or reset (a lapsed session) is not the driver's choice.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
