@@ -208,6 +208,13 @@ describe('native project check', () => {
     expect(checkIos(iosFiles(infoPlist(info), e), options)).toEqual([expect.stringMatching(error)]);
   });
 
+  it("accepts the development client's local network prompt only where its build phase strips it from release builds", () => {
+    const devText = { NSLocalNetworkUsageDescription: 'Expo Dev Launcher uses the local network to discover and connect to development servers.' };
+    const strip = { pbxproj: pbxproj() + '\nshellScript = "PlistBuddy -c \\"Delete :NSLocalNetworkUsageDescription\\"";' };
+    expect(checkIos(iosFiles(infoPlist(devText), expoPlist(), strip), options)).toEqual([]);
+    expect(checkIos(iosFiles(infoPlist(devText), expoPlist()), options)).toEqual([expect.stringMatching(/NSLocalNetworkUsageDescription asks for something/)]);
+  });
+
   it('takes the runtime policy the build chose', () => {
     const ios = iosFiles(infoPlist(), expoPlist({ EXUpdatesRuntimeVersion: '2.3.0' }));
     expect(checkIos(ios, { ...options, runtimePolicy: 'appVersion' })).toEqual([]);

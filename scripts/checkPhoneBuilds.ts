@@ -196,6 +196,19 @@ export interface IosFiles {
   lproj: string[];
 }
 
+/**
+ * The development client's local network prompt: it finds the development server with it, and
+ * its build phase deletes the prompt (recognised by its own default text) from release builds.
+ */
+function isDevelopmentOnly(key: string, text: unknown, pbxproj: string): boolean {
+  return (
+    key === 'NSLocalNetworkUsageDescription' &&
+    typeof text === 'string' &&
+    text.includes('Expo Dev Launcher') &&
+    /Delete :NSLocalNetworkUsageDescription/.test(pbxproj)
+  );
+}
+
 /** Width, height and whether a PNG carries an alpha channel, from its header. */
 export function pngInfo(data: Buffer): { width: number; height: number; alpha: boolean } | null {
   if (data.length < 33 || data.readUInt32BE(0) !== 0x89504e47 || data.toString('ascii', 12, 16) !== 'IHDR') return null;
@@ -206,7 +219,7 @@ export function pngInfo(data: Buffer): { width: number; height: number; alpha: b
 export function checkIos(files: IosFiles, options: CheckOptions): string[] {
   const { infoPlist, expoPlist } = files;
   const errors: string[] = [];
-  const texts = Object.keys(infoPlist).filter((k) => /^NS\w+UsageDescription$/.test(k));
+  const texts = Object.keys(infoPlist).filter((k) => /^NS\w+UsageDescription$/.test(k) && !isDevelopmentOnly(k, infoPlist[k], files.pbxproj));
   for (const k of IOS_REQUIRED_TEXTS) if (!texts.includes(k)) errors.push(`iOS: missing ${k}`);
   for (const k of texts) {
     if (!IOS_REQUIRED_TEXTS.includes(k) && !IOS_ALLOWED_TEXTS.includes(k)) errors.push(`iOS: ${k} asks for something the app does not use`);

@@ -28,6 +28,17 @@ step() {
   echo "--- $name: $((SECONDS - start)) s"
 }
 
+# A step that talks to a simulator it starts on loopback, which a fresh network namespace lacks;
+# EXPO_OFFLINE still keeps it off the network.
+local_step() {
+  local name="$1"
+  shift
+  local start=$SECONDS
+  echo "--- $name"
+  "$@"
+  echo "--- $name: $((SECONDS - start)) s"
+}
+
 for platform in android ios; do
   step "expo export -p $platform" npx expo export -p "$platform" --output-dir "$SCRATCH/export-$platform"
 done
@@ -56,6 +67,6 @@ step "check the native projects" npx tsx scripts/checkPhoneBuilds.ts "$SCRATCH/p
 # The update path: the simulator serves each export for the runtime version its build has.
 for platform in android ios; do
   runtime="$(cd "$SCRATCH/project" && "${offline[@]}" npx expo-updates runtimeversion:resolve --platform "$platform" | node -e 'process.stdout.write(JSON.parse(require("fs").readFileSync(0, "utf8")).runtimeVersion)')"
-  step "update service for $platform" npx tsx scripts/checkPhoneBuildsUpdates.ts "$SCRATCH/export-$platform" "$platform" "$runtime" \
+  local_step "update service for $platform" npx tsx scripts/checkPhoneBuildsUpdates.ts "$SCRATCH/export-$platform" "$platform" "$runtime" \
     "$SCRATCH/certs/certificate.pem" "$SCRATCH/keys/private-key.pem"
 done
