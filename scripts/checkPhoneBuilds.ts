@@ -314,7 +314,9 @@ function readIos(dir: string): IosFiles {
 function aarManifest(file: string): string {
   try {
     return execFileSync('unzip', ['-p', file, 'AndroidManifest.xml'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
-  } catch {
+  } catch (e) {
+    // An archive without a manifest adds nothing; a machine without unzip must not pass unread.
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') throw new Error('unzip is needed to read ' + file);
     return '';
   }
 }
