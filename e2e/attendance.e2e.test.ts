@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
 import { toneWav } from '../simulator/audioFiles';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, goBack, launchBrowser, loginViaUi, fakeMicrophoneArgs, openPhone, screenshot, startAppSimulator, tap, toastShown } from './support';
+import { acknowledgeForcedNotices, control, goBack, launchBrowser, loginViaUi, fakeMicrophoneArgs, openPhone, screenshot, startAppSimulator, tap, toastShown, phoneFixAt } from './support';
 
 const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
 // About 1.2 km north of the warehouse.
@@ -50,7 +50,7 @@ const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 
 describe('clock-in in the browser', () => {
   it('refuses 1.2 km away, then at the warehouse records the letter, takes the photo and clocks in; the recording plays in the history', async () => {
-    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: AWAY, permissions: ['geolocation', 'microphone'] });
+    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: phoneFixAt(AWAY), permissions: ['geolocation', 'microphone'] });
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await loginViaUi(page, sim, '13800138001');
@@ -64,7 +64,7 @@ describe('clock-in in the browser', () => {
     await tap(page.getByTestId('clock-in-button'));
     await toastShown(logs, '当前签到地点距离仓库＞1km，无法签到');
 
-    await context.setGeolocation(WAREHOUSE);
+    await context.setGeolocation(phoneFixAt(WAREHOUSE));
     await tap(page.getByText('刷新定位', { exact: true }));
     await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
     await page.getByText('上海市嘉定区嘉松北路6655号', { exact: true }).waitFor();
@@ -127,7 +127,7 @@ describe('clock-in in the browser', () => {
   });
 
   it('the home tip and the clock notice open the clock-in', async () => {
-    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation'] });
+    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: phoneFixAt(WAREHOUSE), permissions: ['geolocation'] });
     await loginViaUi(page, sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
     await tap(page.getByText('签到 >', { exact: true }));
@@ -146,7 +146,7 @@ describe('clock-in in the browser', () => {
   });
 
   it('a refused microphone shows its message and sends nothing', async () => {
-    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation'] });
+    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: phoneFixAt(WAREHOUSE), permissions: ['geolocation'] });
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await loginViaUi(page, sim, '13800138001');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -27,7 +27,7 @@ async function openAccount(page: Page): Promise<{ amount: number; count: number 
 
 describe('materials in the browser', () => {
   it('recovers at a stop once, sees the account change by it, and confirms and rejects the day’s records', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
     await loginViaUi(page, world.sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
 
