@@ -1,9 +1,9 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import type { Callback, RootState } from '../core/store';
-import { Empty, ListFooter, LoadPage } from './ListStates';
+import { Empty, ListFooter, LoadFailed, LoadPage } from './ListStates';
 
 type Payload = Record<string, unknown>;
 
@@ -25,8 +25,20 @@ export interface PaginationConfig<S = RootState> {
   loading: (state: S) => unknown;
 }
 
+/**
+ * What the driver does to the list, handed on to it: a further page is asked only when the driver
+ * scrolls, never by the list re-measuring itself against a scroll position that no longer holds.
+ */
+export interface ScrollIntentProps {
+  onScrollBeginDrag: () => void;
+  onTouchMove: () => void;
+  /** The browser's mouse wheel (react-native-web hands it to the scroll node). */
+  onWheel: () => void;
+}
+
 export interface PaginationProps<T = unknown> {
   dataList: T[];
+  scrollProps: ScrollIntentProps;
   refreshing: boolean;
   ListEmptyComponent: React.ReactElement | null;
   ListFooterComponent: React.ReactElement | null;
@@ -47,6 +59,8 @@ interface ScreenProps {
 }
 
 const EMPTY: never[] = [];
+// Events closer together than this belong to one scroll.
+const GESTURE_GAP_MS = 400;
 
 /** Builds the payload of one request: base, last payload, this call's values, page, route keys. */
 export function buildPagePayload(
@@ -83,11 +97,24 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
       const morePage = !!useSelector((s: S) => config.morePage(s));
       const loading = !!useSelector((s: S) => config.loading(s));
       const [refreshing, setRefreshing] = useState(false);
+      const [failed, setFailed] = useState(false);
+      const [ended, setEnded] = useState(false);
 
       const page = useRef(1);
       const last = useRef<Payload>({});
       const params = useRef(route?.params);
       params.current = route?.params;
+      // A further page is asked only while the list's end reach can be trusted: after a reload of
+      // a list already shown, the list still measures against the old scroll position and reports
+      // its end once per new length, so the next page waits for the driver to scroll.
+      const armed = useRef(true);
+      // An end reach not yet served: held until the driver scrolls, or its page failed.
+      const pendingEnd = useRef(false);
+      const endedRef = useRef(false);
+      const lastGesture = useRef(-Infinity);
+      const asked = useRef(false);
+
+      const countNow = useCallback(() => config.dataList(store.getState() as S)?.length ?? 0, [store]);
 
       const request = useCallback(
         (values: Payload | undefined, callbacks: PaginationCallbacks = {}) => {
@@ -96,9 +123,35 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
           // Filters stay in force; whether this one call appends does not.
           const { loadMore: _once, ...remembered } = payload;
           last.current = remembered;
-          dispatch({ type: config.type, payload, ...callbacks });
+          const appending = !!payload.loadMore;
+          const before = appending ? countNow() : 0;
+          if (!appending) {
+            // A list just drawn measures afresh; only a list this screen already shows can hold an old position.
+            if (asked.current && countNow() > 0) armed.current = false;
+            pendingEnd.current = false;
+            endedRef.current = false;
+            setEnded(false);
+          }
+          asked.current = true;
+          dispatch({
+            type: config.type,
+            payload,
+            ...callbacks,
+            callBack: (...args: unknown[]) => {
+              // A page that brings no readable row ends the paging, whatever it says of more.
+              const none = countNow() <= before;
+              endedRef.current = none;
+              setEnded(none);
+              if (!appending) setFailed(false);
+              callbacks.callBack?.(...args);
+            },
+            errCallBack: (...args: unknown[]) => {
+              if (!appending) setFailed(true);
+              callbacks.errCallBack?.(...args);
+            },
+          });
         },
-        [dispatch],
+        [dispatch, countNow],
       );
 
       const getDataListAfterResetPage = useCallback(
@@ -117,21 +170,44 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
         request({ loadMore: false }, { finalCallBack: () => setRefreshing(false) });
       }, [request]);
 
-      const onEndReached = useCallback(() => {
+      const nextPage = useCallback(() => {
         const state = store.getState() as S;
-        if (config.loading(state) || !config.morePage(state)) return;
+        if (config.loading(state) || !config.morePage(state) || endedRef.current) return;
+        pendingEnd.current = false;
         const asked = page.current + 1;
         page.current = asked;
         request(
           { loadMore: true },
           {
-            // A failed page is asked for again next time rather than skipped.
+            // A failed page is asked for again when the driver next scrolls, rather than skipped.
             errCallBack: () => {
-              if (page.current === asked) page.current = asked - 1;
+              if (page.current !== asked) return;
+              page.current = asked - 1;
+              pendingEnd.current = true;
             },
           },
         );
       }, [request, store]);
+
+      const onEndReached = useCallback(() => {
+        if (armed.current) nextPage();
+        else pendingEnd.current = true;
+      }, [nextPage]);
+
+      // One wheel turn or drag sends a burst of events; only the first of a burst is a new
+      // scroll, so a failing page is asked once per scroll, not once per event.
+      const onScrollIntent = useCallback(() => {
+        const now = Date.now();
+        const fresh = now - lastGesture.current > GESTURE_GAP_MS;
+        lastGesture.current = now;
+        if (!fresh) return;
+        armed.current = true;
+        if (pendingEnd.current) nextPage();
+      }, [nextPage]);
+      const scrollProps = useMemo<ScrollIntentProps>(
+        () => ({ onScrollBeginDrag: onScrollIntent, onTouchMove: onScrollIntent, onWheel: onScrollIntent }),
+        [onScrollIntent],
+      );
 
       const focusLoaded = useRef(false);
       useEffect(() => {
@@ -158,15 +234,18 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
       }, []);
 
       const dataList = (list && list.length ? list : EMPTY) as unknown[];
+      const retry = useCallback(() => getDataListAfterResetPage(), [getDataListAfterResetPage]);
+      const emptyView = loading ? null : failed ? <LoadFailed onRetry={retry} /> : <Empty />;
 
       return (
         <View style={styles.fill}>
           <Screen
             {...(props as unknown as P)}
             dataList={dataList}
+            scrollProps={scrollProps}
             refreshing={refreshing}
-            ListEmptyComponent={loading ? null : <Empty />}
-            ListFooterComponent={<ListFooter count={dataList.length} morePage={morePage} loading={loading} />}
+            ListEmptyComponent={emptyView}
+            ListFooterComponent={<ListFooter count={dataList.length} morePage={morePage && !ended} loading={loading} />}
             onEndReachedThreshold={0.1}
             onRefresh={onRefresh}
             onEndReached={onEndReached}

@@ -16,7 +16,7 @@ export interface BoxAssetsDetailSummaryParams {
 
 type Props = PaginationProps<MaterialDetail> & RootScreenProps<'BoxAssetsDetailSummary'>;
 
-function DetailScreen({ navigation, route, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, ListEmptyComponent, ListFooterComponent }: Props) {
+function DetailScreen({ navigation, route, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, scrollProps, ListEmptyComponent, ListFooterComponent }: Props) {
   // The browser's list has no pull of its own; the kit's gives it one on every platform.
   const pull = usePullToRefresh({ refreshing, onRefresh });
   const dispatch = useAppDispatch();
@@ -47,6 +47,7 @@ function DetailScreen({ navigation, route, dataList, refreshing, onRefresh, onEn
         }
         renderItem={({ item }) => <DetailSummaryItem entry={item} canUnload={params.canUnload} />}
         refreshControl={pull.refreshControl}
+        {...scrollProps}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
         ListEmptyComponent={ListEmptyComponent}

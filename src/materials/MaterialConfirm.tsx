@@ -93,7 +93,7 @@ function RecordCard({ record, tab, onConfirm, onReject }: { record: MaterialReco
 
 type Props = PaginationProps<MaterialRecord> & RootScreenProps<'MaterialConfirm'>;
 
-function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
+function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, scrollProps, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
   // The browser's list has no pull of its own; the kit's gives it one on every platform.
   const pull = usePullToRefresh({ refreshing, onRefresh });
   const dispatch = useAppDispatch();
@@ -186,6 +186,7 @@ function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onE
           />
         )}
         refreshControl={pull.refreshControl}
+        {...scrollProps}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
         ListEmptyComponent={ListEmptyComponent}
