@@ -179,4 +179,33 @@ describe('the material records', () => {
     expect(StyleSheet.flatten(screen.getByText('已确认').props.style)).toMatchObject({ color: '#479bd1' });
     expect(screen.queryByText('驳回')).toBeNull();
   });
+
+  it('a return record is never confirmed as a collection: a failed switch to 物料领取 empties the list and offers a reload', async () => {
+    const RETURN = { ...OPEN, id: 70009, routeCode: '', registerType: '物料归还' };
+    backend.answer(
+      'getMaterialConfirmList',
+      () => ok({ row: { confirmList: [RETURN], morePage: false } }),
+      () => ({ result: 'fail', code: 502, errmsg: '网关错误' }),
+      () => ok({ row: { confirmList: [RETURN], morePage: false } }),
+    );
+    backend.answer('confirmMaterial', () => ok());
+    await open(RETURN, 1);
+    await settle();
+    expect(screen.getByText('类型: 物料归还')).toBeTruthy();
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('物料领取'));
+    await settle();
+    expect(backend.callsOf('getMaterialConfirmList')[1].body).toMatchObject({ registerType: 0 });
+    expect(screen.queryByText('类型: 物料归还')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+
+    // Back on its own tab, the record goes out with its own kind.
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('物料归还'));
+    await settle();
+    await press('确认');
+    expect(screen.getByText('物料归还是否准确，请确认。确认后不可修改。', inDialog)).toBeTruthy();
+    await press('确认');
+    expect(backend.callsOf('confirmMaterial')[0].body).toMatchObject({ id: 70009, registerType: 1 });
+  });
 });
