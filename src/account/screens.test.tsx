@@ -103,10 +103,25 @@ describe('MyAccount', () => {
     expect(screen.queryByText(/NaN/)).toBeNull();
   });
 
-  it('a failed summary shows "0" for both', async () => {
-    backend.answer('getDriverAccountSummaryInfo', failed('系统繁忙'));
+  it('shows the figures as under way while asked, a failure as "- -" with "重新加载", and the figures once asked again', async () => {
+    let release: () => void = () => undefined;
+    backend.answer(
+      'getDriverAccountSummaryInfo',
+      () => new Promise((r) => (release = () => r(failed('系统繁忙')))),
+      ok({ row: { driverAmount: { totalLogisticsAmount: 88, totalMaterial: 0 } } }),
+    );
     await show('MyAccount', MyAccount);
-    expect(screen.getAllByText('0 元')).toHaveLength(2);
+    expect(screen.getAllByTestId('figure-loading')).toHaveLength(2);
+    expect(screen.queryByText(/元/)).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(screen.getAllByText('- - 元')).toHaveLength(2);
+    expect(screen.queryByText('0 元')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    await press('重新加载');
+    expect(screen.getByText('88.00 元')).toBeOnTheScreen();
+    expect(screen.getByText('0 元')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { resetPressGuard } from '../controls';
 import { amountColor } from '../account/values';
 import { BoxAssetsSummaryHeader, BoxAssetsSummaryItem, detailFields } from './parts';
 import { MaterialConfirm, materialRows, startOf } from './MaterialConfirm';
+import { BoxAssetsSummary } from './BoxAssetsSummary';
 import { installRequestPolicy } from '../core/requestPolicy';
 
 installRequestPolicy();
@@ -60,6 +61,25 @@ describe('the account figures', () => {
     await render(<BoxAssetsSummaryHeader title="物料统计" leftLabel="总金额" rightLabel="数量" leftValue={(values as any).leftValue} rightValue={(values as any).rightValue} />);
     expect(screen.getByText(left)).toBeTruthy();
     expect(screen.getByText(right)).toBeTruthy();
+  });
+
+  it('a failed summary shows "- -" and "重新加载", never "0 元 / 0 个"; asked again it shows the totals', async () => {
+    backend.answer('getSummaryInfo', () => ({ result: 'fail', code: 1, errmsg: '系统繁忙' }), () => ok({ row: { totalAmount: 300, num: 12, materialStatisticList: [] } }));
+    const navigation = { navigate: jest.fn() } as any;
+    await render(
+      <Provider store={store}>
+        <BoxAssetsSummary navigation={navigation} route={{ key: 'k', name: 'BoxAssetsSummary' } as any} />
+      </Provider>,
+    );
+    await settle();
+    expect(screen.getByText('- - 元')).toBeTruthy();
+    expect(screen.getByText('- - 个')).toBeTruthy();
+    expect(screen.queryByText('0 元')).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await press('重新加载');
+    expect(screen.getByText('300 元')).toBeTruthy();
+    expect(screen.getByText('12 个')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   it.each<[unknown, unknown, unknown, string[]]>([

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Colors, Card, Palette, RQText, Touchable } from '../controls';
 import { BoxStatusType } from '../core/codes';
-import { renderWithNull } from '../core/helpers';
+import { NULL_TEXT, renderWithNull } from '../core/helpers';
 import { amountColor } from '../account/values';
 import type { AssetRecord, MaterialDetail } from './boxAssetsModel';
 
@@ -18,9 +18,12 @@ export interface BoxAssetsSummaryHeaderProps {
   rightValue: unknown;
   /** With it, a "明细" button beside the title. */
   onDetail?: () => void;
+  /** The totals were not received: "- -", never a 0 that was not sent. */
+  failed?: boolean;
 }
 
-export function BoxAssetsSummaryHeader({ title, leftLabel, leftValue, rightLabel, rightValue, onDetail }: BoxAssetsSummaryHeaderProps) {
+export function BoxAssetsSummaryHeader({ title, leftLabel, leftValue, rightLabel, rightValue, onDetail, failed }: BoxAssetsSummaryHeaderProps) {
+  const shown = (value: unknown) => (failed ? NULL_TEXT : figure(value));
   return (
     <Card>
       <View style={styles.headTop}>
@@ -36,11 +39,11 @@ export function BoxAssetsSummaryHeader({ title, leftLabel, leftValue, rightLabel
       <View style={styles.halves}>
         <View style={styles.half} testID="summary-left">
           <RQText style={styles.label}>{leftLabel}</RQText>
-          <RQText style={styles.value}>{figure(leftValue) + ' 元'}</RQText>
+          <RQText style={styles.value}>{shown(leftValue) + ' 元'}</RQText>
         </View>
         <View style={styles.half} testID="summary-right">
           <RQText style={styles.label}>{rightLabel}</RQText>
-          <RQText style={styles.value}>{figure(rightValue) + ' 个'}</RQText>
+          <RQText style={styles.value}>{shown(rightValue) + ' 个'}</RQText>
         </View>
       </View>
     </Card>
