@@ -172,4 +172,42 @@ describe('materials in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('lays out every field of the material cards whole at 390 px: the date apart from the route, community names unbroken', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await openAccount(page);
+    await tap(page.getByTestId('assets-type').filter({ hasText: '周转箱' }).first());
+    await page.getByText(/^编号: /).first().waitFor();
+    const fields = page.getByTestId('detail-field');
+    await fields.first().waitFor();
+    const boxes = await fields.evaluateAll((rows) =>
+      rows.map((row) => {
+        const [label, value] = Array.from(row.children) as HTMLElement[];
+        const lineHeight = parseFloat(getComputedStyle(value).lineHeight);
+        return {
+          label: label.innerText,
+          value: value.innerText,
+          row: row.getBoundingClientRect().toJSON(),
+          lines: Math.round(value.getBoundingClientRect().height / lineHeight),
+          labelRight: label.getBoundingClientRect().right,
+          valueLeft: value.getBoundingClientRect().left,
+        };
+      }),
+    );
+    expect(boxes.map((b) => b.label)).toEqual(expect.arrayContaining(['配货日期:', '线路:', '配货社区:']));
+    for (const b of boxes) {
+      // One line each, the label beside its value, inside the phone's width.
+      expect({ field: b.label, lines: b.lines }).toEqual({ field: b.label, lines: 1 });
+      expect(b.labelRight).toBeLessThanOrEqual(b.valueLeft);
+      expect(b.row.right).toBeLessThanOrEqual(390);
+    }
+    // Rows follow one another without overlapping.
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].row.top).toBeGreaterThanOrEqual(boxes[i - 1].row.top + boxes[i - 1].row.height - 1);
+    expect(boxes.find((b) => b.label === '配货日期:')!.value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    await screenshot(page, 'assets-detail-cards');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
