@@ -221,7 +221,7 @@ export function ClockIn({ navigation, route }: Props) {
             aria-busy={checking}
           >
             {checking ? (
-              <ActivityIndicator color={Palette.white} style={styles.camera} testID="clock-in-checking" />
+              <ActivityIndicator size="large" color={Palette.white} style={styles.camera} testID="clock-in-checking" />
             ) : (
               <Image source={require('../assets/record/camera.png')} style={styles.camera} />
             )}
