@@ -210,4 +210,37 @@ describe('materials in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a failed switch to 物料领取 leaves no return record there, and the return record is confirmed as a return', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await loginViaUi(page, world.sim, '13900139002');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知']);
+    await tap(page.getByTestId('overlay-box').getByText('查看', { exact: true }));
+    await page.getByText('类型: 物料归还', { exact: true }).waitFor();
+
+    await control(world.sim, '/__sim/faults', { endpoint: 'getMaterialConfirmList', kind: 'status', status: 502, count: 1 });
+    await tap(page.getByText('物料领取', { exact: true }).first());
+    await page.getByTestId('load-failed').waitFor();
+    expect(await page.getByText('类型: 物料归还', { exact: true }).count()).toBe(0);
+    expect(await page.getByText('暂无数据', { exact: true }).count()).toBe(0);
+    await screenshot(page, 'material-switch-failed');
+
+    // 重新加载 asks the collections again.
+    const asked = page.waitForRequest((r) => r.url().includes('/driverconfirm/confirmList'));
+    await tap(page.getByText('重新加载', { exact: true }));
+    expect((await asked).postDataJSON()).toMatchObject({ pageNum: 1, registerType: 0 });
+    await page.getByTestId('load-failed').waitFor({ state: 'detached' });
+
+    await tap(page.getByText('物料归还', { exact: true }).first());
+    await page.getByText('类型: 物料归还', { exact: true }).waitFor();
+    await tap(page.getByTestId('material-list').getByText('确认', { exact: true }));
+    await page.getByText('物料归还是否准确，请确认。确认后不可修改。').waitFor();
+    const sent = page.waitForRequest((r) => r.url().endsWith('/driverconfirm/confirm'));
+    await tap(page.getByText('确认', { exact: true }).last());
+    expect((await sent).postDataJSON()).toMatchObject({ registerStatus: 1, registerType: 1 });
+    await page.getByText('物料归还是否准确，请确认。确认后不可修改。').waitFor({ state: 'detached' });
+    // The browser logs the injected 502 itself; nothing else went wrong.
+    expect(errors.filter((e) => !e.includes('status of 502'))).toEqual([]);
+    await context.close();
+  });
 });
