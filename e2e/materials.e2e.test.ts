@@ -243,4 +243,22 @@ describe('materials in the browser', () => {
     expect(errors.filter((e) => !e.includes('status of 502'))).toEqual([]);
     await context.close();
   });
+
+  it('a failed material summary shows "- -" with 重新加载, never "0 元 / 0 个"', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await control(world.sim, '/__sim/faults', { endpoint: 'getSummaryInfo', kind: 'fail', errmsg: '系统繁忙', count: 1 });
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByTestId('entry-BoxAssetsSummary'));
+    await page.getByTestId('load-failed').waitFor();
+    expect(await page.getByTestId('summary-left').innerText()).toContain('- - 元');
+    expect(await page.getByTestId('summary-right').innerText()).toContain('- - 个');
+    await screenshot(page, 'assets-summary-failed');
+    await tap(page.getByText('重新加载', { exact: true }));
+    await page.getByTestId('assets-type').first().waitFor();
+    expect(await totals(page)).toEqual({ amount: expect.any(Number), count: expect.any(Number) });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -177,6 +177,7 @@ describe('withPagination', () => {
     await world.answer();
     await act(async () => last.onEndReached());
     await world.answer();
+    await act(async () => last.scrollProps.onScrollBeginDrag());
     await act(async () => last.onEndReached());
     expect(world.sent.map((p) => p.page)).toEqual([1, 2, 2]);
   });
@@ -242,6 +243,8 @@ describe('withPagination', () => {
       await world.answer();
       await act(async () => last.onEndReached());
       await world.answer();
+      // The list re-reports its end when the footer changes; that is not the driver.
+      await act(async () => last.onEndReached());
       expect(world.sent.map((p) => p.page)).toEqual([1, 2]);
       await scroll();
       expect(world.sent.map((p) => p.page)).toEqual([1, 2, 2]);

@@ -184,6 +184,8 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
               if (page.current !== asked) return;
               page.current = asked - 1;
               pendingEnd.current = true;
+              // The footer's change re-reports the end; only the driver's next scroll asks again.
+              armed.current = false;
             },
           },
         );
