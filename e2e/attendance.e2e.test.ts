@@ -221,6 +221,53 @@ describe('clock-in in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a tab switch while the history is scrolled to its end asks page 1 alone; the next page waits for a scroll', async () => {
+    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation'] });
+    // A long month: five pages of ten clock-ins, answered here rather than seeded.
+    const pages: number[] = [];
+    await page.route('**/api/clock/listClockRecord', async (route) => {
+      const asked = Number(route.request().postDataJSON()?.page);
+      pages.push(asked);
+      const rows = Array.from({ length: 10 }, (_, i) => {
+        const n = (asked - 1) * 10 + i;
+        return { clockDay: '2026-12-' + String(28 - Math.floor(n / 2)).padStart(2, '0'), clockTime: '06:' + String(n % 60).padStart(2, '0') + ':00', routeCode: 'JD-A03', address: '嘉定中心仓', imgUrl: '', originImgUrl: '', audioUrl: '' };
+      });
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ result: 'ok', rows, more_page: asked < 5 }) });
+    });
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('签到', { exact: true }).first());
+    await tap(page.getByText('统计', { exact: true }));
+    const list = page.getByTestId('clock-list');
+    await list.getByText(/^签到时间: /).first().waitFor();
+    await list.hover();
+    // As a driver does when the list stands still at its end: a little up, then down again.
+    for (let i = 0; i < 20 && !(await list.getByText('我是有底线的！', { exact: true }).isVisible()); i++) {
+      await page.mouse.wheel(0, -300);
+      await page.waitForTimeout(150);
+      await page.mouse.wheel(0, 6000);
+      await page.waitForTimeout(600);
+    }
+    await screenshot(page, 'clock-history-end');
+    expect(pages).toEqual([1, 2, 3, 4, 5]);
+    await list.getByText('我是有底线的！', { exact: true }).waitFor();
+
+    await tap(page.getByText('签到', { exact: true }).last());
+    await page.getByTestId('clock-in-button').waitFor();
+    await tap(page.getByText('统计', { exact: true }));
+    await page.waitForTimeout(2000);
+    expect(pages).toEqual([1, 2, 3, 4, 5, 1]);
+    await screenshot(page, 'clock-history-reloaded');
+    // The driver scrolls: the next page, one at a time.
+    await list.hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(1500);
+    expect(pages.slice(6)).toEqual([2]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 function hundredths(t: string): number {

@@ -166,10 +166,15 @@ describe('LogisticsStatement', () => {
   it('a tab switch after page 3 asks page 1 with the new status and the same month', async () => {
     backend.answer('getLogisticsStatementList', statements([statement(1)], true), statements([statement(2)], true), statements([statement(3)], true), statements([statement(9)]));
     await show('LogisticsStatement', LogisticsStatement);
+    // Each further page follows a scroll of the driver's, a second apart.
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
     for (let i = 0; i < 2; i++) {
+      await fireEvent(screen.getByTestId('statement-list'), 'scrollBeginDrag');
       await act(async () => fireEvent(screen.getByTestId('statement-list'), 'endReached'));
       await settle();
     }
+    (Date.now as jest.Mock).mockRestore();
     await press('待确认');
     const sent = backend.callsOf('getLogisticsStatementList').map((c) => c.body);
     expect(sent).toEqual([

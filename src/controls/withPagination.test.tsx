@@ -97,6 +97,22 @@ async function mount(world: ReturnType<typeof makeWorld>, nav = makeNavigation()
 
 const rows = () => screen.queryAllByText(/^\d[ab]$/).map((t) => t.props.children);
 
+// The frame tells one scroll from the next by the time between its events.
+let now = 0;
+beforeEach(() => {
+  now = 10_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+afterEach(() => jest.restoreAllMocks());
+/** One scroll of the driver: a burst of wheel events, then a pause. */
+const scroll = async () => {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => last.scrollProps.onWheel());
+    now += 16;
+  }
+  now += 1000;
+};
+
 describe('withPagination', () => {
   it('loads page 1 on focus with the base payload and the route keys, a missing one as ""', async () => {
     const world = makeWorld();
@@ -132,10 +148,12 @@ describe('withPagination', () => {
     expect(world.sent).toHaveLength(1);
     await world.answer();
     for (let i = 0; i < 2; i++) {
+      await scroll();
       await act(async () => last.onEndReached());
       await world.answer();
     }
     expect(world.sent.map((p) => p.page)).toEqual([1, 2, 3]);
+    await scroll();
     await act(async () => last.onEndReached());
     expect(world.sent).toHaveLength(3);
     expect(screen.getByText('我是有底线的！')).toBeOnTheScreen();
@@ -203,20 +221,6 @@ describe('withPagination', () => {
   });
 
   describe('asks no page the driver did not scroll for', () => {
-    let now = 0;
-    beforeEach(() => {
-      now = 10_000;
-      jest.spyOn(Date, 'now').mockImplementation(() => now);
-    });
-    afterEach(() => jest.restoreAllMocks());
-    /** One scroll of the driver: a burst of wheel events, then a pause. */
-    const scroll = async () => {
-      for (let i = 0; i < 5; i++) {
-        await act(async () => last.scrollProps.onWheel());
-        now += 16;
-      }
-      now += 1000;
-    };
 
     it('a reload of a list scrolled to its end asks page 1 alone; the next page waits for a scroll', async () => {
       const world = makeWorld();
@@ -233,7 +237,10 @@ describe('withPagination', () => {
       await scroll();
       expect(world.sent.map((p) => p.page)).toEqual([1, 2, 1, 2]);
       await world.answer();
+      // Grown under the same stale position, the list reports its end again: still not the driver.
       await act(async () => last.onEndReached());
+      expect(world.sent.map((p) => p.page)).toEqual([1, 2, 1, 2]);
+      await scroll();
       expect(world.sent.map((p) => p.page)).toEqual([1, 2, 1, 2, 3]);
     });
 
@@ -287,5 +294,16 @@ describe('withPagination', () => {
     await world.answer();
     expect(rows()).toEqual(['1a', '1b']);
     expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('a list at its end by its scroll position asks the next page even when its own end report is missed', async () => {
+    const world = makeWorld();
+    await mount(world);
+    await world.answer();
+    const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 1200 }, layoutMeasurement: { width: 390, height: 600 } } }) as any;
+    await act(async () => last.scrollProps.onScroll(at(100)));
+    expect(world.sent).toHaveLength(1);
+    await act(async () => last.scrollProps.onScroll(at(560)));
+    expect(world.sent.map((p) => p.page)).toEqual([1, 2]);
   });
 });

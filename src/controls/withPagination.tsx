@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import type { Callback, RootState } from '../core/store';
@@ -34,6 +34,8 @@ export interface ScrollIntentProps {
   onTouchMove: () => void;
   /** The browser's mouse wheel (react-native-web hands it to the scroll node). */
   onWheel: () => void;
+  /** Where the list really stands, which its own end report can miss. */
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 export interface PaginationProps<T = unknown> {
@@ -61,6 +63,8 @@ interface ScreenProps {
 const EMPTY: never[] = [];
 // Events closer together than this belong to one scroll.
 const GESTURE_GAP_MS = 400;
+// Within this share of the visible height of its end, the list is at its end.
+const END_THRESHOLD = 0.1;
 
 /** Builds the payload of one request: base, last payload, this call's values, page, route keys. */
 export function buildPagePayload(
@@ -174,6 +178,9 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
         const state = store.getState() as S;
         if (config.loading(state) || !config.morePage(state) || endedRef.current) return;
         pendingEnd.current = false;
+        // Each further page takes a scroll of its own: a list that grew under a stale scroll
+        // position reports its end again at once, and that report is not the driver's.
+        armed.current = false;
         const asked = page.current + 1;
         page.current = asked;
         request(
@@ -184,8 +191,6 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
               if (page.current !== asked) return;
               page.current = asked - 1;
               pendingEnd.current = true;
-              // The footer's change re-reports the end; only the driver's next scroll asks again.
-              armed.current = false;
             },
           },
         );
@@ -206,9 +211,22 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
         armed.current = true;
         if (pendingEnd.current) nextPage();
       }, [nextPage]);
+
+      // The list reports its end once per length and can miss it (a length measured while the
+      // page was still loading); the scroll position itself is checked too.
+      const onScroll = useCallback(
+        (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (!armed.current) return;
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent ?? {};
+          const visible = layoutMeasurement?.height ?? 0;
+          const distance = (contentSize?.height ?? 0) - visible - (contentOffset?.y ?? 0);
+          if (visible > 0 && distance <= END_THRESHOLD * visible) nextPage();
+        },
+        [nextPage],
+      );
       const scrollProps = useMemo<ScrollIntentProps>(
-        () => ({ onScrollBeginDrag: onScrollIntent, onTouchMove: onScrollIntent, onWheel: onScrollIntent }),
-        [onScrollIntent],
+        () => ({ onScrollBeginDrag: onScrollIntent, onTouchMove: onScrollIntent, onWheel: onScrollIntent, onScroll }),
+        [onScrollIntent, onScroll],
       );
 
       const focusLoaded = useRef(false);
@@ -248,7 +266,7 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
             refreshing={refreshing}
             ListEmptyComponent={emptyView}
             ListFooterComponent={<ListFooter count={dataList.length} morePage={morePage && !ended} loading={loading} />}
-            onEndReachedThreshold={0.1}
+            onEndReachedThreshold={END_THRESHOLD}
             onRefresh={onRefresh}
             onEndReached={onEndReached}
             getDataList={getDataList}
