@@ -108,14 +108,15 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
       const last = useRef<Payload>({});
       const params = useRef(route?.params);
       params.current = route?.params;
-      // A further page is asked only while the list's end reach can be trusted: after a reload of
-      // a list already shown, the list still measures against the old scroll position and reports
-      // its end once per new length, so the next page waits for the driver to scroll.
+      // Whether the list's end report may ask a further page: set by a scroll of the driver's and
+      // spent by the page it asks. A list reloaded or grown under a scroll position that no longer
+      // holds reports its end once per new length, with nobody scrolling.
       const armed = useRef(true);
       // An end reach not yet served: held until the driver scrolls, or its page failed.
       const pendingEnd = useRef(false);
       const endedRef = useRef(false);
       const lastGesture = useRef(-Infinity);
+      // Whether this screen has asked for its list yet.
       const asked = useRef(false);
 
       const countNow = useCallback(() => config.dataList(store.getState() as S)?.length ?? 0, [store]);
@@ -181,15 +182,15 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
         // Each further page takes a scroll of its own: a list that grew under a stale scroll
         // position reports its end again at once, and that report is not the driver's.
         armed.current = false;
-        const asked = page.current + 1;
-        page.current = asked;
+        const wanted = page.current + 1;
+        page.current = wanted;
         request(
           { loadMore: true },
           {
             // A failed page is asked for again when the driver next scrolls, rather than skipped.
             errCallBack: () => {
-              if (page.current !== asked) return;
-              page.current = asked - 1;
+              if (page.current !== wanted) return;
+              page.current = wanted - 1;
               pendingEnd.current = true;
             },
           },
