@@ -41,6 +41,8 @@ export interface ScrollIntentProps {
 export interface PaginationProps<T = unknown> {
   dataList: T[];
   scrollProps: ScrollIntentProps;
+  /** The last load of the first page failed (figures drawn beside the list must not read 0). */
+  loadFailed: boolean;
   refreshing: boolean;
   ListEmptyComponent: React.ReactElement | null;
   ListFooterComponent: React.ReactElement | null;
@@ -264,6 +266,7 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
             {...(props as unknown as P)}
             dataList={dataList}
             scrollProps={scrollProps}
+            loadFailed={failed}
             refreshing={refreshing}
             ListEmptyComponent={emptyView}
             ListFooterComponent={<ListFooter count={dataList.length} morePage={morePage && !ended} loading={loading} />}

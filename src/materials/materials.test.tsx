@@ -14,6 +14,7 @@ import { amountColor } from '../account/values';
 import { BoxAssetsSummaryHeader, BoxAssetsSummaryItem, detailFields } from './parts';
 import { MaterialConfirm, materialRows, startOf } from './MaterialConfirm';
 import { BoxAssetsSummary } from './BoxAssetsSummary';
+import { BoxAssetsDetailSummary } from './BoxAssetsDetailSummary';
 import { installRequestPolicy } from '../core/requestPolicy';
 
 installRequestPolicy();
@@ -80,6 +81,26 @@ describe('the account figures', () => {
     expect(screen.getByText('300 元')).toBeTruthy();
     expect(screen.getByText('12 个')).toBeTruthy();
     expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('a failed first page of a type\'s materials shows its totals as "- -", not as 0', async () => {
+    backend.answer('getDetailSummaryInfo', () => ({ result: 'fail', code: 1, errmsg: '系统繁忙' }), () => ok({ row: { totalAmount: 50, num: 2, materialDetailList: [] } }));
+    const Stack = createStackNavigator();
+    await render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="BoxAssetsDetailSummary" component={BoxAssetsDetailSummary as React.ComponentType<any>} initialParams={{ materialId: 301, boxName: '周转箱', canUnload: true }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await settle();
+    expect(screen.getByText('- - 元')).toBeTruthy();
+    expect(screen.queryByText('0 元')).toBeNull();
+    await press('重新加载');
+    expect(screen.getByText('50 元')).toBeTruthy();
+    expect(screen.getByText('2 个')).toBeTruthy();
   });
 
   it.each<[unknown, unknown, unknown, string[]]>([
