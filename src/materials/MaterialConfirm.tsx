@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Colors, Button, Card, CardFooter, DatePicker, Palette, RQText, Tab, withPagination, type PaginationProps, usePullToRefresh } from '../controls';
+import { Colors, Button, Card, CardFooter, DatePicker, Palette, RQText, Tab, withPagination, type PaginationProps, PagedList } from '../controls';
 import { DateFormat, MaterialActionType, MaterialActionTypeLabel } from '../core/codes';
 import { numberOr } from '../core/answers';
 import { renderWithNull } from '../core/helpers';
@@ -87,9 +87,7 @@ function RecordCard({ record, tab, onConfirm, onReject }: { record: MaterialReco
 
 type Props = PaginationProps<MaterialRecord> & RootScreenProps<'MaterialConfirm'>;
 
-function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, scrollProps, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
-  // The browser's list has no pull of its own; the kit's gives it one on every platform.
-  const pull = usePullToRefresh({ refreshing, onRefresh });
+function ConfirmScreen({ navigation, route, dataList, paging, onRefresh, getDataListAfterResetPage }: Props) {
   const dispatch = useAppDispatch();
   const [start] = useState(() => startOf(route.params));
   const [tab, setTab] = useState<MaterialActionType>(start.registerType);
@@ -168,9 +166,8 @@ function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onE
           getDataListAfterResetPage({ registerType: t.value });
         }}
       />
-      {pull.indicator}
-      <FlatList
-        ref={pull.listRef}
+      <PagedList
+        paging={paging}
         data={dataList}
         keyExtractor={(item, i) => String(item.id ?? 'x') + ':' + i}
         renderItem={({ item }) => (
@@ -181,12 +178,6 @@ function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onE
             onReject={() => setDialog({ kind: 'reject', record: item, tab: listType })}
           />
         )}
-        refreshControl={pull.refreshControl}
-        {...scrollProps}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={onEndReachedThreshold}
-        ListEmptyComponent={ListEmptyComponent}
-        ListFooterComponent={ListFooterComponent}
         contentContainerStyle={styles.list}
         testID="material-list"
       />

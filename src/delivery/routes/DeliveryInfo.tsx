@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { BottomButton, Empty, ListFooter, listPageStyles, LoadPage, useDialogControl, usePullToRefresh } from '../../controls';
+import { BottomButton, listPageStyles, LoadPage, PagedList, useDialogControl, useFirstPageFailure } from '../../controls';
 import { FinshDlivryMdlType, TransportStatus } from '../../core/codes';
 import { callbackOf } from '../../core/callbacks';
 import type { RootScreenProps } from '../../core/routes';
@@ -32,15 +32,18 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
   );
   const [refreshing, setRefreshing] = useState(false);
   const finishDialog = useDialogControl<FinshDlivryMdlType>();
+  const firstPage = useFirstPageFailure();
+  const { track } = firstPage;
 
   const load = useCallback(
     (extra: Record<string, unknown> = {}, done?: () => void) => {
-      dispatch({ type: 'deliveryInfo/getInfoList', payload: { id, ...extra }, finalCallBack: done });
+      const stops = { finalCallBack: done };
+      dispatch({ type: 'deliveryInfo/getInfoList', payload: { id, ...extra }, ...(extra.loadMore ? stops : track(stops)) });
       // The cards' after-sales entries are asked for again with each load of the stops.
       dispatch({ type: 'lineDetail/renewAfterSalesSizes' });
       dispatch({ type: 'deliveryInfo/getSingleShotInfo', payload: { id, ...extra }, finalCallBack: done });
     },
-    [dispatch, id],
+    [dispatch, id, track],
   );
 
   useFocusEffect(
@@ -72,7 +75,6 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
     callbackOf(parentRefresh)?.();
     load({}, () => setRefreshing(false));
   }, [load, parentRefresh]);
-  const pull = usePullToRefresh({ refreshing, onRefresh: refresh });
 
   const onEndReached = () => {
     if (!loading && morePage) load({ loadMore: true });
@@ -118,19 +120,13 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
 
   return (
     <View style={styles.page}>
-      {pull.indicator}
-      <FlatList
-        ref={pull.listRef}
+      <PagedList
+        paging={{ refreshing, onRefresh: refresh, onEndReached, morePage, loading, failed: firstPage.failed, onRetry: () => load() }}
         testID="stop-list"
         data={list}
         keyExtractor={(item, index) => String(item?.routePickupId ?? index)}
         ListHeaderComponent={showSummary ? <SingleShotSummary info={singleShotInfo} routeId={id} /> : null}
         renderItem={renderItem}
-        refreshControl={pull.refreshControl}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        ListEmptyComponent={loading ? null : <Empty />}
-        ListFooterComponent={<ListFooter count={list.length} morePage={morePage} loading={loading} />}
         contentContainerStyle={styles.content}
       />
       {canFinish ? (

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { MainTabNavigation } from '../../core/routes';
-import { Palette, Touchable, Text, Colors } from '../../controls';
+import { Palette, Touchable, Text, Colors, useFirstPageFailure } from '../../controls';
 import { NoticeType } from '../../core/codes';
 import { getDeviceInfo } from '../../core/helpers';
 import { TovoData } from '../../core/storage';
@@ -21,12 +21,13 @@ export function Home() {
   const showClockTip = useAppSelector((s) => !!s.notice.showClockTip);
 
   usePositionReporting(routePickupId);
+  const firstPage = useFirstPageFailure();
+  const { track } = firstPage;
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch({ type: 'home/getTodayDeliveryList', payload: {} });
-    }, [dispatch]),
-  );
+  const load = useCallback(() => {
+    dispatch({ type: 'home/getTodayDeliveryList', payload: {}, ...track({}) });
+  }, [dispatch, track]);
+  useFocusEffect(load);
 
   useEffect(() => {
     getDeviceInfo()
@@ -38,8 +39,8 @@ export function Home() {
 
   const refresh = useCallback(
     (payload: Record<string, unknown>, finish: () => void) =>
-      dispatch({ type: 'home/getTodayDeliveryList', payload, finalCallBack: finish }),
-    [dispatch],
+      dispatch({ type: 'home/getTodayDeliveryList', payload, ...track({ finalCallBack: finish }) }),
+    [dispatch, track],
   );
 
   const loadMore = useCallback(() => {
@@ -60,6 +61,8 @@ export function Home() {
         loading={loading}
         onRefresh={refresh}
         onLoadMore={loadMore}
+        failed={firstPage.failed}
+        onRetry={load}
         hideDatePicker
       />
       {showClockTip ? (
