@@ -230,6 +230,21 @@ it('a failed reload keeps the list and the reporting as they were', async () => 
   log.mockRestore();
 });
 
+it('a failed first load offers 重新加载 instead of 暂无数据, which asks again and shows the routes', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend.answer('getRouteListByDate', failed('系统繁忙'), listAnswer(0));
+  await showHome();
+  await settle();
+  expect(screen.getByText('加载失败')).toBeTruthy();
+  expect(screen.queryByText('暂无数据')).toBeNull();
+  await fireEvent.press(screen.getByText('重新加载'));
+  await settle();
+  expect(backend.callsOf('getRouteListByDate')).toHaveLength(2);
+  expect(screen.getByText('线路: JD-A03')).toBeTruthy();
+  expect(screen.queryByText('加载失败')).toBeNull();
+  log.mockRestore();
+});
+
 it('shows the loading veil while loading, then the empty view for an empty list', async () => {
   let release!: () => void;
   backend.answer('getRouteListByDate', () => new Promise((r) => (release = () => r(ok({ row: {} })))));
