@@ -26,6 +26,9 @@ export const DEVICE_LIBRARIES = [
   'expo-system-ui',
   'expo-updates',
   '@react-native-community/netinfo',
+  'expo-sqlite',
+  'expo-crypto',
+  'idb-keyval',
 ];
 
 const FEATURES = ['navigation', 'login', 'delivery', 'boxes', 'materials', 'attendance', 'messages', 'pick', 'account', 'help', 'gallery'];
