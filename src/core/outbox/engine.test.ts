@@ -219,3 +219,20 @@ it('a full storage shows its message, keeps what was queued and leaves no half e
   expect(outboxFake.entries().map((e) => e.label.stopId)).toEqual([1]);
   expect(outboxFake.files.size).toBe(0);
 });
+
+it('a failed entry sent again goes under a new key, with the change, and takes what named it along', async () => {
+  const { box, sent, script, fail } = setup();
+  const p = await box.enqueue(photo());
+  const c = await box.enqueue(confirmation(2, [PLACEHOLDER + p.id]));
+  script.push(fail({ result: 'fail', errmsg: '图片数据为空' }));
+  await box.replay();
+  expect(outboxFake.entries().map((e) => e.state)).toEqual(['failed', 'failed']);
+  await box.retry(c.id, { ...(outboxFake.entries()[1].request.body as object), remark: '改过' });
+  await box.retry(p.id);
+  await box.replay();
+  expect(outboxFake.entries()).toEqual([]);
+  const [, again, confirm] = sent;
+  expect(again.headers['Idempotency-Key']).not.toBe(p.id);
+  expect(confirm.headers['Idempotency-Key']).not.toBe(c.id);
+  expect(confirm.body).toMatchObject({ remark: '改过', images: ['/img/2.jpg'] });
+});

@@ -222,12 +222,34 @@ export class Outbox {
     await this.refresh();
   }
 
-  /** A failed entry sent again, with the driver's changes to its body. */
+  /**
+   * A failed entry sent again, with the driver's changes to its body. It goes under a new key:
+   * the backend keeps its refusal under the old one. What names it is pointed at the new entry.
+   */
   async retry(id: string, body?: unknown): Promise<void> {
-    const entry = (await this.deps.facility.list()).find((e) => e.id === id);
+    const { facility } = this.deps;
+    const all = await facility.list();
+    const entry = all.find((e) => e.id === id);
     if (!entry) return;
-    const request = body === undefined ? entry.request : { ...entry.request, body };
-    await this.deps.facility.put({ ...entry, request, state: 'waiting', lastError: WAITING_ERROR });
+    const fresh: OutboxEntry = {
+      ...entry,
+      id: facility.newId(),
+      request: body === undefined ? entry.request : { ...entry.request, body },
+      state: 'waiting',
+      lastError: WAITING_ERROR,
+    };
+    await facility.put(fresh);
+    const swap = (s: string) => (s === PLACEHOLDER + id ? PLACEHOLDER + fresh.id : s);
+    for (const other of all) {
+      if (!dependsOn(other).includes(id)) continue;
+      const waiting = other.state === 'failed' && other.lastError === PHOTO_MISSING_ERROR;
+      await facility.put({
+        ...other,
+        request: { ...other.request, body: mapStrings(other.request.body, swap), params: mapStrings(other.request.params, swap) as OutboxRequest['params'] },
+        ...(waiting ? { state: 'waiting' as const, lastError: WAITING_ERROR } : {}),
+      });
+    }
+    await facility.remove(id);
     await this.refresh();
     void this.replay();
   }
