@@ -31,7 +31,7 @@ export const DEVICE_LIBRARIES = [
   'idb-keyval',
 ];
 
-const FEATURES = ['navigation', 'login', 'delivery', 'boxes', 'materials', 'attendance', 'messages', 'pick', 'account', 'help', 'gallery'];
+const FEATURES = ['navigation', 'login', 'delivery', 'boxes', 'materials', 'attendance', 'messages', 'pick', 'account', 'help', 'gallery', 'sync'];
 const feature = (dir) => FEATURES.map((f) => `./${dir}/${f}`);
 
 const deviceRule = {

@@ -236,3 +236,13 @@ it('a failed entry sent again goes under a new key, with the change, and takes w
   expect(confirm.headers['Idempotency-Key']).not.toBe(c.id);
   expect(confirm.body).toMatchObject({ remark: '改过', images: ['/img/2.jpg'] });
 });
+
+it('a press naming a photo the outbox has sent meanwhile goes at once, with its path', async () => {
+  const { box } = setup();
+  const p = await box.enqueue({ ...photo(), request: { method: 'post', endpoint: 'imageUpload', body: { imageString: 'file:#0' } } });
+  await box.replay();
+  const bodies: unknown[] = [];
+  const r = await box.sendOrQueue(confirmation(5, [PLACEHOLDER + p.id]), async (_h, body) => (bodies.push(body), { result: 'ok' }));
+  expect(r.queued).toBe(false);
+  expect(bodies).toEqual([expect.objectContaining({ images: ['/img/1.jpg'] })]);
+});

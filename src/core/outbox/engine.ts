@@ -111,6 +111,8 @@ export class Outbox {
   private lastSeq = 0;
   private driver: string | null = null;
   private readonly senders = new Map<string, Sender>();
+  /** Paths answered to uploads sent by this process, for presses that still name them. */
+  private readonly uploaded = new Map<string, string>();
 
   constructor(private readonly deps: OutboxDeps) {}
 
@@ -163,12 +165,25 @@ export class Outbox {
     };
   }
 
+  /** A press's placeholders of uploads already sent, replaced by their paths. */
+  private resolve(spec: QueueSpec): QueueSpec {
+    if (dependsOn(spec).length === 0) return spec;
+    const swap = (s: string) => (s.startsWith(PLACEHOLDER) ? this.uploaded.get(s.slice(PLACEHOLDER.length)) ?? s : s);
+    return { ...spec, request: { ...spec.request, body: mapStrings(spec.request.body, swap), params: mapStrings(spec.request.params, swap) as OutboxRequest['params'] } };
+  }
+
+  /** The path an upload of the outbox answered, once it has been sent. */
+  uploadedPath(entryId: string): string | undefined {
+    return this.uploaded.get(entryId);
+  }
+
   /**
    * Keeps a press. Files first, then the entry: an entry is never stored without its files.
    * A full storage shows its message, drops what this press had stored, and fails; what was
    * queued before stays.
    */
-  async enqueue(spec: QueueSpec, id = this.deps.facility.newId(), at = this.now()): Promise<OutboxEntry> {
+  async enqueue(given: QueueSpec, id = this.deps.facility.newId(), at = this.now()): Promise<OutboxEntry> {
+    let spec = this.resolve(given);
     const driver = await this.deps.currentDriver();
     if (driver === null) throw new Error('no session');
     const files: OutboxFile[] = [];
@@ -178,6 +193,9 @@ export class Outbox {
         await this.deps.facility.saveFile(key, f.dataText);
         files.push({ key, kind: f.kind, name: f.name, type: f.type });
       }
+      // `file:#N` in a body is the press's N-th file.
+      const own = (s: string) => (s.startsWith(FILE_REF + '#') ? FILE_REF + (files[Number(s.slice(FILE_REF.length + 1))]?.key ?? '') : s);
+      spec = { ...spec, request: { ...spec.request, body: mapStrings(spec.request.body, own) } };
       const entry = this.newEntry(id, spec, driver, at, files);
       await this.deps.facility.put(entry);
       await this.refresh();
@@ -192,18 +210,20 @@ export class Outbox {
   /**
    * Sends a press now, with the key it would keep in the outbox, so that a send whose answer was
    * lost and its later replay are one action to the backend. No answer: the press is kept.
-   * A press that names an upload still in the outbox is kept at once, behind that upload.
+   * A press that names an upload still in the outbox is kept at once, behind that upload; one
+   * naming an upload already sent goes with its path (`send` gets the body to send).
    */
-  async sendOrQueue<T = unknown>(spec: QueueSpec, send: (headers: Record<string, string>) => Promise<T>): Promise<SendOutcome<T>> {
+  async sendOrQueue<T = unknown>(given: QueueSpec, send: (headers: Record<string, string>, body: unknown) => Promise<T>): Promise<SendOutcome<T>> {
     const id = this.deps.facility.newId();
     const at = this.now();
+    const spec = this.resolve(given);
     if (dependsOn(spec).length > 0) {
       const entry = await this.enqueue(spec, id, at);
       void this.replay();
       return { queued: true, entry };
     }
     try {
-      return { queued: false, answer: await send(this.headersOf(id, isoWithOffset(at))) };
+      return { queued: false, answer: await send(this.headersOf(id, isoWithOffset(at)), spec.request.body) };
     } catch (e) {
       if (!isNetworkFailure(e)) throw e;
       return { queued: true, entry: await this.enqueue(spec, id, at) };
@@ -331,6 +351,7 @@ export class Outbox {
         byId.delete(entry.id);
         const path = uploadedPath(outcome.answer);
         if (path !== null) {
+          this.uploaded.set(entry.id, path);
           for (const other of byId.values()) {
             if (!dependsOn(other).includes(entry.id)) continue;
             const swap = (s: string) => (s === PLACEHOLDER + entry.id ? path : s);

@@ -5,7 +5,8 @@ import { request } from '../request';
 import { setNetworkState } from '../requestPolicy';
 import { showDialog } from '../shell/toast';
 import { loadUser } from '../storage';
-import { Outbox, type OutboxSnapshot, type Sender } from './engine';
+import { Outbox, PLACEHOLDER, type OutboxSnapshot, type Sender } from './engine';
+import type { OutboxEntry } from '../../platform/outbox.types';
 
 export * from './engine';
 export type { OutboxEntry, OutboxRequest } from '../../platform/outbox.types';
@@ -55,4 +56,42 @@ export function startOutbox(): void {
 
 export function useOutbox(): OutboxSnapshot {
   return useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
+}
+
+/** The mark of an action kept in the outbox, and of a photo kept there. */
+export const WAITING_MARK = '待同步';
+export const UPLOAD_WAITING_MARK = '待上传';
+/** The toast of a press kept for later instead of sent. */
+export const QUEUED_TEXT = '网络不可用，已保存，待同步';
+
+/** Whether a photo's path is a stand-in for an upload still in the outbox. */
+export const isWaitingPath = (path: unknown): boolean => typeof path === 'string' && path.startsWith(PLACEHOLDER);
+
+function imagePathOfAnswer(answer: { row?: unknown }): string {
+  const row = answer.row;
+  const path = row && typeof row === 'object' ? (row as { imagePath?: unknown }).imagePath : undefined;
+  if (typeof path !== 'string' || path === '') throw new Error('no imagePath');
+  return path;
+}
+
+/**
+ * Uploads a photo, or keeps it in the outbox when no answer comes: the path is then a stand-in
+ * that a press naming it carries until the upload has been sent.
+ */
+export async function uploadOrQueue(
+  imageString: string,
+  label: OutboxEntry['label'],
+  endpoint: 'imageUpload' | 'newImageUpload' = 'imageUpload',
+): Promise<{ path: string; queued: boolean }> {
+  const outcome = await outbox.sendOrQueue(
+    { kind: 'photo', request: { method: 'post', endpoint, body: { imageString: 'file:#0' } }, label, files: [{ kind: 'photo', dataText: imageString }] },
+    (headers) => request.post(ApiList[endpoint], { imageString }, { headers, offline: 'queue' }),
+  );
+  if (outcome.queued) return { path: PLACEHOLDER + outcome.entry.id, queued: true };
+  return { path: imagePathOfAnswer(outcome.answer), queued: false };
+}
+
+/** Drops a kept upload that the driver deleted before it was sent. */
+export async function dropWaitingUpload(path: unknown): Promise<void> {
+  if (isWaitingPath(path)) await outbox.remove(String(path).slice(PLACEHOLDER.length));
 }

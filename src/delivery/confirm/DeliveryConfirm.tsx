@@ -126,7 +126,14 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
       await new Promise<void>((resolve) => {
         dispatch({
           type: 'confirm/confirmData',
-          payload: { routePickupId: id, images, remark: now.remark, longitude: pos.longitude, latitude: pos.latitude },
+          payload: {
+            routePickupId: id,
+            images,
+            remark: now.remark,
+            longitude: pos.longitude,
+            latitude: pos.latitude,
+            pickupName: typeof params.pickupName === 'string' ? params.pickupName : undefined,
+          },
           callBack: () => {
             dispatch({ type: 'confirm/dropDraft', payload: { draftId: id } });
             dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {} } });

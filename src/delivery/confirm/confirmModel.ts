@@ -3,6 +3,7 @@ import { defineModel, errmsgOf, requestEffect, type Action, type EffectApi } fro
 import { request } from '../../core/request';
 import { isRecord } from '../../core/answers';
 import { showDialog } from '../../core/shell/toast';
+import { dropWaitingUpload, outbox, QUEUED_TEXT, uploadOrQueue } from '../../core/outbox';
 
 /** One photo of a confirmation on the screen. */
 export interface ConfirmPhoto {
@@ -17,6 +18,8 @@ export interface ConfirmPhoto {
   serverImagePath: string;
   /** Order in which the uploads finished (0 until then). */
   doneSeq: number;
+  /** No answer came: the photo waits in the outbox, and its path stands in for the upload. */
+  queued?: boolean;
 }
 
 /** What the driver has put on a stop's confirmation screen so far. */
@@ -43,6 +46,11 @@ export interface ConfirmationRequest {
   latitude: number;
 }
 
+/** Names the stop in the outbox's list; not sent. */
+export interface ConfirmLabel {
+  pickupName?: string;
+}
+
 export interface UploadImgPayload {
   id: number;
   imageString: string;
@@ -53,7 +61,7 @@ export interface UploadImgPayload {
 export interface ConfirmActionPayloads {
   'confirm/uploadImg': UploadImgPayload;
   'confirm/uploadPhoto': { imageString: string; uploadApi?: string };
-  'confirm/confirmData': ConfirmationRequest;
+  'confirm/confirmData': ConfirmationRequest & ConfirmLabel;
   'confirm/updateDeliveryInfo': { routePickupId: number; images: string[] };
   'confirm/getPickupInfo': { pickupId: unknown };
   'confirm/setDraft': { draftId: number | string; draft: Partial<ConfirmDraft> };
@@ -114,12 +122,10 @@ export const confirmModel = defineModel({
       const p = action.payload as UploadImgPayload;
       if (p.draftId !== undefined) await markPhoto(api, p.draftId, p.id, { failed: false });
       try {
-        const res = await request.post(ApiList.imageUpload, { imageString: p.imageString });
-        const path = imagePathOf(res.row);
-        if (!path) throw new Error('no imagePath');
+        const { path, queued } = await uploadOrQueue(p.imageString, { what: '照片', stopId: p.draftId });
         const map = { ...api.select((s) => s.confirm.idImgPathMap), [String(p.id)]: path };
         await api.put({ type: 'setState', payload: { idImgPathMap: map } });
-        if (p.draftId !== undefined) await markPhoto(api, p.draftId, p.id, { uploaded: true, failed: false, serverImagePath: path, doneSeq: ++doneSeq });
+        if (p.draftId !== undefined) await markPhoto(api, p.draftId, p.id, { uploaded: true, failed: false, serverImagePath: path, doneSeq: ++doneSeq, queued });
         action.callBack?.(map);
       } catch (error) {
         if (p.draftId !== undefined) await markPhoto(api, p.draftId, p.id, { failed: true });
@@ -133,9 +139,16 @@ export const confirmModel = defineModel({
       if (!path) throw new Error('no imagePath');
       return path;
     }),
-    confirmData: requestEffect<ConfirmationRequest>(async (p) => {
-      await request.post(ApiList.deliveryConfirm, p);
-      showDialog('提交成功！');
+    confirmData: requestEffect<ConfirmationRequest & ConfirmLabel>(async ({ pickupName, ...body }) => {
+      const outcome = await outbox.sendOrQueue(
+        {
+          kind: 'deliveryConfirm',
+          request: { method: 'post', endpoint: 'deliveryConfirm', body },
+          label: { what: '确认送达', stop: pickupName, stopId: body.routePickupId },
+        },
+        (headers, sent) => request.post(ApiList.deliveryConfirm, sent, { headers, offline: 'queue' }),
+      );
+      showDialog(outcome.queued ? QUEUED_TEXT : '提交成功！');
     }),
     updateDeliveryInfo: requestEffect<{ routePickupId: number; images: string[] }>(async (p) => {
       await request.post(ApiList.updateDeliveryInfo, { routePickupId: p.routePickupId, images: p.images });
@@ -151,7 +164,10 @@ export const confirmModel = defineModel({
     },
     async deletePhoto(action: Action<{ draftId: number | string; id: number }>, api: EffectApi) {
       const p = action.payload!;
+      const gone = draftOf(api.select((s) => s.confirm), p.draftId).photos.find((ph) => ph.id === p.id);
       await putDraft(api, p.draftId, (d) => ({ ...d, photos: d.photos.filter((ph) => ph.id !== p.id) }));
+      // A photo kept for later and then deleted must not be uploaded after all.
+      await dropWaitingUpload(gone?.serverImagePath).catch(() => undefined);
       const map = { ...api.select((s) => s.confirm.idImgPathMap) };
       delete map[String(p.id)];
       await api.put({ type: 'setState', payload: { idImgPathMap: map } });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { BottomButton, Empty, ListFooter, listPageStyles, LoadPage, useDialogControl, usePullToRefresh } from '../../controls';
@@ -11,6 +11,16 @@ import { farFromWarehouse, locate, positionThenSend } from '../map';
 import { InfoItem, type RoutePickup } from '../stop-card';
 import { SingleShotSummary } from '../single-shot';
 import type { RoutePickupRecord } from './deliveryInfoModel';
+import { outbox, useOutbox, WAITING_MARK } from '../../core/outbox';
+import { SyncIndicator } from '../../sync';
+
+/** The stops whose confirmation waits in the outbox show as delivered until it is sent. */
+export function withWaitingConfirmations(list: RoutePickupRecord[], waiting: ReadonlySet<string>): RoutePickupRecord[] {
+  if (waiting.size === 0) return list;
+  return list.map((s) =>
+    s && waiting.has(String(s.routePickupId)) ? { ...s, transportStatus: TransportStatus.SEND_FINISH, transportStatusDesc: `已送达 ${WAITING_MARK}` } : s,
+  );
+}
 
 export type DeliveryInfoParams = RootStackParamList['DeliveryInfo'];
 
@@ -32,6 +42,7 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
       !!s.loading.effects['deliveryInfo/finishTask'],
   );
   const [refreshing, setRefreshing] = useState(false);
+  const box = useOutbox();
   const finishDialog = useDialogControl<FinshDlivryMdlType>();
 
   const load = useCallback(
@@ -67,18 +78,41 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
     if (response.driverDeliveryStatusDesc) navigation.setOptions({ headerTitle: '任务状态: ' + response.driverDeliveryStatusDesc });
   }, [navigation, response]);
 
+  useEffect(() => {
+    navigation.setOptions({ headerRight: () => <SyncIndicator /> });
+  }, [navigation]);
+
+  // Something was sent: the stops are asked for again, so the backend's state replaces the marks.
+  const lastSync = useRef(box.lastSyncAt);
+  useEffect(() => {
+    if (box.lastSyncAt === lastSync.current) return;
+    lastSync.current = box.lastSyncAt;
+    load();
+  }, [box.lastSyncAt, load]);
+
   const refresh = useCallback(() => {
     setRefreshing(true);
     parentRefresh?.();
     load({}, () => setRefreshing(false));
   }, [load, parentRefresh]);
-  const pull = usePullToRefresh({ refreshing, onRefresh: refresh });
+  const pull = usePullToRefresh({
+    refreshing,
+    onRefresh: () => {
+      void outbox.replay();
+      refresh();
+    },
+  });
 
   const onEndReached = () => {
     if (!loading && morePage) load({ loadMore: true });
   };
 
-  const list: RoutePickupRecord[] = Array.isArray(response?.list) ? response.list : [];
+  const waitingStops = useMemo(
+    () => new Set(box.entries.filter((e) => e.kind === 'deliveryConfirm' && e.state === 'waiting').map((e) => String(e.label.stopId))),
+    [box.entries],
+  );
+  const answered: RoutePickupRecord[] = useMemo(() => (Array.isArray(response?.list) ? response.list : []), [response]);
+  const list = useMemo(() => withWaitingConfirmations(answered, waitingStops), [answered, waitingStops]);
 
   const askFinish = async () => {
     if (list.some((s) => UNFINISHED.has(s?.transportStatus as number))) {
