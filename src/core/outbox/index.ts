@@ -54,6 +54,11 @@ export function startOutbox(): void {
   void outbox.replay();
 }
 
+/** One value of the outbox's state; a screen draws again only when that value changes. */
+export function useOutboxValue<T extends string | number | boolean | null>(select: (s: OutboxSnapshot) => T): T {
+  return useSyncExternalStore(outbox.subscribe, () => select(outbox.getSnapshot()));
+}
+
 export function useOutbox(): OutboxSnapshot {
   return useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
 }

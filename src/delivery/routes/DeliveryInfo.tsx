@@ -11,10 +11,17 @@ import { farFromWarehouse, locate, positionThenSend } from '../map';
 import { InfoItem, type RoutePickup } from '../stop-card';
 import { SingleShotSummary } from '../single-shot';
 import type { RoutePickupRecord } from './deliveryInfoModel';
-import { outbox, useOutbox, WAITING_MARK } from '../../core/outbox';
+import { outbox, useOutboxValue, WAITING_MARK, type OutboxSnapshot } from '../../core/outbox';
 import { SyncIndicator } from '../../sync';
 
 /** The stops whose confirmation waits in the outbox show as delivered until it is sent. */
+/** The stops whose confirmation waits, as one text, so that the screen draws again only when they change. */
+const waitingStopsKey = (s: OutboxSnapshot): string =>
+  s.entries
+    .filter((e) => e.kind === 'deliveryConfirm' && e.state === 'waiting')
+    .map((e) => String(e.label.stopId))
+    .join(',');
+
 export function withWaitingConfirmations(list: RoutePickupRecord[], waiting: ReadonlySet<string>): RoutePickupRecord[] {
   if (waiting.size === 0) return list;
   return list.map((s) =>
@@ -42,7 +49,8 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
       !!s.loading.effects['deliveryInfo/finishTask'],
   );
   const [refreshing, setRefreshing] = useState(false);
-  const box = useOutbox();
+  const waitingKey = useOutboxValue(waitingStopsKey);
+  const lastSyncAt = useOutboxValue((s) => s.lastSyncAt);
   const finishDialog = useDialogControl<FinshDlivryMdlType>();
 
   const load = useCallback(
@@ -83,12 +91,12 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
   }, [navigation]);
 
   // Something was sent: the stops are asked for again, so the backend's state replaces the marks.
-  const lastSync = useRef(box.lastSyncAt);
+  const lastSync = useRef(lastSyncAt);
   useEffect(() => {
-    if (box.lastSyncAt === lastSync.current) return;
-    lastSync.current = box.lastSyncAt;
+    if (lastSyncAt === lastSync.current) return;
+    lastSync.current = lastSyncAt;
     load();
-  }, [box.lastSyncAt, load]);
+  }, [lastSyncAt, load]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -107,10 +115,7 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
     if (!loading && morePage) load({ loadMore: true });
   };
 
-  const waitingStops = useMemo(
-    () => new Set(box.entries.filter((e) => e.kind === 'deliveryConfirm' && e.state === 'waiting').map((e) => String(e.label.stopId))),
-    [box.entries],
-  );
+  const waitingStops = useMemo(() => new Set(waitingKey ? waitingKey.split(',') : []), [waitingKey]);
   const answered: RoutePickupRecord[] = useMemo(() => (Array.isArray(response?.list) ? response.list : []), [response]);
   const list = useMemo(() => withWaitingConfirmations(answered, waitingStops), [answered, waitingStops]);
 
