@@ -9,7 +9,7 @@ import { showDialog } from '../core/shell/toast';
 import type { MainTabScreenProps, ParamlessRoute } from '../core/routes';
 import { replace } from '../core/shell/navigationService';
 import { NoticeHeaderIcon } from '../messages/NoticeHeaderIcon';
-import { outbox, useOutbox } from '../core/outbox';
+import { outbox, useOutboxValue, waitingActions } from '../core/outbox';
 import { SyncIndicator } from '../sync';
 import { ConfirmModal } from '../delivery/dialogs';
 
@@ -53,7 +53,7 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
   // Made once per screen: the overlay state is this screen's own.
   const [updater] = useState(() => createScreenUpdater(() => showDialog('已经是最新版本v' + version)));
   const progress = useSyncExternalStore(updater.subscribe, updater.getState);
-  const waiting = useOutbox().entries.length;
+  const waiting = useOutboxValue((s) => waitingActions(s).length);
   const logoutDialog = useDialogControl<{ waiting: number }>();
 
   useEffect(() => {

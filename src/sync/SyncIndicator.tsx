@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Colors, Text, Touchable } from '../controls';
 import { DateFormat } from '../core/codes';
-import { outbox, useOutbox } from '../core/outbox';
+import { outbox, useOutbox, waitingActions } from '../core/outbox';
 import { navigat } from '../core/shell/navigationService';
 
 /** "HH:mm" of today's last sync, the date as well for an older one, "- -" for none. */
@@ -19,7 +19,9 @@ export function syncTimeText(iso: string | null, now = dayjs()): string {
  * list. `tone` fits it to a light header or a dark picture behind it.
  */
 export function SyncIndicator({ tone = 'light' }: { tone?: 'light' | 'dark' }) {
-  const { entries, lastSyncAt, syncing } = useOutbox();
+  const snapshot = useOutbox();
+  const { lastSyncAt, syncing } = snapshot;
+  const entries = waitingActions(snapshot);
   // Shown once a driver is in: the entries of that driver are read and what waits is sent.
   useEffect(() => {
     void outbox.replay();

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Button, Card, CardContent, CardFooter, CardHeader, Colors, Empty, Field, listPageStyles, Palette, Text, TextInput, useDialogControl } from '../controls';
 import { DateFormat } from '../core/codes';
-import { outbox, useOutbox, WAITING_MARK, type OutboxEntry } from '../core/outbox';
+import { dependsOn, outbox, useOutbox, waitingActions, WAITING_MARK, type OutboxEntry } from '../core/outbox';
 import { renderWithNull } from '../core/helpers';
 import type { RootScreenProps } from '../core/routes';
 import { ConfirmModal } from '../delivery/dialogs';
@@ -23,6 +23,7 @@ function remarkOf(entry: OutboxEntry): string | null {
 
 function EntryCard({ entry, onEdit, onDelete }: { entry: OutboxEntry; onEdit: () => void; onDelete: () => void }) {
   const failed = entry.state === 'failed';
+  const photos = dependsOn(entry).length;
   const stop = entry.label.stop ?? (entry.label.stopId !== undefined ? String(entry.label.stopId) : undefined);
   return (
     <Card>
@@ -30,6 +31,7 @@ function EntryCard({ entry, onEdit, onDelete }: { entry: OutboxEntry; onEdit: ()
       <CardContent>
         <Field label="社区" value={renderWithNull(stop)} />
         <Field label="操作时间" value={dayjs(entry.pressedAt).format(DateFormat.LONG + ':ss')} />
+        {photos > 0 ? <Field label="照片" value={`${photos} 张待上传`} /> : null}
         {entry.attempts > 0 ? <Field label="尝试次数" value={String(entry.attempts)} /> : null}
         {failed ? <Field label="失败原因" value={renderWithNull(entry.lastError)} maxLines="max" /> : null}
       </CardContent>
@@ -45,7 +47,9 @@ function EntryCard({ entry, onEdit, onDelete }: { entry: OutboxEntry; onEdit: ()
 
 /** What waits in the outbox for this driver, the last sync, and "立即同步". */
 export function SyncQueue(_props: RootScreenProps<'SyncQueue'>) {
-  const { entries, lastSyncAt, syncing } = useOutbox();
+  const snapshot = useOutbox();
+  const { lastSyncAt, syncing } = snapshot;
+  const entries = waitingActions(snapshot);
   const dialog = useDialogControl<Dialog>();
   const [remark, setRemark] = useState('');
   const open = dialog.current;

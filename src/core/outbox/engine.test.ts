@@ -220,15 +220,15 @@ it('a full storage shows its message, keeps what was queued and leaves no half e
   expect(outboxFake.files.size).toBe(0);
 });
 
-it('a failed entry sent again goes under a new key, with the change, and takes what named it along', async () => {
+it('a failed entry sent again goes under a new key, with the change, and with the failed photo it names', async () => {
   const { box, sent, script, fail } = setup();
   const p = await box.enqueue(photo());
   const c = await box.enqueue(confirmation(2, [PLACEHOLDER + p.id]));
   script.push(fail({ result: 'fail', errmsg: '图片数据为空' }));
   await box.replay();
   expect(outboxFake.entries().map((e) => e.state)).toEqual(['failed', 'failed']);
+  // Sending the confirmation again sends the photo it names again too.
   await box.retry(c.id, { ...(outboxFake.entries()[1].request.body as object), remark: '改过' });
-  await box.retry(p.id);
   await box.replay();
   expect(outboxFake.entries()).toEqual([]);
   const [, again, confirm] = sent;

@@ -243,21 +243,31 @@ export class Outbox {
   }
 
   /**
-   * A failed entry sent again, with the driver's changes to its body. It goes under a new key:
-   * the backend keeps its refusal under the old one. What names it is pointed at the new entry.
+   * A failed entry sent again, with the driver's changes to its body, together with the failed
+   * uploads it names. Each goes under a new key: the backend keeps its refusal under the old one.
+   * What names a renewed entry is pointed at the new one.
    */
   async retry(id: string, body?: unknown): Promise<void> {
+    const { facility } = this.deps;
+    let all = await facility.list();
+    const entry = all.find((e) => e.id === id);
+    if (!entry) return;
+    if (body !== undefined) {
+      await facility.put({ ...entry, request: { ...entry.request, body } });
+      all = await facility.list();
+    }
+    const failedUploads = dependsOn(all.find((e) => e.id === id)!).filter((dep) => all.find((e) => e.id === dep)?.state === 'failed');
+    for (const dep of [...failedUploads, id]) await this.renew(dep);
+    await this.refresh();
+    void this.replay();
+  }
+
+  private async renew(id: string): Promise<void> {
     const { facility } = this.deps;
     const all = await facility.list();
     const entry = all.find((e) => e.id === id);
     if (!entry) return;
-    const fresh: OutboxEntry = {
-      ...entry,
-      id: facility.newId(),
-      request: body === undefined ? entry.request : { ...entry.request, body },
-      state: 'waiting',
-      lastError: WAITING_ERROR,
-    };
+    const fresh: OutboxEntry = { ...entry, id: facility.newId(), state: 'waiting', lastError: WAITING_ERROR };
     await facility.put(fresh);
     const swap = (s: string) => (s === PLACEHOLDER + id ? PLACEHOLDER + fresh.id : s);
     for (const other of all) {
@@ -270,8 +280,14 @@ export class Outbox {
       });
     }
     await facility.remove(id);
-    await this.refresh();
-    void this.replay();
+  }
+
+  /**
+   * The entries a driver counts: an upload that an action names is part of that action.
+   */
+  static actions(entries: readonly OutboxEntry[]): OutboxEntry[] {
+    const named = new Set(entries.flatMap((e) => dependsOn(e)));
+    return entries.filter((e) => !named.has(e.id));
   }
 
   /** Sends what waits, now; a run already going runs once more after it. */

@@ -59,6 +59,9 @@ export function useOutboxValue<T extends string | number | boolean | null>(selec
   return useSyncExternalStore(outbox.subscribe, () => select(outbox.getSnapshot()));
 }
 
+/** The driver's actions waiting, uploads counted with the action that names them. */
+export const waitingActions = (s: OutboxSnapshot): OutboxEntry[] => Outbox.actions(s.entries);
+
 export function useOutbox(): OutboxSnapshot {
   return useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
 }
