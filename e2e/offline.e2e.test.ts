@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, toastShown, withBrowserAndSimulator } from './support';
+import { PRESS_GAP_MS, acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, toastShown, withBrowserAndSimulator } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -138,6 +138,119 @@ describe('work kept while offline', () => {
     await screenshot(page, 'offline-delivered-detail');
     expect(await confirmations()).toHaveLength(1);
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('answers lost after the backend did the work: one confirmation and each photo once', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    const keys: string[] = [];
+    page.on('request', (r) => {
+      const key = r.headers()['idempotency-key'];
+      if (key && /uploadImage|saveArrivalConfirm/.test(r.url())) keys.push(r.url().split('/').pop() + ' ' + key);
+    });
+    await openRoute(page);
+    await toConfirmation(page);
+    const uploadsBefore = uploadCount();
+    await control(world.sim, '/__sim/faults', { endpoint: 'imageUpload', kind: 'drop', count: 2 });
+    await control(world.sim, '/__sim/faults', { endpoint: 'deliveryConfirm', kind: 'drop', count: 1 });
+    for (const [i, hue] of [90, 300].entries()) {
+      await addPhoto(page, `goods-${i}.jpg`, await jpeg(page, hue));
+      await page.getByLabel('查看照片').nth(i).waitFor();
+    }
+    await page.getByPlaceholder('如有特殊情况，请备注详细内容').fill(REMARK);
+    await tap(page.getByText('提交', { exact: true }));
+    await page.getByText('完成配送确认').waitFor();
+    await tap(page.getByText('确认', { exact: true }).last());
+    await page.getByTestId('stop-list').waitFor();
+    await until(async () => (await confirmations()).length === 1, 30000);
+    await page.getByTestId('sync-indicator').getByText('待同步 0', { exact: false }).waitFor({ timeout: 30000 });
+    // Each action went more than once, always under its first key.
+    const sends = keys.reduce<Record<string, number>>((n, k) => ({ ...n, [k]: (n[k] ?? 0) + 1 }), {});
+    expect(Object.keys(sends)).toHaveLength(3);
+    expect(Object.values(sends).every((n) => n >= 2)).toBe(true);
+    expect(await confirmations()).toHaveLength(1);
+    expect(uploadCount()).toBe(uploadsBefore + 2);
+    const [done] = await confirmations();
+    expect(new Set(done.body.images).size).toBe(2);
+    await card(page, STOP, '查看详情').waitFor();
+    expect(errors.filter((e) => !/ERR_EMPTY_RESPONSE|Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('a refusal during the replay shows "同步失败" with the message; changed and sent again, nothing is lost', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await openRoute(page);
+    await toConfirmation(page);
+    await confirmOffline(page, context, logs);
+    await control(world.sim, '/__sim/faults', { endpoint: 'deliveryConfirm', kind: 'fail', errmsg: '送达位置异常，请联系调度' });
+    await context.setOffline(false);
+    await tap(page.getByTestId('sync-indicator'));
+    await page.getByText('同步失败', { exact: true }).waitFor();
+    await page.getByText('送达位置异常，请联系调度', { exact: true }).waitFor();
+    await screenshot(page, 'offline-sync-refused');
+    expect(await confirmations()).toEqual([]);
+
+    await tap(page.getByText('修改', { exact: true }));
+    await page.getByTestId('sync-remark').fill(REMARK + '，已电话调度');
+    await tap(page.getByText('提交', { exact: true }).last());
+    await until(async () => (await confirmations()).length === 1);
+    await page.getByText('待同步 0 条', { exact: true }).waitFor();
+    const [done] = await confirmations();
+    expect(done.body.remark).toBe(REMARK + '，已电话调度');
+    expect(done.body.images).toHaveLength(2);
+    expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it("another driver on the same browser never sends the first driver's entries; the first driver's next login does", async () => {
+    const { page, context } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await openRoute(page);
+    await toConfirmation(page);
+    await confirmOffline(page, context, logs);
+
+    // Logging out asks first, and keeps the entry.
+    await goBack(page);
+    await tap(page.getByText('个人中心', { exact: true }).last());
+    await tap(page.getByText('退出登录', { exact: true }));
+    await page.getByText('还有 1 条记录未同步，退出后将在下次登录时继续同步', { exact: true }).waitFor();
+    await screenshot(page, 'offline-logout-question');
+    await tap(page.getByText('确认', { exact: true }).last());
+    await page.getByTestId('login-form').waitFor();
+    await context.setOffline(false);
+
+    await control(world.sim, '/__sim/faults', { endpoint: 'getUnreadTotalNum', kind: 'fail', errmsg: '稍后再试', count: 20 });
+    const theirs: string[] = [];
+    page.on('request', (r) => {
+      if (/uploadImage|saveArrivalConfirm/.test(r.url())) theirs.push(r.url());
+    });
+    // The logout's press was the last one: the press guard must have passed.
+    await page.waitForTimeout(PRESS_GAP_MS);
+    await loginViaUi(page, world.sim, '13900139002');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知']);
+    await tap(page.getByText('个人中心', { exact: true }).last());
+    await page.getByText('李师傅').waitFor();
+    await page.getByTestId('sync-indicator').getByText('待同步 0', { exact: false }).waitFor();
+    await tap(page.getByTestId('sync-indicator'));
+    await page.getByText('立即同步', { exact: true }).waitFor();
+    await tap(page.getByText('立即同步', { exact: true }));
+    await page.waitForTimeout(1500);
+    expect(theirs).toEqual([]);
+    expect(await confirmations()).toEqual([]);
+    await goBack(page);
+    await tap(page.getByText('退出登录', { exact: true }));
+    await page.getByTestId('login-form').waitFor();
+
+    await fetch(world.sim.url + '/__sim/faults', { method: 'DELETE', headers: { 'Content-Type': 'application/json' } });
+    await page.waitForTimeout(PRESS_GAP_MS);
+    await loginViaUi(page, world.sim, '13800138001');
+    await until(async () => (await confirmations()).length === 1);
+    expect((await confirmations())[0].body.remark).toBe(REMARK);
     await context.close();
   });
 });

@@ -59,7 +59,10 @@ export async function serveApi(
     answer = await route.handler(ctx);
   }
   if (drop) {
-    // Done, but the caller never hears it.
+    // Done, but the caller never hears it: the answer is cut off after its status line, so that
+    // no client can take the closed connection for a stale one and quietly send it again.
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1024' });
+    res.flushHeaders();
     res.destroy();
     return;
   }

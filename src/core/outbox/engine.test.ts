@@ -246,3 +246,19 @@ it('a press naming a photo the outbox has sent meanwhile goes at once, with its 
   expect(r.queued).toBe(false);
   expect(bodies).toEqual([expect.objectContaining({ images: ['/img/1.jpg'] })]);
 });
+
+describe('a press whose answer is lost while the network stays', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is tried again after the back-off, without waiting for a network event', async () => {
+    const { box, sent } = setup();
+    await box.sendOrQueue(confirmation(4), async () => {
+      throw new NetworkFailure();
+    });
+    expect(sent).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(BACKOFF_BASE_MS);
+    expect(sent).toHaveLength(1);
+    expect(outboxFake.entries()).toEqual([]);
+  });
+});

@@ -226,7 +226,10 @@ export class Outbox {
       return { queued: false, answer: await send(this.headersOf(id, isoWithOffset(at)), spec.request.body) };
     } catch (e) {
       if (!isNetworkFailure(e)) throw e;
-      return { queued: true, entry: await this.enqueue(spec, id, at) };
+      const entry = await this.enqueue(spec, id, at);
+      // No network event may follow a lost answer: the next try comes after the back-off.
+      if (!this.timer && !this.running) this.scheduleRetry();
+      return { queued: true, entry };
     }
   }
 
