@@ -48,10 +48,11 @@ describe('Idempotency-Key', () => {
 });
 
 describe('the drop fault', () => {
-  it('performs the call and closes the connection unanswered; the repeat with the key gets the answer of the one call', async () => {
+  it('performs the call and cuts the answer off; the repeat with the key gets the answer of the one call', async () => {
     await fetch(world.sim.url + '/__sim/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ endpoint: 'imageUpload', kind: 'drop' }) });
     const before = await uploads();
-    await expect(post('imageUpload', photo, { 'Idempotency-Key': 'd1' })).rejects.toThrow();
+    // The status line comes, the answer never does.
+    await expect(json(post('imageUpload', photo, { 'Idempotency-Key': 'd1' }))).rejects.toThrow();
     expect(await uploads()).toBe(before + 1);
     const repeat = await json(post('imageUpload', photo, { 'Idempotency-Key': 'd1' }));
     expect(repeat).toMatchObject({ result: 'ok', row: { imagePath: expect.any(String) } });
