@@ -102,7 +102,10 @@ export function ClockIn({ navigation, route }: Props) {
         latitude: fix.latitude,
         longitude: fix.longitude,
       },
-      callBack: () => showDialog('签到成功'),
+      // A clock-in kept for later has had its own toast.
+      callBack: (r?: { queued?: boolean }) => {
+        if (!r?.queued) showDialog('签到成功');
+      },
     });
   };
 

@@ -60,7 +60,7 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
     dispatch(
       boxAction({
         type: 'box/quickRecovery',
-        payload: { routePickupId: id, routeCode, boxList: recoveryList(counts, ids.current) },
+        payload: { routePickupId: id, routeCode, pickupName, boxList: recoveryList(counts, ids.current) },
         // Back to the route's stops, which keep their route.
         callBack: () => popBackTo(navigation, 'DeliveryInfo'),
       }),

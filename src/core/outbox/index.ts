@@ -103,3 +103,25 @@ export async function uploadOrQueue(
 export async function dropWaitingUpload(path: unknown): Promise<void> {
   if (isWaitingPath(path)) await outbox.remove(String(path).slice(PLACEHOLDER.length));
 }
+
+/**
+ * Sends an action that must not be lost, or keeps it when no answer comes (with the toast that
+ * says so). A refusal fails as any request does. Answers `{ queued: true }` for a kept action and
+ * nothing for a sent one, so that callers' success callbacks hear what they heard before.
+ */
+export async function sendOrKeep(spec: {
+  kind: string;
+  endpoint: ApiName;
+  method?: 'post' | 'put';
+  body: unknown;
+  label: OutboxEntry['label'];
+}): Promise<{ queued: true } | undefined> {
+  const method = spec.method ?? 'post';
+  const outcome = await outbox.sendOrQueue(
+    { kind: spec.kind, request: { method, endpoint: spec.endpoint, body: spec.body }, label: spec.label },
+    (headers, body) => request[method](ApiList[spec.endpoint], body, { headers, offline: 'queue' }),
+  );
+  if (!outcome.queued) return undefined;
+  showDialog(QUEUED_TEXT);
+  return { queued: true };
+}

@@ -62,7 +62,7 @@ export interface ConfirmActionPayloads {
   'confirm/uploadImg': UploadImgPayload;
   'confirm/uploadPhoto': { imageString: string; uploadApi?: string };
   'confirm/confirmData': ConfirmationRequest & ConfirmLabel;
-  'confirm/updateDeliveryInfo': { routePickupId: number; images: string[] };
+  'confirm/updateDeliveryInfo': { routePickupId: number; images: string[]; pickupName?: string };
   'confirm/getPickupInfo': { pickupId: unknown };
   'confirm/setDraft': { draftId: number | string; draft: Partial<ConfirmDraft> };
   'confirm/addPhoto': { draftId: number | string; photo: ConfirmPhoto };
@@ -133,11 +133,11 @@ export const confirmModel = defineModel({
       }
     },
     /** An upload that only answers the server path (the photo sections keep their own entries). */
+    /** Answers the server path, or the outbox's stand-in for it when the photo was kept for later. */
     uploadPhoto: requestEffect<{ imageString: string; uploadApi?: string }>(async (p) => {
-      const res = await request.post(p.uploadApi || ApiList.imageUpload, { imageString: p.imageString });
-      const path = imagePathOf(res.row);
-      if (!path) throw new Error('no imagePath');
-      return path;
+      const endpoint = p.uploadApi && p.uploadApi === ApiList.newImageUpload ? 'newImageUpload' : 'imageUpload';
+      if (p.uploadApi && p.uploadApi !== ApiList[endpoint]) throw new Error('unknown upload endpoint');
+      return (await uploadOrQueue(p.imageString, { what: '照片' }, endpoint)).path;
     }),
     confirmData: requestEffect<ConfirmationRequest & ConfirmLabel>(async ({ pickupName, ...body }) => {
       const outcome = await outbox.sendOrQueue(
@@ -150,8 +150,14 @@ export const confirmModel = defineModel({
       );
       showDialog(outcome.queued ? QUEUED_TEXT : '提交成功！');
     }),
-    updateDeliveryInfo: requestEffect<{ routePickupId: number; images: string[] }>(async (p) => {
-      await request.post(ApiList.updateDeliveryInfo, { routePickupId: p.routePickupId, images: p.images });
+    /** Answers whether the photos were kept for later instead of sent. */
+    updateDeliveryInfo: requestEffect<{ routePickupId: number; images: string[]; pickupName?: string }>(async (p) => {
+      const body = { routePickupId: p.routePickupId, images: p.images };
+      const outcome = await outbox.sendOrQueue(
+        { kind: 'addImages', request: { method: 'post', endpoint: 'updateDeliveryInfo', body }, label: { what: '补传照片', stop: p.pickupName, stopId: p.routePickupId } },
+        (headers, sent) => request.post(ApiList.updateDeliveryInfo, sent, { headers, offline: 'queue' }),
+      );
+      return outcome.queued ? { queued: true } : undefined;
     }),
     getPickupInfo: answerRow<{ pickupId?: number | null }>((p) => request.get(ApiList.getPickupOriginInfo, { params: { pickupId: p.pickupId } })),
     async setDraft(action: Action<{ draftId: number | string; draft: Partial<ConfirmDraft> }>, api: EffectApi) {

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { BottomButton, Button, Field, LoadPage, Colors, Palette, RQText, TovoIcoLocation } from '../../controls';
+import { QUEUED_TEXT } from '../../core/outbox';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { shapeRecord, type Shape } from '../../core/answers';
@@ -79,9 +80,9 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
     }
     dispatch({
       type: 'confirm/updateDeliveryInfo',
-      payload: { routePickupId: recordId ?? id, images: added.map((e) => e.serverImagePath) },
-      callBack: () => {
-        showDialog('提交成功！');
+      payload: { routePickupId: recordId ?? id, images: added.map((e) => e.serverImagePath), pickupName: typeof data.pickupName === 'string' ? data.pickupName : undefined },
+      callBack: (r?: { queued?: boolean }) => {
+        showDialog(r?.queued ? QUEUED_TEXT : '提交成功！');
         if (!live.current) return;
         setAdded([]);
         dispatch({ type: 'lineDetail/getDetailData', payload: { id } });
