@@ -204,7 +204,8 @@ describe('the recording screen', () => {
     expect(fakeUpload.calls).toEqual([
       {
         url: ApiList.audioUpload,
-        headers: { Accept: 'application/json', drivertoken: 'tok-1' },
+        // The key and press time let a send whose answer was lost be repeated without a second recording.
+        headers: { Accept: 'application/json', drivertoken: 'tok-1', 'Idempotency-Key': expect.any(String), 'X-Action-Time': expect.any(String) },
         files: [{ name: 'file', filename: 'sound.mp4', filepath: '/cache/sound.mp4', filetype: 'audio/x-mp4' }],
       },
     ]);

@@ -3,13 +3,12 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { Colors, LoadPage, Palette, RQText, Touchable, useDialogControl } from '../controls';
-import { ApiList } from '../core/api';
 import { DateFormat } from '../core/codes';
 import { formatMinMiliSec, isRecordAudioPermissionGranted } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
 import { ConfirmModal } from '../delivery/dialogs';
 import { recorder, type RecordedFile } from '../platform/recorder';
-import { uploadFiles } from './uploadFiles';
+import { QUEUED_TEXT, uploadAudioOrKeep } from '../core/outbox';
 import type { RootScreenProps } from '../core/routes';
 
 /** The longest reading, in milliseconds; the first report above it ends the recording. */
@@ -136,15 +135,12 @@ export function Record({ navigation, route }: Props) {
       showDialog(SAVE_FAILED_TEXT);
     };
     if (!f) return failed('no recording');
-    void uploadFiles(
-      [{ name: 'file', filename: f.filename, filepath: f.filepath, filetype: f.filetype }],
-      ApiList.audioUpload,
-      (row) => {
+    // Kept for later when no answer comes; the clock-in that names it then waits behind it.
+    uploadAudioOrKeep({ name: 'file', filename: f.filename, filepath: f.filepath, filetype: f.filetype }).then(
+      ({ path: audioPath, queued }) => {
         if (!live.current) return;
         setLoading(false);
-        const path = row && typeof row === 'object' ? (row as { audioPath?: unknown }).audioPath : undefined;
-        const audioPath = typeof path === 'string' ? path : '';
-        showDialog('承诺书录音保存成功', BACK_AFTER_SAVE_MS);
+        showDialog(queued ? QUEUED_TEXT : '承诺书录音保存成功', BACK_AFTER_SAVE_MS);
         backTimer.current = setTimeout(() => {
           // Back to the container below, closing this screen, rather than a second copy on top.
           navigation.popTo('ClockBottomTabs', { screen: 'ClockIn', params: { audioPath } });

@@ -63,4 +63,14 @@ export const outbox: OutboxFacility = {
   async removeFile(key) {
     await FileSystem.deleteAsync(fileUri(key), { idempotent: true });
   },
+  async readAsDataText(filepath, type) {
+    const b64 = await FileSystem.readAsStringAsync(filepath, { encoding: FileSystem.EncodingType.Base64 });
+    return `data:${type};base64,${b64}`;
+  },
+  async toUploadable(dataText, filename) {
+    // Into the cache: the kept copy stays in the outbox until the send has succeeded.
+    const uri = `${FileSystem.cacheDirectory ?? ''}${filename.replace(/[^A-Za-z0-9._-]/g, '_')}`;
+    await FileSystem.writeAsStringAsync(uri, dataText.slice(dataText.indexOf(',') + 1), { encoding: FileSystem.EncodingType.Base64 });
+    return uri;
+  },
 };

@@ -62,6 +62,10 @@ export interface OutboxFacility {
   saveFile(key: string, dataText: string): Promise<void>;
   readFile(key: string): Promise<string | null>;
   removeFile(key: string): Promise<void>;
+  /** A recorded file (a path on phones, an object address in the browser) as a data text. */
+  readAsDataText(filepath: string, type: string): Promise<string>;
+  /** A kept data text as a file the upload facility can send: a path, or an object address. */
+  toUploadable(dataText: string, filename: string): Promise<string>;
 }
 
 export function outboxFull(cause?: unknown): OutboxFullError {

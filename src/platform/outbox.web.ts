@@ -66,4 +66,9 @@ export const outbox: OutboxFacility = {
     return blob ? toDataText(blob) : null;
   },
   removeFile: (key) => del(key, filesDb()),
+  async readAsDataText(filepath, type) {
+    const blob = await (await fetch(filepath)).blob();
+    return toDataText(new Blob([blob], { type: type || blob.type }));
+  },
+  toUploadable: async (dataText) => URL.createObjectURL(toBlob(dataText)),
 };

@@ -37,4 +37,6 @@ export const fakeOutbox: OutboxFacility = {
   },
   readFile: async (key) => files.get(key) ?? null,
   removeFile: async (key) => void files.delete(key),
+  readAsDataText: async (filepath, type) => `data:${type};base64,${Buffer.from(filepath).toString('base64')}`,
+  toUploadable: async (dataText, filename) => `kept://${filename}/${dataText.length}`,
 };

@@ -69,10 +69,10 @@ function refusalText(error: unknown): string {
   return typeof msg === 'string' && msg !== '' ? msg : '程序开小差了';
 }
 
-/** The server path an upload answered. */
+/** The server path an upload answered: a photo's, or a recording's. */
 function uploadedPath(answer: unknown): string | null {
   const row = isRecord(answer) ? answer.row : undefined;
-  const path = isRecord(row) ? row.imagePath : undefined;
+  const path = isRecord(row) ? (row.imagePath ?? row.audioPath) : undefined;
   return typeof path === 'string' && path !== '' ? path : null;
 }
 

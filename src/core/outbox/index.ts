@@ -5,7 +5,9 @@ import { request } from '../request';
 import { setNetworkState } from '../requestPolicy';
 import { showDialog } from '../shell/toast';
 import { loadUser } from '../storage';
-import { Outbox, PLACEHOLDER, type OutboxSnapshot, type Sender } from './engine';
+import { upload } from '../../platform/upload';
+import { isOffline, NetworkFailure } from '../requestPolicy';
+import { FILE_REF, isoWithOffset, Outbox, PLACEHOLDER, type OutboxSnapshot, type Sender } from './engine';
 import type { OutboxEntry } from '../../platform/outbox.types';
 
 export * from './engine';
@@ -33,6 +35,46 @@ export const outbox = new Outbox({
   currentDriver: async () => driverKey(await loadUser().catch(() => undefined)),
   toast: (m) => showDialog(m),
   log: (...parts) => console.log(...parts),
+});
+
+/** A multipart upload's body in the outbox: the kept file and how the form names it. */
+interface KeptMultipart {
+  field: string;
+  filename: string;
+  filetype: string;
+  /** `file:<key>`, replaced by the file's data text when sent. */
+  data: string;
+}
+
+/**
+ * The recording's upload goes its own way, with its own token header (not through the request
+ * policy): the same rules apply, an answer with status 200 and a successful envelope is success,
+ * no answer is a network failure, anything else a refusal with the backend's message.
+ */
+export async function sendMultipart(url: string, headers: Record<string, string>, file: { name: string; filename: string; filepath: string; filetype: string }): Promise<{ row?: unknown }> {
+  if (isOffline()) throw new NetworkFailure();
+  const token = (await loadUser().catch(() => undefined))?.driverToken ?? '';
+  let answer;
+  try {
+    answer = await upload.multipart(url, { Accept: 'application/json', drivertoken: String(token), ...headers }, [file]);
+  } catch (e) {
+    throw new NetworkFailure(e);
+  }
+  let body: unknown = undefined;
+  try {
+    body = JSON.parse(answer.body);
+  } catch {
+    // not JSON: a refusal without a message
+  }
+  const envelope = body && typeof body === 'object' ? (body as { result?: unknown; info?: unknown; row?: unknown }) : {};
+  if (answer.status === 200 && (envelope.result === 'ok' || envelope.info === 'OK')) return envelope;
+  throw answer.status === 200 ? envelope : {};
+}
+
+outbox.registerSender('audio', async (req, headers) => {
+  const part = req.body as KeptMultipart;
+  const filepath = await facility.toUploadable(part.data, part.filename);
+  return sendMultipart(ApiList[req.endpoint as ApiName], headers, { name: part.field, filename: part.filename, filepath, filetype: part.filetype });
 });
 
 /**
@@ -124,4 +166,32 @@ export async function sendOrKeep(spec: {
   if (!outcome.queued) return undefined;
   showDialog(QUEUED_TEXT);
   return { queued: true };
+}
+
+/**
+ * Uploads a recording, or keeps a copy of it in the outbox when no answer comes. Answers the
+ * server path, or the outbox's stand-in for it, which a clock-in naming it carries until sent.
+ */
+export async function uploadAudioOrKeep(file: { name: string; filename: string; filepath: string; filetype: string }): Promise<{ path: string; queued: boolean }> {
+  const pathOf = (answer: { row?: unknown }) => {
+    const p = answer.row && typeof answer.row === 'object' ? (answer.row as { audioPath?: unknown }).audioPath : undefined;
+    return typeof p === 'string' ? p : '';
+  };
+  const id = facility.newId();
+  const at = new Date();
+  try {
+    const answer = await sendMultipart(ApiList.audioUpload, { 'Idempotency-Key': id, 'X-Action-Time': isoWithOffset(at) }, file);
+    return { path: pathOf(answer), queued: false };
+  } catch (e) {
+    if (!(e instanceof NetworkFailure)) throw e;
+  }
+  const dataText = await facility.readAsDataText(file.filepath, file.filetype);
+  const body: KeptMultipart = { field: file.name, filename: file.filename, filetype: file.filetype, data: FILE_REF + '#0' };
+  const entry = await outbox.enqueue(
+    { kind: 'audio', request: { method: 'post', endpoint: 'audioUpload', body }, label: { what: '承诺书录音' }, files: [{ kind: 'recording', dataText }] },
+    id,
+    at,
+  );
+  void outbox.replay();
+  return { path: PLACEHOLDER + entry.id, queued: true };
 }
