@@ -40,6 +40,8 @@ function memoryFacility(): OutboxFacility {
     saveFile: async (k, v) => void files.set(k, v),
     readFile: async (k) => files.get(k) ?? null,
     removeFile: async (k) => void files.delete(k),
+    saveText: async () => undefined,
+    readText: async () => null,
     readAsDataText: async () => '',
     toUploadable: async () => '',
   };

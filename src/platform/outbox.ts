@@ -63,6 +63,11 @@ export const outbox: OutboxFacility = {
   async removeFile(key) {
     await FileSystem.deleteAsync(fileUri(key), { idempotent: true });
   },
+  async saveText(key, text) {
+    await db();
+    await guarded(() => FileSystem.writeAsStringAsync(fileUri(key), text));
+  },
+  readText: (key) => outbox.readFile(key),
   async readAsDataText(filepath, type) {
     const b64 = await FileSystem.readAsStringAsync(filepath, { encoding: FileSystem.EncodingType.Base64 });
     return `data:${type};base64,${b64}`;

@@ -62,6 +62,9 @@ export interface OutboxFacility {
   saveFile(key: string, dataText: string): Promise<void>;
   readFile(key: string): Promise<string | null>;
   removeFile(key: string): Promise<void>;
+  /** Keeps a short text (a draft's index); fails with OUTBOX_FULL when it does not fit. */
+  saveText(key: string, text: string): Promise<void>;
+  readText(key: string): Promise<string | null>;
   /** A recorded file (a path on phones, an object address in the browser) as a data text. */
   readAsDataText(filepath: string, type: string): Promise<string>;
   /** A kept data text as a file the upload facility can send: a path, or an object address. */

@@ -66,6 +66,11 @@ export const outbox: OutboxFacility = {
     return blob ? toDataText(blob) : null;
   },
   removeFile: (key) => del(key, filesDb()),
+  saveText: (key, text) => guarded(() => set(key, text, filesDb())),
+  async readText(key) {
+    const v = await get<unknown>(key, filesDb());
+    return typeof v === 'string' ? v : null;
+  },
   async readAsDataText(filepath, type) {
     const blob = await (await fetch(filepath)).blob();
     return toDataText(new Blob([blob], { type: type || blob.type }));

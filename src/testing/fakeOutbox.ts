@@ -37,6 +37,8 @@ export const fakeOutbox: OutboxFacility = {
   },
   readFile: async (key) => files.get(key) ?? null,
   removeFile: async (key) => void files.delete(key),
+  saveText: (key, text) => fakeOutbox.saveFile(key, text),
+  readText: (key) => fakeOutbox.readFile(key),
   readAsDataText: async (filepath, type) => `data:${type};base64,${Buffer.from(filepath).toString('base64')}`,
   toUploadable: async (dataText, filename) => `kept://${filename}/${dataText.length}`,
 };

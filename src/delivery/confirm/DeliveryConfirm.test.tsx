@@ -16,6 +16,7 @@ import { GetMap } from '../map';
 import { navigationRef } from '../../core/shell/navigationService';
 import { DeliveryConfirm, type DeliveryConfirmParams } from './DeliveryConfirm';
 import { installRequestPolicy } from '../../core/requestPolicy';
+import { outboxFake } from '../../testing/fakeOutbox';
 
 installRequestPolicy();
 
@@ -111,6 +112,8 @@ beforeEach(() => {
   backend = fakeBackend({ answers: { deliveryConfirm: () => ok(), imageUpload: () => ok({ row: { imagePath: 'http://sim/image/files/x.jpg' } }) } });
   http.defaults.adapter = backend.adapter;
   store.dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {}, drafts: {} } });
+  // The phone's storage starts empty too: a kept draft would come back on the next screen.
+  outboxFake.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -262,5 +265,35 @@ describe('delivery confirmation', () => {
     await press('提交');
     expect(confirmations().at(-1)).toMatchObject({ images: ['http://sim/image/files/x.jpg'], remark: '放在门卫' });
     expect(store.getState().confirm.drafts['51']).toBeUndefined();
+  });
+
+  it('keeps the draft on the phone: after a restart the photos and remark come back, and a confirmed stop leaves nothing', async () => {
+    const held = heldUploads();
+    await open();
+    await takePhoto('data:image/jpeg;base64,T05F');
+    held[0].release();
+    await settle();
+    // This one's upload has not finished when the app dies.
+    await takePhoto('data:image/jpeg;base64,VFdP');
+    await fireEvent.changeText(screen.getByPlaceholderText('如有特殊情况，请备注详细内容'), '放在门卫');
+    await settle();
+
+    const taken = store.getState().confirm.drafts['51'].photos.map((p) => p.url);
+    // What a restart leaves: the phone's storage, not the store.
+    await act(async () => navigationRef.goBack());
+    store.dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {}, drafts: {} } });
+    await act(async () => openConfirm({ id: 51, pickupId: 3201, routeCode: 'JD-B07', pickupName: '江桥·金鹤新城' }));
+    await settle();
+    expect(screen.getByDisplayValue('放在门卫')).toBeTruthy();
+    expect(store.getState().confirm.drafts['51'].photos.map((p) => [p.url, p.uploaded, p.failed])).toEqual([
+      [taken[0], true, false],
+      [taken[1], false, true],
+    ]);
+
+    await deletePhoto(1);
+    await press('提交');
+    expect(confirmations().at(-1)).toMatchObject({ images: [held[0].path], remark: '放在门卫' });
+    await settle();
+    expect(outboxFake.files.size).toBe(0);
   });
 });

@@ -73,6 +73,11 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
     }, [dispatch, params.pickupId]),
   );
 
+  // A draft the phone kept through a kill or a reload comes back.
+  useEffect(() => {
+    dispatch({ type: 'confirm/restoreDraft', payload: { draftId: id } });
+  }, [dispatch, id]);
+
   useEffect(
     () => () => {
       dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {} } });

@@ -4,6 +4,7 @@ import { request } from '../../core/request';
 import { isRecord } from '../../core/answers';
 import { showDialog } from '../../core/shell/toast';
 import { dropWaitingUpload, outbox, QUEUED_TEXT, uploadOrQueue } from '../../core/outbox';
+import { drafts as storedDrafts } from '../../core/outbox/drafts';
 
 /** One photo of a confirmation on the screen. */
 export interface ConfirmPhoto {
@@ -68,6 +69,7 @@ export interface ConfirmActionPayloads {
   'confirm/addPhoto': { draftId: number | string; photo: ConfirmPhoto };
   'confirm/deletePhoto': { draftId: number | string; id: number };
   'confirm/dropDraft': { draftId: number | string };
+  'confirm/restoreDraft': { draftId: number | string };
   'confirm/setState': Partial<ConfirmState>;
 }
 
@@ -99,10 +101,20 @@ function draftOf(state: ConfirmState, draftId: number | string): ConfirmDraft {
   return state.drafts[String(draftId)] ?? emptyDraft();
 }
 
+const storedKey = (draftId: number | string) => 'confirm_' + String(draftId);
+
+/** The draft as kept on the phone: everything but the photos' data, which have files of their own. */
+function persist(draftId: number | string, draft: ConfirmDraft): void {
+  const index = { remark: draft.remark, photos: draft.photos.map(({ url: _url, ...rest }) => rest) };
+  storedDrafts.saveIndex(storedKey(draftId), index).catch((e: unknown) => console.log('draft save failed =', e instanceof Error ? e.message : ''));
+}
+
 async function putDraft(api: EffectApi, draftId: number | string, change: (d: ConfirmDraft) => ConfirmDraft): Promise<void> {
   const state: ConfirmState = api.select((s) => s.confirm);
   const key = String(draftId);
-  await api.put({ type: 'setState', payload: { drafts: { ...state.drafts, [key]: change(draftOf(state, key)) } } });
+  const next = change(draftOf(state, key));
+  await api.put({ type: 'setState', payload: { drafts: { ...state.drafts, [key]: next } } });
+  persist(draftId, next);
 }
 
 /** Marks one photo of a draft, if it is still there. */
@@ -166,6 +178,8 @@ export const confirmModel = defineModel({
     },
     async addPhoto(action: Action<{ draftId: number | string; photo: ConfirmPhoto }>, api: EffectApi) {
       const p = action.payload!;
+      // On the phone's storage from the moment it is taken.
+      await storedDrafts.savePhoto(storedKey(p.draftId), p.photo.id, p.photo.url).catch((e: unknown) => console.log('draft photo save failed =', e instanceof Error ? e.message : ''));
       await putDraft(api, p.draftId, (d) => ({ ...d, photos: [...d.photos, p.photo] }));
     },
     async deletePhoto(action: Action<{ draftId: number | string; id: number }>, api: EffectApi) {
@@ -174,14 +188,45 @@ export const confirmModel = defineModel({
       await putDraft(api, p.draftId, (d) => ({ ...d, photos: d.photos.filter((ph) => ph.id !== p.id) }));
       // A photo kept for later and then deleted must not be uploaded after all.
       await dropWaitingUpload(gone?.serverImagePath).catch(() => undefined);
+      await storedDrafts.removePhoto(storedKey(p.draftId), p.id).catch(() => undefined);
       const map = { ...api.select((s) => s.confirm.idImgPathMap) };
       delete map[String(p.id)];
       await api.put({ type: 'setState', payload: { idImgPathMap: map } });
     },
     async dropDraft(action: Action<{ draftId: number | string }>, api: EffectApi) {
       const drafts = { ...api.select((s) => s.confirm.drafts) };
-      delete drafts[String(action.payload!.draftId)];
+      const draftId = action.payload!.draftId;
+      const gone = drafts[String(draftId)];
+      delete drafts[String(draftId)];
       await api.put({ type: 'setState', payload: { drafts } });
+      const stored = await storedDrafts.readIndex<{ photos?: Array<{ id: number }> }>(storedKey(draftId)).catch(() => null);
+      const ids = new Set([...(gone?.photos ?? []), ...(stored?.photos ?? [])].map((ph) => ph.id));
+      await storedDrafts.remove(storedKey(draftId), [...ids]).catch(() => undefined);
+    },
+    /**
+     * The draft the phone kept, when the app holds none for the stop (after a kill or a reload).
+     * A photo whose upload had not finished comes back as failed, for the driver to retry.
+     */
+    async restoreDraft(action: Action<{ draftId: number | string }>, api: EffectApi) {
+      const draftId = action.payload!.draftId;
+      if (api.select((s) => s.confirm.drafts[String(draftId)])) return;
+      try {
+        const index = await storedDrafts.readIndex<{ remark?: unknown; photos?: Array<Omit<ConfirmPhoto, 'url'>> }>(storedKey(draftId));
+        if (!index) return;
+        const photos: ConfirmPhoto[] = [];
+        for (const ph of Array.isArray(index.photos) ? index.photos : []) {
+          const url = await storedDrafts.readPhoto(storedKey(draftId), ph.id);
+          if (!url) continue;
+          photos.push({ ...ph, url, failed: ph.failed || !ph.uploaded });
+          doneSeq = Math.max(doneSeq, ph.doneSeq);
+        }
+        // Restored only if nothing was put meanwhile.
+        if (api.select((s) => s.confirm.drafts[String(draftId)])) return;
+        const drafts = { ...api.select((s) => s.confirm.drafts), [String(draftId)]: { remark: typeof index.remark === 'string' ? index.remark : '', photos } };
+        await api.put({ type: 'setState', payload: { drafts } });
+      } catch (e) {
+        console.log('draft restore failed =', e instanceof Error ? e.message : '');
+      }
     },
   },
 });
