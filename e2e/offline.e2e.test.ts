@@ -253,4 +253,23 @@ describe('work kept while offline', () => {
     expect((await confirmations())[0].body.remark).toBe(REMARK);
     await context.close();
   });
+
+  it('the confirmation draft survives a reload: its photo and remark come back when the stop is opened again', async () => {
+    const { page, context } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    await openRoute(page);
+    await toConfirmation(page);
+    await addPhoto(page, 'kept.jpg', await jpeg(page, 140));
+    await page.getByLabel('查看照片').first().waitFor();
+    await page.getByTestId('upload-spinner').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByPlaceholder('如有特殊情况，请备注详细内容').fill(REMARK);
+    await page.waitForTimeout(500);
+
+    await page.reload();
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    await toConfirmation(page);
+    await expect(page.getByPlaceholder('如有特殊情况，请备注详细内容').inputValue()).resolves.toBe(REMARK);
+    expect(await page.getByLabel('查看照片').count()).toBe(1);
+    await screenshot(page, 'offline-draft-after-reload');
+    await context.close();
+  });
 });
