@@ -9,7 +9,7 @@ import { shapeRecord, type Shape } from '../../core/answers';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { BoxStatus } from '../../boxes/summary';
-import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, type ImgEntry } from '../photos';
+import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, useKeptPhotos } from '../photos';
 import type { RootScreenProps } from '../../core/routes';
 
 export interface LineDetailParams {
@@ -40,7 +40,8 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
   const boxStatus = useAppSelector((s) => s.box.boxStatus);
   const busy = useAppSelector((s) => !!s.loading.effects['lineDetail/getDetailData'] || !!s.loading.effects['confirm/updateDeliveryInfo']);
   const data = useMemo(() => shapeRecord<Record<string, unknown>>(raw, DETAIL_SHAPE), [raw]);
-  const [added, setAdded] = useState<ImgEntry[]>([]);
+  // Kept on the phone until saved: a kill or a reload keeps the photos chosen.
+  const [added, setAdded, forgetAdded] = useKeptPhotos(`addImages_${id}`);
   const [headerShown, setHeaderShown] = useState(false);
   const showBoxes = truthy(boxStatus?.isShow);
 
@@ -83,8 +84,9 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
       payload: { routePickupId: recordId ?? id, images: added.map((e) => e.serverImagePath), pickupName: typeof data.pickupName === 'string' ? data.pickupName : undefined },
       callBack: (r?: { queued?: boolean }) => {
         showDialog(r?.queued ? QUEUED_TEXT : '提交成功！');
+        // Sent (or kept in the outbox): the draft goes, even when the screen has closed meanwhile.
+        forgetAdded();
         if (!live.current) return;
-        setAdded([]);
         dispatch({ type: 'lineDetail/getDetailData', payload: { id } });
       },
     });
