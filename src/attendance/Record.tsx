@@ -9,6 +9,7 @@ import { showDialog } from '../core/shell/toast';
 import { ConfirmModal } from '../delivery/dialogs';
 import { recorder, type RecordedFile } from '../platform/recorder';
 import { QUEUED_TEXT, uploadAudioOrKeep } from '../core/outbox';
+import { forgetRecording, keepAudioPath, keepRecording, recordingBack } from './keptRecording';
 import type { RootScreenProps } from '../core/routes';
 
 /** The longest reading, in milliseconds; the first report above it ends the recording. */
@@ -36,6 +37,20 @@ export function Record({ navigation, route }: Props) {
   // Set from the press of "开始" until the recorder has stopped again.
   const running = useRef(false);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastMs = useRef(0);
+
+  // A recording made before a kill or a reload, not yet saved, comes back.
+  useEffect(() => {
+    void recordingBack().then(
+      (kept) => {
+        if (!kept || !live.current || file.current || running.current) return;
+        file.current = kept.file;
+        setRecordTime(kept.ms);
+        setRecordFinished(true);
+      },
+      () => undefined,
+    );
+  }, []);
 
   const onStopRecord = useCallback(async (finalMs?: number) => {
     if (!running.current) return;
@@ -50,6 +65,7 @@ export function Record({ navigation, route }: Props) {
       console.log('stop recording failed', e instanceof Error ? e.message : String(e));
     }
     file.current = recorded;
+    if (recorded) void keepRecording(recorded, finalMs ?? lastMs.current).catch((e: unknown) => console.log('recording not kept', e instanceof Error ? e.message : ''));
     if (!live.current) return;
     setIsRecording(false);
     setRecordFinished(!!recorded);
@@ -75,7 +91,10 @@ export function Record({ navigation, route }: Props) {
     removeListener.current = recorder.onProgress((ms) => {
       if (!running.current) return;
       if (ms > RECORD_LIMIT_MS) void onStopRecord(RECORD_LIMIT_MS);
-      else setRecordTime(Math.floor(ms));
+      else {
+        lastMs.current = Math.floor(ms);
+        setRecordTime(Math.floor(ms));
+      }
     });
     try {
       await recorder.start();
@@ -138,6 +157,8 @@ export function Record({ navigation, route }: Props) {
     // Kept for later when no answer comes; the clock-in that names it then waits behind it.
     uploadAudioOrKeep({ name: 'file', filename: f.filename, filepath: f.filepath, filetype: f.filetype }).then(
       ({ path: audioPath, queued }) => {
+        void forgetRecording().catch(() => undefined);
+        void keepAudioPath(audioPath).catch(() => undefined);
         if (!live.current) return;
         setLoading(false);
         showDialog(queued ? QUEUED_TEXT : '承诺书录音保存成功', BACK_AFTER_SAVE_MS);

@@ -25,3 +25,14 @@ export const drafts = {
     await Promise.all([facility.removeFile(`draft_${key}`), ...photoIds.map((id) => facility.removeFile(`draft_${key}_${id}`))]);
   },
 };
+
+/** A recorded file kept in the drafts as data, and handed back as a file the upload can send. */
+export const keptFiles = {
+  async keep(key: string, id: string, filepath: string, type: string): Promise<void> {
+    await facility.saveFile(`draft_${key}_${id}`, await facility.readAsDataText(filepath, type));
+  },
+  async back(key: string, id: string, filename: string): Promise<string | null> {
+    const text = await facility.readFile(`draft_${key}_${id}`);
+    return text === null ? null : facility.toUploadable(text, filename);
+  },
+};
