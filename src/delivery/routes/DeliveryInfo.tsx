@@ -103,13 +103,12 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
     parentRefresh?.();
     load({}, () => setRefreshing(false));
   }, [load, parentRefresh]);
-  const pull = usePullToRefresh({
-    refreshing,
-    onRefresh: () => {
-      void outbox.replay();
-      refresh();
-    },
-  });
+  // A pull also sends what waits in the outbox.
+  const pullRefresh = useCallback(() => {
+    void outbox.replay();
+    refresh();
+  }, [refresh]);
+  const pull = usePullToRefresh({ refreshing, onRefresh: pullRefresh });
 
   const onEndReached = () => {
     if (!loading && morePage) load({ loadMore: true });
