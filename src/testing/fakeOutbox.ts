@@ -16,7 +16,7 @@ export const outboxFake = {
   reset(): void {
     entries.clear();
     files.clear();
-    ids = 0;
+    // Ids stay unique for the process, as UUIDs are: the engine remembers paths by id.
     full = false;
   },
 };

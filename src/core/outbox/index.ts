@@ -7,7 +7,7 @@ import { showDialog } from '../shell/toast';
 import { loadUser } from '../storage';
 import { upload } from '../../platform/upload';
 import { isOffline, NetworkFailure } from '../requestPolicy';
-import { FILE_REF, isoWithOffset, Outbox, PLACEHOLDER, type OutboxSnapshot, type Sender } from './engine';
+import { dependsOn, FILE_REF, isoWithOffset, Outbox, PLACEHOLDER, type OutboxSnapshot, type Sender } from './engine';
 import type { OutboxEntry } from '../../platform/outbox.types';
 
 export * from './engine';
@@ -139,6 +139,15 @@ export async function uploadOrQueue(
   );
   if (outcome.queued) return { path: PLACEHOLDER + outcome.entry.id, queued: true };
   return { path: imagePathOfAnswer(outcome.answer), queued: false };
+}
+
+/** Drops a kept upload that no kept action names (its draft ended without being sent). */
+export async function dropUnnamedUpload(path: unknown): Promise<void> {
+  if (!isWaitingPath(path)) return;
+  const id = String(path).slice(PLACEHOLDER.length);
+  await outbox.refresh();
+  if (outbox.getSnapshot().entries.some((e) => dependsOn(e).includes(id))) return;
+  await outbox.remove(id);
 }
 
 /** Drops a kept upload that the driver deleted before it was sent. */

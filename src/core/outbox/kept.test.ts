@@ -1,6 +1,7 @@
 import { fakeUpload } from '../../testing/fakeUpload';
 import { outboxFake } from '../../testing/fakeOutbox';
-import { outbox, PLACEHOLDER, sendOrKeep, uploadAudioOrKeep } from './index';
+import { dropUnnamedUpload, outbox, PLACEHOLDER, sendOrKeep, uploadAudioOrKeep, uploadOrQueue } from './index';
+import { NetworkFailure } from '../requestPolicy';
 import { request } from '../request';
 
 jest.mock('../../platform/upload', () => require('../../testing/fakeUpload'));
@@ -44,4 +45,14 @@ it('a refused recording is not kept', async () => {
   fakeUpload.answers.push({ status: 200, body: '{"result":"fail","errmsg":"录音文件为空"}' });
   await expect(uploadAudioOrKeep(RECORDING)).rejects.toMatchObject({ errmsg: '录音文件为空' });
   expect(outboxFake.entries()).toEqual([]);
+});
+
+it("a draft that ends unsent drops its kept photos, but not one a kept confirmation names", async () => {
+  post.mockRejectedValue(new NetworkFailure());
+  const named = await uploadOrQueue('data:image/jpeg;base64,T05F', { what: '照片' });
+  const alone = await uploadOrQueue('data:image/jpeg;base64,VFdP', { what: '照片' });
+  await sendOrKeep({ kind: 'deliveryConfirm', endpoint: 'deliveryConfirm', body: { routePickupId: 1, images: [named.path] }, label: { what: '确认送达' } });
+  for (const p of [named.path, alone.path]) await dropUnnamedUpload(p);
+  expect(outboxFake.entries().map((e) => e.kind)).toEqual(['photo', 'deliveryConfirm']);
+  expect(outboxFake.entries()[0].id).toBe(named.path.slice(PLACEHOLDER.length));
 });

@@ -3,7 +3,7 @@ import { defineModel, errmsgOf, requestEffect, type Action, type EffectApi } fro
 import { request } from '../../core/request';
 import { isRecord } from '../../core/answers';
 import { showDialog } from '../../core/shell/toast';
-import { dropWaitingUpload, outbox, QUEUED_TEXT, uploadOrQueue } from '../../core/outbox';
+import { dropUnnamedUpload, dropWaitingUpload, outbox, QUEUED_TEXT, uploadOrQueue } from '../../core/outbox';
 import { drafts as storedDrafts } from '../../core/outbox/drafts';
 
 /** One photo of a confirmation on the screen. */
@@ -202,6 +202,8 @@ export const confirmModel = defineModel({
       const stored = await storedDrafts.readIndex<{ photos?: Array<{ id: number }> }>(storedKey(draftId)).catch(() => null);
       const ids = new Set([...(gone?.photos ?? []), ...(stored?.photos ?? [])].map((ph) => ph.id));
       await storedDrafts.remove(storedKey(draftId), [...ids]).catch(() => undefined);
+      // Photos kept for a draft that ended unsent are not uploaded; those a kept confirmation names stay.
+      for (const ph of gone?.photos ?? []) await dropUnnamedUpload(ph.serverImagePath).catch(() => undefined);
     },
     /**
      * The draft the phone kept, when the app holds none for the stop (after a kill or a reload).
