@@ -15,7 +15,8 @@ import { showDialog } from '../../core/shell/toast';
 import { GetMap } from '../map';
 import { navigationRef } from '../../core/shell/navigationService';
 import { DeliveryConfirm, type DeliveryConfirmParams } from './DeliveryConfirm';
-import { installRequestPolicy } from '../../core/requestPolicy';
+import { installRequestPolicy, setNetworkState } from '../../core/requestPolicy';
+import { QUEUED_TEXT } from '../../core/outbox';
 import { outboxFake } from '../../testing/fakeOutbox';
 
 installRequestPolicy();
@@ -24,7 +25,7 @@ jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
 jest.mock('../../platform/marker', () => require('../../testing/fakeMarker'));
 jest.mock('../../platform/album', () => require('../../testing/fakeAlbum'));
 jest.mock('../map', () => ({ GetMap: { getLocation: jest.fn() } }));
-jest.mock('../../core/storage', () => ({ ...jest.requireActual('../../core/storage'), loadUser: async () => ({ driverToken: 'tok' }) }));
+jest.mock('../../core/storage', () => ({ ...jest.requireActual('../../core/storage'), loadUser: async () => ({ truckId: 1001, driverToken: 'tok' }) }));
 jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 
 const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
@@ -295,5 +296,27 @@ describe('delivery confirmation', () => {
     expect(confirmations().at(-1)).toMatchObject({ images: [held[0].path], remark: '放在门卫' });
     await settle();
     expect(outboxFake.files.size).toBe(0);
+  });
+
+  it('offline: the photo is kept and marked "待上传", the confirmation is kept behind it and the screen goes back; nothing is sent', async () => {
+    await open();
+    setNetworkState({ isConnected: false });
+    try {
+      await takePhoto();
+      expect(screen.getByText('待上传')).toBeTruthy();
+      await press('提交');
+      await settle();
+      expect(toasts()).toContain(QUEUED_TEXT);
+      expect(toasts()).not.toContain('提交成功！');
+      expect(screen.queryByTestId('delivery-confirm')).toBeNull();
+      expect(backend.callsOf('imageUpload')).toHaveLength(0);
+      expect(confirmations()).toHaveLength(0);
+      const [photo, confirmation] = outboxFake.entries();
+      expect([photo.kind, confirmation.kind]).toEqual(['photo', 'deliveryConfirm']);
+      expect(confirmation.request.body).toMatchObject({ routePickupId: 51, images: ['outbox:' + photo.id] });
+      expect(confirmation.label).toEqual({ what: '确认送达', stop: '江桥·金鹤新城', stopId: 51 });
+    } finally {
+      setNetworkState({ isConnected: true });
+    }
   });
 });
