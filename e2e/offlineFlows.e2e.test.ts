@@ -126,4 +126,28 @@ describe('the other kept flows', () => {
     expect(records()).toBe(before + 1);
     await context.close();
   });
+
+  it('a material record confirmed offline is sent when the network is back', async () => {
+    const { page, context } = await openPhone(browser, sim.url + '/');
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByTestId('entry-MaterialConfirm'));
+    const record = page.getByTestId('material-list').locator('div').filter({ hasText: '线路: JD-A03' }).filter({ has: page.getByText('记单人员', { exact: false }) }).last();
+    await record.getByText('确认', { exact: true }).waitFor();
+
+    await context.setOffline(true);
+    await tap(record.getByText('确认', { exact: true }));
+    await page.getByText('物料领取是否准确，请确认。确认后不可修改。').waitFor();
+    await tap(page.getByText('确认', { exact: true }).last());
+    await toastShown(logs, QUEUED);
+    const status = async () => ((await control(sim, '/__sim/data?key=materials')).data.confirmations as Array<{ id: number; registerStatus: number }>).find((c) => c.id === 70001)?.registerStatus;
+    expect(await status()).not.toBe(1);
+
+    await context.setOffline(false);
+    await until(async () => (await status()) === 1);
+    await context.close();
+  });
 });
