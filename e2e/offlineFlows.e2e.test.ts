@@ -150,4 +150,37 @@ describe('the other kept flows', () => {
     await until(async () => (await status()) === 1);
     await context.close();
   });
+
+  it('an after-sales pickup confirmed offline with its photo is sent, photo first, when the network is back', async () => {
+    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: { latitude: 31.3135, longitude: 121.2424 }, permissions: ['geolocation'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    const card = page.locator('div').filter({ hasText: '马陆·育绿小区' }).filter({ has: page.getByText('售后', { exact: true }) }).last();
+    await tap(card.getByText('售后', { exact: true }));
+    await tap(page.getByText('确认取货', { exact: true }).first());
+    await page.getByText('退货份数: 3份', { exact: true }).last().waitFor();
+
+    await context.setOffline(true);
+    await tap(page.getByText('+', { exact: true }));
+    const jpeg = await page.screenshot({ type: 'jpeg', quality: 60 });
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page.getByLabel('添加照片'));
+    await (await chooser).setFiles({ name: 'goods.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await page.getByTestId('upload-waiting').waitFor();
+    await tap(page.getByText('确认', { exact: true }).last());
+    await toastShown(logs, QUEUED);
+    const order = async () => ((await control(sim, '/__sim/data?key=routes')).data.orders as Array<{ id: number; refundStatus: number; actualGoodsNum: number; images: string[] }>).find((o) => o.id === 8001)!;
+    expect((await order()).refundStatus).not.toBe(2);
+
+    await context.setOffline(false);
+    await until(async () => (await order()).refundStatus === 2);
+    const picked = await order();
+    expect(picked.actualGoodsNum).toBe(1);
+    expect(picked.images).toHaveLength(1);
+    expect(picked.images[0]).toMatch(/\/image\/files\//);
+    await context.close();
+  });
 });
