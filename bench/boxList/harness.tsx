@@ -4,7 +4,7 @@
  * `window.__bench` mounts either and changes the ticks; each call resolves with the
  * milliseconds from the change to the committed, laid-out page.
  */
-import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { BoxTotal, BoxPictures, type BoxSelection } from '../../src/boxes/summary';
 import { getAllCodes, getDisabledCodes, getSelectedCodesByDefault, selectAll, toggleCode } from '../../src/boxes/list/rules';
@@ -49,7 +49,7 @@ type Kind = 'none' | 'box' | 'plain';
 declare global {
   interface Window {
     __bench?: {
-      mount(kind: 'box' | 'plain'): Promise<number>;
+      mount(kind: 'box' | 'plain', entries: number): Promise<number>;
       unmount(): Promise<void>;
       selectAll(): Promise<number>;
       tick(code: string): Promise<number>;
@@ -58,11 +58,17 @@ declare global {
   }
 }
 
-const raw = bigStop();
+// One answer per size, made once: the figures time the drawing, not the fixture.
+const answers = new Map<number, unknown>();
+const answerOf = (n: number): unknown => {
+  if (!answers.has(n)) answers.set(n, bigStop(n));
+  return answers.get(n);
+};
 // Stable, as the screen's own navigate is: a new one per draw would redraw every entry.
 const noNavigate = () => undefined;
 
-function PlainRow({ code, name, num, ticked }: { code: string; name: string; num: number; ticked: boolean }) {
+// Memoised, as any list that ticks should be: a tick redraws one row of the baseline.
+const PlainRow = memo(function PlainRow({ code, name, num, ticked }: { code: string; name: string; num: number; ticked: boolean }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', padding: 6 }}>
       <Image source={ticked ? BoxPictures['box-checked'] : BoxPictures['box-unchecked']} style={{ width: 20, height: 20 }} />
@@ -72,17 +78,18 @@ function PlainRow({ code, name, num, ticked }: { code: string; name: string; num
       <Text>{'总数：' + num + '个'}</Text>
     </View>
   );
-}
+});
 
 export function BenchHarness() {
   const [kind, setKind] = useState<Kind>('none');
+  const [entries, setEntries] = useState(ENTRIES);
   const [selectedCodes, setSelected] = useState<string[]>([]);
   const pending = useRef<{ t0: number; resolve: (ms: number) => void } | null>(null);
 
   // What the screen does with an answer: copy, collect the codes, default ticks and disabled codes.
   const prepared = useMemo(() => {
     if (kind === 'none') return null;
-    const info: PickupBoxInfo = normalisePickupBoxInfo(JSON.parse(JSON.stringify(raw)));
+    const info: PickupBoxInfo = normalisePickupBoxInfo(JSON.parse(JSON.stringify(answerOf(entries))));
     const { allCodes, codeBoxMap } = getAllCodes(info);
     return {
       info,
@@ -91,7 +98,7 @@ export function BenchHarness() {
       selected: getSelectedCodesByDefault('ENTRUCK', allCodes, codeBoxMap),
       disabled: getDisabledCodes('ENTRUCK', allCodes, codeBoxMap),
     };
-  }, [kind]);
+  }, [kind, entries]);
 
   const onSelect = useRef((code: string) => setSelected((prev) => toggleCode(prev, code, disabledRef.current))).current;
   const disabledRef = useRef<string[]>([]);
@@ -121,10 +128,11 @@ export function BenchHarness() {
     });
 
   window.__bench = {
-    mount: (k) =>
+    mount: (k, n) =>
       measure(() => {
         setKind(k);
-        const { allCodes, codeBoxMap } = getAllCodes(normalisePickupBoxInfo(raw));
+        setEntries(n);
+        const { allCodes, codeBoxMap } = getAllCodes(normalisePickupBoxInfo(answerOf(n)));
         setSelected(getSelectedCodesByDefault('ENTRUCK', allCodes, codeBoxMap));
       }),
     unmount: () =>
