@@ -1,12 +1,13 @@
 /*
- * The page the box list benchmark drives: the box list body of a stop with 2000 entries, as the
- * box list screen draws it while ticking, and a plain list of the same rows as the baseline.
+ * The page the box list benchmark drives: the box list body of a stop (7 or 2000 entries), as the
+ * box list screen draws it while ticking, and a plain list of the same rows, memoised, as the baseline.
  * `window.__bench` mounts either and changes the ticks; each call resolves with the
  * milliseconds from the change to the committed, laid-out page.
  */
 import React, { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
-import { BoxTotal, BoxPictures, type BoxSelection } from '../../src/boxes/summary';
+import { BoxPictures, type BoxSelection } from '../../src/boxes/summary';
+import { BoxListBody } from '../../src/boxes/list/BoxListBody';
 import { getAllCodes, getDisabledCodes, getSelectedCodesByDefault, selectAll, toggleCode } from '../../src/boxes/list/rules';
 import { normalisePickupBoxInfo, type PickupBoxInfo } from '../../src/boxes/boxModel';
 
@@ -163,9 +164,6 @@ export function BenchHarness() {
     }
     return <ScrollView testID="bench-plain">{rows}</ScrollView>;
   }
-  return (
-    <ScrollView testID="bench-box">
-      <BoxTotal data={prepared.info} type="ENTRUCK" routePickupId={1} selection={selection} navigate={noNavigate} />
-    </ScrollView>
-  );
+  // As the box list screen draws its body.
+  return <BoxListBody testID="bench-box" info={prepared.info} type="ENTRUCK" routePickupId={1} selection={selection} navigate={noNavigate} />;
 }
