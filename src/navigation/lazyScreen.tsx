@@ -23,12 +23,16 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
       },
       (e: unknown) => {
         pending = undefined;
+        Lazy = makeLazy();
         throw e;
       },
     );
     return pending;
   };
-  const Lazy = React.lazy(() => preload().then(() => ({ default: loaded! })));
+  const makeLazy = () => React.lazy(() => preload().then(() => ({ default: loaded! })));
+  // A lazy component keeps its first failure for good: after one, the next draw (the error
+  // screen's "重新加载") gets a fresh one, so a load lost on a bad network is tried again.
+  let Lazy = makeLazy();
   const Screen = ((props: P) => {
     if (loaded) return React.createElement(loaded, props);
     return (
