@@ -31,6 +31,8 @@ function useFirstRoute(): FirstRoute | null {
     void (async () => {
       await dispatch({ type: 'login/loadStorage' });
       const loggedIn = store.getState().login.loging;
+      // Today's routes are asked for now, while the tabs draw, rather than once they have.
+      if (loggedIn) dispatch({ type: 'home/getTodayDeliveryList', payload: { atStart: true } });
       // Without a session the form's code comes in before the launch screen goes.
       if (!loggedIn) await LoginScreen.preload().catch(() => undefined);
       if (live) setFirst(loggedIn ? 'BottomTabs' : 'Login');

@@ -40,6 +40,8 @@ import { localStore } from '../core/storage';
 const user = { truckId: 1001, truckName: '王建国', truckMobile: '13800138001', truckIdcard: '', transportId: 21, transportName: '嘉运', driverToken: 'tok-1' };
 const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
 
+let backend: ReturnType<typeof fakeBackend>;
+
 async function settle(ms = 150) {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
@@ -52,12 +54,14 @@ beforeEach(async () => {
   mockReads.length = 0;
   mockLoginMounts.length = 0;
   (hideLaunchScreen as jest.Mock).mockClear();
-  http.defaults.adapter = fakeBackend({
+  backend = fakeBackend({
     answers: {
+      getRouteListByDate: () => ok({ rows: [] }),
       getUnreadTotalNum: () => ok({ row: { totalMessageNum: 0, isShowClock: 0, isShowConfirm: 0, deliveryDate: '', msgType: 5 } }),
       getForceNotice: () => ok({ rows: [] }),
     },
-  }).adapter;
+  });
+  http.defaults.adapter = backend.adapter;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -78,5 +82,7 @@ describe('the first route', () => {
     expect(mockReads.filter((k) => k === 'user')).toHaveLength(1);
     expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
     expect(!!screen.queryByTestId('login-form')).toBe(!stored);
+    // Today's routes are asked for once: at start, not again when the home tab first shows.
+    expect(backend.callsOf('getRouteListByDate')).toHaveLength(stored ? 1 : 0);
   });
 });
