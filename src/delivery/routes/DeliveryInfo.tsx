@@ -168,7 +168,6 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
           onViewableItemsChanged={onViewableItemsChanged}
           // A card is heavy on a cheap phone: a few per batch and three screens either side keep
           // each frame short while scrolling.
-          initialNumToRender={4}
           maxToRenderPerBatch={3}
           windowSize={7}
         />
