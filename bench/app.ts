@@ -223,14 +223,28 @@ async function main(): Promise<void> {
     }
     result['Android bundle, Hermes (B)'] = { app: [android.app], blank: [android.blank] };
 
-    console.log(`\nApp${rev ? ' at ' + rev : ''} against the blank app, ${RUNS} interleaved runs per speed (ratio = app / blank, paired by run)\n`);
+    console.log(`\nApp${rev ? ' at ' + rev : ''} against the blank app, ${RUNS} interleaved runs per speed (ratio = app / blank, paired by run; shares: app minus blank)\n`);
     console.log('measure'.padEnd(48) + 'ratio min / median / max'.padEnd(28) + 'app median'.padEnd(14) + 'blank median');
     const rows = Object.entries(result).map(([measure, { app, blank }]) => {
-      const ratio = stats(app.map((a, i) => (blank[i] ? a / blank[i] : a === 0 ? 1 : Infinity)));
-      const d = /share/.test(measure) ? 3 : /MB/.test(measure) ? 2 : 0;
-      console.log(measure.padEnd(48) + fmt(ratio).padEnd(28) + median(app).toFixed(d).padEnd(14) + median(blank).toFixed(d));
+      // A share of long frames is compared as a difference: the blank app's is often none at all.
+      const share = /share/.test(measure);
+      const ratio = stats(app.map((a, i) => (share ? a - blank[i] : a / blank[i])));
+      const d = share ? 3 : /MB/.test(measure) ? 2 : 0;
+      console.log(measure.padEnd(48) + ((share ? 'diff ' : '') + fmt(ratio, share ? 3 : 2)).padEnd(28) + median(app).toFixed(d).padEnd(14) + median(blank).toFixed(d));
       return { measure, ratio, app, blank };
     });
+    const goal = (name: string, measure: string, limit: number) => {
+      const r = rows.find((x) => x.measure === measure);
+      if (r) console.log(`aim at 4x: ${name} ${r.ratio.median <= limit ? 'met' : 'missed'} (${r.ratio.median.toFixed(3)}, at most ${limit})`);
+    };
+    console.log('');
+    goal('first-page JS gzip', 'first-page JS, gzip (B)', 1.3);
+    goal('Android bundle', 'Android bundle, Hermes (B)', 1.5);
+    goal('first screen', 'first screen, 4x (ms)', 1.2);
+    goal('stored login to routes', 'stored login to routes, 4x (ms)', 1.3);
+    goal('heap after the walk', 'heap after GC after the walk, 4x (MB)', 1.3);
+    goal('route p95 frame', '200-stop route p95 frame, 4x (ms)', 1.2);
+    goal('route frames over 50 ms, app minus blank', '200-stop route frames over 50 ms, 4x (share)', 0);
     fs.mkdirSync(OUT, { recursive: true });
     fs.writeFileSync(path.join(OUT, 'app.json'), JSON.stringify({ runs: RUNS, at: new Date().toISOString(), rows }, null, 2));
   } finally {
