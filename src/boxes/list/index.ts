@@ -1,2 +1,3 @@
 export { BoxList, ScreenMode } from './BoxList';
 export * from './rules';
+export { BoxListBody } from './BoxListBody';
