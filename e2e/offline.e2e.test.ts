@@ -103,9 +103,8 @@ describe('work kept while offline', () => {
     await toastShown(logs, '网络不可用，请稍后重试');
     expect(sentWhileOffline).toEqual([]);
 
-    // Reloaded while the backend cannot be reached: the entry is still there.
-    await page.route(API, (r) => r.abort('internetdisconnected'));
-    await context.setOffline(false);
+    // Reloaded while still offline: the page comes from the worker and the entry is still there.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
     await tap(page.getByText('个人中心', { exact: true }).last());
     await page.getByTestId('sync-indicator').getByText('待同步 1', { exact: false }).waitFor();
@@ -114,11 +113,10 @@ describe('work kept while offline', () => {
     await page.getByText(STOP, { exact: true }).waitFor();
     await page.getByText('2 张待上传', { exact: true }).waitFor();
     await screenshot(page, 'offline-sync-queue');
+    expect(sentWhileOffline).toEqual([]);
     expect(await confirmations()).toEqual([]);
 
     // The network back: sent once, photos first.
-    await context.setOffline(true);
-    await page.unroute(API);
     await context.setOffline(false);
     await until(async () => (await confirmations()).length === 1);
     await page.getByText('待同步 0 条', { exact: true }).waitFor();

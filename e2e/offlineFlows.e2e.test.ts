@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
 import { toneWav } from '../simulator/audioFiles';
-import { acknowledgeForcedNotices, control, fakeMicrophoneArgs, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap, toastShown } from './support';
+import { acknowledgeForcedNotices, control, fakeMicrophoneArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap, toastShown } from './support';
 
 // Near the refused stop 安亭·新源路小区, and the warehouse.
 const NEAR_STOP = { latitude: 31.3196, longitude: 121.111 };
@@ -71,6 +71,47 @@ describe('the other kept flows', () => {
     await page.getByTestId('recovery-head').filter({ hasText: stop }).waitFor();
     await expect(row(page, '周转箱').locator('input').inputValue()).resolves.toBe('4');
     expect(await page.getByText('提交', { exact: true }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('a photo added offline under "补传照片" is kept, and sent with its photo first when the network is back', async () => {
+    const { page, context } = await openPhone(browser, sim.url + '/');
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    const stop = '菊园新区·嘉宝梦之缘';
+    const card = page.getByTestId('stop-list').locator('div').filter({ hasText: stop }).filter({ has: page.getByText('查看详情', { exact: true }) }).last();
+    await tap(card.getByText('查看详情', { exact: true }));
+    await page.getByText('补传照片', { exact: true }).waitFor();
+    const stored = await page.getByTestId('stored-photo').count();
+    const added = async () => ((await control(sim, '/__sim/data?key=routes')).data.events as Array<{ kind: string; routePickupId: number; body: any }>).filter((e) => e.kind === 'addImages' && e.routePickupId === 500102);
+
+    await context.setOffline(true);
+    const jpeg = await page.screenshot({ type: 'jpeg', quality: 60 });
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page.getByTestId('add-photo'));
+    await (await chooser).setFiles({ name: 'later.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await page.getByTestId('upload-waiting').waitFor();
+    await tap(page.getByText('保存', { exact: true }));
+    await toastShown(logs, QUEUED);
+    await screenshot(page, 'offline-photos-later-kept');
+    expect(await added()).toEqual([]);
+    await goBack(page);
+    await page.getByTestId('sync-indicator').getByText('待同步 1', { exact: false }).waitFor();
+
+    await context.setOffline(false);
+    await until(async () => (await added()).length === 1);
+    await page.getByTestId('sync-indicator').getByText('待同步 0', { exact: false }).waitFor();
+    const [event] = await added();
+    expect(event.body.images).toHaveLength(1);
+    expect(event.body.images[0]).toMatch(/\/image\/files\//);
+    await tap(card.getByText('查看详情', { exact: true }));
+    await page.getByText('补传照片', { exact: true }).waitFor();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="stored-photo"]').length === n, stored + 1);
+    await page.waitForTimeout(1000);
+    expect(await added()).toHaveLength(1);
     await context.close();
   });
 

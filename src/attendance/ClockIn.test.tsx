@@ -236,6 +236,32 @@ describe('the clock-in tab', () => {
     expect((backend.callsOf('saveClock')[0].body as any).audioUrl).toBe('http://sim/audio/r.webm');
   });
 
+  it('a photo whose upload a kill cut off is on the phone: the reopened screen clocks in with it, then the next attempt takes its own', async () => {
+    await open();
+    const taken = nextPhoto();
+    fakePhoto.camera.push(taken);
+    backend.answer('imageUpload', () => new Promise(() => undefined));
+    await clockIn();
+    expect(backend.callsOf('imageUpload')).toHaveLength(1);
+    // The kill: the screen and its pending upload are gone with the process.
+    await screen.unmount();
+    store.dispatch({ type: '@@loading/HIDE', namespace: 'confirm', effect: 'confirm/uploadImg' } as never);
+    backend.answer('imageUpload', (c: SeenCall) => ok({ row: { imagePath: 'http://sim/img/' + String((c.body as any).imageString).slice(-8) } }));
+
+    await open();
+    await clockIn();
+    expect(fakePhoto.cameraOpens).toBe(1);
+    expect(backend.callsOf('imageUpload').map((c) => (c.body as any).imageString)).toEqual([taken, taken]);
+    expect(backend.callsOf('saveClock').map((c) => (c.body as any).imgUrl)).toEqual(['http://sim/img/' + taken.slice(-8)]);
+    expect(showDialog).toHaveBeenCalledWith('签到成功');
+
+    const next = nextPhoto();
+    fakePhoto.camera.push(next);
+    await clockIn();
+    expect(fakePhoto.cameraOpens).toBe(2);
+    expect(backend.callsOf('saveClock').map((c) => (c.body as any).imgUrl).at(-1)).toBe('http://sim/img/' + next.slice(-8));
+  });
+
   it('a failed check or upload ends the attempt', async () => {
     backend.answer('checkCanClockIn', failed('该线路今日已签到'), ok({ row: {} }));
     backend.answer('imageUpload', failed('图片不能超过4MB'));
@@ -246,6 +272,10 @@ describe('the clock-in tab', () => {
     await clockIn();
     expect(backend.callsOf('imageUpload')).toHaveLength(1);
     expect(backend.callsOf('saveClock')).toEqual([]);
+    // The refused photo is not offered again.
+    fakePhoto.camera.push(nextPhoto());
+    await clockIn();
+    expect(fakePhoto.cameraOpens).toBe(2);
   });
 
   it('switching to the history tab titles the header "签到统计"', async () => {

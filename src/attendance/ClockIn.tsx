@@ -8,7 +8,7 @@ import { showDialog } from '../core/shell/toast';
 import { initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { locate, type Position } from '../delivery/map';
-import { audioPathBack, forgetAudioPath } from './keptRecording';
+import { audioPathBack, clockPhotoBack, forgetAudioPath, forgetClockPhoto, keepClockPhoto } from './keptRecording';
 import { TovoImgUpload } from '../delivery/photos';
 import { CurrentTime } from './CurrentTime';
 import type { ClockCheck, ClockInfo } from './clockTypes';
@@ -101,6 +101,8 @@ export function ClockIn({ navigation, route }: Props) {
     };
   }, [dispatch, getLocation]);
 
+  const forgetPhoto = () => void forgetClockPhoto().catch(() => undefined);
+
   const submitData = (imgUrl: string) => {
     const info = infoRef.current;
     const { selectedRoute: routeId, audioPath, location: fix } = now.current;
@@ -121,6 +123,8 @@ export function ClockIn({ navigation, route }: Props) {
         void forgetAudioPath().catch(() => undefined);
         if (!r?.queued) showDialog('签到成功');
       },
+      // Sent, kept or refused: a later attempt takes its own photo.
+      finalCallBack: forgetPhoto,
     });
   };
 
@@ -129,6 +133,7 @@ export function ClockIn({ navigation, route }: Props) {
     dispatch({
       type: 'confirm/uploadImg',
       payload: { id, imageString },
+      errCallBack: forgetPhoto,
       callBack: (map: Record<string, string>) => {
         const path = map?.[String(id)];
         if (path) submitData(path);
@@ -142,9 +147,13 @@ export function ClockIn({ navigation, route }: Props) {
 
   const takePhoto = async () => {
     try {
-      const photo = await TovoImgUpload.openCamera();
+      // A photo taken before a kill or a reload cut its upload or clock-in off goes on without the camera.
+      const kept = await clockPhotoBack().catch(() => null);
+      const photo = kept ?? (await TovoImgUpload.openCamera());
       // A cancelled camera ends the attempt without a word.
-      if (photo && live.current) uploadImage(photo);
+      if (!photo || !live.current) return;
+      if (!kept) await keepClockPhoto(photo).catch((e: unknown) => console.log('clock photo save failed =', e instanceof Error ? e.message : ''));
+      uploadImage(photo);
     } finally {
       attempting.current = false;
     }

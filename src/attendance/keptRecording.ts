@@ -32,3 +32,22 @@ export async function audioPathBack(): Promise<string | undefined> {
 }
 
 export const forgetAudioPath = () => drafts.remove(AUDIO, []);
+
+// The clock-in photo from the moment it is taken until the clock-in that carries it has been sent
+// or kept in the outbox: a kill during its upload or before the clock-in loses no photo, and the
+// next press goes on with it rather than the camera.
+const PHOTO = 'clockPhoto';
+
+export async function keepClockPhoto(dataText: string): Promise<void> {
+  await drafts.savePhoto(PHOTO, 'file', dataText);
+  await drafts.saveIndex(PHOTO, { day: dayjs().format(DateFormat.MEDIUM) });
+}
+
+/** Today's photo whose clock-in has not gone yet. */
+export async function clockPhotoBack(): Promise<string | null> {
+  const kept = await drafts.readIndex<{ day?: unknown }>(PHOTO);
+  if (!kept || kept.day !== dayjs().format(DateFormat.MEDIUM)) return null;
+  return drafts.readPhoto(PHOTO, 'file');
+}
+
+export const forgetClockPhoto = () => drafts.remove(PHOTO, ['file']);

@@ -144,6 +144,7 @@ export const confirmModel = defineModel({
       } catch (error) {
         if (p.draftId !== undefined) await markPhoto(api, p.draftId, p.id, { failed: true });
         console.log('effects uploadImg err = ' + errmsgOf(error));
+        action.errCallBack?.();
       }
     },
     /** An upload that only answers the server path (the photo sections keep their own entries). */
