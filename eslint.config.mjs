@@ -30,6 +30,14 @@ export const DEVICE_LIBRARIES = [
 
 const FEATURES = ['navigation', 'login', 'delivery', 'boxes', 'materials', 'attendance', 'messages', 'pick', 'account', 'help', 'gallery'];
 const feature = (dir) => FEATURES.map((f) => `./${dir}/${f}`);
+// The navigation composes the features' screens and the gallery shows their dialogs; every other
+// feature reaches another through its model's actions or a route, never its files.
+const COMPOSERS = ['navigation', 'gallery'];
+const featureZones = FEATURES.filter((f) => !COMPOSERS.includes(f)).map((f) => ({
+  target: `./src/${f}`,
+  from: FEATURES.filter((other) => other !== f).map((other) => `./src/${other}`),
+  message: 'A feature imports no other feature: reach it through its model or a route, or move the shared piece into src/controls or src/core.',
+}));
 
 const deviceRule = {
   patterns: [
@@ -85,6 +93,7 @@ export default tseslint.config(
               from: ['./src/controls', ...feature('src'), './src/App.tsx'],
               message: 'A facility imports no feature and no control.',
             },
+            ...featureZones,
           ],
         },
       ],

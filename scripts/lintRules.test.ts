@@ -23,13 +23,16 @@ const table: [string, string, string, string | null][] = [
   ['a feature imported from core', 'src/core/api.ts', "import { homeModel } from '../delivery/routes/homeModel';\nexport const m = homeModel;\n", 'import-x/no-restricted-paths'],
   ['a control imported from core', 'src/core/api.ts', "import { Button } from '../controls/Button';\nexport const B = Button;\n", 'import-x/no-restricted-paths'],
   ['a feature imported from a control', 'src/controls/Badge.tsx', "import { NoticeList } from '../messages/NoticeList';\nexport const N = NoticeList;\n", 'import-x/no-restricted-paths'],
+  ['a feature imported from another feature', 'src/boxes/scanner/Scanner.tsx', "import { ConfirmModal } from '../../delivery/dialogs';\nexport const C = ConfirmModal;\n", 'import-x/no-restricted-paths'],
+  ['a feature imported from the navigation', 'src/navigation/BottomTabs.tsx', "import { Home } from '../delivery/routes/Home';\nexport const H = Home;\n", null],
+  ["a feature's own folder", 'src/delivery/routes/Home.tsx', "import { ConfirmModal } from '../dialogs';\nexport const C = ConfirmModal;\n", null],
   ['a control imported from a feature', 'src/messages/NoticeList.tsx', "import { Button } from '../controls/Button';\nexport const B = Button;\n", null],
   ['an import cycle', 'src/core/http.ts', "import { request } from './request';\nexport const r = request;\n", 'import-x/no-cycle'],
   ["React Native's Text in a screen", 'src/messages/NoticeCenter.tsx', rnText, 'no-restricted-imports'],
   ["React Native's Text in the kit's text control", 'src/controls/Text.tsx', rnText, null],
   ['a colour literal in a screen', 'src/delivery/routes/Home.tsx', "export const s = { color: '#FF3B03' };\n", 'no-restricted-syntax'],
   ['a named colour in a screen', 'src/login/FormInput.tsx', "export const s = { color: 'red' };\n", 'no-restricted-syntax'],
-  ['a colour in a drawing attribute', 'src/boxes/summary/BoxSmFill.tsx', "import React from 'react';\nimport { Path } from 'react-native-svg';\nexport const P = () => <Path d=\"M0 0\" fill=\"#333\" />;\n", 'no-restricted-syntax'],
+  ['a colour in a drawing attribute', 'src/controls/boxes/BoxSmFill.tsx', "import React from 'react';\nimport { Path } from 'react-native-svg';\nexport const P = () => <Path d=\"M0 0\" fill=\"#333\" />;\n", 'no-restricted-syntax'],
   ['a colour in the theme', 'src/controls/theme.ts', "export const C = { brand: '#FF3B03' };\n", null],
 ];
 

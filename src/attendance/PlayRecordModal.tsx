@@ -5,7 +5,7 @@ import { Overlay, OverlayContent, OverlayFooter, OverlayHeader, Palette, RQText,
 import { DateFormat } from '../core/codes';
 import { showDialog } from '../core/shell/toast';
 import type { TovoUserInfo } from '../core/storage';
-import { downloadSound, getDuringByPath } from '../delivery/sounds';
+import { downloadSound, getDuringByPath } from '../core/sounds';
 import { sound, type SoundPlayer } from '../platform/sound';
 import type { ClockRecord } from './clockTypes';
 import { formatMinMiliSec } from '../core/helpers';

@@ -7,7 +7,7 @@ import { ApiList } from '../core/api';
 import { DateFormat } from '../core/codes';
 import { formatMinMiliSec, isRecordAudioPermissionGranted } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
-import { ConfirmModal } from '../delivery/dialogs';
+import { ConfirmModal } from '../controls/dialogs';
 import { recorder, type RecordedFile } from '../platform/recorder';
 import { uploadFiles } from './uploadFiles';
 import type { RootScreenProps } from '../core/routes';

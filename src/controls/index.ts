@@ -52,3 +52,6 @@ export type { PullToRefresh, PullToRefreshOptions } from './pullToRefresh';
 export { useDialogControl } from './dialogControl';
 export type { Confirmation, DialogControl } from './dialogControl';
 export { tabBarOptions } from './tabBar';
+export * from './dialogs';
+export { BtnLinearColors, BatchBtnLinearColors, QuickBtnLinearColors } from './linearColors';
+export * from './boxes';

@@ -5,7 +5,7 @@ import { BusyMark, Touchable, Text, Gradients, Colors, MyLinearGradient } from '
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showDialog } from '../core/shell/toast';
 import { replace } from '../core/shell/navigationService';
-import { checkPhone } from './checkPhone';
+import { checkPhone } from '../core/helpers/checkPhone';
 import { FormInput } from './FormInput';
 
 export interface LoginForm {

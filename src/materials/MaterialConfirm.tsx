@@ -6,7 +6,7 @@ import { DateFormat, MaterialActionType, MaterialActionTypeLabel } from '../core
 import { numberOr } from '../core/answers';
 import { renderWithNull } from '../core/helpers';
 import { useAppDispatch } from '../core/store';
-import { ConfirmModal } from '../delivery/dialogs';
+import { ConfirmModal } from '../controls/dialogs';
 import type { ConfirmMaterialPayload, MaterialEntry, MaterialRecord } from './materialModel';
 import { RefuseReasonModal } from './RefuseReasonModal';
 import type { RootScreenProps } from '../core/routes';

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { Colors, Card, Palette, RQText, Touchable } from '../controls';
 import { BoxStatusType } from '../core/codes';
 import { renderWithNull } from '../core/helpers';
-import { amountColor } from '../account/values';
+import { amountColor } from '../controls/statusColors';
 import type { AssetRecord, MaterialDetail } from './boxAssetsModel';
 
 /** A figure of a header: the value, 0 when missing. */

@@ -46,7 +46,7 @@ jest.mock('./secureStore', () => {
 
 // Loaded after the mocks above exist: the module defines its background task on load.
 const { IosLocationModule, LocationModule, requestLocationPermission } = require('./location') as typeof import('./location');
-const { parseAndroidAnswer, parseIosAnswer } = require('../delivery/map/GetMap') as typeof import('../delivery/map/GetMap');
+const { parseAndroidAnswer, parseIosAnswer } = require('../core/map/GetMap') as typeof import('../core/map/GetMap');
 
 const answerOf = (ask: (cb: (t: string) => void) => void) => new Promise<string>((resolve) => ask(resolve));
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -5,7 +5,8 @@ import { Button, Empty, LoadPage, Palette, RQText, Touchable, listPageStyles } f
 import { BoxListType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { BatchBtnLinearColors, ConfirmModal, QuickBtnLinearColors } from '../../delivery/dialogs';
+import { BatchBtnLinearColors, QuickBtnLinearColors } from '../../controls/linearColors';
+import { ConfirmModal } from '../../controls/dialogs';
 import { BoxStatusForData, boxAction, type BoxEntry, type PickupBoxInfo } from '../boxModel';
 import { BoxTick, BoxTotal, type BoxSelection, type NavigateToContents } from '../summary';
 import { popBackTo } from '../../core/shell/navigationService';

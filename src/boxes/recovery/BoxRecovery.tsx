@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors, Button, Card, CardFooter, Empty, LoadPage, OVStepper, Palette, RQText, TovoIcoLocation, useDialogControl } from '../../controls';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { ConfirmModal } from '../../delivery/dialogs';
+import { ConfirmModal } from '../../controls/dialogs';
 import { boxAction } from '../boxModel';
 import { MAX_COUNT, readCategory, recoveryList } from './rules';
 import type { RootScreenProps } from '../../core/routes';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Colors, Palette, RQText, Touchable, createIcon } from '../../controls';
-import { BarCodeInputModal } from '../../delivery/dialogs';
+import { BarCodeInputModal } from '../../controls/dialogs';
 import { showDialog } from '../../core/shell/toast';
 import { camera, codeKindOf, type CodeRead, type FlashMode } from '../../platform/camera';
 import { linking } from '../../platform/linking';

@@ -2,8 +2,8 @@ import React, { memo, useCallback } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Palette, RQText, Touchable } from '../../controls';
 import { BoxListType, BoxStatusType, BoxType } from '../../core/codes';
-import { BoxPicture } from './BoxPicture';
-import type { BoxPictureName } from './pictures';
+import { BoxPicture } from '../../controls/boxes';
+import type { BoxPictureName } from '../../controls/boxes';
 import { countText, withSets, type BoxSelection } from './shared';
 
 /** What one gallery cell draws. */

@@ -7,7 +7,7 @@ import { navigat } from '../../core/shell/navigationService';
 import type { RootStackParamList } from '../../core/routes';
 import type { BoxEntry } from '../boxModel';
 import { BoxGallery, type GalleryEntry, type GalleryPressData } from './BoxGallery';
-import { BoxPicture } from './BoxPicture';
+import { BoxPicture } from '../../controls/boxes';
 import { countText, plainText, type BoxSelection } from './shared';
 
 /** One box group as the views draw it. */

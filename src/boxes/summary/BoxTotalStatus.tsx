@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Palette, RQText } from '../../controls';
 import { isSanJian } from '../../core/helpers';
-import { BoxPicture } from './BoxPicture';
+import { BoxPicture } from '../../controls/boxes';
 import { countText, plainText } from './shared';
 
 export interface BoxTotalStatusProps {

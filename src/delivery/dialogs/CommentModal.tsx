@@ -6,7 +6,7 @@ import { Touchable } from '../../controls/Touchable';
 import { TovoIcoClose } from '../../controls/icons';
 import { Colors } from '../../controls/theme';
 import { Overlay } from '../../controls/overlay';
-import { BtnLinearColors } from './linearColors';
+import { BtnLinearColors } from '../../controls/linearColors';
 import { Text, TextInput } from '../../controls/Text';
 
 export interface CommentRecord {

@@ -5,8 +5,8 @@ import { TovoIcoLocation } from '../../controls/icons';
 import { Colors } from '../../controls/theme';
 import { ModalStyles, Overlay, OverlayContent, OverlayHeader, OverlayTips } from '../../controls/overlay';
 import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
-import { BtnLinearColors } from './linearColors';
-import { TwoButtons } from './TwoButtons';
+import { BtnLinearColors } from '../../controls/linearColors';
+import { TwoButtons } from '../../controls/dialogs';
 import { Text } from '../../controls/Text';
 
 export interface StartDeliveryModalProps {

@@ -7,7 +7,7 @@ import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../.
 import { shapeRecord, type Shape } from '../../core/answers';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { BoxStatus } from '../../boxes/summary';
+import { BoxStatus } from '../../controls/boxes';
 import { ConfirmModal } from '../dialogs';
 import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, type ImgEntry } from '../photos';
 import type { RootScreenProps } from '../../core/routes';

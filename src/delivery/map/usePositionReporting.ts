@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { GetMap } from './GetMap';
+import { GetMap } from '../../core/map';
 
 /**
  * Reports the position while the backend names a stop under delivery: started when the id

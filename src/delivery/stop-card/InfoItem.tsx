@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Palette, getHeaderRightColor, Text, Colors } from '../../controls';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
-import { BoxStatus } from '../../boxes/summary';
+import { BoxStatus } from '../../controls/boxes';
 import { CancelDeliveryModal, CommentModal, OverDistanceModal, RefuseModal, StartDeliveryModal } from '../dialogs';
 import { AfterSalesButton } from './AfterSalesButton';
 import { buttonsFor, type CardButtonSpec } from './buttons';

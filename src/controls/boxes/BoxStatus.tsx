@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Badge, Palette, Text, Colors } from '../../controls';
+import { Badge } from '../Badge';
+import { Text } from '../Text';
+import { Colors, Palette } from '../theme';
 import { BoxSmFill } from './BoxSmFill';
 
 export interface BoxStatusProps {

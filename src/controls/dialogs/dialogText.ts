@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Colors } from '../../controls/theme';
+import { Colors } from '../theme';
 
 /** Typed text counts as given when something is left after trimming. */
 export const hasText = (text: string) => text.trim().length > 0;
