@@ -5,7 +5,7 @@ import { DividerExcludeLast, Palette, RQText, usePullToRefresh, withPagination, 
 import { DateFormat } from '../core/codes';
 import { renderWithNull } from '../core/helpers';
 import type { RootState } from '../core/store';
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch, selectEffectLoading } from '../core/store';
 import type { Transaction } from './driverAccountModel';
 import { moneyColor, moneyText } from './values';
 import { Colors } from '../controls';
@@ -111,7 +111,7 @@ export const AccountDetail = withPagination<RootState>({
   payload: {},
   dataList: (s) => s.driverAccount.transactionList,
   morePage: (s) => s.driverAccount.morePageForTransaction,
-  loading: (s) => s.loading.effects['driverAccount/getTransactionList'],
+  loading: selectEffectLoading('driverAccount/getTransactionList'),
 })(AccountDetailScreen);
 
 const styles = StyleSheet.create({

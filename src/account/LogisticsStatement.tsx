@@ -22,7 +22,7 @@ import { renderDistanceWithNull, renderWithNull, transToClusterList } from '../c
 import { getLgisStatHeaderRightColor } from '../controls';
 import { showDialog } from '../core/shell/toast';
 import type { RootState } from '../core/store';
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch, selectEffectLoading } from '../core/store';
 import type { LogisticsStatement as Statement } from './driverAccountModel';
 import { countText, moneyColor, moneyText } from './values';
 import { Colors } from '../controls';
@@ -141,8 +141,7 @@ export const LogisticsStatement = withPagination<RootState>({
   },
   dataList: (s) => s.driverAccount.logisticsStatementList,
   morePage: (s) => s.driverAccount.morePageForLgisStat,
-  loading: (s) =>
-    s.loading.effects['driverAccount/getLogisticsStatementList'] || s.loading.effects['driverAccount/confirmLogisticsStatement'],
+  loading: selectEffectLoading('driverAccount/getLogisticsStatementList', 'driverAccount/confirmLogisticsStatement'),
 })(LogisticsStatementScreen);
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { Colors, LoadPage, Palette, Radio, RadioGroup, RQText, Touchable, TovoIc
 import { DateFormat } from '../core/codes';
 import { showDialog } from '../core/shell/toast';
 import { initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import { locate, type Position } from '../core/map';
 import { TovoImgUpload } from '../core/TovoImgUpload';
 import { CurrentTime } from './CurrentTime';
@@ -21,9 +21,7 @@ type Props = ClockTabScreenProps<'ClockIn'>;
 export function ClockIn({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const clockInfo = useAppSelector((s) => s.clock.clockInfo);
-  const busy = useAppSelector(
-    (s) => !!(s.loading.effects['clock/clockIn'] || s.loading.effects['clock/getClockInfo'] || s.loading.effects['confirm/uploadImg']),
-  );
+  const busy = useEffectLoading('clock/clockIn', 'clock/getClockInfo', 'confirm/uploadImg');
   const [userData, setUserData] = useState<TovoUserInfo>(TovoData.TovoUserInfo ?? initialUserInfo());
   const [location, setLocation] = useState<Partial<Position>>({});
   const [isOverDistance, setIsOverDistance] = useState(true);

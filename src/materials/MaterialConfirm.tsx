@@ -5,7 +5,7 @@ import { Colors, Button, Card, CardFooter, DatePicker, Palette, RQText, Tab, wit
 import { DateFormat, MaterialActionType, MaterialActionTypeLabel } from '../core/codes';
 import { numberOr } from '../core/answers';
 import { renderWithNull } from '../core/helpers';
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch, selectEffectLoading } from '../core/store';
 import { ConfirmModal } from '../controls/dialogs';
 import type { ConfirmMaterialPayload, MaterialEntry, MaterialRecord } from './materialModel';
 import { RefuseReasonModal } from './RefuseReasonModal';
@@ -211,7 +211,7 @@ export const MaterialConfirm = withPagination({
   payload: (params) => startOf(params as MaterialConfirmParams | undefined),
   dataList: (s) => s.material.materialList,
   morePage: (s) => s.material.materialListMorePage,
-  loading: (s) => s.loading.effects['material/getMaterialList'],
+  loading: selectEffectLoading('material/getMaterialList'),
 })(ConfirmScreen);
 
 const styles = StyleSheet.create({

@@ -2,14 +2,14 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Empty, LoadPage, Palette, Text, Colors } from '../controls';
 import { renderWithNull } from '../core/helpers';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { RootScreenProps } from '../core/routes';
 
 export function AnnounceList({ route }: RootScreenProps<'AnnounceList'>) {
   const id = route.params?.id;
   const dispatch = useAppDispatch();
   const notice = useAppSelector((s) => s.notice.commonNotice);
-  const loading = useAppSelector((s) => !!s.loading.effects['notice/getNoticeById']);
+  const loading = useEffectLoading('notice/getNoticeById');
 
   useEffect(() => {
     dispatch({ type: 'notice/getNoticeById', payload: { id } });

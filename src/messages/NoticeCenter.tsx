@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Badge, Palette, Touchable, Text, Colors } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { NoticeSummary } from './noticeModel';
 import { noticeTypeView } from './noticeTypes';
 import { NoticeRows } from './NoticeRows';
@@ -31,7 +31,7 @@ export function NoticeCenterItem({ item, onPress }: { item: NoticeSummary; onPre
 export function NoticeCenter({ navigation }: RootScreenProps<'NoticeCenter'>) {
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.notice.sumNoticeList);
-  const loading = useAppSelector((s) => !!s.loading.effects['notice/getSumNoticeList']);
+  const loading = useEffectLoading('notice/getSumNoticeList');
 
   useEffect(() => {
     dispatch({ type: 'notice/getSumNoticeList', payload: {} });

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Divider, Palette, RootStyles, Touchable, Text, Colors } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { NoticeMessage } from './noticeModel';
 import { noticeTypeView } from './noticeTypes';
 import { NoticeRows } from './NoticeRows';
@@ -34,7 +34,7 @@ export function NoticeList({ navigation, route }: RootScreenProps<'NoticeList'>)
   const type = route.params?.type;
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.notice.noticeList);
-  const loading = useAppSelector((s) => !!s.loading.effects['notice/getNoticeList']);
+  const loading = useEffectLoading('notice/getNoticeList');
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: '消息通知: ' + getNoticeNameByType(type) });

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Empty, LoadPage, Colors, Palette, RQText, getPickHeaderRightColor } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { PickWave, TodayPick } from './pickModel';
 
 const BAR_GREY = Colors.pickBarTrack;
@@ -55,7 +55,7 @@ export function PickHistoryCluster({ record }: { record: TodayPick }) {
 export function Pick() {
   const dispatch = useAppDispatch();
   const todayPick = useAppSelector((s) => s.pick.todayPick);
-  const loading = useAppSelector((s) => !!s.loading.effects['pick/getTodayPick']);
+  const loading = useEffectLoading('pick/getTodayPick');
 
   useEffect(() => {
     dispatch({ type: 'pick/getTodayPick' });

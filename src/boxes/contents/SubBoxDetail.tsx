@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Empty, LoadPage, Colors, Palette, RQText } from '../../controls';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { boxAction } from '../boxModel';
 import { countText, plainText } from '../summary';
 
@@ -15,7 +15,7 @@ export function SubBoxDetail({ route }: { route: { params: SubBoxDetailParams } 
   const { id, packageCode } = route.params ?? ({} as SubBoxDetailParams);
   const dispatch = useAppDispatch();
   const detail = useAppSelector((s) => s.box.subBoxDetail);
-  const loading = useAppSelector((s) => !!s.loading.effects['box/getSubBoxDetail']);
+  const loading = useEffectLoading('box/getSubBoxDetail');
   const { width } = useWindowDimensions();
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Empty, LoadPage, Palette } from '../../controls';
 import { BoxType } from '../../core/codes';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import type { RootScreenProps } from '../../core/routes';
 import { BoxDetailPage, boxAction, type BoxDetail, type BoxState, type SingleDetail } from '../boxModel';
 import { BoxItem, type ContentsItem } from './BoxItem';
@@ -67,7 +67,7 @@ export function SubBoxList({ navigation, route }: RootScreenProps<'SubBoxList'>)
   const slot = slotOf(params);
   const dispatch = useAppDispatch();
   const detail = useAppSelector((s) => s.box[slot]) as BoxDetail | SingleDetail;
-  const loading = useAppSelector((s) => !!s.loading.effects['box/getBoxDetail']);
+  const loading = useEffectLoading('box/getBoxDetail');
 
   useEffect(() => {
     dispatch(

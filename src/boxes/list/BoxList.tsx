@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Button, Empty, LoadPage, Palette, RQText, Touchable, listPageStyles } from '../../controls';
 import { BoxListType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useEffectLoading } from '../../core/store';
 import { BatchBtnLinearColors, QuickBtnLinearColors } from '../../controls/linearColors';
 import { ConfirmModal } from '../../controls/dialogs';
 import { BoxStatusForData, boxAction, type BoxEntry, type PickupBoxInfo } from '../boxModel';
@@ -67,9 +67,7 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
   const loading = type === BoxListType.ENTRUCK;
   const word = loading ? '装车' : '卸货';
   const dispatch = useAppDispatch();
-  const busy = useAppSelector(
-    (s) => !!s.loading.effects['box/getPickupBoxInfo'] || !!s.loading.effects['box/quickEntruck'] || !!s.loading.effects['box/quickUnload'],
-  );
+  const busy = useEffectLoading('box/getPickupBoxInfo', 'box/quickEntruck', 'box/quickUnload');
 
   const [info, setInfo] = useState<PickupBoxInfo>({});
   const [mode, setMode] = useState<number>(ScreenMode.READ);

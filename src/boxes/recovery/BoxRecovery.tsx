@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors, Button, Card, CardFooter, Empty, LoadPage, OVStepper, Palette, RQText, TovoIcoLocation, useDialogControl } from '../../controls';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useEffectLoading } from '../../core/store';
 import { ConfirmModal } from '../../controls/dialogs';
 import { boxAction } from '../boxModel';
 import { MAX_COUNT, readCategory, recoveryList } from './rules';
@@ -21,8 +21,8 @@ export const RECOVERY_QUESTION = '回收的类型和数量，需和团长当面�
 export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'>) {
   const { id, pickupName, routeCode } = route.params ?? ({} as BoxRecoveryParams);
   const dispatch = useAppDispatch();
-  const loading = useAppSelector((s) => !!s.loading.effects['boxAssets/getBoxCategory']);
-  const submitting = useAppSelector((s) => !!s.loading.effects['box/quickRecovery']);
+  const loading = useEffectLoading('boxAssets/getBoxCategory');
+  const submitting = useEffectLoading('box/quickRecovery');
   const [counts, setCounts] = useState<Map<string, number>>(() => new Map());
   const ids = useRef<Map<string, unknown>>(new Map());
   const [confirmed, setConfirmed] = useState(false);

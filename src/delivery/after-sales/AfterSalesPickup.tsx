@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Empty, Field, LoadPage, OVStepper, Palette, RQText } from '../../controls';
 import { renderWithNull } from '../../core/helpers';
 import { showDialog } from '../../core/shell/toast';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { ApiList } from '../../core/api';
 import { ImgUpload, UploadTypeEnum, type ImgEntry } from '../photos';
 import { photoPaths, pickupProblem } from './pickupRules';
@@ -15,8 +15,8 @@ export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSa
   const id = route.params?.id;
   const dispatch = useAppDispatch();
   const info = useAppSelector((s) => s.lineDetail.orderInfo);
-  const loadingInfo = useAppSelector((s) => !!s.loading.effects['lineDetail/getOrderInfo']);
-  const sending = useAppSelector((s) => !!s.loading.effects['lineDetail/confirmPickup']);
+  const loadingInfo = useEffectLoading('lineDetail/getOrderInfo');
+  const sending = useEffectLoading('lineDetail/confirmPickup');
   const [count, setCount] = useState(0);
   const [photos, setPhotos] = useState<ImgEntry[]>([]);
   // One confirmation at a time, whatever the press guard lets through.

@@ -5,7 +5,7 @@ import { Button, Image, LoadPage, Colors, Palette, RQText, TextInput } from '../
 import { showDialog } from '../../core/shell/toast';
 import { popBackTo } from '../../core/shell/navigationService';
 import { useStore } from 'react-redux';
-import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
+import { useAppDispatch, useAppSelector, type RootState, useEffectLoading } from '../../core/store';
 import { ConfirmModal } from '../dialogs';
 import { GetMap } from '../map';
 import { PhotoSection, TovoImgUpload, photoId } from '../photos';
@@ -58,7 +58,7 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
   const { id } = params;
   const dispatch = useAppDispatch();
   const draft: ConfirmDraft = useAppSelector((s) => s.confirm.drafts[String(id)]) ?? emptyDraft();
-  const sendingShown = useAppSelector((s) => !!s.loading.effects['confirm/confirmData']);
+  const sendingShown = useEffectLoading('confirm/confirmData');
   const [pickupInfo, setPickupInfo] = useState<{ isTakePhotoAgain?: boolean }>({});
   const [dialog, setDialog] = useState<Dialog>(null);
   const sending = useRef(false);

@@ -6,7 +6,7 @@ import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { shapeRecord, type Shape } from '../../core/answers';
 import { showDialog } from '../../core/shell/toast';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { BoxStatus } from '../../controls/boxes';
 import { ConfirmModal } from '../dialogs';
 import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, type ImgEntry } from '../photos';
@@ -41,7 +41,7 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
   const dispatch = useAppDispatch();
   const raw = useAppSelector((s) => s.lineDetail.deliveryData);
   const boxStatus = useAppSelector((s) => s.box.boxStatus);
-  const busy = useAppSelector((s) => !!s.loading.effects['lineDetail/getDetailData'] || !!s.loading.effects['confirm/updateDeliveryInfo']);
+  const busy = useEffectLoading('lineDetail/getDetailData', 'confirm/updateDeliveryInfo');
   const data = useMemo(() => shapeRecord<Record<string, unknown>>(raw, DETAIL_SHAPE), [raw]);
   const [added, setAdded] = useState<ImgEntry[]>([]);
   const [headerShown, setHeaderShown] = useState(false);

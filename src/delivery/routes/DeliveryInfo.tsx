@@ -5,7 +5,7 @@ import { BottomButton, Empty, ListFooter, listPageStyles, LoadPage, useDialogCon
 import { FinshDlivryMdlType, TransportStatus } from '../../core/codes';
 import type { RootScreenProps, RootStackParamList } from '../../core/routes';
 import { showDialog } from '../../core/shell/toast';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { FinishDeliveryModal } from '../dialogs';
 import { farFromWarehouse, locate, positionThenSend } from '../map';
 import { InfoItem, type RoutePickup } from '../stop-card';
@@ -25,12 +25,7 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
   const morePage = useAppSelector((s) => s.deliveryInfo.morePage);
   const singleShotInfo = useAppSelector((s) => s.deliveryInfo.singleShotInfo);
   // The veil covers every load the screen runs, the single-shot summary's included.
-  const loading = useAppSelector(
-    (s) =>
-      !!s.loading.effects['deliveryInfo/getInfoList'] ||
-      !!s.loading.effects['deliveryInfo/getSingleShotInfo'] ||
-      !!s.loading.effects['deliveryInfo/finishTask'],
-  );
+  const loading = useEffectLoading('deliveryInfo/getInfoList', 'deliveryInfo/getSingleShotInfo', 'deliveryInfo/finishTask');
   const [refreshing, setRefreshing] = useState(false);
   const finishDialog = useDialogControl<FinshDlivryMdlType>();
 

@@ -6,7 +6,7 @@ import { Palette, Touchable, Text, Colors } from '../../controls';
 import { NoticeType } from '../../core/codes';
 import { getDeviceInfo } from '../../core/helpers';
 import { TovoData } from '../../core/storage';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { usePositionReporting } from '../map/usePositionReporting';
 import { DeliveryList } from './DeliveryList';
 
@@ -17,7 +17,7 @@ export function Home() {
   const list = useAppSelector((s) => s.home.deliveryListToday);
   const morePage = useAppSelector((s) => s.home.morePageToday);
   const routePickupId = useAppSelector((s) => s.home.routePickupId);
-  const loading = useAppSelector((s) => !!s.loading.effects['home/getTodayDeliveryList']);
+  const loading = useEffectLoading('home/getTodayDeliveryList');
   const showClockTip = useAppSelector((s) => !!s.notice.showClockTip);
 
   usePositionReporting(routePickupId);
