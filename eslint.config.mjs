@@ -103,6 +103,7 @@ export default tseslint.config(
         { selector: `Literal[value=${COLOUR}]`, message: colourMessage },
         { selector: `TemplateElement[value.raw=${COLOUR_IN_TEXT}]`, message: colourMessage },
         { selector: `Literal[value=${NAMED_COLOUR}]`, message: colourMessage },
+        { selector: "ImportSpecifier[imported.name='Palette']", message: 'A colour has one name: use Colors (src/controls/theme.ts).' },
       ],
     },
   },

@@ -1,14 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import dayjs from 'dayjs';
-import { DividerExcludeLast, Palette, RQText, usePullToRefresh, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
+import { DividerExcludeLast, Colors, RQText, usePullToRefresh, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
 import { DateFormat } from '../core/codes';
 import { renderWithNull } from '../core/helpers';
 import type { RootState } from '../core/store';
 import { useAppDispatch, selectEffectLoading } from '../core/store';
 import type { Transaction } from './driverAccountModel';
 import { moneyColor, moneyText } from './values';
-import { Colors } from '../controls';
 import type { RootScreenProps } from '../core/routes';
 
 /** "YYYY-MM" of a transaction time, or null when it has none. */
@@ -116,12 +115,12 @@ export const AccountDetail = withPagination<RootState>({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  content: { paddingBottom: 16, backgroundColor: Palette.white },
-  item: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Palette.white },
+  content: { paddingBottom: 16, backgroundColor: Colors.white },
+  item: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Colors.white },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  dark: { fontSize: 15, color: Palette.darkFontColor },
-  light: { fontSize: 14, color: Palette.fontColor },
-  time: { fontSize: 13, color: Palette.fontColor },
-  settle: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
+  dark: { fontSize: 15, color: Colors.text },
+  light: { fontSize: 14, color: Colors.muted },
+  time: { fontSize: 13, color: Colors.muted },
+  settle: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
   divider: { marginTop: 4 },
 });

@@ -9,7 +9,7 @@ import {
   CardHeader,
   Field,
   FieldGroup,
-  Palette,
+  Colors,
   RQText,
   Tab,
   usePullToRefresh,
@@ -25,7 +25,6 @@ import type { RootState } from '../core/store';
 import { useAppDispatch, selectEffectLoading } from '../core/store';
 import type { LogisticsStatement as Statement } from './driverAccountModel';
 import { countText, moneyColor, moneyText } from './values';
-import { Colors } from '../controls';
 import type { RootScreenProps } from '../core/routes';
 
 const TABS = [LgisStatStatusEnum.ALL, LgisStatStatusEnum.WAIT_CONFIRM, LgisStatStatusEnum.CONFIRMED, LgisStatStatusEnum.SETTLED].map(
@@ -147,7 +146,7 @@ export const LogisticsStatement = withPagination<RootState>({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   content: { paddingBottom: 16 },
-  groupTitle: { fontSize: 12, color: Palette.fontColor, marginLeft: 14, marginTop: 14 },
+  groupTitle: { fontSize: 12, color: Colors.muted, marginLeft: 14, marginTop: 14 },
   card: { marginTop: 8 },
   total: { fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Touchable } from './Touchable';
-import { Palette, Colors } from './theme';
+import { Colors } from './theme';
 import { Text, TextInput } from './Text';
 
 export interface OVStepperProps {
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   btnOff: { backgroundColor: Colors.fieldDisabled },
-  sign: { fontSize: 18, color: Palette.darkFontColor, lineHeight: 22 },
+  sign: { fontSize: 18, color: Colors.text, lineHeight: 22 },
   input: {
     width: 56,
     height: 30,
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     textAlign: 'center',
     fontSize: 14,
-    color: Palette.darkFontColor,
+    color: Colors.text,
     backgroundColor: Colors.field,
     borderRadius: 4,
   },

@@ -6,7 +6,7 @@ import {
   SingleStatusType,
   TransportStatus,
 } from '../core/codes';
-import { Colors, Palette } from './theme';
+import { Colors } from './theme';
 
 /** A text style: a colour for a listed code, nothing for the rest (the text keeps its own). */
 export interface StatusColorStyle {
@@ -67,7 +67,7 @@ export const getAfterSalesHeaderRightColor = (status: unknown): StatusColorStyle
 /** Money going out (a text with a minus). */
 export const MONEY_OUT_COLOR = Colors.amountDown;
 /** Money coming in, and zero. */
-export const MONEY_IN_COLOR = Palette.themeColor;
+export const MONEY_IN_COLOR = Colors.brand;
 
 /** Green when the amount shows a minus, otherwise red. */
 export const amountColor = (amount: unknown): string =>

@@ -99,7 +99,10 @@ export const Gradients = {
   loginButton: ['#FF8A5B', '#FF4E53'],
 } as const;
 
-/** The older names of the palette, kept for the controls that read them. */
+/**
+ * The theme's published keys, each an alias of the colour above. The app's code names a colour
+ * one way only, by `Colors` (the linter refuses importing these).
+ */
 export const Palette = {
   themeColor: Colors.brand,
   white: Colors.white,

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Empty, End, LoadPage, More, Colors, Palette, RQText, usePullToRefresh } from '../controls';
+import { Divider, Empty, End, LoadPage, More, Colors, RQText, usePullToRefresh } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
 import { useAppDispatch } from '../core/store';
@@ -205,21 +205,21 @@ export function RouteManagement({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Colors.white },
   heading: { paddingHorizontal: 16, paddingTop: 14 },
-  route: { fontSize: 16, color: Palette.darkFontColor },
+  route: { fontSize: 16, color: Colors.text },
   columns: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
-  bold: { fontWeight: 'bold', color: Palette.darkFontColor },
+  bold: { fontWeight: 'bold', color: Colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 76,
     paddingHorizontal: 16,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.borderColor,
+    borderBottomColor: Colors.rule,
   },
   lifted: { backgroundColor: Colors.dragLifted },
-  name: { flex: 1, fontSize: 15, color: Palette.darkFontColor, paddingRight: 12 },
-  sort: { fontSize: 15, color: Palette.darkFontColor, minWidth: 32, textAlign: 'right' },
+  name: { flex: 1, fontSize: 15, color: Colors.text, paddingRight: 12 },
+  sort: { fontSize: 15, color: Colors.text, minWidth: 32, textAlign: 'right' },
 });

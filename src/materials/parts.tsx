@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Colors, Card, Palette, RQText, Touchable } from '../controls';
+import { Colors, Card, RQText, Touchable } from '../controls';
 import { BoxStatusType } from '../core/codes';
 import { renderWithNull } from '../core/helpers';
 import { amountColor } from '../controls/statusColors';
@@ -129,25 +129,25 @@ export function BoxAssetsListItem({ item }: { item: AssetRecord }) {
 
 const styles = StyleSheet.create({
   headTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingTop: 14 },
-  headTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.darkFontColor, flexShrink: 1 },
-  detailBtn: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: Palette.themeColor },
-  detailTxt: { color: Palette.themeColor, fontSize: 13 },
+  headTitle: { fontSize: 18, fontWeight: 'bold', color: Colors.text, flexShrink: 1 },
+  detailBtn: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: Colors.brand },
+  detailTxt: { color: Colors.brand, fontSize: 13 },
   halves: { flexDirection: 'row', paddingVertical: 14 },
   half: { flex: 1, alignItems: 'center' },
-  label: { fontSize: 13, color: Palette.fontColor },
-  value: { fontSize: 18, fontWeight: 'bold', color: Palette.darkFontColor, marginTop: 6 },
+  label: { fontSize: 13, color: Colors.muted },
+  value: { fontSize: 18, fontWeight: 'bold', color: Colors.text, marginTop: 6 },
   item: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   itemBody: { flex: 1 },
-  itemName: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
+  itemName: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
   itemFigures: { flexDirection: 'row', marginTop: 8 },
-  itemField: { fontSize: 14, color: Palette.fontColor, marginRight: 24 },
-  cardHead: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderColor },
-  cardHeadTxt: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
+  itemField: { fontSize: 14, color: Colors.muted, marginRight: 24 },
+  cardHead: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rule },
+  cardHeadTxt: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
   cardBody: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingVertical: 8 },
-  field: { width: '50%', fontSize: 14, lineHeight: 24, color: Palette.fontColor },
-  record: { paddingHorizontal: 14, paddingVertical: 10, backgroundColor: Palette.white },
+  field: { width: '50%', fontSize: 14, lineHeight: 24, color: Colors.muted },
+  record: { paddingHorizontal: 14, paddingVertical: 10, backgroundColor: Colors.white },
   recordLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2 },
-  recordCode: { fontSize: 14, color: Palette.darkFontColor },
+  recordCode: { fontSize: 14, color: Colors.text },
   recordAmount: { fontSize: 14, fontWeight: 'bold' },
-  recordSub: { fontSize: 13, color: Palette.fontColor },
+  recordSub: { fontSize: 13, color: Colors.muted },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Palette, RootStyles, Touchable, UpdateProgress, Text, Colors, Gradients, MyLinearGradient } from '../controls';
+import { RootStyles, Touchable, UpdateProgress, Text, Colors, Gradients, MyLinearGradient } from '../controls';
 import { version } from '../core/api';
 import { isIphoneX, renderWithNull } from '../core/helpers';
 import { deleteData, initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   },
   entry: { width: '25%', alignItems: 'center', paddingVertical: 10 },
   entryIcon: { width: 44, height: 44 },
-  entryLabel: { marginTop: 8, fontSize: 13, color: Palette.darkFontColor },
+  entryLabel: { marginTop: 8, fontSize: 13, color: Colors.text },
   logout: {
     marginHorizontal: 14,
     marginTop: 24,
@@ -134,8 +134,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: Palette.themeColor, fontSize: 16 },
+  logoutText: { color: Colors.brand, fontSize: 16 },
   versionHit: { alignSelf: 'center', marginTop: 18, padding: 8 },
-  version: { color: Palette.fontColor, fontSize: 13 },
+  version: { color: Colors.muted, fontSize: 13 },
   bell: { position: 'absolute', right: 4 },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, Empty, LoadPage, Colors, Palette, RQText } from '../../controls';
+import { Divider, Empty, LoadPage, Colors, RQText } from '../../controls';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { boxAction } from '../boxModel';
 import { countText, plainText } from '../summary';
@@ -62,10 +62,10 @@ export function SubBoxDetail({ route }: { route: { params: SubBoxDetailParams } 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  block: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: Palette.white, padding: 15, marginTop: 10 },
-  goods: { backgroundColor: Palette.white, paddingHorizontal: 15, marginTop: 10 },
+  block: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: Colors.white, padding: 15, marginTop: 10 },
+  goods: { backgroundColor: Colors.white, paddingHorizontal: 15, marginTop: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
-  dashed: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: Palette.borderColor },
-  text: { fontSize: 14, color: Palette.darkFontColor },
-  bold: { fontSize: 14, fontWeight: 'bold', color: Palette.darkFontColor },
+  dashed: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: Colors.rule },
+  text: { fontSize: 14, color: Colors.text },
+  bold: { fontSize: 14, fontWeight: 'bold', color: Colors.text },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Empty, LoadPage, Palette } from '../../controls';
+import { Empty, LoadPage, Colors } from '../../controls';
 import { BoxType } from '../../core/codes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import type { RootScreenProps } from '../../core/routes';
@@ -104,5 +104,5 @@ export function SubBoxList({ navigation, route }: RootScreenProps<'SubBoxList'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

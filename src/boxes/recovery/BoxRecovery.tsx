@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Button, Card, CardFooter, Empty, LoadPage, OVStepper, Palette, RQText, TovoIcoLocation, useDialogControl } from '../../controls';
+import { Colors, Button, Card, CardFooter, Empty, LoadPage, OVStepper, RQText, TovoIcoLocation, useDialogControl } from '../../controls';
 import { useAppDispatch, useEffectLoading } from '../../core/store';
 import { ConfirmModal } from '../../controls/dialogs';
 import { boxAction } from '../boxModel';
@@ -74,7 +74,7 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
         {rows.length ? (
           <Card>
             <View style={styles.head}>
-              <TovoIcoLocation size={16} color={Palette.themeColor} />
+              <TovoIcoLocation size={16} color={Colors.brand} />
               <RQText style={styles.headTxt} numberOfLines={2} testID="recovery-head">
                 {(routeCode ?? '') + ' ' + (pickupName ?? '')}
               </RQText>
@@ -124,10 +124,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.borderColor,
+    borderBottomColor: Colors.rule,
   },
-  headTxt: { marginLeft: 6, fontSize: 14, color: Palette.darkFontColor, flexShrink: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+  headTxt: { marginLeft: 6, fontSize: 14, color: Colors.text, flexShrink: 1 },
+  title: { fontSize: 16, fontWeight: 'bold', color: Colors.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
-  name: { fontSize: 14, color: Palette.darkFontColor, flexShrink: 1, marginRight: 10 },
+  name: { fontSize: 14, color: Colors.text, flexShrink: 1, marginRight: 10 },
 });

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Divider, Empty, LoadPage, Palette, Tab } from '../../controls';
+import { Divider, Empty, LoadPage, Colors, Tab } from '../../controls';
 import { BoxListType } from '../../core/codes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { BoxStatusForData, boxAction, type PickupBoxInfo } from '../boxModel';
@@ -105,6 +105,6 @@ export function BoxStatusList({ navigation, route }: RootScreenProps<'BoxStatusL
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
 });

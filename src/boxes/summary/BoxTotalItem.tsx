@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Palette, RQText } from '../../controls';
+import { Colors, RQText } from '../../controls';
 import { BoxListType, BoxType } from '../../core/codes';
 import { canUnloadByBoxList } from '../../core/helpers';
 import { navigat } from '../../core/shell/navigationService';
@@ -140,8 +140,8 @@ export const BoxTotalItem = memo(function BoxTotalItem({ item, type, routePickup
 const styles = StyleSheet.create({
   group: { paddingVertical: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  name: { marginLeft: 6, fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
-  warning: { marginTop: 4, paddingHorizontal: 12, fontSize: 12, color: Palette.themeColor },
+  name: { marginLeft: 6, fontSize: 15, fontWeight: 'bold', color: Colors.text },
+  warning: { marginTop: 4, paddingHorizontal: 12, fontSize: 12, color: Colors.brand },
   status: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colors.page,
   },
-  total: { fontSize: 13, color: Palette.darkFontColor },
+  total: { fontSize: 13, color: Colors.text },
   counts: { flexDirection: 'row' },
-  count: { marginLeft: 12, fontSize: 13, color: Palette.darkFontColor },
+  count: { marginLeft: 12, fontSize: 13, color: Colors.text },
 });

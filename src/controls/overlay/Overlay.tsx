@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Palette, Colors } from '../theme';
+import { Colors } from '../theme';
 import { Text } from '../Text';
 
 export type OverlaySize = 'fl' | 'xl' | 'lg' | 'md' | 'sm';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   scrollCenter: { justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
   scrollBottom: { justifyContent: 'flex-end', alignItems: 'flex-start' },
-  box: { backgroundColor: Palette.white, borderRadius: 10, overflow: 'hidden' },
+  box: { backgroundColor: Colors.white, borderRadius: 10, overflow: 'hidden' },
   boxBottom: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   header: {
     flexDirection: 'row',
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.borderColor,
+    borderBottomColor: Colors.rule,
   },
   headerLeft: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
   headerRight: { fontSize: 15, color: Colors.text },

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { MainTabNavigation } from '../../core/routes';
-import { Palette, Touchable, Text, Colors } from '../../controls';
+import { Touchable, Text, Colors } from '../../controls';
 import { NoticeType } from '../../core/codes';
 import { getDeviceInfo } from '../../core/helpers';
 import { TovoData } from '../../core/storage';
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 40,
     borderRadius: 20,
-    backgroundColor: Palette.themeColor,
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: Colors.black,
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  tipTxt: { color: Palette.white, fontSize: 15, fontWeight: 'bold' },
+  tipTxt: { color: Colors.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Palette, getHeaderRightColor, Text, Colors } from '../../controls';
+import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, getHeaderRightColor, Text, Colors } from '../../controls';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
 import { BoxStatus } from '../../controls/boxes';
@@ -27,7 +27,7 @@ function SortPin({ sort }: { sort: unknown }) {
   return (
     <View style={styles.pin}>
       <Svg width={26} height={30} viewBox="0 0 26 30" style={StyleSheet.absoluteFill}>
-        <Path d="M13 29C13 29 1 18 1 11.5 1 5 6.4 0.5 13 0.5S25 5 25 11.5C25 18 13 29 13 29Z" fill={Palette.themeColor} />
+        <Path d="M13 29C13 29 1 18 1 11.5 1 5 6.4 0.5 13 0.5S25 5 25 11.5C25 18 13 29 13 29Z" fill={Colors.brand} />
       </Svg>
       <Text style={styles.pinTxt} numberOfLines={1}>
         {sort === undefined || sort === null ? '' : String(sort)}
@@ -121,10 +121,10 @@ export const InfoItem = memo(StopCard);
 
 const styles = StyleSheet.create({
   pin: { width: 26, height: 30, marginRight: 6, alignItems: 'center', paddingTop: 4 },
-  pinTxt: { color: Palette.white, fontSize: 12, fontWeight: 'bold', lineHeight: 16 },
-  address: { fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, marginVertical: 4 },
+  pinTxt: { color: Colors.white, fontSize: 12, fontWeight: 'bold', lineHeight: 16 },
+  address: { fontSize: 14, lineHeight: 20, color: Colors.text, marginVertical: 4 },
   contacts: { flexDirection: 'row' },
   btn: { minWidth: 72, height: 32, paddingHorizontal: 12, marginHorizontal: 4 },
   greyBtn: { backgroundColor: Colors.ruleStrong },
-  greyTxt: { color: Palette.white },
+  greyTxt: { color: Colors.white },
 });
