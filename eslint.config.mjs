@@ -57,6 +57,7 @@ const COLOUR = String.raw`/^(#[0-9a-fA-F]{3,8}|rgba?\(.*)$/`;
 const COLOUR_IN_TEXT = String.raw`/#[0-9a-fA-F]{3,8}\b|rgba?\(/`;
 // Named colours too: 'red' is as much a literal as '#FF0000'.
 const NAMED_COLOUR = String.raw`/^(red|white|black|transparent|blue|green|yellow|orange|gr[ae]y|purple|pink|brown|silver|gold)$/i`;
+const typeMessage = "Text sizes and weights come from the theme's scale (FontSizes, FontWeights in src/controls/theme.ts), or the text control's size and weight.";
 const colourMessage = 'Colours come from the theme (src/controls/theme.ts): name the colour there and use the name.';
 
 export default tseslint.config(
@@ -104,6 +105,8 @@ export default tseslint.config(
         { selector: `TemplateElement[value.raw=${COLOUR_IN_TEXT}]`, message: colourMessage },
         { selector: `Literal[value=${NAMED_COLOUR}]`, message: colourMessage },
         { selector: "ImportSpecifier[imported.name='Palette']", message: 'A colour has one name: use Colors (src/controls/theme.ts).' },
+        { selector: "Property[key.name='fontSize'] > Literal.value", message: typeMessage },
+        { selector: "Property[key.name='fontWeight'] > Literal.value", message: typeMessage },
       ],
     },
   },

@@ -34,6 +34,8 @@ const table: [string, string, string, string | null][] = [
   ['a named colour in a screen', 'src/login/FormInput.tsx', "export const s = { color: 'red' };\n", 'no-restricted-syntax'],
   ['a colour in a drawing attribute', 'src/controls/boxes/BoxSmFill.tsx', "import React from 'react';\nimport { Path } from 'react-native-svg';\nexport const P = () => <Path d=\"M0 0\" fill=\"#333\" />;\n", 'no-restricted-syntax'],
   ['the theme\'s second colour names in a screen', 'src/pick/Pick.tsx', "import { Palette } from '../controls';\nexport const c = Palette.themeColor;\n", 'no-restricted-syntax'],
+  ['a font size written out in a screen', 'src/pick/Pick.tsx', "export const s = { fontSize: 15, fontWeight: 'bold' };\n", 'no-restricted-syntax'],
+  ['a font size from the type scale', 'src/pick/Pick.tsx', "import { FontSizes, FontWeights } from '../controls';\nexport const s = { fontSize: FontSizes.lg, fontWeight: FontWeights.bold };\n", null],
   ['a colour in the theme', 'src/controls/theme.ts', "export const C = { brand: '#FF3B03' };\n", null],
 ];
 

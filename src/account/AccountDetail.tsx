@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import dayjs from 'dayjs';
-import { DividerExcludeLast, Colors, RQText, usePullToRefresh, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
+import { DividerExcludeLast, Colors, RQText, usePullToRefresh, withPagination, YearMonthPicker, type PaginationProps, FontSizes, FontWeights } from '../controls';
 import { DateFormat } from '../core/codes';
 import { renderWithNull } from '../core/helpers';
 import type { RootState } from '../core/store';
@@ -118,9 +118,9 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16, backgroundColor: Colors.white },
   item: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Colors.white },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  dark: { fontSize: 15, color: Colors.text },
-  light: { fontSize: 14, color: Colors.muted },
-  time: { fontSize: 13, color: Colors.muted },
-  settle: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
+  dark: { fontSize: FontSizes.lg, color: Colors.text },
+  light: { fontSize: FontSizes.md, color: Colors.muted },
+  time: { fontSize: FontSizes.sm, color: Colors.muted },
+  settle: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
   divider: { marginTop: 4 },
 });

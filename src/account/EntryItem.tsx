@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { DividerExcludeLast, Colors, RQText, Touchable } from '../controls';
+import { DividerExcludeLast, Colors, RQText, Touchable, FontSizes } from '../controls';
 
 export interface AccountEntry {
   /** A screen that takes no parameters. */
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   flush: { backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 54 },
   icon: { width: 24, height: 24 },
-  label: { flex: 1, marginLeft: 12, fontSize: 15, color: Colors.text },
+  label: { flex: 1, marginLeft: 12, fontSize: FontSizes.lg, color: Colors.text },
   // A chevron drawn from two borders of a turned square.
   arrow: {
     width: 8,

@@ -16,6 +16,8 @@ import {
   withPagination,
   YearMonthPicker,
   type PaginationProps,
+  FontSizes,
+  FontWeights,
 } from '../controls';
 import { DateFormat, LgisStatStatusEnum, LgisStatStatusLabel } from '../core/codes';
 import { renderDistanceWithNull, renderWithNull, transToClusterList } from '../core/helpers';
@@ -146,7 +148,7 @@ export const LogisticsStatement = withPagination<RootState>({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   content: { paddingBottom: 16 },
-  groupTitle: { fontSize: 12, color: Colors.muted, marginLeft: 14, marginTop: 14 },
+  groupTitle: { fontSize: FontSizes.xs, color: Colors.muted, marginLeft: 14, marginTop: 14 },
   card: { marginTop: 8 },
-  total: { fontWeight: 'bold' },
+  total: { fontWeight: FontWeights.bold },
 });

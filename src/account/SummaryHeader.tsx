@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, RQText, Touchable } from '../controls';
+import { Colors, RQText, Touchable, FontSizes, FontWeights } from '../controls';
 
 export interface SummaryHeaderProps {
   title: React.ReactNode;
@@ -62,7 +62,7 @@ export function SummaryHeader({
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: 10, marginHorizontal: 12, marginTop: 12, paddingBottom: 18 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingTop: 14 },
-  title: { fontSize: 20, fontWeight: 'bold', color: Colors.text },
+  title: { fontSize: FontSizes.h3, fontWeight: FontWeights.bold, color: Colors.text },
   detail: {
     backgroundColor: Colors.brand,
     borderTopLeftRadius: 14,
@@ -70,11 +70,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 5,
   },
-  detailTxt: { color: Colors.white, fontSize: 13 },
+  detailTxt: { color: Colors.white, fontSize: FontSizes.sm },
   figures: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   figure: { flex: 1, paddingHorizontal: 16 },
   rule: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.rule },
-  label: { fontSize: 13, color: Colors.muted },
-  value: { fontSize: 22, fontWeight: 'bold', color: Colors.text, marginTop: 6 },
-  unit: { fontSize: 13, fontWeight: 'normal', color: Colors.muted },
+  label: { fontSize: FontSizes.sm, color: Colors.muted },
+  value: { fontSize: FontSizes.h2, fontWeight: FontWeights.bold, color: Colors.text, marginTop: 6 },
+  unit: { fontSize: FontSizes.sm, fontWeight: FontWeights.regular, color: Colors.muted },
 });

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Colors, RQText, Touchable, TovoIcoLocation } from '../controls';
+import { Colors, RQText, Touchable, TovoIcoLocation, FontSizes, FontWeights } from '../controls';
 import { renderWithNull } from '../core/helpers';
 import type { ClockRecord } from './clockTypes';
 
@@ -48,11 +48,11 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', backgroundColor: Colors.white, borderRadius: 8, padding: 12, marginBottom: 10 },
   order: { width: 28, height: 28, marginRight: 10 },
   body: { flex: 1, marginRight: 8 },
-  route: { fontSize: 15, fontWeight: 'bold', color: Colors.text, marginBottom: 4 },
-  line: { fontSize: 13, color: Colors.text, lineHeight: 20 },
+  route: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, marginBottom: 4 },
+  line: { fontSize: FontSizes.sm, color: Colors.text, lineHeight: 20 },
   audio: { flexDirection: 'row', alignItems: 'center' },
   play: { width: 22, height: 22, marginLeft: 6 },
   place: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  address: { flex: 1, fontSize: 12, color: Colors.muted, marginLeft: 4, lineHeight: 18 },
+  address: { flex: 1, fontSize: FontSizes.xs, color: Colors.muted, marginLeft: 4, lineHeight: 18 },
   thumb: { width: 80, height: 80, borderRadius: 4, backgroundColor: Colors.cancel },
 });

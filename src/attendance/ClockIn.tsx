@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Colors, LoadPage, Radio, RadioGroup, RQText, Touchable, TovoIcoRefresh } from '../controls';
+import { Colors, LoadPage, Radio, RadioGroup, RQText, Touchable, TovoIcoRefresh, FontSizes, FontWeights } from '../controls';
 import { DateFormat } from '../core/codes';
 import { showDialog } from '../core/shell/toast';
 import { initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
@@ -229,20 +229,20 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: Colors.white, borderRadius: 8, padding: 14 },
   user: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 44, height: 44, borderRadius: 22, marginRight: 10 },
-  name: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
-  grey: { fontSize: 13, color: Colors.muted, marginTop: 4 },
+  name: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
+  grey: { fontSize: FontSizes.sm, color: Colors.muted, marginTop: 4 },
   date: { alignItems: 'flex-end' },
   card: { marginTop: 12, backgroundColor: Colors.white, borderRadius: 8, padding: 16, alignItems: 'center' },
   place: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   warehouse: { width: 36, height: 36, marginRight: 10 },
-  address: { flex: 1, fontSize: 14, color: Colors.text },
+  address: { flex: 1, fontSize: FontSizes.md, color: Colors.text },
   routes: { alignSelf: 'stretch', marginTop: 10 },
   refresh: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', paddingVertical: 8 },
-  refreshTxt: { color: Colors.brand, marginLeft: 4, fontSize: 14 },
+  refreshTxt: { color: Colors.brand, marginLeft: 4, fontSize: FontSizes.md },
   button: { width: 150, height: 150, borderRadius: 75, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
   camera: { width: 40, height: 40 },
-  buttonTxt: { color: Colors.white, fontSize: 20, fontWeight: 'bold', marginTop: 4 },
-  time: { color: Colors.white, fontSize: 14, marginTop: 4 },
-  tip: { marginTop: 16, fontSize: 14 },
-  rule: { marginTop: 8, fontSize: 13, color: Colors.muted },
+  buttonTxt: { color: Colors.white, fontSize: FontSizes.h3, fontWeight: FontWeights.bold, marginTop: 4 },
+  time: { color: Colors.white, fontSize: FontSizes.md, marginTop: 4 },
+  tip: { marginTop: 16, fontSize: FontSizes.md },
+  rule: { marginTop: 8, fontSize: FontSizes.sm, color: Colors.muted },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Overlay, OverlayContent, OverlayFooter, OverlayHeader, Colors, RQText, Touchable, TovoIcoClose } from '../controls';
+import { Overlay, OverlayContent, OverlayFooter, OverlayHeader, Colors, RQText, Touchable, TovoIcoClose, FontSizes, FontWeights } from '../controls';
 import { DateFormat } from '../core/codes';
 import { showDialog } from '../core/shell/toast';
 import type { TovoUserInfo } from '../core/storage';
@@ -148,10 +148,10 @@ const styles = StyleSheet.create({
   who: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 44, height: 44, borderRadius: 22, marginRight: 10 },
   whoText: { flex: 1 },
-  name: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
-  when: { fontSize: 13, color: Colors.muted, marginTop: 4 },
+  name: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
+  when: { fontSize: FontSizes.sm, color: Colors.muted, marginTop: 4 },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  time: { fontSize: 14, color: Colors.text },
+  time: { fontSize: FontSizes.md, color: Colors.text },
   footer: { justifyContent: 'center', paddingVertical: 12 },
   button: { width: 52, height: 52 },
 });

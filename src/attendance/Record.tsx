@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { Colors, LoadPage, RQText, Touchable, useDialogControl } from '../controls';
+import { Colors, LoadPage, RQText, Touchable, useDialogControl, FontSizes, FontWeights } from '../controls';
 import { ApiList } from '../core/api';
 import { DateFormat } from '../core/codes';
 import { formatMinMiliSec, isRecordAudioPermissionGranted } from '../core/helpers';
@@ -219,14 +219,14 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: 8, padding: 16 },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   mic: { width: 24, height: 24, marginRight: 8 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
-  content: { fontSize: 15, lineHeight: 24, color: Colors.text },
+  cardTitle: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
+  content: { fontSize: FontSizes.lg, lineHeight: 24, color: Colors.text },
   panel: { backgroundColor: Colors.white, paddingTop: 16, paddingBottom: 24, alignItems: 'center', borderTopWidth: 1, borderTopColor: Colors.rule },
-  time: { fontSize: 36, fontWeight: 'bold', color: Colors.text },
-  hint: { fontSize: 13, color: Colors.muted, marginTop: 6 },
+  time: { fontSize: FontSizes.figure, fontWeight: FontWeights.bold, color: Colors.text },
+  hint: { fontSize: FontSizes.sm, color: Colors.muted, marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 16 },
   btn: { alignItems: 'center' },
   disabled: { opacity: 0.4 },
   btnPic: { width: 56, height: 56 },
-  btnTxt: { marginTop: 6, fontSize: 14, color: Colors.text },
+  btnTxt: { marginTop: 6, fontSize: FontSizes.md, color: Colors.text },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Touchable } from './Touchable';
-import { Colors } from './theme';
+import { Colors, FontSizes } from './theme';
 import { Text } from './Text';
 
 export interface AlertSelectProps {
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: Colors.white, paddingBottom: 10 },
   item: { height: 50, alignItems: 'center', justifyContent: 'center' },
   itemRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.rule },
-  txt: { fontSize: 16, color: Colors.text },
+  txt: { fontSize: FontSizes.xl, color: Colors.text },
 });

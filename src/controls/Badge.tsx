@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from './theme';
+import { Colors, FontSizes, FontWeights } from './theme';
 import { Text } from './Text';
 
 export interface BadgeProps {
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   },
   right: { right: -10 },
   left: { left: -10 },
-  txt: { color: Colors.white, fontWeight: 'bold', fontSize: 12, lineHeight: 16 },
+  txt: { color: Colors.white, fontWeight: FontWeights.bold, fontSize: FontSizes.xs, lineHeight: 16 },
 });

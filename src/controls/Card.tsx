@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Touchable } from './Touchable';
-import { Colors } from './theme';
+import { Colors, FontSizes, FontWeights } from './theme';
 import { Text } from './Text';
 
 export interface CardProps {
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
   },
   headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },
   headerLeftWithIcon: { maxWidth: '75%' },
-  headerLeftTxt: { fontSize: 15, fontWeight: 'bold', color: Colors.text, flexShrink: 1 },
-  headerRightTxt: { fontSize: 14, color: Colors.text },
+  headerLeftTxt: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, flexShrink: 1 },
+  headerRightTxt: { fontSize: FontSizes.md, color: Colors.text },
   content: { paddingHorizontal: 12, paddingVertical: 8 },
   footer: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from './Divider';
-import { Colors } from './theme';
+import { Colors, FontSizes, FontWeights } from './theme';
 import { Text } from './Text';
 
 export interface EntruckNoFieldProps {
@@ -36,7 +36,7 @@ export function EntruckNoField({ startNo, endNo }: EntruckNoFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  label: { color: Colors.muted, fontSize: 14 },
+  label: { color: Colors.muted, fontSize: FontSizes.md },
   disc: {
     minWidth: 24,
     height: 24,
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  no: { color: Colors.white, fontWeight: 'bold', fontSize: 13 },
-  to: { color: Colors.text, marginHorizontal: 6, fontSize: 14 },
+  no: { color: Colors.white, fontWeight: FontWeights.bold, fontSize: FontSizes.sm },
+  to: { color: Colors.text, marginHorizontal: 6, fontSize: FontSizes.md },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { Touchable } from './Touchable';
-import { Colors } from './theme';
+import { Colors, FontSizes } from './theme';
 import { Text } from './Text';
 
 export interface FieldProps {
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   simple: { marginVertical: 0, paddingRight: 0 },
   label: { flexShrink: 0 },
   valueWrap: { flexShrink: 1 },
-  txt: { fontSize: 14, lineHeight: 20 },
+  txt: { fontSize: FontSizes.md, lineHeight: 20 },
   light: { color: Colors.muted },
   dark: { color: Colors.text },
   group: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },

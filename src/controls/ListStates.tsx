@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TovoIcoHome } from './icons';
-import { Colors } from './theme';
+import { Colors, FontSizes } from './theme';
 import { Text } from './Text';
 
 export const EMPTY_TEXT = '暂无数据';
@@ -81,7 +81,7 @@ export function LoadPage({ color = Colors.spinner, loadStyle, placeholderRows, l
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  grey: { color: Colors.muted, fontSize: 14, marginTop: 8 },
+  grey: { color: Colors.muted, fontSize: FontSizes.md, marginTop: 8 },
   foot: { textAlign: 'center', paddingVertical: 12, marginTop: 0 },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 999 },
   rows: { backgroundColor: Colors.page, justifyContent: 'flex-start', alignItems: 'stretch', paddingTop: 10, overflow: 'hidden' },

@@ -1,5 +1,5 @@
-export { Colors, Gradients, Palette, fontFamily, RootStyles, TextPresets } from './theme';
-export type { TextPreset } from './theme';
+export { Colors, FontSizes, FontWeights, Gradients, Palette, fontFamily, RootStyles, TextPresets } from './theme';
+export type { FontSize, FontWeight, TextPreset } from './theme';
 export { Text, TextInput } from './Text';
 export { ErrorBoundary, withErrorBoundary, ERROR_TEXT, RELOAD_TEXT } from './ErrorBoundary';
 export type { TextProps, TextInputProps } from './Text';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, RQText } from '../controls';
+import { Colors, RQText, FontSizes } from '../controls';
 
 export function InDeveloping() {
   return (
@@ -15,5 +15,5 @@ export const Feedback = () => <InDeveloping />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: Colors.white },
-  text: { fontSize: 15, color: Colors.muted },
+  text: { fontSize: FontSizes.lg, color: Colors.muted },
 });

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NavigationAction } from '@react-navigation/native';
-import { Divider, Empty, End, LoadPage, More, Colors, RQText, useDialogControl, usePullToRefresh } from '../controls';
+import { Divider, Empty, End, LoadPage, More, Colors, RQText, useDialogControl, usePullToRefresh, FontSizes, FontWeights } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
 import { useAppDispatch } from '../core/store';
@@ -299,9 +299,9 @@ export function RouteManagement({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   heading: { paddingHorizontal: 16, paddingTop: 14 },
-  route: { fontSize: 16, color: Colors.text },
+  route: { fontSize: FontSizes.xl, color: Colors.text },
   columns: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
-  bold: { fontWeight: 'bold', color: Colors.text },
+  bold: { fontWeight: FontWeights.bold, color: Colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -312,6 +312,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.rule,
   },
   lifted: { backgroundColor: Colors.dragLifted },
-  name: { flex: 1, fontSize: 15, color: Colors.text, paddingRight: 12 },
-  sort: { fontSize: 15, color: Colors.text, minWidth: 32, textAlign: 'right' },
+  name: { flex: 1, fontSize: FontSizes.lg, color: Colors.text, paddingRight: 12 },
+  sort: { fontSize: FontSizes.lg, color: Colors.text, minWidth: 32, textAlign: 'right' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Colors, RQText } from '../controls';
+import { Colors, RQText, FontSizes, FontWeights } from '../controls';
 import { ApiList } from '../core/api';
 import { NULL_TEXT } from '../core/helpers';
 import { CommonSelector } from './CommonSelector';
@@ -40,6 +40,6 @@ export function RouteSelector({ route }: { route: { params?: Partial<RouteSelect
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, color: Colors.text },
-  bold: { fontWeight: 'bold' },
+  text: { fontSize: FontSizes.lg, color: Colors.text },
+  bold: { fontWeight: FontWeights.bold },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Colors, Button, Card, CardFooter, DatePicker, RQText, Tab, withPagination, type PaginationProps, usePullToRefresh } from '../controls';
+import { Colors, Button, Card, CardFooter, DatePicker, RQText, Tab, withPagination, type PaginationProps, usePullToRefresh, FontSizes, FontWeights } from '../controls';
 import { DateFormat, MaterialActionType, MaterialActionTypeLabel } from '../core/codes';
 import { numberOr } from '../core/answers';
 import { renderWithNull } from '../core/helpers';
@@ -218,12 +218,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   list: { paddingBottom: 20 },
   head: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rule },
-  headTxt: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
+  headTxt: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
   body: { paddingHorizontal: 12, paddingVertical: 6 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
-  field: { fontSize: 14, color: Colors.muted },
+  field: { fontSize: FontSizes.md, color: Colors.muted },
   half: { width: '50%' },
-  status: { fontSize: 14 },
+  status: { fontSize: FontSizes.md },
   reject: { backgroundColor: Colors.cancel },
   rejectTxt: { color: Colors.textSubtle },
   confirm: { backgroundColor: HANDLED_COLOR },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Colors, Card, RQText, Touchable } from '../controls';
+import { Colors, Card, RQText, Touchable, FontSizes, FontWeights } from '../controls';
 import { BoxStatusType } from '../core/codes';
 import { renderWithNull } from '../core/helpers';
 import { amountColor } from '../controls/statusColors';
@@ -129,25 +129,25 @@ export function BoxAssetsListItem({ item }: { item: AssetRecord }) {
 
 const styles = StyleSheet.create({
   headTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingTop: 14 },
-  headTitle: { fontSize: 18, fontWeight: 'bold', color: Colors.text, flexShrink: 1 },
+  headTitle: { fontSize: FontSizes.h4, fontWeight: FontWeights.bold, color: Colors.text, flexShrink: 1 },
   detailBtn: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: Colors.brand },
-  detailTxt: { color: Colors.brand, fontSize: 13 },
+  detailTxt: { color: Colors.brand, fontSize: FontSizes.sm },
   halves: { flexDirection: 'row', paddingVertical: 14 },
   half: { flex: 1, alignItems: 'center' },
-  label: { fontSize: 13, color: Colors.muted },
-  value: { fontSize: 18, fontWeight: 'bold', color: Colors.text, marginTop: 6 },
+  label: { fontSize: FontSizes.sm, color: Colors.muted },
+  value: { fontSize: FontSizes.h4, fontWeight: FontWeights.bold, color: Colors.text, marginTop: 6 },
   item: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   itemBody: { flex: 1 },
-  itemName: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
+  itemName: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
   itemFigures: { flexDirection: 'row', marginTop: 8 },
-  itemField: { fontSize: 14, color: Colors.muted, marginRight: 24 },
+  itemField: { fontSize: FontSizes.md, color: Colors.muted, marginRight: 24 },
   cardHead: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rule },
-  cardHeadTxt: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
+  cardHeadTxt: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
   cardBody: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingVertical: 8 },
-  field: { width: '50%', fontSize: 14, lineHeight: 24, color: Colors.muted },
+  field: { width: '50%', fontSize: FontSizes.md, lineHeight: 24, color: Colors.muted },
   record: { paddingHorizontal: 14, paddingVertical: 10, backgroundColor: Colors.white },
   recordLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2 },
-  recordCode: { fontSize: 14, color: Colors.text },
-  recordAmount: { fontSize: 14, fontWeight: 'bold' },
-  recordSub: { fontSize: 13, color: Colors.muted },
+  recordCode: { fontSize: FontSizes.md, color: Colors.text },
+  recordAmount: { fontSize: FontSizes.md, fontWeight: FontWeights.bold },
+  recordSub: { fontSize: FontSizes.sm, color: Colors.muted },
 });

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Badge, Touchable, Text, Colors } from '../controls';
+import { Badge, Touchable, Text, Colors, FontSizes, FontWeights } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { NoticeSummary } from './noticeModel';
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   pic: { width: 44, height: 44 },
   body: { flex: 1, marginLeft: 14 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { fontSize: 16, color: Colors.text, fontWeight: '600' },
-  time: { fontSize: 12, color: Colors.muted },
-  sub: { fontSize: 13, color: Colors.muted, marginTop: 6 },
+  name: { fontSize: FontSizes.xl, color: Colors.text, fontWeight: FontWeights.semibold },
+  time: { fontSize: FontSizes.xs, color: Colors.muted },
+  sub: { fontSize: FontSizes.sm, color: Colors.muted, marginTop: 6 },
 });

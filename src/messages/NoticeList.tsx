@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Divider, RootStyles, Touchable, Text, Colors } from '../controls';
+import { Divider, RootStyles, Touchable, Text, Colors, FontSizes, FontWeights } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { NoticeMessage } from './noticeModel';
@@ -79,11 +79,11 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 16 },
   pic: { width: 36, height: 36, marginTop: 2 },
   right: { flex: 1, marginLeft: 10 },
-  typeName: { fontSize: 14, color: Colors.muted, marginBottom: 6 },
+  typeName: { fontSize: FontSizes.md, color: Colors.muted, marginBottom: 6 },
   card: { backgroundColor: Colors.white, borderRadius: 8, paddingHorizontal: 14, paddingTop: 12 },
-  title: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
-  time: { fontSize: 12, color: Colors.muted, marginTop: 4 },
-  content: { fontSize: 14, color: Colors.textSecondary, lineHeight: 21, marginVertical: 10 },
+  title: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
+  time: { fontSize: FontSizes.xs, color: Colors.muted, marginTop: 4 },
+  content: { fontSize: FontSizes.md, color: Colors.textSecondary, lineHeight: 21, marginVertical: 10 },
   button: { paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: Colors.brand, fontSize: 15 },
+  buttonText: { color: Colors.brand, fontSize: FontSizes.lg },
 });

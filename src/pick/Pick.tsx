@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Empty, LoadPage, Colors, RQText, getPickHeaderRightColor } from '../controls';
+import { Divider, Empty, LoadPage, Colors, RQText, getPickHeaderRightColor, FontSizes, FontWeights } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { PickWave, TodayPick } from './pickModel';
@@ -80,17 +80,17 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: 10, padding: 14 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   headPic: { width: 24, height: 24, marginRight: 8 },
-  headText: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
-  current: { marginTop: 10, fontSize: 14, color: Colors.muted },
+  headText: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
+  current: { marginTop: 10, fontSize: FontSizes.md, color: Colors.muted },
   dark: { color: Colors.text },
   block: { marginTop: 14 },
   firstRow: { flexDirection: 'row', alignItems: 'center' },
-  code: { fontSize: 15, color: Colors.text },
+  code: { fontSize: FontSizes.lg, color: Colors.text },
   pill: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: Colors.brandTint },
-  percent: { fontSize: 13, fontWeight: 'bold', color: Colors.brand },
-  status: { marginLeft: 'auto', fontSize: 14 },
+  percent: { fontSize: FontSizes.sm, fontWeight: FontWeights.bold, color: Colors.brand },
+  status: { marginLeft: 'auto', fontSize: FontSizes.md },
   bar: { height: 18, borderRadius: 9, backgroundColor: BAR_GREY, overflow: 'hidden', marginTop: 10 },
   filled: { height: 18, borderRadius: 9, backgroundColor: Colors.brand },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  time: { fontSize: 12, color: Colors.muted },
+  time: { fontSize: FontSizes.xs, color: Colors.muted },
 });

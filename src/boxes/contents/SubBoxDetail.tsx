@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, Empty, LoadPage, Colors, RQText } from '../../controls';
+import { Divider, Empty, LoadPage, Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { boxAction } from '../boxModel';
 import { countText, plainText } from '../summary';
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   goods: { backgroundColor: Colors.white, paddingHorizontal: 15, marginTop: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
   dashed: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: Colors.rule },
-  text: { fontSize: 14, color: Colors.text },
-  bold: { fontSize: 14, fontWeight: 'bold', color: Colors.text },
+  text: { fontSize: FontSizes.md, color: Colors.text },
+  bold: { fontSize: FontSizes.md, fontWeight: FontWeights.bold, color: Colors.text },
 });

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Empty, LoadPage, Colors, RQText, Touchable, listPageStyles } from '../../controls';
+import { Button, Empty, LoadPage, Colors, RQText, Touchable, listPageStyles, FontSizes, FontWeights } from '../../controls';
 import { BoxListType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useEffectLoading } from '../../core/store';
@@ -338,11 +338,11 @@ const styles = StyleSheet.create({
   btn: { flex: 1, height: 40, marginHorizontal: 5 },
   confirmBtn: { flex: 2, height: 40 },
   all: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  allTxt: { marginLeft: 8, fontSize: 15, color: Colors.text },
+  allTxt: { marginLeft: 8, fontSize: FontSizes.lg, color: Colors.text },
   headerCancel: { paddingHorizontal: 16, paddingVertical: 8 },
-  headerCancelTxt: { fontSize: 16, color: Colors.text },
+  headerCancelTxt: { fontSize: FontSizes.xl, color: Colors.text },
   questionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  questionTxt: { flex: 1, marginRight: 10, fontSize: 14, color: Colors.text, lineHeight: 20 },
-  finishTxt: { fontSize: 15, color: Colors.text, textAlign: 'center', lineHeight: 24 },
-  finishNum: { fontSize: 20, color: Colors.brand, fontWeight: 'bold' },
+  questionTxt: { flex: 1, marginRight: 10, fontSize: FontSizes.md, color: Colors.text, lineHeight: 20 },
+  finishTxt: { fontSize: FontSizes.lg, color: Colors.text, textAlign: 'center', lineHeight: 24 },
+  finishNum: { fontSize: FontSizes.h3, color: Colors.brand, fontWeight: FontWeights.bold },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Button, Card, CardFooter, Empty, LoadPage, OVStepper, RQText, TovoIcoLocation, useDialogControl } from '../../controls';
+import { Colors, Button, Card, CardFooter, Empty, LoadPage, OVStepper, RQText, TovoIcoLocation, useDialogControl, FontSizes, FontWeights } from '../../controls';
 import { useAppDispatch, useEffectLoading } from '../../core/store';
 import { ConfirmModal } from '../../controls/dialogs';
 import { boxAction } from '../boxModel';
@@ -126,8 +126,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.rule,
   },
-  headTxt: { marginLeft: 6, fontSize: 14, color: Colors.text, flexShrink: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: Colors.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+  headTxt: { marginLeft: 6, fontSize: FontSizes.md, color: Colors.text, flexShrink: 1 },
+  title: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
-  name: { fontSize: 14, color: Colors.text, flexShrink: 1, marginRight: 10 },
+  name: { fontSize: FontSizes.md, color: Colors.text, flexShrink: 1, marginRight: 10 },
 });

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Button, Colors, RQText, Touchable, createIcon } from '../../controls';
+import { Button, Colors, RQText, Touchable, createIcon, FontSizes } from '../../controls';
 import { BarCodeInputModal } from '../../controls/dialogs';
 import { showDialog } from '../../core/shell/toast';
 import { camera, codeKindOf, type CodeRead, type FlashMode } from '../../platform/camera';
@@ -216,8 +216,8 @@ const styles = StyleSheet.create({
   // White text over the camera needs its own dark ground: a bright picture would swallow it.
   backdrop: { backgroundColor: Colors.scrim, borderRadius: 8 },
   refused: { position: 'absolute', top: '12%', left: 24, right: 24, alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
-  refusedText: { textAlign: 'center', color: Colors.white, fontSize: 15 },
+  refusedText: { textAlign: 'center', color: Colors.white, fontSize: FontSizes.lg },
   settingsBtn: { marginTop: 8, height: 32, paddingHorizontal: 20, borderRadius: 16 },
   torch: { position: 'absolute', bottom: 40, alignSelf: 'center', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12 },
-  torchText: { color: Colors.white, fontSize: 12, marginTop: 4 },
+  torchText: { color: Colors.white, fontSize: FontSizes.xs, marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, RQText } from '../../controls';
+import { Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import { BoxListType, BoxType } from '../../core/codes';
 import { canUnloadByBoxList } from '../../core/helpers';
 import { navigat } from '../../core/shell/navigationService';
@@ -140,8 +140,8 @@ export const BoxTotalItem = memo(function BoxTotalItem({ item, type, routePickup
 const styles = StyleSheet.create({
   group: { paddingVertical: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  name: { marginLeft: 6, fontSize: 15, fontWeight: 'bold', color: Colors.text },
-  warning: { marginTop: 4, paddingHorizontal: 12, fontSize: 12, color: Colors.brand },
+  name: { marginLeft: 6, fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
+  warning: { marginTop: 4, paddingHorizontal: 12, fontSize: FontSizes.xs, color: Colors.brand },
   status: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colors.page,
   },
-  total: { fontSize: 13, color: Colors.text },
+  total: { fontSize: FontSizes.sm, color: Colors.text },
   counts: { flexDirection: 'row' },
-  count: { marginLeft: 12, fontSize: 13, color: Colors.text },
+  count: { marginLeft: 12, fontSize: FontSizes.sm, color: Colors.text },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../Button';
 import { Touchable } from '../Touchable';
-import { Colors } from '../theme';
+import { Colors, FontSizes, FontWeights } from '../theme';
 import { ModalStyles, Overlay, OverlayContent, OverlayFooter, OverlayHeader, type OverlaySize } from '../overlay';
 import { TwoButtons } from './TwoButtons';
 import { dialogStyles } from './dialogText';
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 12 },
   box: { width: 18, height: 18, borderRadius: 3, borderWidth: 1, borderColor: Colors.ruleStrong, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   boxOn: { backgroundColor: Colors.brand, borderColor: Colors.brand },
-  tick: { color: Colors.white, fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
-  checkTxt: { fontSize: 14, color: Colors.text },
+  tick: { color: Colors.white, fontSize: FontSizes.xs, lineHeight: 14, fontWeight: FontWeights.bold },
+  checkTxt: { fontSize: FontSizes.md, color: Colors.text },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors } from '../theme';
+import { Colors, FontSizes, FontWeights } from '../theme';
 import { Text } from '../Text';
 
 export type OverlaySize = 'fl' | 'xl' | 'lg' | 'md' | 'sm';
@@ -105,7 +105,7 @@ export const ModalStyles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 6,
     padding: 10,
-    fontSize: 14,
+    fontSize: FontSizes.md,
     color: Colors.text,
   },
   textInput: {
@@ -113,12 +113,12 @@ export const ModalStyles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 6,
     paddingHorizontal: 10,
-    fontSize: 14,
+    fontSize: FontSizes.md,
     color: Colors.text,
   },
   footerBtn: { width: '45%', marginLeft: 0, marginHorizontal: 0 },
-  infoTip: { color: Colors.text, fontSize: 13, lineHeight: 20 },
-  warnTip: { color: Colors.accent, fontSize: 13, lineHeight: 20 },
+  infoTip: { color: Colors.text, fontSize: FontSizes.sm, lineHeight: 20 },
+  warnTip: { color: Colors.accent, fontSize: FontSizes.sm, lineHeight: 20 },
 });
 
 const styles = StyleSheet.create({
@@ -138,8 +138,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.rule,
   },
-  headerLeft: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
-  headerRight: { fontSize: 15, color: Colors.text },
+  headerLeft: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
+  headerRight: { fontSize: FontSizes.lg, color: Colors.text },
   content: { backgroundColor: Colors.field, borderRadius: 6, margin: 12, padding: 12 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 14 },
   footerEmpty: { height: 8 },

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Empty, Field, LoadPage, OVStepper, Colors, RQText } from '../../controls';
+import { Button, Divider, Empty, Field, LoadPage, OVStepper, Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import { renderWithNull } from '../../core/helpers';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   content: { paddingBottom: 24 },
   card: { backgroundColor: Colors.white, borderRadius: 8, marginHorizontal: 10, marginTop: 10, padding: 12 },
-  order: { fontSize: 15, fontWeight: 'bold', color: Colors.text, marginBottom: 2 },
+  order: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, marginBottom: 2 },
   stepRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  stepLabel: { fontSize: 14, color: Colors.text },
+  stepLabel: { fontSize: FontSizes.md, color: Colors.text },
   confirm: { height: 44, borderRadius: 22, marginHorizontal: 12, marginTop: 24 },
 });

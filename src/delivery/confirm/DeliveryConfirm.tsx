@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Image, LoadPage, Colors, RQText, TextInput } from '../../controls';
+import { Button, Image, LoadPage, Colors, RQText, TextInput, FontSizes, FontWeights } from '../../controls';
 import { showDialog } from '../../core/shell/toast';
 import { popBackTo } from '../../core/shell/navigationService';
 import { useStore } from 'react-redux';
@@ -223,15 +223,15 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
 }
 
 const styles = StyleSheet.create({
-  remark: { height: 96, textAlignVertical: 'top', backgroundColor: Colors.field, borderRadius: 6, padding: 10, fontSize: 14, color: Colors.text },
+  remark: { height: 96, textAlignVertical: 'top', backgroundColor: Colors.field, borderRadius: 6, padding: 10, fontSize: FontSizes.md, color: Colors.text },
   page: { flex: 1, backgroundColor: Colors.page },
   content: { paddingBottom: 24 },
   section: { backgroundColor: Colors.white, padding: 12, marginTop: 10 },
-  title: { fontSize: 15, fontWeight: 'bold', color: Colors.text, marginBottom: 8 },
+  title: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, marginBottom: 8 },
   examples: { flexDirection: 'row', justifyContent: 'space-between' },
   example: { width: 100, height: 100, borderRadius: 8 },
-  caption: { marginTop: 6, fontSize: 13, color: Colors.muted },
-  question: { fontSize: 15, color: Colors.text, textAlign: 'center', lineHeight: 24 },
-  count: { fontSize: 22, color: Colors.brand, fontWeight: 'bold' },
+  caption: { marginTop: 6, fontSize: FontSizes.sm, color: Colors.muted },
+  question: { fontSize: FontSizes.lg, color: Colors.text, textAlign: 'center', lineHeight: 24 },
+  count: { fontSize: FontSizes.h2, color: Colors.brand, fontWeight: FontWeights.bold },
   submit: { marginHorizontal: 16, marginTop: 24, height: 44, borderRadius: 22 },
 });

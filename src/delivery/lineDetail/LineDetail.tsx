@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { BottomButton, Button, Field, LoadPage, Colors, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl } from '../../controls';
+import { BottomButton, Button, Field, LoadPage, Colors, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl, FontSizes, FontWeights } from '../../controls';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { shapeRecord, type Shape } from '../../core/answers';
@@ -169,15 +169,15 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 16 },
   card: { backgroundColor: Colors.white, marginTop: 10, padding: 15 },
   pin: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  name: { marginLeft: 6, fontSize: 16, fontWeight: 'bold', color: Colors.text },
+  name: { marginLeft: 6, fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
   columns: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%' },
   boxes: { marginTop: 8 },
-  title: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: Colors.text },
-  remark: { marginTop: 6, fontSize: 14, color: Colors.text, lineHeight: 20 },
+  title: { marginTop: 8, fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
+  remark: { marginTop: 6, fontSize: FontSizes.md, color: Colors.text, lineHeight: 20 },
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: 15, color: Colors.muted, marginBottom: 16 },
+  failedText: { fontSize: FontSizes.lg, color: Colors.muted, marginBottom: 16 },
   reload: { height: 40, minWidth: 140, paddingHorizontal: 24, borderRadius: 20 },
   headerBtn: { height: 28, minWidth: 72, paddingHorizontal: 12, marginRight: 12 },
-  headerBtnTxt: { fontSize: 13 },
+  headerBtnTxt: { fontSize: FontSizes.sm },
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ImageViewList, Colors, RQText, Touchable, TovoIcoAdd, UploadImgItem, type UploadImgEntry } from '../../controls';
+import { ImageViewList, Colors, RQText, Touchable, TovoIcoAdd, UploadImgItem, type UploadImgEntry, FontSizes, FontWeights } from '../../controls';
 
 export interface PhotoSectionProps {
   title: string;
@@ -47,7 +47,7 @@ export function PhotoSection({ title, entries, onAdd, onDelete, onRetry }: Photo
 
 const styles = StyleSheet.create({
   section: { backgroundColor: Colors.white, padding: 12 },
-  title: { fontSize: 15, fontWeight: 'bold', color: Colors.text, marginBottom: 8 },
+  title: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, marginBottom: 8 },
   add: {
     flex: 1,
     borderRadius: 8,

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { MainTabNavigation } from '../../core/routes';
-import { Touchable, Text, Colors } from '../../controls';
+import { Touchable, Text, Colors, FontSizes, FontWeights } from '../../controls';
 import { NoticeType } from '../../core/codes';
 import { getDeviceInfo } from '../../core/helpers';
 import { TovoData } from '../../core/storage';
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  tipTxt: { color: Colors.white, fontSize: 15, fontWeight: 'bold' },
+  tipTxt: { color: Colors.white, fontSize: FontSizes.lg, fontWeight: FontWeights.bold },
 });

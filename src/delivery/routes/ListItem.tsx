@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Colors, getHeaderRightColor, Text } from '../../controls';
+import { Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Colors, getHeaderRightColor, Text, FontSizes } from '../../controls';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { RoutePicture } from './RoutePicture';
 import type { DriverRoute } from './types';
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1, marginRight: 8 },
   more: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 6 },
-  moreTxt: { color: Colors.muted, fontSize: 14, marginRight: 2 },
+  moreTxt: { color: Colors.muted, fontSize: FontSizes.md, marginRight: 2 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Touchable, TovoIcoPhone, Text } from '../../controls';
+import { Colors, Touchable, TovoIcoPhone, Text, FontSizes } from '../../controls';
 import { renderWithNull } from '../../core/helpers';
 
 export interface ContactsFieldProps {
@@ -28,7 +28,7 @@ export function ContactsField({ label, name, onCall }: ContactsFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, flex: 1 },
-  label: { fontSize: 14, lineHeight: 20, color: Colors.muted },
-  name: { fontSize: 14, lineHeight: 20, color: Colors.text, flexShrink: 1 },
+  label: { fontSize: FontSizes.md, lineHeight: 20, color: Colors.muted },
+  name: { fontSize: FontSizes.md, lineHeight: 20, color: Colors.text, flexShrink: 1 },
   phone: { marginLeft: 8, padding: 2 },
 });

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, getHeaderRightColor, Text, Colors } from '../../controls';
+import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, getHeaderRightColor, Text, Colors, FontSizes, FontWeights } from '../../controls';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
 import { BoxStatus } from '../../controls/boxes';
@@ -121,8 +121,8 @@ export const InfoItem = memo(StopCard);
 
 const styles = StyleSheet.create({
   pin: { width: 26, height: 30, marginRight: 6, alignItems: 'center', paddingTop: 4 },
-  pinTxt: { color: Colors.white, fontSize: 12, fontWeight: 'bold', lineHeight: 16 },
-  address: { fontSize: 14, lineHeight: 20, color: Colors.text, marginVertical: 4 },
+  pinTxt: { color: Colors.white, fontSize: FontSizes.xs, fontWeight: FontWeights.bold, lineHeight: 16 },
+  address: { fontSize: FontSizes.md, lineHeight: 20, color: Colors.text, marginVertical: 4 },
   contacts: { flexDirection: 'row' },
   btn: { minWidth: 72, height: 32, paddingHorizontal: 12, marginHorizontal: 4 },
   greyBtn: { backgroundColor: Colors.ruleStrong },
