@@ -9,6 +9,8 @@ import { ApiList } from '../core/api';
 import { fakeRecorder } from '../testing/fakeRecorder';
 import { fakeUpload } from '../testing/fakeUpload';
 import { Record } from './Record';
+import { deleteData } from '../core/storage';
+import { resetTo } from '../core/shell/navigationService';
 
 jest.mock('../platform/recorder', () => require('../testing/fakeRecorder'));
 jest.mock('../platform/upload', () => require('../testing/fakeUpload'));
@@ -16,7 +18,9 @@ jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../core/storage', () => ({
   ...jest.requireActual('../core/storage'),
   loadUser: async () => ({ driverToken: 'tok-1' }),
+  deleteData: jest.fn(async () => undefined),
 }));
+jest.mock('../core/shell/navigationService', () => ({ ...jest.requireActual('../core/shell/navigationService'), resetTo: jest.fn() }));
 const mockPermission = { granted: true, answered: Promise.resolve() };
 jest.mock('../core/helpers', () => ({
   ...jest.requireActual('../core/helpers'),
@@ -247,5 +251,23 @@ describe('the recording screen', () => {
     await tick();
     expect(fakeUpload.calls).toHaveLength(2);
     expect(fakeUpload.calls[1].files[0].filepath).toBe('/cache/sound.mp4');
+  });
+
+  it.each([1002, '1002'])('a not-logged-in answer (code %p) to the upload ends the session as every request does', async (code) => {
+    (deleteData as jest.Mock).mockClear();
+    (resetTo as jest.Mock).mockClear();
+    await open();
+    await press('record-start');
+    await report(3000);
+    await press('record-stop');
+    await press('record-save');
+    fakeUpload.answers.push({ status: 200, body: JSON.stringify({ result: 'fail', code, errmsg: '登录已失效' }) });
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
+    for (let i = 0; i < 4; i++) await tick();
+    expect(deleteData).toHaveBeenCalledWith('user');
+    expect(resetTo).toHaveBeenCalledWith('Login');
+    expect(showDialog).toHaveBeenCalledWith('登录已失效');
+    expect(showDialog).not.toHaveBeenCalledWith('承诺书保存失败，请重新保存');
   });
 });
