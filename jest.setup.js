@@ -35,3 +35,5 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && KNOWN_WARNINGS.some((w) => args[0].startsWith(w))) return;
   warn(...args);
 };
+// The outbox's phone twin needs SQLite's native module; suites use the one fake.
+jest.mock('./src/platform/outbox', () => ({ ...jest.requireActual('./src/platform/outbox.types'), outbox: require('./src/testing/fakeOutbox').fakeOutbox }));

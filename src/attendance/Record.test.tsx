@@ -2,12 +2,13 @@ import React from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetPressGuard } from '../controls';
 import { showDialog } from '../core/shell/toast';
 import { ApiList } from '../core/api';
 import { fakeRecorder } from '../testing/fakeRecorder';
 import { fakeUpload } from '../testing/fakeUpload';
+import { outboxFake } from '../testing/fakeOutbox';
 import { Record } from './Record';
 import { deleteData } from '../core/storage';
 import { resetTo } from '../core/shell/navigationService';
@@ -81,6 +82,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fakeRecorder.reset();
   fakeUpload.reset();
+  outboxFake.reset();
   mockPermission.granted = true;
   mockPermission.answered = Promise.resolve();
   opened.length = 0;
@@ -193,6 +195,27 @@ describe('the recording screen', () => {
     expect(fakeUpload.calls).toEqual([]);
   });
 
+  it('a recording stopped and not yet saved comes back after a restart, ready to save', async () => {
+    await open();
+    await press('record-start');
+    await report(3200);
+    await press('record-stop');
+    await tick();
+    await act(async () => cleanup());
+    await open();
+    await tick();
+    expect(saveDisabled()).toBe(false);
+    expect(time()).toBe('00:03.20');
+    await press('record-save');
+    fakeUpload.answers.push({ status: 200, body: JSON.stringify({ result: 'ok', row: { audioPath: 'http://sim/image/audio/a.m4a' } }) });
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
+    await tick();
+    await tick();
+    expect(fakeUpload.calls[0].files[0]).toMatchObject({ name: 'file', filename: 'sound.mp4', filetype: 'audio/x-mp4' });
+    expect(showDialog).toHaveBeenCalledWith('承诺书录音保存成功', 1000);
+  });
+
   it('"确定" uploads the file as multipart with the token, then goes back to the clock-in tab after 1000 ms', async () => {
     await open();
     await press('record-start');
@@ -208,7 +231,8 @@ describe('the recording screen', () => {
     expect(fakeUpload.calls).toEqual([
       {
         url: ApiList.audioUpload,
-        headers: { Accept: 'application/json', drivertoken: 'tok-1' },
+        // The key and press time let a send whose answer was lost be repeated without a second recording.
+        headers: { Accept: 'application/json', drivertoken: 'tok-1', 'Idempotency-Key': expect.any(String), 'X-Action-Time': expect.any(String) },
         files: [{ name: 'file', filename: 'sound.mp4', filepath: '/cache/sound.mp4', filetype: 'audio/x-mp4' }],
       },
     ]);

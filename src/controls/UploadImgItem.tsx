@@ -2,8 +2,9 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import { Touchable } from './Touchable';
 import { RQText } from './Field';
-import { Colors, FontSizes } from './theme';
+import { FontSizes } from './theme';
 import { TovoIcoDelete, TovoIcoLoading } from './icons';
+import { Colors } from './theme';
 
 export interface UploadImgEntry {
   id: string | number;
@@ -11,6 +12,8 @@ export interface UploadImgEntry {
   uploaded?: boolean;
   /** The upload failed: the tile says so and a press retries it. */
   failed?: boolean;
+  /** Kept on the phone until the network is back: the tile says "待上传". */
+  queued?: boolean;
 }
 
 export interface UploadImgItemProps {
@@ -62,6 +65,10 @@ export function UploadImgItem({ imgList, onClick, onDelete, onRetry, trailing }:
               <View style={styles.veil} testID="upload-veil">
                 <Spinner />
               </View>
+            ) : img.queued ? (
+              <View style={styles.waiting} testID="upload-waiting">
+                <RQText style={styles.waitingText}>待上传</RQText>
+              </View>
             ) : null}
           </Touchable>
           <Touchable style={styles.del} onPress={() => onDelete?.(img.id)} accessibilityLabel="删除照片">
@@ -82,4 +89,6 @@ const styles = StyleSheet.create({
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: Colors.scrimDark, alignItems: 'center', justifyContent: 'center' },
   del: { position: 'absolute', top: 8, right: 8, borderRadius: 12, backgroundColor: Colors.scrimPhoto },
   failed: { color: Colors.white, fontSize: FontSizes.sm, lineHeight: 20 },
+  waiting: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, backgroundColor: Colors.scrimDark, alignItems: 'center' },
+  waitingText: { color: Colors.white, fontSize: FontSizes.xs, lineHeight: 18 },
 });

@@ -3,13 +3,14 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { http } from '../../core/http';
 import { store } from '../../core/store';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { resetPressGuard } from '../../controls';
 import { BoxRecovery, RECOVERY_QUESTION } from './BoxRecovery';
 import { installRequestPolicy } from '../../core/requestPolicy';
+import { outboxFake } from '../../testing/fakeOutbox';
 
 installRequestPolicy();
 
@@ -54,6 +55,7 @@ const TYPES = {
 
 beforeEach(() => {
   resetPressGuard();
+  outboxFake.reset();
   backend = fakeBackend({ answers: { quickRecovery: () => ok() } });
   http.defaults.adapter = backend.adapter;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -107,6 +109,27 @@ describe('material recovery', () => {
     await press('确认');
     await settle();
     expect(backend.callsOf('quickRecovery').map((c) => (c.body as any).materialList[0].matterCount)).toEqual([7, 7]);
+  });
+
+  it('counts typed before a restart come back from the phone', async () => {
+    await renderOver(TYPES);
+    await fireEvent.changeText(field('周转箱'), '9');
+    await settle();
+    // A restart: the screen and its state are gone, the phone's storage stays.
+    await act(async () => cleanup());
+    await renderOver(TYPES);
+    expect([field('周转箱').props.value, field('保温箱').props.value]).toEqual(['9', '0']);
+  });
+
+  it('a submission clears the counts kept on the phone', async () => {
+    await renderOver(TYPES);
+    await fireEvent.changeText(field('周转箱'), '5');
+    await settle();
+    expect(outboxFake.files.size).toBe(1);
+    await press('提交');
+    await press('确认');
+    await settle();
+    expect(outboxFake.files.size).toBe(0);
   });
 
   it('a submitted recovery shows its counts read-only, without "提交"', async () => {

@@ -15,7 +15,9 @@ import { showDialog } from '../../core/shell/toast';
 import { GetMap } from '../map';
 import { navigationRef } from '../../core/shell/navigationService';
 import { DeliveryConfirm, type DeliveryConfirmParams } from './DeliveryConfirm';
-import { installRequestPolicy } from '../../core/requestPolicy';
+import { installRequestPolicy, setNetworkState } from '../../core/requestPolicy';
+import { QUEUED_TEXT } from '../../core/outbox';
+import { outboxFake } from '../../testing/fakeOutbox';
 
 installRequestPolicy();
 
@@ -23,7 +25,7 @@ jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
 jest.mock('../../platform/marker', () => require('../../testing/fakeMarker'));
 jest.mock('../../platform/album', () => require('../../testing/fakeAlbum'));
 jest.mock('../map', () => ({ GetMap: { getLocation: jest.fn() } }));
-jest.mock('../../core/storage', () => ({ ...jest.requireActual('../../core/storage'), loadUser: async () => ({ driverToken: 'tok' }) }));
+jest.mock('../../core/storage', () => ({ ...jest.requireActual('../../core/storage'), loadUser: async () => ({ truckId: 1001, driverToken: 'tok' }) }));
 jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 
 const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
@@ -112,6 +114,8 @@ beforeEach(() => {
   backend = fakeBackend({ answers: { deliveryConfirm: () => ok(), imageUpload: () => ok({ row: { imagePath: 'http://sim/image/files/x.jpg' } }) } });
   http.defaults.adapter = backend.adapter;
   store.dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {}, drafts: {} } });
+  // The phone's storage starts empty too: a kept draft would come back on the next screen.
+  outboxFake.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -280,5 +284,57 @@ describe('delivery confirmation', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('BoxList');
     expect(toasts()).toContain('提交成功！');
     expect(store.getState().confirm.drafts['51']).toBeUndefined();
+  });
+
+  it('keeps the draft on the phone: after a restart the photos and remark come back, and a confirmed stop leaves nothing', async () => {
+    const held = heldUploads();
+    await open();
+    await takePhoto('data:image/jpeg;base64,T05F');
+    held[0].release();
+    await settle();
+    // This one's upload has not finished when the app dies.
+    await takePhoto('data:image/jpeg;base64,VFdP');
+    await fireEvent.changeText(screen.getByPlaceholderText('如有特殊情况，请备注详细内容'), '放在门卫');
+    await settle();
+
+    const taken = store.getState().confirm.drafts['51'].photos.map((p) => p.url);
+    // What a restart leaves: the phone's storage, not the store.
+    await act(async () => navigationRef.goBack());
+    store.dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {}, drafts: {} } });
+    await act(async () => openConfirm({ id: 51, pickupId: 3201, routeCode: 'JD-B07', pickupName: '江桥·金鹤新城' }));
+    await settle();
+    expect(screen.getByDisplayValue('放在门卫')).toBeTruthy();
+    expect(store.getState().confirm.drafts['51'].photos.map((p) => [p.url, p.uploaded, p.failed])).toEqual([
+      [taken[0], true, false],
+      [taken[1], false, true],
+    ]);
+
+    await deletePhoto(1);
+    await press('提交');
+    expect(confirmations().at(-1)).toMatchObject({ images: [held[0].path], remark: '放在门卫' });
+    await settle();
+    expect(outboxFake.files.size).toBe(0);
+  });
+
+  it('offline: the photo is kept and marked "待上传", the confirmation is kept behind it and the screen goes back; nothing is sent', async () => {
+    await open();
+    setNetworkState({ isConnected: false });
+    try {
+      await takePhoto();
+      expect(screen.getByText('待上传')).toBeTruthy();
+      await press('提交');
+      await settle();
+      expect(toasts()).toContain(QUEUED_TEXT);
+      expect(toasts()).not.toContain('提交成功！');
+      expect(screen.queryByTestId('delivery-confirm')).toBeNull();
+      expect(backend.callsOf('imageUpload')).toHaveLength(0);
+      expect(confirmations()).toHaveLength(0);
+      const [photo, confirmation] = outboxFake.entries();
+      expect([photo.kind, confirmation.kind]).toEqual(['photo', 'deliveryConfirm']);
+      expect(confirmation.request.body).toMatchObject({ routePickupId: 51, images: ['outbox:' + photo.id] });
+      expect(confirmation.label).toEqual({ what: '确认送达', stop: '江桥·金鹤新城', stopId: 51 });
+    } finally {
+      setNetworkState({ isConnected: true });
+    }
   });
 });

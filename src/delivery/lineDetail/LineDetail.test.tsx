@@ -2,12 +2,13 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { http } from '../../core/http';
 import { store } from '../../core/store';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { fakePhoto } from '../../testing/fakePhoto';
+import { outboxFake } from '../../testing/fakeOutbox';
 import { resetPressGuard } from '../../controls';
 import { showDialog } from '../../core/shell/toast';
 import { LineDetail } from './LineDetail';
@@ -83,6 +84,7 @@ async function addFromLibrary() {
 beforeEach(() => {
   resetPressGuard();
   fakePhoto.reset();
+  outboxFake.reset();
   opened.length = 0;
   (showDialog as jest.Mock).mockClear();
   backend = fakeBackend({ answers: { updateDeliveryInfo: () => ok(), imageUpload: () => ok({ row: { imagePath: 'http://sim/c.jpg' } }) } });
@@ -92,6 +94,21 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('delivered stop detail', () => {
+  it('photos chosen and not yet saved come back after a restart; the save forgets them', async () => {
+    await open(record());
+    await addFromLibrary();
+    expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
+    // A restart: the screen is gone, the phone's storage stays.
+    await act(async () => cleanup());
+    await open(record());
+    expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('保存'));
+    await settle();
+    expect(backend.callsOf('updateDeliveryInfo')[0].body).toEqual({ routePickupId: 51, images: ['http://sim/c.jpg'] });
+    expect(outboxFake.files.size).toBe(0);
+  });
+
   it('shows the record, its photos and remark; with box counts the header opens the box status list', async () => {
     await open(record(), { isShow: true, sumPackageIng: 0, sumPackageEd: 2, sumUninstallEd: 5 });
     expect(screen.getByText('JD-B07-01 江桥·金鹤新城')).toBeTruthy();
