@@ -2,11 +2,11 @@ export { BoxStatus, BoxSmFill, BoxPicture, BoxTick, BoxPictures } from '../../co
 export type { BoxStatusProps, BoxPictureProps, BoxPictureName } from '../../controls/boxes';
 export { BoxGallery, pictureFor, galleryMetrics } from './BoxGallery';
 export type { BoxGalleryProps, GalleryEntry, GalleryPressData } from './BoxGallery';
-export { BoxTotalItem, readFlag, kindWord, cannotUnloadText, statusTexts, toGalleryEntries } from './BoxTotalItem';
+export { BoxTotalItem, readFlag, kindWord, cannotUnloadText, statusTexts, toGalleryEntries, drawsEntries, openContents } from './BoxTotalItem';
 export type { BoxTotalItemProps, GroupItem, NavigateToContents } from './BoxTotalItem';
 export { BoxTotal, toGroupItem } from './BoxTotal';
 export type { BoxTotalProps } from './BoxTotal';
 export { BoxTotalStatus } from './BoxTotalStatus';
 export type { BoxTotalStatusProps } from './BoxTotalStatus';
 export type { BoxSelection } from './shared';
-export { countText, plainText } from './shared';
+export { countText, plainText, withSets } from './shared';
