@@ -9,7 +9,9 @@ import { store } from '../../core/store';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { resetPressGuard } from '../../controls';
 import { showDialog } from '../../core/shell/toast';
-import { BoxList, type BoxListParams } from './BoxList';
+import { callbackOf, offerCallback } from '../../core/callbacks';
+import type { RootStackParamList } from '../../core/routes';
+import { BoxList } from './BoxList';
 import { installRequestPolicy } from '../../core/requestPolicy';
 
 installRequestPolicy();
@@ -31,7 +33,7 @@ function Probe({ route }: { route: { name: string; params: any } }) {
 }
 
 const Stack = createStackNavigator();
-async function open(params: Partial<BoxListParams>, row: object) {
+async function open(params: Partial<RootStackParamList['BoxList']>, row: object) {
   backend.answer('getPickupBoxInfo', () => ok({ row }));
   await render(
     <Provider store={store}>
@@ -102,6 +104,18 @@ describe('box list', () => {
     });
     expect(showDialog).toHaveBeenCalledWith('装车成功');
     expect(screen.getByText('快捷装车')).toBeTruthy();
+  });
+
+  it('"扫码装车" opens the scanner with the title, tip and the stop card\'s handler it was given, all plain values', async () => {
+    const handler = jest.fn(async () => true);
+    const onQRCodeRead = offerCallback('onQRCodeRead', 'DeliveryInfo-1', handler);
+    await open({ btnName: '扫码装车', tip: '请使用手机扫取物料码/箱码', onQRCodeRead }, twoGroups);
+    await press('扫码装车');
+    const scanner = opened.find((o) => o.name === 'Scanner')?.params;
+    expect(scanner).toEqual({ headerTitle: '扫码装车', tip: '请使用手机扫取物料码/箱码', id: 7, type: 'ENTRUCK', onQRCodeRead });
+    expect(JSON.parse(JSON.stringify(scanner))).toEqual(scanner);
+    await callbackOf<'onQRCodeRead'>(scanner.onQRCodeRead)?.('WL0001');
+    expect(handler).toHaveBeenCalledWith('WL0001');
   });
 
   it('finishing loading with 3 and 2 waiting shows 5, sends the loaded codes and goes to the route', async () => {

@@ -10,7 +10,9 @@ import { systemFake } from '../../testing/fakeSystem';
 import { linkingFake } from '../../testing/fakeLinking';
 import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
 import { boxModel } from '../boxModel';
-import { Scanner, type ScannerParams } from './Scanner';
+import { offerCallback } from '../../core/callbacks';
+import type { RootStackParamList } from '../../core/routes';
+import { Scanner } from './Scanner';
 import { CAMERA_REFUSED_TEXT, UNRECOGNISED_TEXT } from './QRCodeScanner';
 
 jest.mock('../../platform/camera', () => require('../../testing/fakeCamera'));
@@ -75,6 +77,8 @@ function navigationStub() {
   };
 }
 
+type ScannerParams = RootStackParamList['Scanner'];
+
 async function open(params: Partial<ScannerParams> = {}) {
   const onQRCodeRead = jest.fn();
   const navigation = navigationStub();
@@ -83,7 +87,7 @@ async function open(params: Partial<ScannerParams> = {}) {
     <Provider store={store}>
       <Scanner
         navigation={navigation}
-        route={{ params: { headerTitle: '扫码装车', tip: '请使用手机扫取物料码/箱码', id: 500105, type: 'ENTRUCK', onQRCodeRead, ...params } }}
+        route={{ params: { headerTitle: '扫码装车', tip: '请使用手机扫取物料码/箱码', id: 500105, type: 'ENTRUCK', onQRCodeRead: offerCallback('onQRCodeRead', 'BoxList-1', onQRCodeRead), ...params } }}
       />
     </Provider>,
   );
@@ -124,6 +128,14 @@ describe('scanner while loading', () => {
     expect(onQRCodeRead.mock.calls).toEqual([['WL-A03-0001'], ['6901234567892']]);
     expect(playVoice).toHaveBeenCalledTimes(2);
     expect(backend.calls).toEqual([]);
+  });
+
+  it('opened from a state that no longer holds its handler (a restored stack), takes no code and plays nothing', async () => {
+    const { onQRCodeRead } = await openShown({ onQRCodeRead: { callback: 'onQRCodeRead', opener: 'gone' } });
+    await read('qr', 'WL-A03-0001');
+    expect(onQRCodeRead).not.toHaveBeenCalled();
+    expect(playVoice).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('load-page')).toBeNull();
   });
 
   it('toasts an unrecognised code type once per 2000 ms and hands nothing on', async () => {

@@ -14,7 +14,8 @@ import { resetPressGuard } from '../../controls';
 import { showDialog } from '../../core/shell/toast';
 import { GetMap } from '../map';
 import { navigationRef } from '../../core/shell/navigationService';
-import { DeliveryConfirm, type DeliveryConfirmParams } from './DeliveryConfirm';
+import type { RootStackParamList } from '../../core/routes';
+import { DeliveryConfirm } from './DeliveryConfirm';
 import { installRequestPolicy, setNetworkState } from '../../core/requestPolicy';
 import { QUEUED_TEXT } from '../../core/outbox';
 import { outboxFake } from '../../testing/fakeOutbox';
@@ -53,7 +54,7 @@ function Probe({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{route.name}</Text>;
 }
 
-async function open(params: Partial<DeliveryConfirmParams> = {}, rule = { isTakePhotoAgain: false }) {
+async function open(params: Partial<RootStackParamList['DeliveryConfirm']> = {}, rule = { isTakePhotoAgain: false }) {
   backend.answer('getPickupOriginInfo', () => ok({ row: rule }));
   await render(
     <Provider store={store}>

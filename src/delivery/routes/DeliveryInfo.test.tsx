@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http } from '../../core/http';
+import { offerCallback } from '../../core/callbacks';
 import { store } from '../../core/store';
 import { fakeBackend, type SeenCall } from '../../testing/fakeBackend';
 import { resetPressGuard } from '../../controls';
@@ -48,7 +49,7 @@ async function open(onRefresh = jest.fn()) {
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="DeliveryInfo" component={DeliveryInfo as React.ComponentType<any>} initialParams={{ id: 5001, onRefresh }} options={{ headerTitle: '配送线路' }} />
+          <Stack.Screen name="DeliveryInfo" component={DeliveryInfo as React.ComponentType<any>} initialParams={{ id: 5001, onRefresh: offerCallback('onRefresh', 'Home-1', onRefresh) }} options={{ headerTitle: '配送线路' }} />
           <Stack.Screen name="SingleShotList" component={SingleShotList as React.ComponentType<any>} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, View } from 'react-native';
-import { BottomButton, Empty, End, listPageStyles, LoadPage, usePullToRefresh } from '../../controls';
+import { View } from 'react-native';
+import { BottomButton, End, listPageStyles, LoadPage, PagedList, useFirstPageFailure } from '../../controls';
 import { SingleStatusType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
@@ -13,10 +13,12 @@ export function SingleShotList({ route }: RootScreenProps<'SingleShotList'>) {
   const info = useAppSelector((s) => s.deliveryInfo.singleShotInfo);
   const loading = useEffectLoading('deliveryInfo/getSingleShotInfo', 'deliveryInfo/startEntruckSingleShot');
   const [refreshing, setRefreshing] = useState(false);
+  const firstPage = useFirstPageFailure();
+  const { track } = firstPage;
 
   const load = useCallback(
-    (done?: () => void) => dispatch({ type: 'deliveryInfo/getSingleShotInfo', payload: { id }, finalCallBack: done }),
-    [dispatch, id],
+    (done?: () => void) => dispatch({ type: 'deliveryInfo/getSingleShotInfo', payload: { id }, ...track({ finalCallBack: done }) }),
+    [dispatch, id, track],
   );
 
   useEffect(() => {
@@ -27,7 +29,6 @@ export function SingleShotList({ route }: RootScreenProps<'SingleShotList'>) {
     setRefreshing(true);
     load(() => setRefreshing(false));
   }, [load]);
-  const pull = usePullToRefresh({ refreshing, onRefresh });
 
   const entruck = () =>
     dispatch({
@@ -44,16 +45,13 @@ export function SingleShotList({ route }: RootScreenProps<'SingleShotList'>) {
 
   return (
     <View style={styles.page}>
-      {pull.indicator}
-      <FlatList
-        ref={pull.listRef}
+      <PagedList
+        paging={{ refreshing, onRefresh, morePage: false, loading, failed: firstPage.failed, onRetry: () => load() }}
+        footer={<End />}
         data={goods}
         keyExtractor={(_item, index) => String(index)}
         ListHeaderComponent={<SingleShotSummary info={info ?? {}} routeId={id} readOnly />}
         renderItem={({ item }) => <SingleShotListItem item={item} />}
-        refreshControl={pull.refreshControl}
-        ListEmptyComponent={loading ? null : <Empty />}
-        ListFooterComponent={<End />}
         contentContainerStyle={styles.content}
       />
       {waiting ? (
