@@ -34,6 +34,14 @@ export const DEVICE_LIBRARIES = [
 
 const FEATURES = ['navigation', 'login', 'delivery', 'boxes', 'materials', 'attendance', 'messages', 'pick', 'account', 'help', 'gallery', 'sync'];
 const feature = (dir) => FEATURES.map((f) => `./${dir}/${f}`);
+// The navigation composes the features' screens and the gallery shows their dialogs; every other
+// feature reaches another through its model's actions or a route, never its files.
+const COMPOSERS = ['navigation', 'gallery'];
+const featureZones = FEATURES.filter((f) => !COMPOSERS.includes(f)).map((f) => ({
+  target: `./src/${f}`,
+  from: FEATURES.filter((other) => other !== f).map((other) => `./src/${other}`),
+  message: 'A feature imports no other feature: reach it through its model or a route, or move the shared piece into src/controls or src/core.',
+}));
 
 const deviceRule = {
   patterns: [
@@ -53,6 +61,7 @@ const COLOUR = String.raw`/^(#[0-9a-fA-F]{3,8}|rgba?\(.*)$/`;
 const COLOUR_IN_TEXT = String.raw`/#[0-9a-fA-F]{3,8}\b|rgba?\(/`;
 // Named colours too: 'red' is as much a literal as '#FF0000'.
 const NAMED_COLOUR = String.raw`/^(red|white|black|transparent|blue|green|yellow|orange|gr[ae]y|purple|pink|brown|silver|gold)$/i`;
+const typeMessage = "Text sizes and weights come from the theme's scale (FontSizes, FontWeights in src/controls/theme.ts), or the text control's size and weight.";
 const colourMessage = 'Colours come from the theme (src/controls/theme.ts): name the colour there and use the name.';
 
 export default tseslint.config(
@@ -89,6 +98,7 @@ export default tseslint.config(
               from: ['./src/controls', ...feature('src'), './src/App.tsx'],
               message: 'A facility imports no feature and no control.',
             },
+            ...featureZones,
           ],
         },
       ],
@@ -98,6 +108,9 @@ export default tseslint.config(
         { selector: `Literal[value=${COLOUR}]`, message: colourMessage },
         { selector: `TemplateElement[value.raw=${COLOUR_IN_TEXT}]`, message: colourMessage },
         { selector: `Literal[value=${NAMED_COLOUR}]`, message: colourMessage },
+        { selector: "ImportSpecifier[imported.name='Palette']", message: 'A colour has one name: use Colors (src/controls/theme.ts).' },
+        { selector: "Property[key.name='fontSize'] > Literal.value", message: typeMessage },
+        { selector: "Property[key.name='fontWeight'] > Literal.value", message: typeMessage },
       ],
     },
   },

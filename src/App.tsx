@@ -19,8 +19,8 @@ import { UpdateProgress } from './controls/UpdateProgress';
 import { fontFamily } from './controls/theme';
 import { ErrorBoundary } from './controls/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
-import { GetMap } from './delivery/map';
-import { prepareSounds } from './delivery/sounds';
+import { GetMap } from './core/map';
+import { prepareSounds } from './core/sounds';
 import { installChineseWeekdays } from './core/weekdays';
 
 /**

@@ -2,7 +2,7 @@
  * Compile-time checks: each `@ts-expect-error` line must fail to type-check, so `tsc` fails
  * the moment actions or routes stop being checked. The functions are never called.
  */
-import type { AppDispatch } from './core/store';
+import { selectEffectLoading, useEffectLoading, type AppDispatch } from './core/store';
 import type { RootNavigation, RootStackParamList } from './core/routes';
 import { navigat, replace } from './core/shell/navigationService';
 
@@ -23,6 +23,15 @@ export function actions(dispatch: AppDispatch): void {
   dispatch({ type: 'login/getCodeNum' });
   // @ts-expect-error a state field the model does not have
   dispatch({ type: 'home/setState', payload: { routePickup: 0 } });
+}
+
+export function useLoadingKeys(): void {
+  useEffectLoading('box/getPickupBoxInfo');
+  selectEffectLoading('box/quickEntruck', 'box/quickUnload');
+  // @ts-expect-error a misspelt effect reads no flag
+  useEffectLoading('box/getPickupBoxInf');
+  // @ts-expect-error setState is a reducer, it has no loading flag
+  selectEffectLoading('home/setState');
 }
 
 export function routes(navigation: RootNavigation): void {

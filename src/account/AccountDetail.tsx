@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewToken } from 'react-native';
 import dayjs from 'dayjs';
-import { DividerExcludeLast, Palette, RQText, PagedList, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
+import { DividerExcludeLast, RQText, PagedList, withPagination, YearMonthPicker, type PaginationProps, FontSizes, FontWeights } from '../controls';
 import { DateFormat } from '../core/codes';
 import { renderWithNull } from '../core/helpers';
 import type { RootState } from '../core/store';
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch, selectEffectLoading } from '../core/store';
 import type { Transaction } from './driverAccountModel';
 import { moneyColor, moneyText } from './values';
 import { Colors } from '../controls';
@@ -104,17 +104,17 @@ export const AccountDetail = withPagination<RootState>({
   payload: {},
   dataList: (s) => s.driverAccount.transactionList,
   morePage: (s) => s.driverAccount.morePageForTransaction,
-  loading: (s) => s.loading.effects['driverAccount/getTransactionList'],
+  loading: selectEffectLoading('driverAccount/getTransactionList'),
 })(AccountDetailScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  content: { paddingBottom: 16, backgroundColor: Palette.white },
-  item: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Palette.white },
+  content: { paddingBottom: 16, backgroundColor: Colors.white },
+  item: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Colors.white },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  dark: { fontSize: 15, color: Palette.darkFontColor },
-  light: { fontSize: 14, color: Palette.fontColor },
-  time: { fontSize: 13, color: Palette.fontColor },
-  settle: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
+  dark: { fontSize: FontSizes.lg, color: Colors.text },
+  light: { fontSize: FontSizes.md, color: Colors.muted },
+  time: { fontSize: FontSizes.sm, color: Colors.muted },
+  settle: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
   divider: { marginTop: 4 },
 });

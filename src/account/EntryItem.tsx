@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { DividerExcludeLast, Palette, RQText, Touchable } from '../controls';
+import { DividerExcludeLast, Colors, RQText, Touchable, FontSizes } from '../controls';
 
 export interface AccountEntry {
   /** A screen that takes no parameters. */
@@ -33,18 +33,18 @@ export function EntryItem({ entry, onPressAction, simple, index = 0, totalSize =
 }
 
 const styles = StyleSheet.create({
-  gapped: { backgroundColor: Palette.white, marginHorizontal: 12, marginTop: 12, borderRadius: 10 },
-  flush: { backgroundColor: Palette.white },
+  gapped: { backgroundColor: Colors.white, marginHorizontal: 12, marginTop: 12, borderRadius: 10 },
+  flush: { backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 54 },
   icon: { width: 24, height: 24 },
-  label: { flex: 1, marginLeft: 12, fontSize: 15, color: Palette.darkFontColor },
+  label: { flex: 1, marginLeft: 12, fontSize: FontSizes.lg, color: Colors.text },
   // A chevron drawn from two borders of a turned square.
   arrow: {
     width: 8,
     height: 8,
     borderTopWidth: 1.5,
     borderRightWidth: 1.5,
-    borderColor: Palette.fontColor,
+    borderColor: Colors.muted,
     transform: [{ rotate: '45deg' }],
   },
 });

@@ -9,23 +9,24 @@ import {
   CardHeader,
   Field,
   FieldGroup,
-  Palette,
+  Colors,
   RQText,
   Tab,
   PagedList,
   withPagination,
   YearMonthPicker,
   type PaginationProps,
+  FontSizes,
+  FontWeights,
 } from '../controls';
 import { DateFormat, LgisStatStatusEnum, LgisStatStatusLabel } from '../core/codes';
 import { renderDistanceWithNull, renderWithNull, transToClusterList } from '../core/helpers';
 import { getLgisStatHeaderRightColor } from '../controls';
 import { showDialog } from '../core/shell/toast';
 import type { RootState } from '../core/store';
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch, selectEffectLoading } from '../core/store';
 import type { LogisticsStatement as Statement } from './driverAccountModel';
 import { countText, moneyColor, moneyText } from './values';
-import { Colors } from '../controls';
 import type { RootScreenProps } from '../core/routes';
 
 const TABS = [LgisStatStatusEnum.ALL, LgisStatStatusEnum.WAIT_CONFIRM, LgisStatStatusEnum.CONFIRMED, LgisStatStatusEnum.SETTLED].map(
@@ -134,14 +135,13 @@ export const LogisticsStatement = withPagination<RootState>({
   },
   dataList: (s) => s.driverAccount.logisticsStatementList,
   morePage: (s) => s.driverAccount.morePageForLgisStat,
-  loading: (s) =>
-    s.loading.effects['driverAccount/getLogisticsStatementList'] || s.loading.effects['driverAccount/confirmLogisticsStatement'],
+  loading: selectEffectLoading('driverAccount/getLogisticsStatementList', 'driverAccount/confirmLogisticsStatement'),
 })(LogisticsStatementScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   content: { paddingBottom: 16 },
-  groupTitle: { fontSize: 12, color: Palette.fontColor, marginLeft: 14, marginTop: 14 },
+  groupTitle: { fontSize: FontSizes.xs, color: Colors.muted, marginLeft: 14, marginTop: 14 },
   card: { marginTop: 8 },
-  total: { fontWeight: 'bold' },
+  total: { fontWeight: FontWeights.bold },
 });

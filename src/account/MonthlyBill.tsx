@@ -5,7 +5,7 @@ import { PagedList, withPagination, YearMonthPicker, type PaginationProps } from
 import { DateFormat } from '../core/codes';
 import { NULL_TEXT } from '../core/helpers';
 import type { RootState } from '../core/store';
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch, selectEffectLoading } from '../core/store';
 import type { MonthlyBill as Bill } from './driverAccountModel';
 import { SummaryHeader } from './SummaryHeader';
 import { moneyText } from './values';
@@ -76,7 +76,7 @@ export const MonthlyBill = withPagination<RootState>({
   },
   dataList: (s) => s.driverAccount.billList,
   morePage: (s) => s.driverAccount.morePageForBill,
-  loading: (s) => s.loading.effects['driverAccount/getMonthlyBillList'],
+  loading: selectEffectLoading('driverAccount/getMonthlyBillList'),
 })(MonthlyBillScreen);
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Colors, LoadFailed, Palette, RQText, Touchable } from '../controls';
+import { Colors, LoadFailed, RQText, Touchable, FontSizes, FontWeights } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 
 export interface SummaryHeaderProps {
@@ -73,22 +73,22 @@ export function SummaryHeader({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.white, borderRadius: 10, marginHorizontal: 12, marginTop: 12, paddingBottom: 18 },
+  card: { backgroundColor: Colors.white, borderRadius: 10, marginHorizontal: 12, marginTop: 12, paddingBottom: 18 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingTop: 14 },
-  title: { fontSize: 20, fontWeight: 'bold', color: Palette.darkFontColor },
+  title: { fontSize: FontSizes.h3, fontWeight: FontWeights.bold, color: Colors.text },
   detail: {
-    backgroundColor: Palette.themeColor,
+    backgroundColor: Colors.brand,
     borderTopLeftRadius: 14,
     borderBottomLeftRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 5,
   },
-  detailTxt: { color: Palette.white, fontSize: 13 },
+  detailTxt: { color: Colors.white, fontSize: FontSizes.sm },
   figures: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   figure: { flex: 1, paddingHorizontal: 16 },
-  rule: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Palette.borderColor },
-  label: { fontSize: 13, color: Palette.fontColor },
-  value: { fontSize: 22, fontWeight: 'bold', color: Palette.darkFontColor, marginTop: 6 },
+  rule: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.rule },
+  label: { fontSize: FontSizes.sm, color: Colors.muted },
+  value: { fontSize: FontSizes.h2, fontWeight: FontWeights.bold, color: Colors.text, marginTop: 6 },
   spinner: { alignSelf: 'flex-start', marginTop: 10 },
-  unit: { fontSize: 13, fontWeight: 'normal', color: Palette.fontColor },
+  unit: { fontSize: FontSizes.sm, fontWeight: FontWeights.regular, color: Colors.muted },
 });

@@ -1,11 +1,9 @@
 /** How the account screens show amounts, counts and the colour of money. */
 import { NULL_TEXT, renderNumberWithZero, toNumber } from '../core/helpers';
-import { Colors, Palette } from '../controls';
 
-/** Money going out (a text with a minus). */
-export const MONEY_OUT_COLOR = Colors.amountDown;
-/** Money coming in, and zero. */
-export const MONEY_IN_COLOR = Palette.themeColor;
+import { amountColor } from '../controls/statusColors';
+
+export { MONEY_OUT_COLOR, MONEY_IN_COLOR, amountColor } from '../controls/statusColors';
 
 const missing = (v: unknown) => v === undefined || v === null || v === '';
 const readable = (v: unknown) => toNumber(v) !== undefined;
@@ -25,10 +23,6 @@ export const moneyText = (value: unknown): string => numberText(value, 2);
 
 /** A plain count. */
 export const countText = (value: unknown): string => numberText(value, 0);
-
-/** Green when the amount shows a minus, otherwise red. */
-export const amountColor = (amount: unknown): string =>
-  typeof amount === 'string' && amount.includes('-') ? MONEY_OUT_COLOR : MONEY_IN_COLOR;
 
 /** `amountColor` as a style; the placeholder keeps the default colour. */
 export function moneyColor(text: string): { color?: string } {

@@ -10,7 +10,7 @@ import { showDialog } from '../core/shell/toast';
 import { TovoData } from '../core/storage';
 import { failed, fakeBackend, ok, type SeenCall } from '../testing/fakeBackend';
 import { fakeSound } from '../testing/fakeSound';
-import { locate } from '../delivery/map';
+import { locate } from '../core/map';
 import { ClockBottomTabs } from './ClockBottomTabs';
 import { installRequestPolicy } from '../core/requestPolicy';
 import { installChineseWeekdays } from '../core/weekdays';
@@ -21,7 +21,7 @@ installChineseWeekdays();
 jest.mock('../platform/sound', () => require('../testing/fakeSound'));
 jest.mock('../platform/photo', () => require('../testing/fakePhoto'));
 jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
-jest.mock('../delivery/map', () => ({ ...jest.requireActual('../delivery/map'), locate: jest.fn(async () => null) }));
+jest.mock('../core/map', () => ({ ...jest.requireActual('../core/map'), locate: jest.fn(async () => null) }));
 
 const rec = (clockDay: string, clockTime: string, extra: object = {}) => ({
   clockDay,

@@ -5,6 +5,7 @@ import { Colors, ImageViewList, PagedList, useDialogControl, withPagination, Yea
 import { DateFormat } from '../core/codes';
 import { transToClusterList } from '../core/helpers';
 import { TovoData } from '../core/storage';
+import { selectEffectLoading } from '../core/store';
 import type { ClockRecord } from './clockTypes';
 import { ClockHistoryCluster } from './ClockHistoryCluster';
 import { PlayRecordModal } from './PlayRecordModal';
@@ -58,7 +59,7 @@ export const ClockHistory = withPagination({
   },
   dataList: (s) => s.clock.clockList,
   morePage: (s) => s.clock.morePage,
-  loading: (s) => s.loading.effects['clock/getClockList'],
+  loading: selectEffectLoading('clock/getClockList'),
 })(ClockHistoryScreen);
 
 const styles = StyleSheet.create({

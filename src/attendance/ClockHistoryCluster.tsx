@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, RQText } from '../controls';
+import { Colors, RQText, FontSizes } from '../controls';
 import { renderWithNull } from '../core/helpers';
 import type { ClockRecord } from './clockTypes';
 import { ClockHistoryItem } from './ClockHistoryItem';
@@ -27,5 +27,5 @@ export const ClockHistoryCluster = memo(function ClockHistoryCluster({ day, reco
 
 const styles = StyleSheet.create({
   group: { paddingHorizontal: 12, paddingTop: 10 },
-  day: { fontSize: 12, color: Colors.muted, marginBottom: 6 },
+  day: { fontSize: FontSizes.xs, color: Colors.muted, marginBottom: 6 },
 });

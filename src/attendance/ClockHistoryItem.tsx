@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Colors, Palette, RQText, Touchable, TovoIcoLocation } from '../controls';
+import { Colors, RQText, Touchable, TovoIcoLocation, FontSizes, FontWeights } from '../controls';
 import { renderWithNull } from '../core/helpers';
 import type { ClockRecord } from './clockTypes';
 
@@ -29,7 +29,7 @@ export const ClockHistoryItem = memo(function ClockHistoryItem({ item, onPlay, o
           </View>
         ) : null}
         <View style={styles.place}>
-          <TovoIcoLocation size={14} color={Palette.fontColor} />
+          <TovoIcoLocation size={14} color={Colors.muted} />
           <RQText style={styles.address} numberOfLines={2}>
             {renderWithNull(item.address)}
           </RQText>
@@ -45,14 +45,14 @@ export const ClockHistoryItem = memo(function ClockHistoryItem({ item, onPlay, o
 });
 
 const styles = StyleSheet.create({
-  item: { flexDirection: 'row', backgroundColor: Palette.white, borderRadius: 8, padding: 12, marginBottom: 10 },
+  item: { flexDirection: 'row', backgroundColor: Colors.white, borderRadius: 8, padding: 12, marginBottom: 10 },
   order: { width: 28, height: 28, marginRight: 10 },
   body: { flex: 1, marginRight: 8 },
-  route: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor, marginBottom: 4 },
-  line: { fontSize: 13, color: Palette.darkFontColor, lineHeight: 20 },
+  route: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, marginBottom: 4 },
+  line: { fontSize: FontSizes.sm, color: Colors.text, lineHeight: 20 },
   audio: { flexDirection: 'row', alignItems: 'center' },
   play: { width: 22, height: 22, marginLeft: 6 },
   place: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  address: { flex: 1, fontSize: 12, color: Palette.fontColor, marginLeft: 4, lineHeight: 18 },
+  address: { flex: 1, fontSize: FontSizes.xs, color: Colors.muted, marginLeft: 4, lineHeight: 18 },
   thumb: { width: 80, height: 80, borderRadius: 4, backgroundColor: Colors.cancel },
 });

@@ -10,7 +10,7 @@ import { resetPressGuard } from '../controls';
 import { showDialog } from '../core/shell/toast';
 import { fakeBackend, failed, ok, type SeenCall } from '../testing/fakeBackend';
 import { fakePhoto } from '../testing/fakePhoto';
-import { locate } from '../delivery/map';
+import { locate } from '../core/map';
 import { ClockBottomTabs } from './ClockBottomTabs';
 import { installRequestPolicy } from '../core/requestPolicy';
 import { installChineseWeekdays } from '../core/weekdays';
@@ -24,7 +24,7 @@ jest.mock('../core/storage', () => ({
   ...jest.requireActual('../core/storage'),
   loadUser: async () => ({ driverToken: 'tok', truckName: '王建国', truckMobile: '13800138001' }),
 }));
-jest.mock('../delivery/map', () => ({ ...jest.requireActual('../delivery/map'), locate: jest.fn() }));
+jest.mock('../core/map', () => ({ ...jest.requireActual('../core/map'), locate: jest.fn() }));
 
 const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
 const PER_KM = (1 / 6371.0088) * (180 / Math.PI);

@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Colors, LoadPage, Palette, Radio, RadioGroup, RQText, Touchable, TovoIcoRefresh } from '../controls';
+import { Colors, LoadPage, Radio, RadioGroup, RQText, Touchable, TovoIcoRefresh, FontSizes, FontWeights } from '../controls';
 import { DateFormat } from '../core/codes';
 import { renderWithNull } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
 import { initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
-import { useAppDispatch, useAppSelector } from '../core/store';
-import { locate, type Position } from '../delivery/map';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
+import { locate, type Position } from '../core/map';
 import { audioPathBack, clockPhotoBack, forgetAudioPath, forgetClockPhoto, keepClockPhoto } from './keptRecording';
-import { TovoImgUpload } from '../delivery/photos';
+import { TovoImgUpload } from '../core/TovoImgUpload';
 import { CurrentTime } from './CurrentTime';
 import type { ClockCheck, ClockInfo } from './clockTypes';
 import { checkIsOverDistance, OUT_OF_RANGE_TEXT } from './rules';
@@ -23,9 +23,7 @@ type Props = ClockTabScreenProps<'ClockIn'>;
 export function ClockIn({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const clockInfo = useAppSelector((s) => s.clock.clockInfo);
-  const busy = useAppSelector(
-    (s) => !!(s.loading.effects['clock/clockIn'] || s.loading.effects['clock/getClockInfo'] || s.loading.effects['confirm/uploadImg']),
-  );
+  const busy = useEffectLoading('clock/clockIn', 'clock/getClockInfo', 'confirm/uploadImg');
   const [userData, setUserData] = useState<TovoUserInfo>(TovoData.TovoUserInfo ?? initialUserInfo());
   const [location, setLocation] = useState<Partial<Position>>({});
   const [isOverDistance, setIsOverDistance] = useState(true);
@@ -230,25 +228,25 @@ export function ClockIn({ navigation, route }: Props) {
             </RadioGroup>
           ) : null}
           <Touchable onPress={() => void getLocation()} style={styles.refresh}>
-            <TovoIcoRefresh size={16} color={Palette.themeColor} />
+            <TovoIcoRefresh size={16} color={Colors.brand} />
             <RQText style={styles.refreshTxt}>刷新定位</RQText>
           </Touchable>
 
           <Touchable
             onPress={handleClockIn}
-            style={[styles.button, { backgroundColor: inRange ? Palette.themeColor : GREY }]}
+            style={[styles.button, { backgroundColor: inRange ? Colors.brand : GREY }]}
             testID="clock-in-button"
             aria-busy={checking}
           >
             {checking ? (
-              <ActivityIndicator size="large" color={Palette.white} style={styles.camera} testID="clock-in-checking" />
+              <ActivityIndicator size="large" color={Colors.white} style={styles.camera} testID="clock-in-checking" />
             ) : (
               <Image source={require('../assets/record/camera.png')} style={styles.camera} />
             )}
             <RQText style={styles.buttonTxt}>签到</RQText>
             <CurrentTime style={styles.time} />
           </Touchable>
-          <RQText style={[styles.tip, { color: inRange ? Palette.themeColor : GREY }]}>
+          <RQText style={[styles.tip, { color: inRange ? Colors.brand : GREY }]}>
             {inRange ? '您已进入仓库签到范围内' : '请确保签到地点在仓库1km范围内'}
           </RQText>
           <RQText style={styles.rule}>签到，拍照要求上传司机正面和车牌的合照</RQText>
@@ -262,23 +260,23 @@ export function ClockIn({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   scroll: { padding: 12 },
-  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: Palette.white, borderRadius: 8, padding: 14 },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: Colors.white, borderRadius: 8, padding: 14 },
   user: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 44, height: 44, borderRadius: 22, marginRight: 10 },
-  name: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
-  grey: { fontSize: 13, color: Palette.fontColor, marginTop: 4 },
+  name: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
+  grey: { fontSize: FontSizes.sm, color: Colors.muted, marginTop: 4 },
   date: { alignItems: 'flex-end' },
-  card: { marginTop: 12, backgroundColor: Palette.white, borderRadius: 8, padding: 16, alignItems: 'center' },
+  card: { marginTop: 12, backgroundColor: Colors.white, borderRadius: 8, padding: 16, alignItems: 'center' },
   place: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   warehouse: { width: 36, height: 36, marginRight: 10 },
-  address: { flex: 1, fontSize: 14, color: Palette.darkFontColor },
+  address: { flex: 1, fontSize: FontSizes.md, color: Colors.text },
   routes: { alignSelf: 'stretch', marginTop: 10 },
   refresh: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', paddingVertical: 8 },
-  refreshTxt: { color: Palette.themeColor, marginLeft: 4, fontSize: 14 },
+  refreshTxt: { color: Colors.brand, marginLeft: 4, fontSize: FontSizes.md },
   button: { width: 150, height: 150, borderRadius: 75, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
   camera: { width: 40, height: 40 },
-  buttonTxt: { color: Palette.white, fontSize: 20, fontWeight: 'bold', marginTop: 4 },
-  time: { color: Palette.white, fontSize: 14, marginTop: 4 },
-  tip: { marginTop: 16, fontSize: 14 },
-  rule: { marginTop: 8, fontSize: 13, color: Palette.fontColor },
+  buttonTxt: { color: Colors.white, fontSize: FontSizes.h3, fontWeight: FontWeights.bold, marginTop: 4 },
+  time: { color: Colors.white, fontSize: FontSizes.md, marginTop: 4 },
+  tip: { marginTop: 16, fontSize: FontSizes.md },
+  rule: { marginTop: 8, fontSize: FontSizes.sm, color: Colors.muted },
 });

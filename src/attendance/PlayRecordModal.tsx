@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Overlay, OverlayContent, OverlayFooter, OverlayHeader, Palette, RQText, Touchable, TovoIcoClose } from '../controls';
+import { Overlay, OverlayContent, OverlayFooter, OverlayHeader, Colors, RQText, Touchable, TovoIcoClose, FontSizes, FontWeights } from '../controls';
 import { DateFormat } from '../core/codes';
 import { showDialog } from '../core/shell/toast';
 import type { TovoUserInfo } from '../core/storage';
-import { downloadSound, getDuringByPath } from '../delivery/sounds';
+import { downloadSound, getDuringByPath } from '../core/sounds';
 import { sound, type SoundPlayer } from '../platform/sound';
 import type { ClockRecord } from './clockTypes';
 import { formatMinMiliSec } from '../core/helpers';
@@ -108,7 +108,7 @@ export function PlayRecordModal({ item, userData, onClose }: PlayRecordModalProp
         headerLeft="录音播放"
         headerRightBtn={
           <Touchable onPress={close} testID="play-close" accessibilityLabel="关闭">
-            <TovoIcoClose size={20} color={Palette.fontColor} />
+            <TovoIcoClose size={20} color={Colors.muted} />
           </Touchable>
         }
       />
@@ -148,10 +148,10 @@ const styles = StyleSheet.create({
   who: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 44, height: 44, borderRadius: 22, marginRight: 10 },
   whoText: { flex: 1 },
-  name: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
-  when: { fontSize: 13, color: Palette.fontColor, marginTop: 4 },
+  name: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
+  when: { fontSize: FontSizes.sm, color: Colors.muted, marginTop: 4 },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  time: { fontSize: 14, color: Palette.darkFontColor },
+  time: { fontSize: FontSizes.md, color: Colors.text },
   footer: { justifyContent: 'center', paddingVertical: 12 },
   button: { width: 52, height: 52 },
 });

@@ -2,12 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { Colors, LoadPage, Palette, RQText, Touchable, useDialogControl } from '../controls';
+import { Colors, LoadPage, RQText, Touchable, useDialogControl, FontSizes, FontWeights } from '../controls';
 import { DateFormat } from '../core/codes';
 import { formatMinMiliSec, isRecordAudioPermissionGranted } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
 import { failureWasShown } from '../core/requestPolicy';
-import { ConfirmModal } from '../delivery/dialogs';
+import { ConfirmModal } from '../controls/dialogs';
 import { recorder, type RecordedFile } from '../platform/recorder';
 import { QUEUED_TEXT, uploadAudioOrKeep } from '../core/outbox';
 import { forgetRecording, keepAudioPath, keepRecording, recordingBack } from './keptRecording';
@@ -235,17 +235,17 @@ export function Record({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   scroll: { padding: 12, paddingBottom: 24 },
-  card: { backgroundColor: Palette.white, borderRadius: 8, padding: 16 },
+  card: { backgroundColor: Colors.white, borderRadius: 8, padding: 16 },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   mic: { width: 24, height: 24, marginRight: 8 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
-  content: { fontSize: 15, lineHeight: 24, color: Palette.darkFontColor },
-  panel: { backgroundColor: Palette.white, paddingTop: 16, paddingBottom: 24, alignItems: 'center', borderTopWidth: 1, borderTopColor: Palette.borderColor },
-  time: { fontSize: 36, fontWeight: 'bold', color: Palette.darkFontColor },
-  hint: { fontSize: 13, color: Palette.fontColor, marginTop: 6 },
+  cardTitle: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
+  content: { fontSize: FontSizes.lg, lineHeight: 24, color: Colors.text },
+  panel: { backgroundColor: Colors.white, paddingTop: 16, paddingBottom: 24, alignItems: 'center', borderTopWidth: 1, borderTopColor: Colors.rule },
+  time: { fontSize: FontSizes.figure, fontWeight: FontWeights.bold, color: Colors.text },
+  hint: { fontSize: FontSizes.sm, color: Colors.muted, marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 16 },
   btn: { alignItems: 'center' },
   disabled: { opacity: 0.4 },
   btnPic: { width: 56, height: 56 },
-  btnTxt: { marginTop: 6, fontSize: 14, color: Palette.darkFontColor },
+  btnTxt: { marginTop: 6, fontSize: FontSizes.md, color: Colors.text },
 });

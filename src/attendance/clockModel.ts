@@ -1,7 +1,7 @@
 import { ApiList } from '../core/api';
 import { request } from '../core/request';
 import { sendOrKeep } from '../core/outbox';
-import { defineModel, errmsgOf, requestEffect, type Action } from '../core/store/model';
+import { defineModel, requestEffect } from '../core/store/model';
 import { answerSlot, DROPPED, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../core/answers';
 import type { ClockCheck, ClockInRequest, ClockInfo, ClockRecord } from './clockTypes';
 
@@ -83,16 +83,9 @@ export const clockModel = defineModel({
     }),
 
     // On failure the caller hears false, not nothing.
-    async checkCanClockIn(action: Action<{ routeId: number }>) {
-      try {
-        const res = await request.post(ApiList.checkCanClockIn, { routeId: action.payload?.routeId });
-        action.callBack?.(readClockCheck(res.row));
-      } catch (error) {
-        action.errCallBack?.(false);
-        console.log('effects error = ' + errmsgOf(error));
-      } finally {
-        action.finalCallBack?.();
-      }
-    },
+    checkCanClockIn: requestEffect<{ routeId: number }>(
+      async (p) => readClockCheck((await request.post(ApiList.checkCanClockIn, { routeId: p?.routeId })).row),
+      { errArgs: [false] },
+    ),
   },
 });

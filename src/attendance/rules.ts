@@ -1,4 +1,4 @@
-import { coordinate, ratDistance } from '../delivery/map';
+import { coordinate, ratDistance } from '../core/map';
 
 /** The farthest a clock-in may be from the warehouse, in kilometres. */
 export const CLOCK_LIMIT_KM = 1;

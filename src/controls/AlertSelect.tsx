@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Touchable } from './Touchable';
-import { Palette, Colors } from './theme';
+import { Colors, FontSizes } from './theme';
 import { Text } from './Text';
 
 export interface AlertSelectProps {
@@ -38,8 +38,8 @@ export function AlertSelect({ show, entityList, callback, closeModal }: AlertSel
 const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.scrim },
   dim: { flex: 1 },
-  panel: { backgroundColor: Palette.white, paddingBottom: 10 },
+  panel: { backgroundColor: Colors.white, paddingBottom: 10 },
   item: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  itemRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.borderColor },
-  txt: { fontSize: 16, color: Palette.darkFontColor },
+  itemRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.rule },
+  txt: { fontSize: FontSizes.xl, color: Colors.text },
 });

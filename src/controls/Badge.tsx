@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette } from './theme';
+import { Colors, FontSizes, FontWeights } from './theme';
 import { Text } from './Text';
 
 export interface BadgeProps {
@@ -16,7 +16,7 @@ export function badgeText(num: BadgeProps['num']): string | null {
   return num > 99 ? '99+' : String(num);
 }
 
-export function Badge({ num, orientation = 'topRight', bgColor = Palette.themeColor, wrapStyle, children }: BadgeProps) {
+export function Badge({ num, orientation = 'topRight', bgColor = Colors.brand, wrapStyle, children }: BadgeProps) {
   const text = badgeText(num);
   return (
     <View style={[styles.wrap, wrapStyle]}>
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   },
   right: { right: -10 },
   left: { left: -10 },
-  txt: { color: Palette.white, fontWeight: 'bold', fontSize: 12, lineHeight: 16 },
+  txt: { color: Colors.white, fontWeight: FontWeights.bold, fontSize: FontSizes.xs, lineHeight: 16 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Touchable } from './Touchable';
-import { Palette } from './theme';
+import { Colors, FontSizes, FontWeights } from './theme';
 import { Text } from './Text';
 
 export interface CardProps {
@@ -55,7 +55,7 @@ export function CardFooter({ wrapStyle, children }: { wrapStyle?: StyleProp<View
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.white, borderRadius: 8, marginHorizontal: 10, marginTop: 10, overflow: 'hidden' },
+  card: { backgroundColor: Colors.white, borderRadius: 8, marginHorizontal: 10, marginTop: 10, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,12 +63,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.borderColor,
+    borderBottomColor: Colors.rule,
   },
   headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },
   headerLeftWithIcon: { maxWidth: '75%' },
-  headerLeftTxt: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor, flexShrink: 1 },
-  headerRightTxt: { fontSize: 14, color: Palette.darkFontColor },
+  headerLeftTxt: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, flexShrink: 1 },
+  headerRightTxt: { fontSize: FontSizes.md, color: Colors.text },
   content: { paddingHorizontal: 12, paddingVertical: 8 },
   footer: {
     flexDirection: 'row',
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 4,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.borderColor,
+    borderTopColor: Colors.rule,
   },
   footerEmpty: { height: 6 },
 });

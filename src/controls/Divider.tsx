@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette } from './theme';
+import { Colors } from './theme';
 
 export interface DividerProps {
   simple?: boolean;
@@ -23,8 +23,8 @@ export function DividerExcludeLast({ index, totalSize, ...rest }: DividerExclude
 }
 
 const styles = StyleSheet.create({
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.borderColor },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.rule },
   // A dashed rule is a dashed border: a bordered view of zero height shows only its top edge.
-  dashed: { height: 0, borderTopWidth: 1, borderStyle: 'dashed', borderColor: Palette.borderColor },
+  dashed: { height: 0, borderTopWidth: 1, borderStyle: 'dashed', borderColor: Colors.rule },
   gap: { marginTop: 10 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from './Divider';
-import { Palette } from './theme';
+import { Colors, FontSizes, FontWeights } from './theme';
 import { Text } from './Text';
 
 export interface EntruckNoFieldProps {
@@ -36,16 +36,16 @@ export function EntruckNoField({ startNo, endNo }: EntruckNoFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  label: { color: Palette.fontColor, fontSize: 14 },
+  label: { color: Colors.muted, fontSize: FontSizes.md },
   disc: {
     minWidth: 24,
     height: 24,
     paddingHorizontal: 6,
     borderRadius: 12,
-    backgroundColor: Palette.themeColor,
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  no: { color: Palette.white, fontWeight: 'bold', fontSize: 13 },
-  to: { color: Palette.darkFontColor, marginHorizontal: 6, fontSize: 14 },
+  no: { color: Colors.white, fontWeight: FontWeights.bold, fontSize: FontSizes.sm },
+  to: { color: Colors.text, marginHorizontal: 6, fontSize: FontSizes.md },
 });

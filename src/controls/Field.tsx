@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { Touchable } from './Touchable';
-import { Palette, Colors } from './theme';
+import { Colors, FontSizes } from './theme';
 import { Text } from './Text';
 
 export interface FieldProps {
@@ -89,13 +89,13 @@ const styles = StyleSheet.create({
   simple: { marginVertical: 0, paddingRight: 0 },
   label: { flexShrink: 0 },
   valueWrap: { flexShrink: 1 },
-  txt: { fontSize: 14, lineHeight: 20 },
-  light: { color: Palette.fontColor },
-  dark: { color: Palette.darkFontColor },
+  txt: { fontSize: FontSizes.md, lineHeight: 20 },
+  light: { color: Colors.muted },
+  dark: { color: Colors.text },
   group: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   radio: { flexDirection: 'row', alignItems: 'center', minWidth: '50%', paddingVertical: 8 },
   mark: { width: 18, height: 18, borderRadius: 9, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
   markOn: { backgroundColor: Colors.checked },
-  markOff: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Colors.ruleStrong },
-  markDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.white },
+  markOff: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.ruleStrong },
+  markDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.white },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from './Text';
-import { Colors } from './theme';
+import { Colors, FontSizes } from './theme';
 
 export interface ImageViewListProps {
   imgList: readonly string[];
@@ -166,5 +166,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
   strip: { flexDirection: 'row', flex: 1 },
   fill: { width: '100%', height: '100%' },
-  counter: { position: 'absolute', top: 48, alignSelf: 'center', color: Colors.white, fontSize: 16 },
+  counter: { position: 'absolute', top: 48, alignSelf: 'center', color: Colors.white, fontSize: FontSizes.xl },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from './Button';
 import { TovoIcoHome } from './icons';
-import { Colors } from './theme';
+import { Colors, FontSizes } from './theme';
 import { Text } from './Text';
 
 export const EMPTY_TEXT = '暂无数据';
@@ -94,7 +94,7 @@ export function LoadPage({ color = Colors.spinner, loadStyle, placeholderRows, l
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  grey: { color: Colors.muted, fontSize: 14, marginTop: 8 },
+  grey: { color: Colors.muted, fontSize: FontSizes.md, marginTop: 8 },
   compact: { paddingVertical: 12 },
   retry: { marginTop: 12, paddingHorizontal: 24, minWidth: 120 },
   foot: { textAlign: 'center', paddingVertical: 12, marginTop: 0 },

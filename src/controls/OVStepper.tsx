@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Touchable } from './Touchable';
-import { Palette, Colors } from './theme';
+import { Colors, FontSizes } from './theme';
 import { Text, TextInput } from './Text';
 
 export interface OVStepperProps {
@@ -72,15 +72,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   btnOff: { backgroundColor: Colors.fieldDisabled },
-  sign: { fontSize: 18, color: Palette.darkFontColor, lineHeight: 22 },
+  sign: { fontSize: FontSizes.h4, color: Colors.text, lineHeight: 22 },
   input: {
     width: 56,
     height: 30,
     marginHorizontal: 6,
     paddingVertical: 0,
     textAlign: 'center',
-    fontSize: 14,
-    color: Palette.darkFontColor,
+    fontSize: FontSizes.md,
+    color: Colors.text,
     backgroundColor: Colors.field,
     borderRadius: 4,
   },

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Colors } from './theme';
+import { Colors, FontSizes } from './theme';
 import { TextInput } from './Text';
 
 export const SEARCH_QUIET_MS = 500;
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.fieldGrey,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, marginLeft: 6, paddingVertical: 0, fontSize: 14, color: Colors.text },
+  input: { flex: 1, marginLeft: 6, paddingVertical: 0, fontSize: FontSizes.md, color: Colors.text },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Touchable } from './Touchable';
-import { Palette, Colors } from './theme';
+import { Colors, FontSizes, FontWeights } from './theme';
 import { Text } from './Text';
 
 export interface TabOptions {
@@ -46,10 +46,10 @@ export function Tab<T extends TabOptions>({ tabs, initialIndex = 0, onSwitch, wr
 }
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', backgroundColor: Palette.white },
+  strip: { flexDirection: 'row', backgroundColor: Colors.white },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  label: { fontSize: 14, color: Palette.darkFontColor, marginBottom: 8 },
-  labelOn: { fontWeight: 'bold' },
+  label: { fontSize: FontSizes.md, color: Colors.text, marginBottom: 8 },
+  labelOn: { fontWeight: FontWeights.bold },
   bar: { width: 28, height: 4, borderRadius: 2, backgroundColor: Colors.transparent },
   barOn: { backgroundColor: Colors.brand },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { Colors } from './theme';
+import { Colors, FontSizes } from './theme';
 
 // Read once at load: the overlay covers the window as it was when the app started.
 const { width, height } = Dimensions.get('window');
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.scrimDark,
     alignItems: 'center',
   },
-  line: { color: Colors.white, fontSize: 16 },
+  line: { color: Colors.white, fontSize: FontSizes.xl },
   separator: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: Colors.onDarkRule, marginVertical: 10 },
-  note: { color: Colors.white, fontSize: 13, textAlign: 'center' },
+  note: { color: Colors.white, fontSize: FontSizes.sm, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import { Touchable } from './Touchable';
 import { RQText } from './Field';
-import { Palette } from './theme';
+import { FontSizes } from './theme';
 import { TovoIcoDelete, TovoIcoLoading } from './icons';
 import { Colors } from './theme';
 
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   photo: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: Colors.scrimDark, alignItems: 'center', justifyContent: 'center' },
   del: { position: 'absolute', top: 8, right: 8, borderRadius: 12, backgroundColor: Colors.scrimPhoto },
-  failed: { color: Palette.white, fontSize: 13, lineHeight: 20 },
+  failed: { color: Colors.white, fontSize: FontSizes.sm, lineHeight: 20 },
   waiting: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, backgroundColor: Colors.scrimDark, alignItems: 'center' },
-  waitingText: { color: Palette.white, fontSize: 12, lineHeight: 18 },
+  waitingText: { color: Colors.white, fontSize: FontSizes.xs, lineHeight: 18 },
 });

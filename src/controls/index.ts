@@ -1,5 +1,5 @@
-export { Colors, Gradients, Palette, fontFamily, RootStyles, TextPresets } from './theme';
-export type { TextPreset } from './theme';
+export { Colors, FontSizes, FontWeights, Gradients, Palette, fontFamily, RootStyles, TextPresets } from './theme';
+export type { FontSize, FontWeight, TextPreset } from './theme';
 export { Text, TextInput } from './Text';
 export { ErrorBoundary, withErrorBoundary, ERROR_TEXT, RELOAD_TEXT } from './ErrorBoundary';
 export type { TextProps, TextInputProps } from './Text';
@@ -54,3 +54,6 @@ export type { PullToRefresh, PullToRefreshOptions } from './pullToRefresh';
 export { useDialogControl } from './dialogControl';
 export type { Confirmation, DialogControl } from './dialogControl';
 export { tabBarOptions } from './tabBar';
+export * from './dialogs';
+export { BtnLinearColors, BatchBtnLinearColors, QuickBtnLinearColors } from './linearColors';
+export * from './boxes';

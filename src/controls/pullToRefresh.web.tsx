@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PullToRefresh, PullToRefreshOptions } from './pullToRefresh';
 import { Text } from './Text';
-import { Colors } from './theme';
+import { Colors, FontSizes } from './theme';
 
 export type { PullToRefresh } from './pullToRefresh';
 
@@ -124,5 +124,5 @@ export function usePullToRefresh({ refreshing, onRefresh, enabled = true }: Pull
 
 const styles = StyleSheet.create({
   strip: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden', paddingBottom: 8 },
-  hint: { color: Colors.muted, fontSize: 13 },
+  hint: { color: Colors.muted, fontSize: FontSizes.sm },
 });

@@ -63,3 +63,12 @@ export const getLgisStatHeaderRightColor = (status: unknown): StatusColorStyle =
 /** After-sales order status (`AfterSalesOrderStatusEnum`). */
 export const getAfterSalesHeaderRightColor = (status: unknown): StatusColorStyle =>
   colorOf(AFTER_SALES_COLORS, status);
+
+/** Money going out (a text with a minus). */
+export const MONEY_OUT_COLOR = Colors.amountDown;
+/** Money coming in, and zero. */
+export const MONEY_IN_COLOR = Colors.brand;
+
+/** Green when the amount shows a minus, otherwise red. */
+export const amountColor = (amount: unknown): string =>
+  typeof amount === 'string' && amount.includes('-') ? MONEY_OUT_COLOR : MONEY_IN_COLOR;

@@ -1,5 +1,5 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { Colors, fontFamily } from './theme';
+import { Colors, fontFamily, FontSizes } from './theme';
 
 /** The label's line box: CJK glyphs need more than their 12-point size, and a one-line label clips to its box. */
 const LABEL_LINE = 17;
@@ -18,7 +18,7 @@ export function tabBarOptions(iconSize: number, bottomInset: number): BottomTabN
     tabBarActiveTintColor: Colors.accent,
     tabBarStyle: { height: iconSize + LABEL_GAP + LABEL_LINE + ROOM + bottomInset },
     tabBarItemStyle: { paddingTop: 1 },
-    tabBarLabelStyle: { fontSize: 12, lineHeight: LABEL_LINE, marginTop: LABEL_GAP, fontFamily },
+    tabBarLabelStyle: { fontSize: FontSizes.xs, lineHeight: LABEL_LINE, marginTop: LABEL_GAP, fontFamily },
     tabBarIconStyle: { width: iconSize, height: iconSize },
   };
 }

@@ -99,7 +99,10 @@ export const Gradients = {
   loginButton: ['#FF8A5B', '#FF4E53'],
 } as const;
 
-/** The older names of the palette, kept for the controls that read them. */
+/**
+ * The theme's published keys, each an alias of the colour above. The app's code names a colour
+ * one way only, by `Colors` (the linter refuses importing these).
+ */
 export const Palette = {
   themeColor: Colors.brand,
   white: Colors.white,
@@ -116,16 +119,44 @@ export const fontFamily: string | undefined = Platform.select({
 });
 
 /**
+ * The type scale: every text size of the app's screens, smallest first. `md` is the body text;
+ * the larger steps are headings and the big figures (a total, the clock, the brand).
+ */
+export const FontSizes = {
+  xxxs: 10,
+  xxs: 11,
+  xs: 12,
+  sm: 13,
+  md: 14,
+  lg: 15,
+  xl: 16,
+  xxl: 17,
+  h4: 18,
+  h3: 20,
+  h2: 22,
+  h1: 28,
+  figure: 36,
+} as const;
+export type FontSize = keyof typeof FontSizes;
+
+export const FontWeights = {
+  regular: 'normal',
+  semibold: '600',
+  bold: 'bold',
+} as const;
+export type FontWeight = keyof typeof FontWeights;
+
+/**
  * The text presets. Each carries the family; a text's own style goes after its preset, so a
  * style naming its own family or colour wins.
  */
 export const TextPresets = StyleSheet.create({
   /** Only the family: the text keeps the platform's size and colour. */
   plain: { fontFamily },
-  body: { fontFamily, fontSize: 14, color: Colors.text },
-  muted: { fontFamily, fontSize: 14, color: Colors.muted },
-  title: { fontFamily, fontSize: 16, fontWeight: 'bold', color: Colors.text },
-  caption: { fontFamily, fontSize: 12, color: Colors.muted },
+  body: { fontFamily, fontSize: FontSizes.md, color: Colors.text },
+  muted: { fontFamily, fontSize: FontSizes.md, color: Colors.muted },
+  title: { fontFamily, fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
+  caption: { fontFamily, fontSize: FontSizes.xs, color: Colors.muted },
 });
 
 export type TextPreset = keyof typeof TextPresets;
@@ -146,7 +177,7 @@ export const RootStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   defaultBtnSimple: { marginHorizontal: 0, marginVertical: 0 },
-  defaultBtnTxt: { color: Colors.white, fontSize: 14, textAlign: 'center' },
+  defaultBtnTxt: { color: Colors.white, fontSize: FontSizes.md, textAlign: 'center' },
   cancelBtn: { backgroundColor: Colors.cancel },
   cancelBtnTxt: { color: Colors.textSubtle },
   /** The grey page of the list screens. */
@@ -160,5 +191,5 @@ export const RootStyles = StyleSheet.create({
   iconXS: icon(16),
   lightTxt: { color: Colors.muted },
   darkTxt: { color: Colors.text },
-  darkBoldTxt: { color: Colors.text, fontWeight: 'bold' },
+  darkBoldTxt: { color: Colors.text, fontWeight: FontWeights.bold },
 });

@@ -9,6 +9,8 @@ export function generateWaterMarkOption(src: string, text: string = ''): StampOp
     position: 'bottomLeft',
     color: Colors.stampText,
     fontName: fontFamily ?? '',
+    // Pixels of the photo it is stamped on, not a size of the screen's type scale.
+    // eslint-disable-next-line no-restricted-syntax
     fontSize: 44,
     scale: 1,
     quality: 80,

@@ -49,6 +49,8 @@ import {
   YearMonthPicker,
   withPagination,
   type PaginationProps,
+  FontSizes,
+  FontWeights,
 } from '../controls';
 import {
   BarCodeInputModal,
@@ -279,7 +281,7 @@ export function GalleryScreen() {
             <Section title="弹窗">
               <View style={styles.row}>
                 {DIALOGS.map((d) => (
-                  <Button key={d} btnTxt={d} btnTxtStyle={{ fontSize: 11 }} onPress={() => setShow(d)} />
+                  <Button key={d} btnTxt={d} btnTxtStyle={{ fontSize: FontSizes.xxs }} onPress={() => setShow(d)} />
                 ))}
               </View>
             </Section>
@@ -357,13 +359,13 @@ function OpenChooser({ kind, onClose }: { kind: 'month' | 'day'; onClose: () => 
 
 const styles = StyleSheet.create({
   root: RootStyles.page,
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.text, padding: 12 },
+  title: { fontSize: FontSizes.h4, fontWeight: FontWeights.bold, color: Colors.text, padding: 12 },
   section: { marginTop: 8, paddingHorizontal: 10 },
-  sectionTitle: { fontSize: 13, color: Colors.muted, marginVertical: 6 },
+  sectionTitle: { fontSize: FontSizes.sm, color: Colors.muted, marginVertical: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   icons: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Colors.white, borderRadius: 8, paddingVertical: 8 },
   iconCell: { width: '20%', alignItems: 'center', paddingVertical: 8 },
-  iconName: { fontSize: 10, color: Colors.textSubtle, marginTop: 4, maxWidth: 70 },
+  iconName: { fontSize: FontSizes.xxxs, color: Colors.textSubtle, marginTop: 4, maxWidth: 70 },
 });
 
 export default GalleryScreen;

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Divider, PagedList, Palette, Touchable, useFirstPageFailure } from '../controls';
+import { Divider, PagedList, Colors, Touchable, useFirstPageFailure } from '../controls';
 import { showDialog } from '../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { HttpConfig } from './commonModel';
@@ -113,7 +113,7 @@ export function CommonSelector<T extends object>({ httpConfig, uniqueKey, onSele
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   left: { flex: 1 },
   arrow: { width: 14, height: 14 },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { DividerExcludeLast, Colors, Palette, RQText, Touchable } from '../controls';
+import { DividerExcludeLast, Colors, RQText, Touchable, FontSizes } from '../controls';
 import { offerCallback } from '../core/callbacks';
 import type { RootNavigation, RootScreenProps } from '../core/routes';
 
@@ -52,10 +52,10 @@ export function FeedbackCenter({ navigation, route }: { navigation: NavLike; rou
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   content: { padding: 14 },
-  hint: { fontSize: 15, color: Palette.darkFontColor, marginBottom: 12 },
-  panel: { backgroundColor: Palette.white, borderRadius: 10, paddingHorizontal: 14 },
+  hint: { fontSize: FontSizes.lg, color: Colors.text, marginBottom: 12 },
+  panel: { backgroundColor: Colors.white, borderRadius: 10, paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   picture: { width: 32, height: 32 },
-  label: { flex: 1, marginLeft: 12, fontSize: 15, color: Palette.darkFontColor },
+  label: { flex: 1, marginLeft: 12, fontSize: FontSizes.lg, color: Colors.text },
   arrow: { width: 14, height: 14 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Palette, RQText, Touchable } from '../controls';
+import { Colors, RQText, Touchable, FontSizes } from '../controls';
 
 export interface HeaderSaveButtonProps {
   label?: string;
@@ -19,5 +19,5 @@ export function HeaderSaveButton({ label = '保存', onPress, disabled }: Header
 
 const styles = StyleSheet.create({
   button: { height: 30, minWidth: 60, borderRadius: 15, overflow: 'hidden', marginRight: 12 },
-  label: { color: Palette.white, fontSize: 14, paddingHorizontal: 14 },
+  label: { color: Colors.white, fontSize: FontSizes.md, paddingHorizontal: 14 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Palette, RQText } from '../controls';
+import { Colors, RQText, FontSizes } from '../controls';
 
 export function InDeveloping() {
   return (
@@ -14,6 +14,6 @@ export const SeekHelp = () => <InDeveloping />;
 export const Feedback = () => <InDeveloping />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: Palette.white },
-  text: { fontSize: 15, color: Palette.fontColor },
+  page: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: Colors.white },
+  text: { fontSize: FontSizes.lg, color: Colors.muted },
 });

@@ -1,14 +1,14 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NavigationAction } from '@react-navigation/native';
-import { Divider, Empty, End, LoadPage, More, Colors, Palette, RQText, useDialogControl, usePullToRefresh } from '../controls';
+import { Divider, Empty, End, LoadPage, More, Colors, RQText, useDialogControl, usePullToRefresh, FontSizes, FontWeights } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
 import type { RootStackParamList } from '../core/routes';
 import { useAppDispatch } from '../core/store';
 import { SortableList } from '../platform/sortableList';
 import type { SortableScroll } from '../platform/sortableList.types';
-import { ConfirmModal } from '../delivery/dialogs';
+import { ConfirmModal } from '../controls/dialogs';
 import { moveRow, pickupSortListOf, withNextPage, type Community } from './communityOrder';
 import { HeaderSaveButton } from './HeaderSaveButton';
 
@@ -293,21 +293,21 @@ export function RouteManagement({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Colors.white },
   heading: { paddingHorizontal: 16, paddingTop: 14 },
-  route: { fontSize: 16, color: Palette.darkFontColor },
+  route: { fontSize: FontSizes.xl, color: Colors.text },
   columns: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
-  bold: { fontWeight: 'bold', color: Palette.darkFontColor },
+  bold: { fontWeight: FontWeights.bold, color: Colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 76,
     paddingHorizontal: 16,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.borderColor,
+    borderBottomColor: Colors.rule,
   },
   lifted: { backgroundColor: Colors.dragLifted },
-  name: { flex: 1, fontSize: 15, color: Palette.darkFontColor, paddingRight: 12 },
-  sort: { fontSize: 15, color: Palette.darkFontColor, minWidth: 32, textAlign: 'right' },
+  name: { flex: 1, fontSize: FontSizes.lg, color: Colors.text, paddingRight: 12 },
+  sort: { fontSize: FontSizes.lg, color: Colors.text, minWidth: 32, textAlign: 'right' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Palette, RQText } from '../controls';
+import { Colors, RQText, FontSizes, FontWeights } from '../controls';
 import { ApiList } from '../core/api';
 import { callbackOf } from '../core/callbacks';
 import type { RootStackParamList, SelectedRoute } from '../core/routes';
@@ -35,6 +35,6 @@ export function RouteSelector({ route }: { route: { params?: Partial<RootStackPa
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, color: Palette.darkFontColor },
-  bold: { fontWeight: 'bold' },
+  text: { fontSize: FontSizes.lg, color: Colors.text },
+  bold: { fontWeight: FontWeights.bold },
 });

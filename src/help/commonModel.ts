@@ -1,7 +1,7 @@
 import { ApiList } from '../core/api';
 import { request } from '../core/request';
 import { NULL_TEXT } from '../core/helpers';
-import { defineModel, errmsgOf, requestEffect, type Action } from '../core/store/model';
+import { defineModel, requestEffect } from '../core/store/model';
 import { answerSlot, DROPPED, mergePage, shapeList, type AnyRecord } from '../core/answers';
 import type { Community } from './communityOrder';
 
@@ -91,11 +91,10 @@ export const commonModel = defineModel({
     }),
 
 
-    // Written out: its callBack receives two values, the list and the further-page flag.
-    getRouteTemplateList: async (action: Action<RouteTemplatePayload>, { put, select }) => {
-      const payload = action.payload;
-      const ask = { routeTemplateId: Number(payload?.routeTemplateId), page: Number(payload?.page) || 1 };
-      try {
+    // Its callBack receives two values, the list and the further-page flag.
+    getRouteTemplateList: requestEffect<RouteTemplatePayload>(
+      async (payload, { put, select }) => {
+        const ask = { routeTemplateId: Number(payload?.routeTemplateId), page: Number(payload?.page) || 1 };
         await put({ type: 'setState', payload: { askedRouteTemplate: ask } });
         const res = await request.post(ApiList.getRouteTemplateList, { routeTemplateId: ask.routeTemplateId, page: ask.page, pageSize: 10 });
         const rows = readCommunities(res.rows);
@@ -108,14 +107,10 @@ export const commonModel = defineModel({
         // A page that adds no community cannot lead further: asking on would ask forever.
         const morePage = !!res.more_page && fresh.length > 0;
         await put({ type: 'setState', payload: { routeTemplateList, morePageForRtTmpList: morePage } });
-        action.callBack?.(routeTemplateList, morePage);
-      } catch (error) {
-        action.errCallBack?.();
-        console.log('effects error = ' + errmsgOf(error));
-      } finally {
-        action.finalCallBack?.();
-      }
-    },
+        return [routeTemplateList, morePage];
+      },
+      { spread: true },
+    ),
     updateRouteTemplateList: requestEffect<SaveOrderPayload>(async (payload) => {
       await request.post(ApiList.updateRouteTemplateList, {
         routeTemplateId: payload?.routeTemplateId,

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { Controller, type Control, type FieldValues, type Path, type RegisterOptions, type UseFormReturn } from 'react-hook-form';
 import { Text, TextInput } from '../controls/Text';
-import { Colors } from '../controls/theme';
+import { Colors, FontSizes } from '../controls/theme';
 
 export interface FormInputProps<T extends FieldValues> {
   name: Path<T>;
@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.ruleStrong,
   },
-  input: { flex: 1, height: 48, fontSize: 16, color: Colors.text, paddingHorizontal: 4 },
-  error: { color: Colors.danger, fontSize: 12, marginTop: 4 },
+  input: { flex: 1, height: 48, fontSize: FontSizes.xl, color: Colors.text, paddingHorizontal: 4 },
+  error: { color: Colors.danger, fontSize: FontSizes.xs, marginTop: 4 },
 });

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
-import { BusyMark, Touchable, Text, Gradients, Colors, MyLinearGradient } from '../controls';
+import { BusyMark, Touchable, Text, Gradients, Colors, MyLinearGradient, FontSizes, FontWeights } from '../controls';
 import { useAppDispatch } from '../core/store';
 import { showDialog } from '../core/shell/toast';
 import { replace } from '../core/shell/navigationService';
-import { checkPhone } from './checkPhone';
+import { checkPhone } from '../core/helpers/checkPhone';
 import { FormInput } from './FormInput';
 
 export interface LoginForm {
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   disc: { position: 'absolute', width: 820, height: 820, borderRadius: 410, top: -480, alignSelf: 'center' },
   brand: { alignItems: 'center', paddingTop: 110, paddingBottom: 40 },
   logo: { width: 80, height: 80, borderRadius: 40 },
-  brandText: { color: Colors.white, fontSize: 28, fontWeight: 'bold', marginTop: 12, letterSpacing: 1 },
+  brandText: { color: Colors.white, fontSize: FontSizes.h1, fontWeight: FontWeights.bold, marginTop: 12, letterSpacing: 1 },
   formCard: {
     marginHorizontal: 24,
     backgroundColor: Colors.white,
@@ -176,10 +176,10 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   codeBtn: { paddingHorizontal: 8, paddingVertical: 6, flexDirection: 'row', alignItems: 'center' },
-  codeBtnText: { color: Colors.loginAccent, fontSize: 14 },
-  countdown: { color: Colors.muted, fontSize: 14, paddingHorizontal: 8 },
+  codeBtnText: { color: Colors.loginAccent, fontSize: FontSizes.md },
+  countdown: { color: Colors.muted, fontSize: FontSizes.md, paddingHorizontal: 8 },
   half: { opacity: 0.5 },
   loginBtn: { marginTop: 20, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   loginContent: { flexDirection: 'row' },
-  loginText: { color: Colors.white, fontSize: 17, fontWeight: '600' },
+  loginText: { color: Colors.white, fontSize: FontSizes.xxl, fontWeight: FontWeights.semibold },
 });

@@ -7,7 +7,7 @@ import { initialUserInfo, localStore, TovoData } from '../core/storage';
 import { memoryStore } from '../testing/memoryStore';
 import { fakeBackend } from '../testing/fakeBackend';
 import { resetPressGuard } from '../controls';
-import { checkPhone } from './checkPhone';
+import { checkPhone } from '../core/helpers/checkPhone';
 import { Login } from './Login';
 import { replace } from '../core/shell/navigationService';
 import { showDialog } from '../core/shell/toast';

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors, withPagination, type PaginationProps, PagedList } from '../controls';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch, useAppSelector, selectEffectLoading } from '../core/store';
 import type { MaterialDetail } from './boxAssetsModel';
 import { BoxAssetsSummaryHeader, DetailSummaryItem } from './parts';
 import type { RootScreenProps, RootStackParamList } from '../core/routes';
@@ -46,7 +46,7 @@ export const BoxAssetsDetailSummary = withPagination({
   routeKeys: ['materialId'],
   dataList: (s) => s.boxAssets.detailSummaryInfo.materialDetailList,
   morePage: (s) => s.boxAssets.detailMorePage,
-  loading: (s) => s.loading.effects['boxAssets/getDetailSummaryInfo'],
+  loading: selectEffectLoading('boxAssets/getDetailSummaryInfo'),
 })(DetailScreen);
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.page } });

@@ -2,7 +2,7 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors, DividerExcludeLast, SearchBar, Tab, withPagination, type PaginationProps, PagedList } from '../controls';
 import { BoxStatusType } from '../core/codes';
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch, selectEffectLoading } from '../core/store';
 import type { AssetRecord } from './boxAssetsModel';
 import { BoxAssetsListItem } from './parts';
 import type { RootScreenProps } from '../core/routes';
@@ -63,7 +63,7 @@ export const BoxAssetsList = withPagination({
   type: 'boxAssets/getBoxAssetsList',
   dataList: (s) => s.boxAssets.boxAssetsList,
   morePage: (s) => s.boxAssets.boxAssetsListMorePage,
-  loading: (s) => s.loading.effects['boxAssets/getBoxAssetsList'],
+  loading: selectEffectLoading('boxAssets/getBoxAssetsList'),
 })(ListScreen);
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors, Empty, LoadFailed, LoadPage } from '../controls';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import { BoxAssetsSummaryHeader, BoxAssetsSummaryItem } from './parts';
 import type { RootScreenProps } from '../core/routes';
 
@@ -9,7 +9,7 @@ import type { RootScreenProps } from '../core/routes';
 export function BoxAssetsSummary({ navigation }: RootScreenProps<'BoxAssetsSummary'>) {
   const dispatch = useAppDispatch();
   const summaryInfo = useAppSelector((s) => s.boxAssets.summaryInfo);
-  const loading = useAppSelector((s) => !!s.loading.effects['boxAssets/getSummaryInfo']);
+  const loading = useEffectLoading('boxAssets/getSummaryInfo');
 
   const [failed, setFailed] = useState(false);
 

@@ -1,12 +1,12 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Colors, Button, Card, CardFooter, DatePicker, Palette, RQText, Tab, withPagination, type PaginationProps, PagedList } from '../controls';
+import { Colors, Button, Card, CardFooter, DatePicker, RQText, Tab, withPagination, type PaginationProps, PagedList, FontSizes, FontWeights } from '../controls';
 import { DateFormat, MaterialActionType, MaterialActionTypeLabel } from '../core/codes';
 import { numberOr } from '../core/answers';
 import { renderWithNull } from '../core/helpers';
-import { useAppDispatch, useAppSelector } from '../core/store';
-import { ConfirmModal } from '../delivery/dialogs';
+import { useAppDispatch, useAppSelector, selectEffectLoading } from '../core/store';
+import { ConfirmModal } from '../controls/dialogs';
 import type { ConfirmMaterialPayload, MaterialEntry, MaterialRecord } from './materialModel';
 import { RefuseReasonModal } from './RefuseReasonModal';
 import type { RootScreenProps, RootStackParamList } from '../core/routes';
@@ -57,7 +57,7 @@ function RecordCard({ record, tab, onConfirm, onReject }: { record: MaterialReco
       <View style={styles.body} testID="material-record">
         <View style={styles.line}>
           <RQText style={styles.field}>{'类型: ' + renderWithNull(record.registerType)}</RQText>
-          <RQText style={[styles.status, { color: open ? Palette.themeColor : HANDLED_COLOR }]}>{renderWithNull(record.registerStatusStr)}</RQText>
+          <RQText style={[styles.status, { color: open ? Colors.brand : HANDLED_COLOR }]}>{renderWithNull(record.registerStatusStr)}</RQText>
         </View>
         {materialRows(record.materials).map((row, i) => (
           <View key={i} style={styles.line} testID="material-row">
@@ -199,19 +199,19 @@ export const MaterialConfirm = withPagination({
   payload: (params) => startOf(params as RootStackParamList['MaterialConfirm']),
   dataList: (s) => s.material.materialList,
   morePage: (s) => s.material.materialListMorePage,
-  loading: (s) => s.loading.effects['material/getMaterialList'],
+  loading: selectEffectLoading('material/getMaterialList'),
 })(ConfirmScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   list: { paddingBottom: 20 },
-  head: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderColor },
-  headTxt: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
+  head: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rule },
+  headTxt: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
   body: { paddingHorizontal: 12, paddingVertical: 6 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
-  field: { fontSize: 14, color: Palette.fontColor },
+  field: { fontSize: FontSizes.md, color: Colors.muted },
   half: { width: '50%' },
-  status: { fontSize: 14 },
+  status: { fontSize: FontSizes.md },
   reject: { backgroundColor: Colors.cancel },
   rejectTxt: { color: Colors.textSubtle },
   confirm: { backgroundColor: HANDLED_COLOR },

@@ -10,7 +10,7 @@ import { store } from '../core/store';
 import { TovoData } from '../core/storage';
 import { fakeBackend } from '../testing/fakeBackend';
 import { resetPressGuard } from '../controls';
-import { amountColor } from '../account/values';
+import { amountColor } from '../controls/statusColors';
 import { BoxAssetsSummaryHeader, BoxAssetsSummaryItem, detailFields } from './parts';
 import { MaterialConfirm, materialRows, startOf } from './MaterialConfirm';
 import { BoxAssetsSummary } from './BoxAssetsSummary';

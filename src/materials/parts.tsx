@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Colors, Card, Palette, RQText, Touchable } from '../controls';
+import { Colors, Card, RQText, Touchable, FontSizes, FontWeights } from '../controls';
 import { BoxStatusType } from '../core/codes';
 import { NULL_TEXT, renderWithNull } from '../core/helpers';
-import { amountColor } from '../account/values';
+import { amountColor } from '../controls/statusColors';
 import type { AssetRecord, MaterialDetail } from './boxAssetsModel';
 
 /** A figure of a header: the value, 0 when missing. */
@@ -137,27 +137,27 @@ export function BoxAssetsListItem({ item }: { item: AssetRecord }) {
 
 const styles = StyleSheet.create({
   headTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingTop: 14 },
-  headTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.darkFontColor, flexShrink: 1 },
-  detailBtn: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: Palette.themeColor },
-  detailTxt: { color: Palette.themeColor, fontSize: 13 },
+  headTitle: { fontSize: FontSizes.h4, fontWeight: FontWeights.bold, color: Colors.text, flexShrink: 1 },
+  detailBtn: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: Colors.brand },
+  detailTxt: { color: Colors.brand, fontSize: FontSizes.sm },
   halves: { flexDirection: 'row', paddingVertical: 14 },
   half: { flex: 1, alignItems: 'center' },
-  label: { fontSize: 13, color: Palette.fontColor },
-  value: { fontSize: 18, fontWeight: 'bold', color: Palette.darkFontColor, marginTop: 6 },
+  label: { fontSize: FontSizes.sm, color: Colors.muted },
+  value: { fontSize: FontSizes.h4, fontWeight: FontWeights.bold, color: Colors.text, marginTop: 6 },
   item: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   itemBody: { flex: 1 },
-  itemName: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
+  itemName: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
   itemFigures: { flexDirection: 'row', marginTop: 8 },
-  itemField: { fontSize: 14, color: Palette.fontColor, marginRight: 24 },
-  cardHead: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderColor },
-  cardHeadTxt: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
+  itemField: { fontSize: FontSizes.md, color: Colors.muted, marginRight: 24 },
+  cardHead: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rule },
+  cardHeadTxt: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
   cardBody: { paddingHorizontal: 12, paddingVertical: 8 },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  fieldLabel: { width: 72, fontSize: 14, lineHeight: 24, color: Palette.fontColor },
-  fieldValue: { flex: 1, fontSize: 14, lineHeight: 24, color: Palette.darkFontColor, textAlign: 'right' },
-  record: { paddingHorizontal: 14, paddingVertical: 10, backgroundColor: Palette.white },
+  fieldLabel: { width: 72, fontSize: FontSizes.md, lineHeight: 24, color: Colors.muted },
+  fieldValue: { flex: 1, fontSize: FontSizes.md, lineHeight: 24, color: Colors.text, textAlign: 'right' },
+  record: { paddingHorizontal: 14, paddingVertical: 10, backgroundColor: Colors.white },
   recordLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2 },
-  recordCode: { fontSize: 14, color: Palette.darkFontColor },
-  recordAmount: { fontSize: 14, fontWeight: 'bold' },
-  recordSub: { fontSize: 13, color: Palette.fontColor },
+  recordCode: { fontSize: FontSizes.md, color: Colors.text },
+  recordAmount: { fontSize: FontSizes.md, fontWeight: FontWeights.bold },
+  recordSub: { fontSize: FontSizes.sm, color: Colors.muted },
 });

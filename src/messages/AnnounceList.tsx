@@ -1,15 +1,15 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Empty, LoadPage, Palette, Text, Colors } from '../controls';
+import { Divider, Empty, LoadPage, Text, Colors, FontSizes, FontWeights } from '../controls';
 import { renderWithNull } from '../core/helpers';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { RootScreenProps } from '../core/routes';
 
 export function AnnounceList({ route }: RootScreenProps<'AnnounceList'>) {
   const id = route.params?.id;
   const dispatch = useAppDispatch();
   const notice = useAppSelector((s) => s.notice.commonNotice);
-  const loading = useAppSelector((s) => !!s.loading.effects['notice/getNoticeById']);
+  const loading = useEffectLoading('notice/getNoticeById');
 
   useEffect(() => {
     dispatch({ type: 'notice/getNoticeById', payload: { id } });
@@ -39,7 +39,7 @@ export function AnnounceList({ route }: RootScreenProps<'AnnounceList'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { padding: 18 },
-  title: { fontSize: 20, fontWeight: 'bold', color: Palette.darkFontColor, lineHeight: 28 },
-  time: { fontSize: 13, color: Palette.fontColor, marginTop: 8, marginBottom: 12 },
-  content: { fontSize: 15, color: Colors.textBody, lineHeight: 24, marginTop: 12 },
+  title: { fontSize: FontSizes.h3, fontWeight: FontWeights.bold, color: Colors.text, lineHeight: 28 },
+  time: { fontSize: FontSizes.sm, color: Colors.muted, marginTop: 8, marginBottom: 12 },
+  content: { fontSize: FontSizes.lg, color: Colors.textBody, lineHeight: 24, marginTop: 12 },
 });

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Badge, Palette, Touchable, Text, Colors, type LoadCallbacks } from '../controls';
+import { Badge, Touchable, Text, Colors, type LoadCallbacks, FontSizes, FontWeights } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { NoticeSummary } from './noticeModel';
 import { noticeTypeView } from './noticeTypes';
 import { NoticeRows } from './NoticeRows';
@@ -31,7 +31,7 @@ export function NoticeCenterItem({ item, onPress }: { item: NoticeSummary; onPre
 export function NoticeCenter({ navigation }: RootScreenProps<'NoticeCenter'>) {
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.notice.sumNoticeList);
-  const loading = useAppSelector((s) => !!s.loading.effects['notice/getSumNoticeList']);
+  const loading = useEffectLoading('notice/getSumNoticeList');
 
   useEffect(
     () => () => {
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   pic: { width: 44, height: 44 },
   body: { flex: 1, marginLeft: 14 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { fontSize: 16, color: Palette.darkFontColor, fontWeight: '600' },
-  time: { fontSize: 12, color: Palette.fontColor },
-  sub: { fontSize: 13, color: Palette.fontColor, marginTop: 6 },
+  name: { fontSize: FontSizes.xl, color: Colors.text, fontWeight: FontWeights.semibold },
+  time: { fontSize: FontSizes.xs, color: Colors.muted },
+  sub: { fontSize: FontSizes.sm, color: Colors.muted, marginTop: 6 },
 });

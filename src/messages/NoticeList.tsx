@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Divider, Palette, RootStyles, Touchable, Text, Colors, type LoadCallbacks } from '../controls';
+import { Divider, RootStyles, Touchable, Text, Colors, type LoadCallbacks, FontSizes, FontWeights } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { NoticeMessage } from './noticeModel';
 import { noticeTypeView } from './noticeTypes';
 import { NoticeRows } from './NoticeRows';
@@ -34,7 +34,7 @@ export function NoticeList({ navigation, route }: RootScreenProps<'NoticeList'>)
   const type = route.params?.type;
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.notice.noticeList);
-  const loading = useAppSelector((s) => !!s.loading.effects['notice/getNoticeList']);
+  const loading = useEffectLoading('notice/getNoticeList');
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: '消息通知: ' + getNoticeNameByType(type) });
@@ -79,11 +79,11 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 16 },
   pic: { width: 36, height: 36, marginTop: 2 },
   right: { flex: 1, marginLeft: 10 },
-  typeName: { fontSize: 14, color: Palette.fontColor, marginBottom: 6 },
+  typeName: { fontSize: FontSizes.md, color: Colors.muted, marginBottom: 6 },
   card: { backgroundColor: Colors.white, borderRadius: 8, paddingHorizontal: 14, paddingTop: 12 },
-  title: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
-  time: { fontSize: 12, color: Palette.fontColor, marginTop: 4 },
-  content: { fontSize: 14, color: Colors.textSecondary, lineHeight: 21, marginVertical: 10 },
+  title: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
+  time: { fontSize: FontSizes.xs, color: Colors.muted, marginTop: 4 },
+  content: { fontSize: FontSizes.md, color: Colors.textSecondary, lineHeight: 21, marginVertical: 10 },
   button: { paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: Palette.themeColor, fontSize: 15 },
+  buttonText: { color: Colors.brand, fontSize: FontSizes.lg },
 });

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TovoIcoHome, TovoIcoSendLog, TovoIcoUser, tabBarOptions, withErrorBoundary } from '../controls';
-import { ForceReadModal, InfoModal } from '../delivery/dialogs';
+import { ForceReadModal, InfoModal } from '../controls/dialogs';
 import { MaterialActionType, NoticeType } from '../core/codes';
 import type { MainTabParamList, RootScreenProps } from '../core/routes';
 import { useAppDispatch, useAppSelector } from '../core/store';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Palette, RootStyles, Touchable, UpdateProgress, Text, Colors, Gradients, MyLinearGradient, useDialogControl } from '../controls';
+import { RootStyles, Touchable, UpdateProgress, Text, Colors, Gradients, MyLinearGradient, useDialogControl, FontSizes, FontWeights } from '../controls';
 import { version } from '../core/api';
 import { isIphoneX, renderWithNull } from '../core/helpers';
 import { deleteData, initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   disc: { position: 'absolute', width: 760, height: 760, borderRadius: 380, top: -500, alignSelf: 'center' },
   header: { alignItems: 'center', paddingTop: 84, paddingBottom: 30 },
   avatar: { width: 80, height: 80, borderRadius: 40, borderWidth: 3, borderColor: Colors.onDarkRing },
-  name: { color: Colors.white, fontSize: 20, fontWeight: '600', marginTop: 12 },
+  name: { color: Colors.white, fontSize: FontSizes.h3, fontWeight: FontWeights.semibold, marginTop: 12 },
   sync: { marginTop: 10 },
   panel: {
     marginHorizontal: 14,
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   },
   entry: { width: '25%', alignItems: 'center', paddingVertical: 10 },
   entryIcon: { width: 44, height: 44 },
-  entryLabel: { marginTop: 8, fontSize: 13, color: Palette.darkFontColor },
+  entryLabel: { marginTop: 8, fontSize: FontSizes.sm, color: Colors.text },
   logout: {
     marginHorizontal: 14,
     marginTop: 24,
@@ -167,8 +167,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: Palette.themeColor, fontSize: 16 },
+  logoutText: { color: Colors.brand, fontSize: FontSizes.xl },
   versionHit: { alignSelf: 'center', marginTop: 18, padding: 8 },
-  version: { color: Palette.fontColor, fontSize: 13 },
+  version: { color: Colors.muted, fontSize: FontSizes.sm },
   bell: { position: 'absolute', right: 4 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { Colors, fontFamily } from '../controls/theme';
+import { Colors, fontFamily, FontSizes, FontWeights } from '../controls/theme';
 import { TovoIcoBack } from '../controls/icons';
 
 /** Android headers: no shadow, a hairline under them. */
@@ -18,7 +18,7 @@ export const rootScreenOptions: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   headerStyle: androidHeaderStyle,
   headerTintColor: Colors.text,
-  headerTitleStyle: { fontSize: 17, fontWeight: '600', fontFamily },
+  headerTitleStyle: { fontSize: FontSizes.xxl, fontWeight: FontWeights.semibold, fontFamily },
   // The web build draws the arrow: the library's picture file would be fetched on the first
   // screen with a back arrow, which fails with no network. Phones carry the file in the app.
   ...(Platform.OS === 'web'

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Empty, LoadPage, Colors, Palette, RQText, getPickHeaderRightColor } from '../controls';
+import { Divider, Empty, LoadPage, Colors, RQText, getPickHeaderRightColor, FontSizes, FontWeights } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { PickWave, TodayPick } from './pickModel';
 
 const BAR_GREY = Colors.pickBarTrack;
@@ -55,7 +55,7 @@ export function PickHistoryCluster({ record }: { record: TodayPick }) {
 export function Pick() {
   const dispatch = useAppDispatch();
   const todayPick = useAppSelector((s) => s.pick.todayPick);
-  const loading = useAppSelector((s) => !!s.loading.effects['pick/getTodayPick']);
+  const loading = useEffectLoading('pick/getTodayPick');
 
   useEffect(() => {
     dispatch({ type: 'pick/getTodayPick' });
@@ -77,20 +77,20 @@ export function Pick() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   content: { padding: 12 },
-  card: { backgroundColor: Palette.white, borderRadius: 10, padding: 14 },
+  card: { backgroundColor: Colors.white, borderRadius: 10, padding: 14 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   headPic: { width: 24, height: 24, marginRight: 8 },
-  headText: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
-  current: { marginTop: 10, fontSize: 14, color: Palette.fontColor },
-  dark: { color: Palette.darkFontColor },
+  headText: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
+  current: { marginTop: 10, fontSize: FontSizes.md, color: Colors.muted },
+  dark: { color: Colors.text },
   block: { marginTop: 14 },
   firstRow: { flexDirection: 'row', alignItems: 'center' },
-  code: { fontSize: 15, color: Palette.darkFontColor },
+  code: { fontSize: FontSizes.lg, color: Colors.text },
   pill: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: Colors.brandTint },
-  percent: { fontSize: 13, fontWeight: 'bold', color: Palette.themeColor },
-  status: { marginLeft: 'auto', fontSize: 14 },
+  percent: { fontSize: FontSizes.sm, fontWeight: FontWeights.bold, color: Colors.brand },
+  status: { marginLeft: 'auto', fontSize: FontSizes.md },
   bar: { height: 18, borderRadius: 9, backgroundColor: BAR_GREY, overflow: 'hidden', marginTop: 10 },
-  filled: { height: 18, borderRadius: 9, backgroundColor: Palette.themeColor },
+  filled: { height: 18, borderRadius: 9, backgroundColor: Colors.brand },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  time: { fontSize: 12, color: Palette.fontColor },
+  time: { fontSize: FontSizes.xs, color: Colors.muted },
 });

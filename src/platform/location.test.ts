@@ -78,7 +78,7 @@ jest.mock('./secureStore', () => {
 // task and chooses the platform provider on load.
 Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
 const { IosLocationModule, LocationModule, requestLocationPermission } = require('./location') as typeof import('./location');
-const { parseAndroidAnswer, parseIosAnswer } = require('../delivery/map/GetMap') as typeof import('../delivery/map/GetMap');
+const { parseAndroidAnswer, parseIosAnswer } = require('../core/map/GetMap') as typeof import('../core/map/GetMap');
 
 const { requestReportNoticePermission } = require('./location') as typeof import('./location');
 const chosenProvider = [...mockGeo.config];

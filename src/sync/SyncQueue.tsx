@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Button, Card, CardContent, CardFooter, CardHeader, Colors, Empty, Field, listPageStyles, Palette, Text, TextInput, useDialogControl } from '../controls';
+import { Button, Card, CardContent, CardFooter, CardHeader, Colors, Empty, Field, listPageStyles, Text, TextInput, useDialogControl, FontSizes, FontWeights } from '../controls';
 import { DateFormat } from '../core/codes';
 import { dependsOn, outbox, useOutbox, waitingActions, WAITING_MARK, type OutboxEntry } from '../core/outbox';
 import { renderWithNull } from '../core/helpers';
 import type { RootScreenProps } from '../core/routes';
-import { ConfirmModal } from '../delivery/dialogs';
-import { syncTimeText } from './SyncIndicator';
+import { ConfirmModal } from '../controls/dialogs';
+import { syncTimeText } from '../controls/SyncIndicator';
 
 export const FAILED_MARK = '同步失败';
 export const DELETE_QUESTION = '删除后这条记录不会再同步，确定删除吗？';
@@ -101,7 +101,7 @@ export function SyncQueue(_props: RootScreenProps<'SyncQueue'>) {
       {open?.kind === 'delete' ? <ConfirmModal visible headerTxt="删除记录" contentTxt={DELETE_QUESTION} onCancel={dialog.close} onConfirm={confirmDelete} /> : null}
       {open?.kind === 'edit' ? (
         <ConfirmModal visible headerTxt="修改后重新提交" confrimTxt="提交" onCancel={dialog.close} onConfirm={saveEdit}>
-          <TextInput style={styles.remark} multiline value={remark} onChangeText={setRemark} placeholder="如有特殊情况，请备注详细内容" placeholderTextColor={Palette.fontColor} testID="sync-remark" />
+          <TextInput style={styles.remark} multiline value={remark} onChangeText={setRemark} placeholder="如有特殊情况，请备注详细内容" placeholderTextColor={Colors.muted} testID="sync-remark" />
         </ConfirmModal>
       ) : null}
     </View>
@@ -110,13 +110,13 @@ export function SyncQueue(_props: RootScreenProps<'SyncQueue'>) {
 
 const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Colors.white, padding: 14 },
-  count: { fontSize: 16, fontWeight: '600', color: Colors.text },
-  last: { fontSize: 13, color: Colors.muted, marginTop: 4 },
+  count: { fontSize: FontSizes.xl, fontWeight: FontWeights.semibold, color: Colors.text },
+  last: { fontSize: FontSizes.sm, color: Colors.muted, marginTop: 4 },
   syncBtn: { width: 100, height: 34, borderRadius: 17 },
   waiting: { color: Colors.accent },
   failed: { color: Colors.danger },
   btn: { minWidth: 72, height: 32, paddingHorizontal: 12, marginHorizontal: 4 },
   greyBtn: { backgroundColor: Colors.ruleStrong },
-  greyTxt: { color: Palette.white },
-  remark: { width: '100%', height: 96, textAlignVertical: 'top', backgroundColor: Colors.field, borderRadius: 6, padding: 10, fontSize: 14, color: Colors.text },
+  greyTxt: { color: Colors.white },
+  remark: { width: '100%', height: 96, textAlignVertical: 'top', backgroundColor: Colors.field, borderRadius: 6, padding: 10, fontSize: FontSizes.md, color: Colors.text },
 });

@@ -1,2 +1,2 @@
 export { SyncQueue, FAILED_MARK, DELETE_QUESTION } from './SyncQueue';
-export { SyncIndicator, syncTimeText } from './SyncIndicator';
+export { SyncIndicator, syncTimeText } from '../controls/SyncIndicator';

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Palette, RQText } from '../../controls';
+import { Divider, Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import { BoxListType, BoxType } from '../../core/codes';
 import { getTip } from '../../core/helpers';
 import { navigat } from '../../core/shell/navigationService';
@@ -144,11 +144,11 @@ export function BoxItem({ item, type, routePickupId, canUnload = true, navigate 
 
 const styles = StyleSheet.create({
   page: { paddingVertical: 8 },
-  heading: { paddingHorizontal: 12, fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
-  warning: { marginTop: 4, paddingHorizontal: 12, fontSize: 12, color: Palette.themeColor },
+  heading: { paddingHorizontal: 12, fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
+  warning: { marginTop: 4, paddingHorizontal: 12, fontSize: FontSizes.xs, color: Colors.brand },
   status: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
-  total: { fontSize: 13, color: Palette.darkFontColor },
+  total: { fontSize: FontSizes.sm, color: Colors.text },
   counts: { flexDirection: 'row' },
-  count: { marginLeft: 12, fontSize: 13, color: Palette.darkFontColor },
-  tip: { paddingHorizontal: 12, paddingVertical: 6, fontSize: 12, color: Palette.themeColor },
+  count: { marginLeft: 12, fontSize: FontSizes.sm, color: Colors.text },
+  tip: { paddingHorizontal: 12, paddingVertical: 6, fontSize: FontSizes.xs, color: Colors.brand },
 });

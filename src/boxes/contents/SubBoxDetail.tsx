@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, Empty, LoadPage, Colors, Palette, RQText } from '../../controls';
+import { Divider, Empty, LoadPage, Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import type { RootStackParamList } from '../../core/routes';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { boxAction } from '../boxModel';
 import { countText, plainText } from '../summary';
 
@@ -11,7 +11,7 @@ export function SubBoxDetail({ route }: { route: { params: RootStackParamList['S
   const { id, packageCode } = route.params ?? {};
   const dispatch = useAppDispatch();
   const detail = useAppSelector((s) => s.box.subBoxDetail);
-  const loading = useAppSelector((s) => !!s.loading.effects['box/getSubBoxDetail']);
+  const loading = useEffectLoading('box/getSubBoxDetail');
   const { width } = useWindowDimensions();
 
   useEffect(() => {
@@ -58,10 +58,10 @@ export function SubBoxDetail({ route }: { route: { params: RootStackParamList['S
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  block: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: Palette.white, padding: 15, marginTop: 10 },
-  goods: { backgroundColor: Palette.white, paddingHorizontal: 15, marginTop: 10 },
+  block: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: Colors.white, padding: 15, marginTop: 10 },
+  goods: { backgroundColor: Colors.white, paddingHorizontal: 15, marginTop: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
-  dashed: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: Palette.borderColor },
-  text: { fontSize: 14, color: Palette.darkFontColor },
-  bold: { fontSize: 14, fontWeight: 'bold', color: Palette.darkFontColor },
+  dashed: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: Colors.rule },
+  text: { fontSize: FontSizes.md, color: Colors.text },
+  bold: { fontSize: FontSizes.md, fontWeight: FontWeights.bold, color: Colors.text },
 });

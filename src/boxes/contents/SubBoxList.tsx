@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Empty, LoadPage, Palette } from '../../controls';
+import { Empty, LoadPage, Colors } from '../../controls';
 import { BoxType } from '../../core/codes';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import type { RootScreenProps, RootStackParamList } from '../../core/routes';
 
 type SubBoxListParams = RootStackParamList['SubBoxList'];
@@ -57,7 +57,7 @@ export function SubBoxList({ navigation, route }: RootScreenProps<'SubBoxList'>)
   const slot = slotOf(params);
   const dispatch = useAppDispatch();
   const detail = useAppSelector((s) => s.box[slot]) as BoxDetail | SingleDetail;
-  const loading = useAppSelector((s) => !!s.loading.effects['box/getBoxDetail']);
+  const loading = useEffectLoading('box/getBoxDetail');
 
   useEffect(() => {
     dispatch(
@@ -94,5 +94,5 @@ export function SubBoxList({ navigation, route }: RootScreenProps<'SubBoxList'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

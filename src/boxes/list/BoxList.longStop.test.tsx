@@ -19,8 +19,8 @@ jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 
 /** The entries' pictures drawn, by picture name: each cell draws its box, and a tick box while ticking. */
 const drawn: string[] = [];
-jest.mock('../summary/BoxPicture', () => {
-  const actual = jest.requireActual('../summary/BoxPicture');
+jest.mock('../../controls/boxes/BoxPicture', () => {
+  const actual = jest.requireActual('../../controls/boxes/BoxPicture');
   return {
     ...actual,
     BoxPicture: (props: { name: string }) => {

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Empty, LoadPage, Palette, RQText, Touchable, listPageStyles } from '../../controls';
+import { Button, Empty, LoadPage, Colors, RQText, Touchable, listPageStyles, FontSizes, FontWeights } from '../../controls';
 import { BoxListType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
-import { useAppDispatch, useAppSelector } from '../../core/store';
-import { BatchBtnLinearColors, ConfirmModal, QuickBtnLinearColors } from '../../delivery/dialogs';
+import { useAppDispatch, useEffectLoading } from '../../core/store';
+import { BatchBtnLinearColors, QuickBtnLinearColors } from '../../controls/linearColors';
+import { ConfirmModal } from '../../controls/dialogs';
 import { BoxStatusForData, boxAction, type BoxEntry, type PickupBoxInfo } from '../boxModel';
 import { BoxTick, type BoxSelection, type NavigateToContents } from '../summary';
 import { BoxListBody } from './BoxListBody';
@@ -54,9 +55,7 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
   const loading = type === BoxListType.ENTRUCK;
   const word = loading ? '装车' : '卸货';
   const dispatch = useAppDispatch();
-  const busy = useAppSelector(
-    (s) => !!s.loading.effects['box/getPickupBoxInfo'] || !!s.loading.effects['box/quickEntruck'] || !!s.loading.effects['box/quickUnload'],
-  );
+  const busy = useEffectLoading('box/getPickupBoxInfo', 'box/quickEntruck', 'box/quickUnload');
 
   const [info, setInfo] = useState<PickupBoxInfo>({});
   const [mode, setMode] = useState<number>(ScreenMode.READ);
@@ -329,16 +328,16 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Palette.white },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', padding: 10, backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.borderColor },
+  body: { flex: 1, backgroundColor: Colors.white },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', padding: 10, backgroundColor: Colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.rule },
   btn: { flex: 1, height: 40, marginHorizontal: 5 },
   confirmBtn: { flex: 2, height: 40 },
   all: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  allTxt: { marginLeft: 8, fontSize: 15, color: Palette.darkFontColor },
+  allTxt: { marginLeft: 8, fontSize: FontSizes.lg, color: Colors.text },
   headerCancel: { paddingHorizontal: 16, paddingVertical: 8 },
-  headerCancelTxt: { fontSize: 16, color: Palette.darkFontColor },
+  headerCancelTxt: { fontSize: FontSizes.xl, color: Colors.text },
   questionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  questionTxt: { flex: 1, marginRight: 10, fontSize: 14, color: Palette.darkFontColor, lineHeight: 20 },
-  finishTxt: { fontSize: 15, color: Palette.darkFontColor, textAlign: 'center', lineHeight: 24 },
-  finishNum: { fontSize: 20, color: Palette.themeColor, fontWeight: 'bold' },
+  questionTxt: { flex: 1, marginRight: 10, fontSize: FontSizes.md, color: Colors.text, lineHeight: 20 },
+  finishTxt: { fontSize: FontSizes.lg, color: Colors.text, textAlign: 'center', lineHeight: 24 },
+  finishNum: { fontSize: FontSizes.h3, color: Colors.brand, fontWeight: FontWeights.bold },
 });

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Button, Card, CardFooter, Empty, LoadPage, OVStepper, Palette, RQText, TovoIcoLocation, useDialogControl } from '../../controls';
-import { useAppDispatch, useAppSelector } from '../../core/store';
-import { ConfirmModal } from '../../delivery/dialogs';
+import { Colors, Button, Card, CardFooter, Empty, LoadPage, OVStepper, RQText, TovoIcoLocation, useDialogControl, FontSizes, FontWeights } from '../../controls';
+import { useAppDispatch, useEffectLoading } from '../../core/store';
+import { ConfirmModal } from '../../controls/dialogs';
 import { boxAction } from '../boxModel';
 import { MAX_COUNT, readCategory, recoveryList } from './rules';
 import type { RootScreenProps } from '../../core/routes';
@@ -15,8 +15,8 @@ export const RECOVERY_QUESTION = '回收的类型和数量，需和团长当面�
 export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'>) {
   const { id, pickupName, routeCode } = route.params ?? {};
   const dispatch = useAppDispatch();
-  const loading = useAppSelector((s) => !!s.loading.effects['boxAssets/getBoxCategory']);
-  const submitting = useAppSelector((s) => !!s.loading.effects['box/quickRecovery']);
+  const loading = useEffectLoading('boxAssets/getBoxCategory');
+  const submitting = useEffectLoading('box/quickRecovery');
   const [counts, setCounts] = useState<Map<string, number>>(() => new Map());
   const ids = useRef<Map<string, unknown>>(new Map());
   const [confirmed, setConfirmed] = useState(false);
@@ -90,7 +90,7 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
         {rows.length ? (
           <Card>
             <View style={styles.head}>
-              <TovoIcoLocation size={16} color={Palette.themeColor} />
+              <TovoIcoLocation size={16} color={Colors.brand} />
               <RQText style={styles.headTxt} numberOfLines={2} testID="recovery-head">
                 {(routeCode ?? '') + ' ' + (pickupName ?? '')}
               </RQText>
@@ -140,10 +140,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.borderColor,
+    borderBottomColor: Colors.rule,
   },
-  headTxt: { marginLeft: 6, fontSize: 14, color: Palette.darkFontColor, flexShrink: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+  headTxt: { marginLeft: 6, fontSize: FontSizes.md, color: Colors.text, flexShrink: 1 },
+  title: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
-  name: { fontSize: 14, color: Palette.darkFontColor, flexShrink: 1, marginRight: 10 },
+  name: { fontSize: FontSizes.md, color: Colors.text, flexShrink: 1, marginRight: 10 },
 });

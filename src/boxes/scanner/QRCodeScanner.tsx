@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Button, Colors, Palette, RQText, Touchable, createIcon } from '../../controls';
-import { BarCodeInputModal } from '../../delivery/dialogs';
+import { Button, Colors, RQText, Touchable, createIcon, FontSizes } from '../../controls';
+import { BarCodeInputModal } from '../../controls/dialogs';
 import { showDialog } from '../../core/shell/toast';
 import { camera, codeKindOf, type CodeRead, type FlashMode } from '../../platform/camera';
 import { linking } from '../../platform/linking';
@@ -93,7 +93,7 @@ export function Camera({ onBarCodeRead, children }: CameraProps) {
         {children}
       </Pressable>
       <Touchable style={[styles.backdrop, styles.torch]} onPress={toggleFlash} testID="torch" aria-pressed={flashMode === 'torch'}>
-        <FlashOffIcon size={28} color={flashMode === 'torch' ? Palette.themeColor : Palette.white} />
+        <FlashOffIcon size={28} color={flashMode === 'torch' ? Colors.brand : Colors.white} />
         <RQText style={styles.torchText}>轻触点亮</RQText>
       </Touchable>
     </View>
@@ -206,18 +206,18 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: Colors.black },
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   frame: { width: '70%', height: '31%', overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.onDarkRule },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: Palette.themeColor },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: Colors.brand },
   tl: { left: 0, top: 0, borderLeftWidth: 3, borderTopWidth: 3 },
   tr: { right: 0, top: 0, borderRightWidth: 3, borderTopWidth: 3 },
   bl: { left: 0, bottom: 0, borderLeftWidth: 3, borderBottomWidth: 3 },
   br: { right: 0, bottom: 0, borderRightWidth: 3, borderBottomWidth: 3 },
-  sweep: { position: 'absolute', left: 8, right: 8, top: 0, height: 2, backgroundColor: Palette.themeColor, opacity: 0.9 },
+  sweep: { position: 'absolute', left: 8, right: 8, top: 0, height: 2, backgroundColor: Colors.brand, opacity: 0.9 },
   manualBtn: { width: '70%', height: 40, marginTop: 16 },
   // White text over the camera needs its own dark ground: a bright picture would swallow it.
   backdrop: { backgroundColor: Colors.scrim, borderRadius: 8 },
   refused: { position: 'absolute', top: '12%', left: 24, right: 24, alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
-  refusedText: { textAlign: 'center', color: Palette.white, fontSize: 15 },
+  refusedText: { textAlign: 'center', color: Colors.white, fontSize: FontSizes.lg },
   settingsBtn: { marginTop: 8, height: 32, paddingHorizontal: 20, borderRadius: 16 },
   torch: { position: 'absolute', bottom: 40, alignSelf: 'center', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12 },
-  torchText: { color: Palette.white, fontSize: 12, marginTop: 4 },
+  torchText: { color: Colors.white, fontSize: FontSizes.xs, marginTop: 4 },
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createModelStore } from '../../core/store/createStore';
 import { showDialog } from '../../core/shell/toast';
 import { resetPressGuard } from '../../controls';
-import { playUnload, playVoice } from '../../delivery/sounds';
+import { playUnload, playVoice } from '../../core/sounds';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { systemFake } from '../../testing/fakeSystem';
 import { linkingFake } from '../../testing/fakeLinking';
@@ -17,7 +17,7 @@ import { CAMERA_REFUSED_TEXT, UNRECOGNISED_TEXT } from './QRCodeScanner';
 
 jest.mock('../../platform/camera', () => require('../../testing/fakeCamera'));
 jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
-jest.mock('../../delivery/sounds', () => ({ playVoice: jest.fn(async () => undefined), playUnload: jest.fn(async () => undefined) }));
+jest.mock('../../core/sounds', () => ({ playVoice: jest.fn(async () => undefined), playUnload: jest.fn(async () => undefined) }));
 jest.mock('../../platform/system', () => require('../../testing/fakeSystem').fakeSystem);
 jest.mock('../../platform/linking', () => ({ linking: require('../../testing/fakeLinking').fakeLinking }));
 

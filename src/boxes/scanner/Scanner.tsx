@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LoadPage, Colors, Palette, RQText, Touchable } from '../../controls';
+import { LoadPage, Colors, RQText, Touchable, FontSizes } from '../../controls';
 import { BoxListType, BoxStatusType } from '../../core/codes';
 import { callbackOf } from '../../core/callbacks';
 import type { RootStackParamList } from '../../core/routes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch } from '../../core/store';
-import { ConfirmModal } from '../../delivery/dialogs';
-import { playUnload, playVoice } from '../../delivery/sounds';
+import { ConfirmModal } from '../../controls/dialogs';
+import { playUnload, playVoice } from '../../core/sounds';
 import { onBackKey } from '../../platform/system';
 import { boxAction, type CodeInfo, type CodeOption } from '../boxModel';
 import { QRCodeScanner } from './QRCodeScanner';
@@ -223,7 +223,7 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
   // Over the camera: a dark ground keeps the white tip readable on a bright picture.
-  tip: { color: Palette.white, fontSize: 14, marginTop: 16, textAlign: 'center', backgroundColor: Colors.scrim, borderRadius: 6, paddingVertical: 4, paddingHorizontal: 10, overflow: 'hidden' },
+  tip: { color: Colors.white, fontSize: FontSizes.md, marginTop: 16, textAlign: 'center', backgroundColor: Colors.scrim, borderRadius: 6, paddingVertical: 4, paddingHorizontal: 10, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rowText: { flex: 1, fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, marginRight: 8 },
+  rowText: { flex: 1, fontSize: FontSizes.md, lineHeight: 20, color: Colors.text, marginRight: 8 },
 });

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Divider, Empty, LoadPage, Palette, Tab } from '../../controls';
+import { Divider, Empty, LoadPage, Colors, Tab } from '../../controls';
 import { BoxListType } from '../../core/codes';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { BoxStatusForData, boxAction, type PickupBoxInfo } from '../boxModel';
 import { BoxTotalItem, type GroupItem, type NavigateToContents } from '../summary';
 import type { RootScreenProps } from '../../core/routes';
@@ -41,7 +41,7 @@ export function BoxStatusList({ navigation, route }: RootScreenProps<'BoxStatusL
   const { id } = route.params ?? {};
   const dispatch = useAppDispatch();
   const info = useAppSelector((s) => s.box.pickupBoxInfo);
-  const fetching = useAppSelector((s) => !!s.loading.effects['box/getPickupBoxInfo']);
+  const fetching = useEffectLoading('box/getPickupBoxInfo');
   const [tabStatus, setTabStatus] = useState<number>(BoxStatusForData.WAIT_ENTRUCK);
   const [prevTabStatus, setPrevTabStatus] = useState<number>(BoxStatusForData.WAIT_ENTRUCK);
 
@@ -101,6 +101,6 @@ export function BoxStatusList({ navigation, route }: RootScreenProps<'BoxStatusL
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
 });

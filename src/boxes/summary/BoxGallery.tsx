@@ -1,9 +1,9 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Palette, RQText, Touchable } from '../../controls';
+import { Colors, RQText, Touchable, FontSizes } from '../../controls';
 import { BoxListType, BoxStatusType, BoxType } from '../../core/codes';
-import { BoxPicture } from './BoxPicture';
-import type { BoxPictureName } from './pictures';
+import { BoxPicture } from '../../controls/boxes';
+import type { BoxPictureName } from '../../controls/boxes';
 import { countText, withSets, type BoxSelection } from './shared';
 
 /** What one gallery cell draws. */
@@ -172,6 +172,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { marginHorizontal: 10, marginVertical: 8, alignItems: 'center' },
   tick: { position: 'absolute' },
-  label: { marginTop: 4, fontSize: 12, color: Palette.darkFontColor, textAlign: 'center' },
-  num: { marginTop: 2, fontSize: 11, color: Palette.fontColor, textAlign: 'center' },
+  label: { marginTop: 4, fontSize: FontSizes.xs, color: Colors.text, textAlign: 'center' },
+  num: { marginTop: 2, fontSize: FontSizes.xxs, color: Colors.muted, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Palette, RQText } from '../../controls';
+import { Divider, Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import { BoxListType } from '../../core/codes';
 import { getTip } from '../../core/helpers';
 import type { BoxGroup, PickupBoxInfo } from '../boxModel';
@@ -65,8 +65,8 @@ export function BoxTotal({ data, type, routePickupId, selection, navigate }: Box
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
-  sum: { fontSize: 13, color: Palette.darkFontColor },
-  num: { color: Palette.themeColor, fontWeight: 'bold' },
-  tip: { paddingHorizontal: 12, paddingVertical: 8, fontSize: 12, color: Palette.themeColor },
+  title: { flex: 1, fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
+  sum: { fontSize: FontSizes.sm, color: Colors.text },
+  num: { color: Colors.brand, fontWeight: FontWeights.bold },
+  tip: { paddingHorizontal: 12, paddingVertical: 8, fontSize: FontSizes.xs, color: Colors.brand },
 });

@@ -1,13 +1,13 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Palette, RQText } from '../../controls';
+import { Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import { BoxListType, BoxType } from '../../core/codes';
 import { canUnloadByBoxList } from '../../core/helpers';
 import { navigat } from '../../core/shell/navigationService';
 import type { RootStackParamList } from '../../core/routes';
 import type { BoxEntry } from '../boxModel';
 import { BoxGallery, type GalleryEntry, type GalleryPressData } from './BoxGallery';
-import { BoxPicture } from './BoxPicture';
+import { BoxPicture } from '../../controls/boxes';
 import { countText, plainText, type BoxSelection } from './shared';
 
 /** One box group as the views draw it. */
@@ -155,8 +155,8 @@ export const BoxTotalItem = memo(function BoxTotalItem({ item, type, routePickup
 const styles = StyleSheet.create({
   group: { paddingVertical: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  name: { marginLeft: 6, fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
-  warning: { marginTop: 4, paddingHorizontal: 12, fontSize: 12, color: Palette.themeColor },
+  name: { marginLeft: 6, fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
+  warning: { marginTop: 4, paddingHorizontal: 12, fontSize: FontSizes.xs, color: Colors.brand },
   status: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colors.page,
   },
-  total: { fontSize: 13, color: Palette.darkFontColor },
+  total: { fontSize: FontSizes.sm, color: Colors.text },
   counts: { flexDirection: 'row' },
-  count: { marginLeft: 12, fontSize: 13, color: Palette.darkFontColor },
+  count: { marginLeft: 12, fontSize: FontSizes.sm, color: Colors.text },
 });

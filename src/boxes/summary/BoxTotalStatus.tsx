@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Palette, RQText } from '../../controls';
+import { Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import { isSanJian } from '../../core/helpers';
-import { BoxPicture } from './BoxPicture';
+import { BoxPicture } from '../../controls/boxes';
 import { countText, plainText } from './shared';
 
 export interface BoxTotalStatusProps {
@@ -46,7 +46,7 @@ export function BoxTotalStatus(props: BoxTotalStatusProps) {
 const styles = StyleSheet.create({
   block: { paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  name: { marginLeft: 6, fontWeight: 'bold', color: Palette.darkFontColor },
-  item: { flex: 1, fontSize: 13, color: Palette.darkFontColor },
+  name: { marginLeft: 6, fontWeight: FontWeights.bold, color: Colors.text },
+  item: { flex: 1, fontSize: FontSizes.sm, color: Colors.text },
   hidden: { opacity: 0 },
 });

@@ -1,10 +1,5 @@
-export { BoxStatus } from './BoxStatus';
-export type { BoxStatusProps } from './BoxStatus';
-export { BoxSmFill } from './BoxSmFill';
-export type { BoxPictureProps } from './BoxSmFill';
-export { BoxPicture, BoxTick } from './BoxPicture';
-export { BoxPictures } from './pictures';
-export type { BoxPictureName } from './pictures';
+export { BoxStatus, BoxSmFill, BoxPicture, BoxTick, BoxPictures } from '../../controls/boxes';
+export type { BoxStatusProps, BoxPictureProps, BoxPictureName } from '../../controls/boxes';
 export { BoxGallery, pictureFor, galleryMetrics } from './BoxGallery';
 export type { BoxGalleryProps, GalleryEntry, GalleryPressData } from './BoxGallery';
 export { BoxTotalItem, readFlag, kindWord, cannotUnloadText, statusTexts, toGalleryEntries, drawsEntries, openContents } from './BoxTotalItem';

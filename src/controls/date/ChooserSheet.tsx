@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Touchable } from '../Touchable';
-import { Colors } from '../theme';
+import { Colors, FontSizes } from '../theme';
 import { Text } from '../Text';
 
 export interface ChooserSheetProps {
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.rule,
   },
   barBtn: { paddingHorizontal: 10, paddingVertical: 10 },
-  title: { fontSize: 16, color: Colors.text },
-  cancel: { fontSize: 15, color: Colors.muted },
-  ok: { fontSize: 15, color: Colors.brand },
+  title: { fontSize: FontSizes.xl, color: Colors.text },
+  cancel: { fontSize: FontSizes.lg, color: Colors.muted },
+  ok: { fontSize: FontSizes.lg, color: Colors.brand },
 });

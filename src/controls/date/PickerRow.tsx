@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Touchable } from '../Touchable';
 import { TovoIcoDown } from '../icons';
-import { Colors } from '../theme';
+import { Colors, FontSizes } from '../theme';
 import { ArrowLeft, ArrowRight } from './Arrows';
 import { Text } from '../Text';
 
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Colors.white, paddingHorizontal: 12, height: 48 },
   rowOnly: { justifyContent: 'center', backgroundColor: Colors.transparent, paddingHorizontal: 0 },
   side: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  sideTxt: { color: Colors.muted, fontSize: 14, marginHorizontal: 4 },
+  sideTxt: { color: Colors.muted, fontSize: FontSizes.md, marginHorizontal: 4 },
   date: { flexDirection: 'row', alignItems: 'center' },
-  dateTxt: { color: Colors.brand, fontSize: 16 },
+  dateTxt: { color: Colors.brand, fontSize: FontSizes.xl },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import { Colors } from '../theme';
+import { Colors, FontSizes, FontWeights } from '../theme';
 import { ChooserSheet } from './ChooserSheet';
 import { dayKey, type SystemDateChooserProps } from './chooserTypes';
 import { Text } from '../Text';
@@ -67,13 +67,13 @@ export function SystemDateChooser({ visible, value, onConfirm, onCancel }: Syste
 const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
   monthBtn: { paddingHorizontal: 24, paddingVertical: 6 },
-  monthArrow: { fontSize: 22, color: Colors.textSubtle },
-  monthTxt: { fontSize: 15, color: Colors.text, minWidth: 110, textAlign: 'center' },
+  monthArrow: { fontSize: FontSizes.h2, color: Colors.textSubtle },
+  monthTxt: { fontSize: FontSizes.lg, color: Colors.text, minWidth: 110, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 40 },
-  week: { color: Colors.muted, fontSize: 13 },
+  week: { color: Colors.muted, fontSize: FontSizes.sm },
   day: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   dayOn: { backgroundColor: Colors.brand },
-  dayTxt: { fontSize: 14, color: Colors.text },
-  dayTxtOn: { color: Colors.white, fontWeight: 'bold' },
+  dayTxt: { fontSize: FontSizes.md, color: Colors.text },
+  dayTxtOn: { color: Colors.white, fontWeight: FontWeights.bold },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
-import { Colors } from '../theme';
+import { Colors, FontSizes, FontWeights } from '../theme';
 import { ChooserSheet } from './ChooserSheet';
 import { Text } from '../Text';
 
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.sheet,
   },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemTxt: { fontSize: 16, color: Colors.muted },
-  itemOn: { color: Colors.text, fontWeight: 'bold' },
+  itemTxt: { fontSize: FontSizes.xl, color: Colors.muted },
+  itemOn: { color: Colors.text, fontWeight: FontWeights.bold },
 });

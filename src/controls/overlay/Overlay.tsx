@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Palette, Colors } from '../theme';
+import { Colors, FontSizes, FontWeights } from '../theme';
 import { Text } from '../Text';
 
 export type OverlaySize = 'fl' | 'xl' | 'lg' | 'md' | 'sm';
@@ -105,7 +105,7 @@ export const ModalStyles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 6,
     padding: 10,
-    fontSize: 14,
+    fontSize: FontSizes.md,
     color: Colors.text,
   },
   textInput: {
@@ -113,12 +113,12 @@ export const ModalStyles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 6,
     paddingHorizontal: 10,
-    fontSize: 14,
+    fontSize: FontSizes.md,
     color: Colors.text,
   },
   footerBtn: { width: '45%', marginLeft: 0, marginHorizontal: 0 },
-  infoTip: { color: Colors.text, fontSize: 13, lineHeight: 20 },
-  warnTip: { color: Colors.accent, fontSize: 13, lineHeight: 20 },
+  infoTip: { color: Colors.text, fontSize: FontSizes.sm, lineHeight: 20 },
+  warnTip: { color: Colors.accent, fontSize: FontSizes.sm, lineHeight: 20 },
 });
 
 const styles = StyleSheet.create({
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   scrollCenter: { justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
   scrollBottom: { justifyContent: 'flex-end', alignItems: 'flex-start' },
-  box: { backgroundColor: Palette.white, borderRadius: 10, overflow: 'hidden' },
+  box: { backgroundColor: Colors.white, borderRadius: 10, overflow: 'hidden' },
   boxBottom: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   header: {
     flexDirection: 'row',
@@ -136,10 +136,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.borderColor,
+    borderBottomColor: Colors.rule,
   },
-  headerLeft: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
-  headerRight: { fontSize: 15, color: Colors.text },
+  headerLeft: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
+  headerRight: { fontSize: FontSizes.lg, color: Colors.text },
   content: { backgroundColor: Colors.field, borderRadius: 6, margin: 12, padding: 12 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 14 },
   footerEmpty: { height: 8 },

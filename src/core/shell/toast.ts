@@ -26,6 +26,8 @@ export function showDialog(msg: unknown, duration = 2000): void {
     animation: true,
     hideOnPress: false,
     delay: 0,
+    // Core cannot read the kit's type scale; 18 is its h4 step.
+    // eslint-disable-next-line no-restricted-syntax
     textStyle: { fontSize: 18, ...family },
   });
 }

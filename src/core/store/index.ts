@@ -28,3 +28,17 @@ export type AppDispatch = (action: AppAction) => unknown;
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 export const useAppDispatch: () => AppDispatch = useDispatch;
+
+/** An effect of a registered model: its "namespace/effect" is the key of its loading flag. */
+export type EffectType = Exclude<keyof ActionMap & string, `${string}/setState`>;
+
+/** Whether any of the named effects is running; an effect the store does not know does not compile. */
+export const selectEffectLoading =
+  (...types: EffectType[]) =>
+  (s: RootState): boolean =>
+    types.some((type) => !!s.loading.effects[type]);
+
+/** `selectEffectLoading` as a hook for screens. */
+export function useEffectLoading(...types: EffectType[]): boolean {
+  return useAppSelector((s) => types.some((type) => !!s.loading.effects[type]));
+}

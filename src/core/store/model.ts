@@ -98,7 +98,13 @@ export function errmsgOf(error: unknown): string {
  */
 export function requestEffect<P = NoPayload>(
   body: (payload: P, api: EffectApi, action: Action<P>) => Promise<unknown> | unknown,
-  options: { successKey?: 'callBack' | 'callback' } = {},
+  options: {
+    successKey?: 'callBack' | 'callback';
+    /** Body answers the success callback's arguments as a list, for a callback of several values. */
+    spread?: boolean;
+    /** What errCallBack hears, for callers that want a value rather than nothing. */
+    errArgs?: readonly unknown[];
+  } = {},
 ): Effect<P> {
   const successKey = options.successKey ?? 'callBack';
   return async (action, api) => {
@@ -107,11 +113,12 @@ export function requestEffect<P = NoPayload>(
     try {
       const data = await body(payload as P, api, action as Action<P>);
       if (onSuccess && data !== DROPPED) {
-        if (data === undefined) onSuccess();
+        if (options.spread) onSuccess(...(data as unknown[]));
+        else if (data === undefined) onSuccess();
         else onSuccess(data);
       }
     } catch (error) {
-      errCallBack?.();
+      errCallBack?.(...(options.errArgs ?? []));
       console.log('effects error = ' + errmsgOf(error));
     } finally {
       finalCallBack?.();

@@ -35,6 +35,7 @@ function makeStore() {
         throw new Error('boom');
       },
       readOther: requestEffect(async (_p: unknown, { select }) => select((s) => s.notice.unread)),
+      getPage: requestEffect(async () => [(await gate('page')) as number[], true], { spread: true, errArgs: [false] }),
     },
   });
   const notice = defineModel({ namespace: 'notice', state: { unread: 3 }, effects: {} });
@@ -77,6 +78,21 @@ describe('model store', () => {
     expect(order).toEqual(['err', 'final']);
     expect(log).toHaveBeenCalledWith('effects error = 服务繁忙');
     log.mockRestore();
+  });
+
+  it('a callback of several values hears each; errCallBack hears what the effect names', async () => {
+    const { store, calls } = makeStore();
+    const heard: unknown[][] = [];
+    const cbs = { callBack: (...a: unknown[]) => heard.push(['ok', ...a]), errCallBack: (...a: unknown[]) => heard.push(['err', ...a]) };
+    store.dispatch({ type: 'driverAccount/getPage', ...cbs });
+    calls.page.resolve([1, 2]);
+    await flush();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    store.dispatch({ type: 'driverAccount/getPage', ...cbs });
+    calls.page.reject({ errmsg: 'x' });
+    await flush();
+    log.mockRestore();
+    expect(heard).toEqual([['ok', [1, 2], true], ['err', false]]);
   });
 
   it('tracks loading per effect, per model and globally; entries stay at false after a run', async () => {

@@ -1,13 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Empty, Field, LoadPage, OVStepper, Palette, RQText } from '../../controls';
+import { Button, Divider, Empty, Field, LoadPage, OVStepper, Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import { renderWithNull } from '../../core/helpers';
 import { showDialog } from '../../core/shell/toast';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { ApiList } from '../../core/api';
 import { ImgUpload, UploadTypeEnum, type ImgEntry } from '../photos';
 import { photoPaths, pickupProblem } from './pickupRules';
-import { Colors } from '../../controls';
 import type { RootScreenProps } from '../../core/routes';
 
 /** The pickup of one after-sales order: how many portions were taken, with photos. */
@@ -15,8 +14,8 @@ export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSa
   const id = route.params?.id;
   const dispatch = useAppDispatch();
   const info = useAppSelector((s) => s.lineDetail.orderInfo);
-  const loadingInfo = useAppSelector((s) => !!s.loading.effects['lineDetail/getOrderInfo']);
-  const sending = useAppSelector((s) => !!s.loading.effects['lineDetail/confirmPickup']);
+  const loadingInfo = useEffectLoading('lineDetail/getOrderInfo');
+  const sending = useEffectLoading('lineDetail/confirmPickup');
   const [count, setCount] = useState(0);
   const [photos, setPhotos] = useState<ImgEntry[]>([]);
   // One confirmation at a time, whatever the press guard lets through.
@@ -87,9 +86,9 @@ export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSa
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   content: { paddingBottom: 24 },
-  card: { backgroundColor: Palette.white, borderRadius: 8, marginHorizontal: 10, marginTop: 10, padding: 12 },
-  order: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor, marginBottom: 2 },
+  card: { backgroundColor: Colors.white, borderRadius: 8, marginHorizontal: 10, marginTop: 10, padding: 12 },
+  order: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, marginBottom: 2 },
   stepRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  stepLabel: { fontSize: 14, color: Palette.darkFontColor },
+  stepLabel: { fontSize: FontSizes.md, color: Colors.text },
   confirm: { height: 44, borderRadius: 22, marginHorizontal: 12, marginTop: 24 },
 });

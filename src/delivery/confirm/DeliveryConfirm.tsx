@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Image, LoadPage, Colors, Palette, RQText, TextInput } from '../../controls';
+import { Button, Image, LoadPage, Colors, RQText, TextInput, FontSizes, FontWeights } from '../../controls';
 import { showDialog } from '../../core/shell/toast';
 import { popBackTo } from '../../core/shell/navigationService';
 import { useStore } from 'react-redux';
-import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
+import { useAppDispatch, useAppSelector, type RootState, useEffectLoading } from '../../core/store';
 import { ConfirmModal } from '../dialogs';
 import { GetMap } from '../map';
 import { PhotoSection, TovoImgUpload, photoId } from '../photos';
@@ -50,7 +50,7 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
   const { id } = params;
   const dispatch = useAppDispatch();
   const draft: ConfirmDraft = useAppSelector((s) => s.confirm.drafts[String(id)]) ?? emptyDraft();
-  const sendingShown = useAppSelector((s) => !!s.loading.effects['confirm/confirmData']);
+  const sendingShown = useEffectLoading('confirm/confirmData');
   const [pickupInfo, setPickupInfo] = useState<{ isTakePhotoAgain?: boolean }>({});
   const [dialog, setDialog] = useState<Dialog>(null);
   const sending = useRef(false);
@@ -194,7 +194,7 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
             multiline
             value={draft.remark}
             placeholder="如有特殊情况，请备注详细内容"
-            placeholderTextColor={Palette.fontColor}
+            placeholderTextColor={Colors.muted}
             onChangeText={(remark) => dispatch({ type: 'confirm/setDraft', payload: { draftId: id, draft: { remark } } })}
           />
         </View>
@@ -227,15 +227,15 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
 }
 
 const styles = StyleSheet.create({
-  remark: { height: 96, textAlignVertical: 'top', backgroundColor: Colors.field, borderRadius: 6, padding: 10, fontSize: 14, color: Colors.text },
+  remark: { height: 96, textAlignVertical: 'top', backgroundColor: Colors.field, borderRadius: 6, padding: 10, fontSize: FontSizes.md, color: Colors.text },
   page: { flex: 1, backgroundColor: Colors.page },
   content: { paddingBottom: 24 },
-  section: { backgroundColor: Palette.white, padding: 12, marginTop: 10 },
-  title: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor, marginBottom: 8 },
+  section: { backgroundColor: Colors.white, padding: 12, marginTop: 10 },
+  title: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, marginBottom: 8 },
   examples: { flexDirection: 'row', justifyContent: 'space-between' },
   example: { width: 100, height: 100, borderRadius: 8 },
-  caption: { marginTop: 6, fontSize: 13, color: Palette.fontColor },
-  question: { fontSize: 15, color: Palette.darkFontColor, textAlign: 'center', lineHeight: 24 },
-  count: { fontSize: 22, color: Palette.themeColor, fontWeight: 'bold' },
+  caption: { marginTop: 6, fontSize: FontSizes.sm, color: Colors.muted },
+  question: { fontSize: FontSizes.lg, color: Colors.text, textAlign: 'center', lineHeight: 24 },
+  count: { fontSize: FontSizes.h2, color: Colors.brand, fontWeight: FontWeights.bold },
   submit: { marginHorizontal: 16, marginTop: 24, height: 44, borderRadius: 22 },
 });

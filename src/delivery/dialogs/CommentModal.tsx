@@ -4,9 +4,9 @@ import Svg, { Path } from 'react-native-svg';
 import { Button } from '../../controls/Button';
 import { Touchable } from '../../controls/Touchable';
 import { TovoIcoClose } from '../../controls/icons';
-import { Colors } from '../../controls/theme';
+import { Colors, FontSizes, FontWeights } from '../../controls/theme';
 import { Overlay } from '../../controls/overlay';
-import { BtnLinearColors } from './linearColors';
+import { BtnLinearColors } from '../../controls/linearColors';
 import { Text, TextInput } from '../../controls/Text';
 
 export interface CommentRecord {
@@ -191,7 +191,7 @@ function CommentBody({ comment, onCancel, onConfirm }: Omit<CommentModalProps, '
 const styles = StyleSheet.create({
   panel: { paddingBottom: 20 },
   header: { height: 50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rule },
-  headerTxt: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
+  headerTxt: { fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
   close: { position: 'absolute', right: 12, top: 10, padding: 6 },
   stars: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 18 },
   starWrap: { width: STAR_SIZE, height: STAR_SIZE, marginRight: 10 },
@@ -199,16 +199,16 @@ const styles = StyleSheet.create({
   starClip: { position: 'absolute', left: 0, top: 0, height: STAR_SIZE, overflow: 'hidden' },
   halves: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, flexDirection: 'row' },
   half: { flex: 1 },
-  level: { marginLeft: 6, fontSize: 15, color: Colors.brand },
+  level: { marginLeft: 6, fontSize: FontSizes.lg, color: Colors.brand },
   tags: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14, paddingTop: 14 },
   tag: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 15, borderWidth: 1, borderColor: Colors.ruleSoft, margin: 6 },
   tagOn: { borderColor: Colors.success, backgroundColor: Colors.successFill },
-  tagTxt: { fontSize: 13, color: Colors.textSubtle },
+  tagTxt: { fontSize: FontSizes.sm, color: Colors.textSubtle },
   tagTxtOn: { color: Colors.success },
   inputWrap: { marginHorizontal: 20, marginTop: 14, backgroundColor: Colors.field, borderRadius: 6, padding: 10 },
-  input: { height: 88, textAlignVertical: 'top', fontSize: 14, color: Colors.text, padding: 0 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: Colors.muted, marginTop: 4 },
+  input: { height: 88, textAlignVertical: 'top', fontSize: FontSizes.md, color: Colors.text, padding: 0 },
+  counter: { alignSelf: 'flex-end', fontSize: FontSizes.xs, color: Colors.muted, marginTop: 4 },
   readText: { maxHeight: 120, marginHorizontal: 20, marginTop: 14, backgroundColor: Colors.field, borderRadius: 6, padding: 10 },
-  readTextTxt: { fontSize: 14, color: Colors.text, lineHeight: 20 },
+  readTextTxt: { fontSize: FontSizes.md, color: Colors.text, lineHeight: 20 },
   submit: { marginHorizontal: 20, marginTop: 18, height: 42, borderRadius: 21 },
 });

@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Field } from '../../controls/Field';
 import { TovoIcoLocation } from '../../controls/icons';
-import { Colors } from '../../controls/theme';
+import { Colors, FontSizes, FontWeights } from '../../controls/theme';
 import { ModalStyles, Overlay, OverlayContent, OverlayHeader, OverlayTips } from '../../controls/overlay';
 import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
-import { BtnLinearColors } from './linearColors';
-import { TwoButtons } from './TwoButtons';
+import { BtnLinearColors } from '../../controls/linearColors';
+import { TwoButtons } from '../../controls/dialogs';
 import { Text } from '../../controls/Text';
 
 export interface StartDeliveryModalProps {
@@ -61,6 +61,6 @@ export function StartDeliveryModal(props: StartDeliveryModalProps) {
 
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  titleTxt: { marginLeft: 4, fontSize: 15, fontWeight: 'bold', color: Colors.text, flexShrink: 1 },
+  titleTxt: { marginLeft: 4, fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, flexShrink: 1 },
   field: { marginVertical: 3 },
 });

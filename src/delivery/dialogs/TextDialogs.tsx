@@ -3,53 +3,14 @@ import React, { useState } from 'react';
 import { ModalStyles, Overlay, OverlayContent, OverlayHeader } from '../../controls/overlay';
 import { Radio, RadioGroup } from '../../controls/Field';
 import { RejectionStatus, RejectionStatusLabel } from '../../core/codes';
-import { TwoButtons } from './TwoButtons';
+import { TwoButtons, hasText } from '../../controls/dialogs';
 import { WarnLine } from './WarnLine';
-import { hasText } from './dialogText';
 import { TextInput } from '../../controls/Text';
 import { Colors } from '../../controls/theme';
 
 interface Shown {
   /** Callers usually mount the dialog only while it is open; this hides it in place. */
   visible?: boolean;
-}
-
-export const BUSY_CONFIRM_TEXT = '提交中...';
-
-export interface BarCodeInputModalProps extends Shown {
-  onCancel?: () => void;
-  onConfirm?: (code: string) => void;
-  /** The confirmed code's answer is awaited: "确认" says so and takes no second press. */
-  busy?: boolean;
-}
-
-export function BarCodeInputModal({ visible = true, ...rest }: BarCodeInputModalProps) {
-  return <Overlay visible={visible}>{visible ? <BarCodeBody {...rest} /> : null}</Overlay>;
-}
-
-function BarCodeBody({ onCancel, onConfirm, busy }: BarCodeInputModalProps) {
-  const [code, setCode] = useState('');
-  return (
-    <>
-      <OverlayHeader headerLeft="请输入物料码" />
-      <OverlayContent>
-        <TextInput
-          style={ModalStyles.textInput}
-          placeholder="请输入物料码"
-          placeholderTextColor={Colors.muted}
-          value={code}
-          onChangeText={setCode}
-          autoFocus
-        />
-      </OverlayContent>
-      <TwoButtons
-        onCancel={onCancel}
-        onConfirm={() => onConfirm?.(code)}
-        confirmDisabled={!hasText(code) || busy}
-        confirmTxt={busy ? BUSY_CONFIRM_TEXT : undefined}
-      />
-    </>
-  );
 }
 
 export interface CancelDeliveryModalProps extends Shown {

@@ -1,9 +1,11 @@
-export { BarCodeInputModal, CancelDeliveryModal, RefuseModal } from './TextDialogs';
-export type { BarCodeInputModalProps, CancelDeliveryModalProps, RefuseModalProps, RefusePayload } from './TextDialogs';
+export { BarCodeInputModal, ConfirmModal, InfoModal, ForceReadModal } from '../../controls/dialogs';
+export type { BarCodeInputModalProps, ConfirmModalProps, InfoModalProps, ForceReadModalProps } from '../../controls/dialogs';
+export { CancelDeliveryModal, RefuseModal } from './TextDialogs';
+export type { CancelDeliveryModalProps, RefuseModalProps, RefusePayload } from './TextDialogs';
 export { StartDeliveryModal } from './StartDeliveryModal';
 export type { StartDeliveryModalProps } from './StartDeliveryModal';
-export { OverDistanceModal, FinishDeliveryModal, ConfirmModal, InfoModal, ForceReadModal } from './NoticeDialogs';
-export type { OverDistanceModalProps, FinishDeliveryModalProps, ConfirmModalProps, InfoModalProps, ForceReadModalProps } from './NoticeDialogs';
+export { OverDistanceModal, FinishDeliveryModal } from './DistanceDialogs';
+export type { OverDistanceModalProps, FinishDeliveryModalProps } from './DistanceDialogs';
 export { CommentModal, CommentLevels, COMMENT_MAX } from './CommentModal';
 export type { CommentModalProps, CommentRecord, CommentResult } from './CommentModal';
-export { BtnLinearColors, BatchBtnLinearColors, QuickBtnLinearColors } from './linearColors';
+export { BtnLinearColors, BatchBtnLinearColors, QuickBtnLinearColors } from '../../controls/linearColors';

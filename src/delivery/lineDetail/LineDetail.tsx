@@ -1,14 +1,14 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { BottomButton, Button, Field, LoadPage, Colors, Palette, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl } from '../../controls';
+import { BottomButton, Button, Field, LoadPage, Colors, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl, FontSizes, FontWeights } from '../../controls';
 import { QUEUED_TEXT } from '../../core/outbox';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { shapeRecord, type Shape } from '../../core/answers';
 import { showDialog } from '../../core/shell/toast';
-import { useAppDispatch, useAppSelector } from '../../core/store';
-import { BoxStatus } from '../../boxes/summary';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
+import { BoxStatus } from '../../controls/boxes';
 import { ConfirmModal } from '../dialogs';
 import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, useKeptPhotos } from '../photos';
 import type { RootScreenProps } from '../../core/routes';
@@ -37,7 +37,7 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
   const dispatch = useAppDispatch();
   const raw = useAppSelector((s) => s.lineDetail.deliveryData);
   const boxStatus = useAppSelector((s) => s.box.boxStatus);
-  const busy = useAppSelector((s) => !!s.loading.effects['lineDetail/getDetailData'] || !!s.loading.effects['confirm/updateDeliveryInfo']);
+  const busy = useEffectLoading('lineDetail/getDetailData', 'confirm/updateDeliveryInfo');
   const data = useMemo(() => shapeRecord<Record<string, unknown>>(raw, DETAIL_SHAPE), [raw]);
   // Kept on the phone until saved: a kill or a reload keeps the photos chosen.
   const [added, setAdded, forgetAdded] = useKeptPhotos(`addImages_${id}`);
@@ -118,7 +118,7 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
         <ScrollView contentContainerStyle={styles.content} testID="line-detail">
           <View style={styles.card}>
             <View style={styles.pin}>
-              <TovoIcoLocation size={20} color={Palette.themeColor} />
+              <TovoIcoLocation size={20} color={Colors.brand} />
               <RQText style={styles.name}>{[plain(data.routePickupCode), plain(data.pickupName)].join(' ')}</RQText>
             </View>
             <View style={styles.columns}>
@@ -167,17 +167,17 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   content: { flexGrow: 1, paddingBottom: 16 },
-  card: { backgroundColor: Palette.white, marginTop: 10, padding: 15 },
+  card: { backgroundColor: Colors.white, marginTop: 10, padding: 15 },
   pin: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  name: { marginLeft: 6, fontSize: 16, fontWeight: 'bold', color: Palette.darkFontColor },
+  name: { marginLeft: 6, fontSize: FontSizes.xl, fontWeight: FontWeights.bold, color: Colors.text },
   columns: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%' },
   boxes: { marginTop: 8 },
-  title: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
-  remark: { marginTop: 6, fontSize: 14, color: Palette.darkFontColor, lineHeight: 20 },
+  title: { marginTop: 8, fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
+  remark: { marginTop: 6, fontSize: FontSizes.md, color: Colors.text, lineHeight: 20 },
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: 15, color: Palette.fontColor, marginBottom: 16 },
+  failedText: { fontSize: FontSizes.lg, color: Colors.muted, marginBottom: 16 },
   reload: { height: 40, minWidth: 140, paddingHorizontal: 24, borderRadius: 20 },
   headerBtn: { height: 28, minWidth: 72, paddingHorizontal: 12, marginRight: 12 },
-  headerBtnTxt: { fontSize: 13 },
+  headerBtnTxt: { fontSize: FontSizes.sm },
 });

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useDialogControl } from '../../controls/dialogControl';
-import { GetMap, type Position } from './GetMap';
+import { GetMap, type Position } from '../../core/map';
 import { positionThenSend } from './positionThenSend';
 
 const HERE: Position = { latitude: 31.33, longitude: 121.24, address: '' };

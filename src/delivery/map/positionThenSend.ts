@@ -1,14 +1,5 @@
 import type { Confirmation } from '../../controls/dialogControl';
-import { GetMap, type Position } from './GetMap';
-
-/** A position fix, or null when there is none (the failure toast is GetMap's to show). */
-export async function locate(showToast: boolean): Promise<Position | null> {
-  try {
-    return await GetMap.getLocation(showToast);
-  } catch {
-    return null;
-  }
-}
+import { locate, type Position } from '../../core/map';
 
 export interface PositionThenSendOptions {
   /** GetMap's failure toast when no fix is obtained. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { requestReportNoticePermission } from '../../platform/location';
-import { GetMap } from './GetMap';
+import { GetMap } from '../../core/map';
 
 /**
  * Reports the position while the backend names a stop under delivery: started when the id

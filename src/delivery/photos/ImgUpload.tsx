@@ -4,7 +4,7 @@ import { AlertSelect, type UploadImgEntry } from '../../controls';
 import { ApiList } from '../../core/api';
 import { dropWaitingUpload, isWaitingPath } from '../../core/outbox';
 import { PhotoSection } from './PhotoSection';
-import { TovoImgUpload, UploadTypeEnum } from './TovoImgUpload';
+import { TovoImgUpload, UploadTypeEnum } from '../../core/TovoImgUpload';
 
 /** One photo of a photo section; the caller owns the list. */
 export interface ImgEntry extends UploadImgEntry {

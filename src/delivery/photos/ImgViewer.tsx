@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image, ImageViewList, Touchable } from '../../controls';
-import { ArrayToImgList } from './TovoImgUpload';
+import { ArrayToImgList } from '../../core/TovoImgUpload';
 
 export interface ImgViewerProps {
   /** The photo addresses shown in the grid. */

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ImageViewList, Palette, RQText, Touchable, TovoIcoAdd, UploadImgItem, type UploadImgEntry } from '../../controls';
+import { ImageViewList, Colors, RQText, Touchable, TovoIcoAdd, UploadImgItem, type UploadImgEntry, FontSizes, FontWeights } from '../../controls';
 
 export interface PhotoSectionProps {
   title: string;
@@ -24,7 +24,7 @@ export function PhotoSection({ title, entries, onAdd, onDelete, onRetry }: Photo
       <UploadImgItem
         trailing={
           <Touchable style={styles.add} onPress={onAdd} accessibilityLabel="添加照片" testID="add-photo">
-            <TovoIcoAdd size={36} color={Palette.fontColor} />
+            <TovoIcoAdd size={36} color={Colors.muted} />
           </Touchable>
         }
         imgList={entries}
@@ -46,14 +46,14 @@ export function PhotoSection({ title, entries, onAdd, onDelete, onRetry }: Photo
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: Palette.white, padding: 12 },
-  title: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor, marginBottom: 8 },
+  section: { backgroundColor: Colors.white, padding: 12 },
+  title: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, marginBottom: 8 },
   add: {
     flex: 1,
     borderRadius: 8,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: Palette.borderColor,
+    borderColor: Colors.rule,
     alignItems: 'center',
     justifyContent: 'center',
   },

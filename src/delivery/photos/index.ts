@@ -1,4 +1,4 @@
-export { TovoImgUpload, UploadTypeEnum, ArrayToImgList } from './TovoImgUpload';
+export { TovoImgUpload, UploadTypeEnum, ArrayToImgList } from '../../core/TovoImgUpload';
 export { ImgUpload, photoId, notReady } from './ImgUpload';
 export type { ImgEntry, ImgUploadProps } from './ImgUpload';
 export { ImgViewer, tileSide } from './ImgViewer';

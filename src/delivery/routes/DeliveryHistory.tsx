@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useFirstPageFailure } from '../../controls';
 import { DateFormat } from '../../core/codes';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { DeliveryList } from './DeliveryList';
 
 /** The routes of a chosen day; the day is kept for as long as the tab lives. */
@@ -11,7 +11,7 @@ export function DeliveryHistory() {
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.deliveryList.deliveryList);
   const morePage = useAppSelector((s) => s.deliveryList.morePage);
-  const loading = useAppSelector((s) => !!s.loading.effects['deliveryList/getDeliveryList']);
+  const loading = useEffectLoading('deliveryList/getDeliveryList');
   const [date, setDate] = useState(() => dayjs().format(DateFormat.MEDIUM));
   const dateRef = useRef(date);
   dateRef.current = date;

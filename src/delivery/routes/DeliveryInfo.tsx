@@ -6,7 +6,7 @@ import { FinshDlivryMdlType, TransportStatus } from '../../core/codes';
 import { callbackOf } from '../../core/callbacks';
 import type { RootScreenProps } from '../../core/routes';
 import { showDialog } from '../../core/shell/toast';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { FinishDeliveryModal } from '../dialogs';
 import { farFromWarehouse, locate, positionThenSend } from '../map';
 import { InfoItem, type RoutePickup } from '../stop-card';
@@ -14,7 +14,7 @@ import { AfterSalesAskedByList, drawsAfterSales } from '../stop-card/AfterSalesB
 import { SingleShotSummary } from '../single-shot';
 import type { RoutePickupRecord } from './deliveryInfoModel';
 import { outbox, useOutboxValue, WAITING_MARK, type OutboxSnapshot } from '../../core/outbox';
-import { SyncIndicator } from '../../sync';
+import { SyncIndicator } from '../../controls/SyncIndicator';
 
 /** The stops whose confirmation waits in the outbox show as delivered until it is sent. */
 /** The stops whose confirmation waits, as one text, so that the screen draws again only when they change. */
@@ -46,12 +46,7 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
   const morePage = useAppSelector((s) => s.deliveryInfo.morePage);
   const singleShotInfo = useAppSelector((s) => s.deliveryInfo.singleShotInfo);
   // The veil covers every load the screen runs, the single-shot summary's included.
-  const loading = useAppSelector(
-    (s) =>
-      !!s.loading.effects['deliveryInfo/getInfoList'] ||
-      !!s.loading.effects['deliveryInfo/getSingleShotInfo'] ||
-      !!s.loading.effects['deliveryInfo/finishTask'],
-  );
+  const loading = useEffectLoading('deliveryInfo/getInfoList', 'deliveryInfo/getSingleShotInfo', 'deliveryInfo/finishTask');
   const [refreshing, setRefreshing] = useState(false);
   const waitingKey = useOutboxValue(waitingStopsKey);
   const lastSyncAt = useOutboxValue((s) => s.lastSyncAt);

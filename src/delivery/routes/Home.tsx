@@ -2,11 +2,11 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { MainTabNavigation } from '../../core/routes';
-import { Palette, Touchable, Text, Colors, useFirstPageFailure } from '../../controls';
+import { Touchable, Text, Colors, useFirstPageFailure, FontSizes, FontWeights } from '../../controls';
 import { NoticeType } from '../../core/codes';
 import { getDeviceInfo } from '../../core/helpers';
 import { TovoData } from '../../core/storage';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { usePositionReporting } from '../map/usePositionReporting';
 import { DeliveryList } from './DeliveryList';
 
@@ -17,7 +17,7 @@ export function Home() {
   const list = useAppSelector((s) => s.home.deliveryListToday);
   const morePage = useAppSelector((s) => s.home.morePageToday);
   const routePickupId = useAppSelector((s) => s.home.routePickupId);
-  const loading = useAppSelector((s) => !!s.loading.effects['home/getTodayDeliveryList']);
+  const loading = useEffectLoading('home/getTodayDeliveryList');
   const showClockTip = useAppSelector((s) => !!s.notice.showClockTip);
 
   usePositionReporting(routePickupId);
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 40,
     borderRadius: 20,
-    backgroundColor: Palette.themeColor,
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: Colors.black,
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  tipTxt: { color: Palette.white, fontSize: 15, fontWeight: 'bold' },
+  tipTxt: { color: Colors.white, fontSize: FontSizes.lg, fontWeight: FontWeights.bold },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Palette, getHeaderRightColor, Text } from '../../controls';
+import { Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Colors, getHeaderRightColor, Text, FontSizes } from '../../controls';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { RoutePicture } from './RoutePicture';
 import type { DriverRoute } from './types';
@@ -14,7 +14,7 @@ export interface ListItemProps {
 function Arrow() {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24">
-      <Path d="M9 5 l7 7 -7 7" stroke={Palette.fontColor} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M9 5 l7 7 -7 7" stroke={Colors.muted} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1, marginRight: 8 },
   more: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 6 },
-  moreTxt: { color: Palette.fontColor, fontSize: 14, marginRight: 2 },
+  moreTxt: { color: Colors.muted, fontSize: FontSizes.md, marginRight: 2 },
 });

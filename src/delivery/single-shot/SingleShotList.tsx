@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { BottomButton, End, listPageStyles, LoadPage, PagedList, useFirstPageFailure } from '../../controls';
 import { SingleStatusType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { SingleShotListItem, SingleShotSummary } from './SingleShotSummary';
 import type { RootScreenProps } from '../../core/routes';
 
@@ -11,9 +11,7 @@ export function SingleShotList({ route }: RootScreenProps<'SingleShotList'>) {
   const id = Number(route.params?.id);
   const dispatch = useAppDispatch();
   const info = useAppSelector((s) => s.deliveryInfo.singleShotInfo);
-  const loading = useAppSelector(
-    (s) => !!s.loading.effects['deliveryInfo/getSingleShotInfo'] || !!s.loading.effects['deliveryInfo/startEntruckSingleShot'],
-  );
+  const loading = useEffectLoading('deliveryInfo/getSingleShotInfo', 'deliveryInfo/startEntruckSingleShot');
   const [refreshing, setRefreshing] = useState(false);
   const firstPage = useFirstPageFailure();
   const { track } = firstPage;

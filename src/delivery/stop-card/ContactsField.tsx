@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Palette, Touchable, TovoIcoPhone, Text } from '../../controls';
+import { Colors, Touchable, TovoIcoPhone, Text, FontSizes } from '../../controls';
 import { renderWithNull } from '../../core/helpers';
 
 export interface ContactsFieldProps {
@@ -19,7 +19,7 @@ export function ContactsField({ label, name, onCall }: ContactsFieldProps) {
       </Text>
       {name ? (
         <Touchable style={styles.phone} onPress={onCall} accessibilityLabel={'拨打' + label} hitSlop={8}>
-          <TovoIcoPhone size={18} color={Palette.themeColor} />
+          <TovoIcoPhone size={18} color={Colors.brand} />
         </Touchable>
       ) : null}
     </View>
@@ -28,7 +28,7 @@ export function ContactsField({ label, name, onCall }: ContactsFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, flex: 1 },
-  label: { fontSize: 14, lineHeight: 20, color: Palette.fontColor },
-  name: { fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, flexShrink: 1 },
+  label: { fontSize: FontSizes.md, lineHeight: 20, color: Colors.muted },
+  name: { fontSize: FontSizes.md, lineHeight: 20, color: Colors.text, flexShrink: 1 },
   phone: { marginLeft: 8, padding: 2 },
 });

@@ -11,7 +11,7 @@ import { showDialog } from '../../core/shell/toast';
 import { resetPressGuard } from '../../controls';
 import { lineDetailModel } from '../lineDetail';
 import { GetMap } from '../map';
-import { ratDistance } from '../map/ratDistance';
+import { ratDistance } from '../../core/map/ratDistance';
 import { playEntruck, playUnload } from '../sounds';
 import { canOpenUrl, openUrl } from '../../platform/linking';
 import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
@@ -21,8 +21,8 @@ import { CallPhone, InfoItem, callPhone, type RoutePickup } from './index';
 // The phone's position fix: an Android answer, or nothing usable.
 jest.mock('../../platform/location', () => require('../../testing/fakeLocation').fakeLocation);
 const mockFix = locationFake;
-jest.mock('../map/ratDistance', () => {
-  const actual = jest.requireActual('../map/ratDistance');
+jest.mock('../../core/map/ratDistance', () => {
+  const actual = jest.requireActual('../../core/map/ratDistance');
   return { ratDistance: jest.fn(actual.ratDistance) };
 });
 jest.mock('../../platform/linking', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
@@ -31,7 +31,7 @@ jest.mock('../sounds', () => ({ playEntruck: jest.fn(async () => undefined), pla
 
 const toast = showDialog as jest.Mock;
 const distance = ratDistance as jest.Mock;
-const realDistance = jest.requireActual('../map/ratDistance').ratDistance;
+const realDistance = jest.requireActual('../../core/map/ratDistance').ratDistance;
 const canDial = canOpenUrl as jest.Mock;
 const dial = openUrl as jest.Mock;
 

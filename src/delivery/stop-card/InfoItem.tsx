@@ -1,9 +1,9 @@
 import React, { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Palette, getHeaderRightColor, Text, Colors } from '../../controls';
+import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, getHeaderRightColor, Text, Colors, FontSizes, FontWeights } from '../../controls';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
-import { BoxStatus } from '../../boxes/summary';
+import { BoxStatus } from '../../controls/boxes';
 import { CancelDeliveryModal, CommentModal, OverDistanceModal, RefuseModal, StartDeliveryModal } from '../dialogs';
 import { AfterSalesButton } from './AfterSalesButton';
 import { buttonsFor, type CardButtonSpec } from './buttons';
@@ -149,18 +149,18 @@ const styles = StyleSheet.create({
     left: 2,
     width: 22,
     height: 22,
-    backgroundColor: Palette.themeColor,
+    backgroundColor: Colors.brand,
     borderTopLeftRadius: 11,
     borderTopRightRadius: 11,
     borderBottomLeftRadius: 11,
     transform: [{ rotate: '45deg' }],
   },
-  pinTxt: { color: Palette.white, fontSize: 12, fontWeight: 'bold', lineHeight: 16 },
-  line: { fontSize: 14, lineHeight: 20, color: Palette.fontColor, marginVertical: 4, marginRight: 12 },
-  lineValue: { color: Palette.fontColor },
-  address: { fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, marginVertical: 4 },
+  pinTxt: { color: Colors.white, fontSize: FontSizes.xs, fontWeight: FontWeights.bold, lineHeight: 16 },
+  line: { fontSize: FontSizes.md, lineHeight: 20, color: Colors.muted, marginVertical: 4, marginRight: 12 },
+  lineValue: { color: Colors.muted },
+  address: { fontSize: FontSizes.md, lineHeight: 20, color: Colors.text, marginVertical: 4 },
   contacts: { flexDirection: 'row' },
   btn: { minWidth: 72, height: 32, paddingHorizontal: 12, marginHorizontal: 4 },
   greyBtn: { backgroundColor: Colors.ruleStrong },
-  greyTxt: { color: Palette.white },
+  greyTxt: { color: Colors.white },
 });

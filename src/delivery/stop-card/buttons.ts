@@ -1,5 +1,5 @@
 import { CommentStatus, TransportStatus } from '../../core/codes';
-import { BtnLinearColors } from '../dialogs/linearColors';
+import { BtnLinearColors } from '../../controls/linearColors';
 import { hasLoadedOrUnloaded, hasUnloaded, type RoutePickup } from './types';
 
 /** What a footer button does; the card maps each to its action. */

@@ -1,4 +1,4 @@
-import { checkPhone } from '../../login/checkPhone';
+import { checkPhone } from '../../core/helpers/checkPhone';
 import { showDialog } from '../../core/shell/toast';
 import { canOpenUrl, openUrl } from '../../platform/linking';
 import type { CardDispatch } from './cardDispatch';

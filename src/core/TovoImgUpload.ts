@@ -1,4 +1,4 @@
-import { photo } from '../../platform/photo';
+import { photo } from '../platform/photo';
 
 /** Where `ImgUpload` takes its photos from. */
 export const UploadTypeEnum = {

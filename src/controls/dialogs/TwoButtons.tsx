@@ -1,7 +1,7 @@
 import React from 'react';
-import { Button } from '../../controls/Button';
-import { ModalStyles, OverlayFooter } from '../../controls/overlay';
-import { RootStyles } from '../../controls/theme';
+import { Button } from '../Button';
+import { ModalStyles, OverlayFooter } from '../overlay';
+import { RootStyles } from '../theme';
 
 export interface TwoButtonsProps {
   cancelTxt?: string;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image } from '../../controls';
+import { Image } from '../Image';
 import { BoxPictures, type BoxPictureName } from './pictures';
 
 /** One of the box pictures, square, named by its testID so tests can tell which is shown. */

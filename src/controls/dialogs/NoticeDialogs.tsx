@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from '../../controls/Button';
-import { Touchable } from '../../controls/Touchable';
-import { Colors } from '../../controls/theme';
-import { ModalStyles, Overlay, OverlayContent, OverlayFooter, OverlayHeader, type OverlaySize } from '../../controls/overlay';
-import { FinshDlivryMdlType } from '../../core/codes';
+import { Button } from '../Button';
+import { Touchable } from '../Touchable';
+import { Colors, FontSizes, FontWeights } from '../theme';
+import { ModalStyles, Overlay, OverlayContent, OverlayFooter, OverlayHeader, type OverlaySize } from '../overlay';
 import { TwoButtons } from './TwoButtons';
 import { dialogStyles } from './dialogText';
-import { Text } from '../../controls/Text';
+import { Text } from '../Text';
 
 export interface ConfirmModalProps {
   visible?: boolean;
@@ -102,59 +101,11 @@ function ForceReadBody({ headerTxt, contentTxt, confrimTxt = '确定', children,
   );
 }
 
-export interface OverDistanceModalProps {
-  visible?: boolean;
-  needUnload?: boolean;
-  onCancel?: () => void;
-  onConfirm?: () => void;
-}
-
-export function OverDistanceModal({ visible = true, needUnload, onCancel, onConfirm }: OverDistanceModalProps) {
-  return (
-    <Overlay visible={visible}>
-      <OverlayHeader headerLeft={needUnload ? '社区卸货提示' : '确认送达提示'} />
-      <OverlayContent>
-        <Text style={dialogStyles.line}>
-          {needUnload ? '当前送达定位距离系统社区定位＞500m，是否确认卸货?' : '当前送达定位距离系统社区定位＞500m，是否确认送达?'}
-        </Text>
-      </OverlayContent>
-      <TwoButtons onCancel={onCancel} onConfirm={onConfirm} />
-    </Overlay>
-  );
-}
-
-const FINISH_TEXT: Partial<Record<number, string>> = {
-  [FinshDlivryMdlType.OVER_DISTANCE]: '当前位置距离仓库>1km，是否完成任务?',
-  [FinshDlivryMdlType.FINISHED]: '线路配送任务已完成，请确认!',
-};
-
-export interface FinishDeliveryModalProps {
-  visible?: boolean;
-  type?: FinshDlivryMdlType;
-  onCancel?: () => void;
-  onConfirm?: () => void;
-}
-
-export function FinishDeliveryModal({ visible = true, type, onCancel, onConfirm }: FinishDeliveryModalProps) {
-  const text = type != null ? FINISH_TEXT[type] : undefined;
-  return (
-    <Overlay visible={visible}>
-      <OverlayHeader headerLeft="完成任务确认" />
-      {text ? (
-        <OverlayContent>
-          <Text style={dialogStyles.line}>{text}</Text>
-        </OverlayContent>
-      ) : null}
-      <TwoButtons onCancel={onCancel} onConfirm={onConfirm} />
-    </Overlay>
-  );
-}
-
 const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 12 },
   box: { width: 18, height: 18, borderRadius: 3, borderWidth: 1, borderColor: Colors.ruleStrong, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   boxOn: { backgroundColor: Colors.brand, borderColor: Colors.brand },
-  tick: { color: Colors.white, fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
-  checkTxt: { fontSize: 14, color: Colors.text },
+  tick: { color: Colors.white, fontSize: FontSizes.xs, lineHeight: 14, fontWeight: FontWeights.bold },
+  checkTxt: { fontSize: FontSizes.md, color: Colors.text },
 });

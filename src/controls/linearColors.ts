@@ -1,4 +1,4 @@
-import { Gradients } from '../../controls/theme';
+import { Gradients } from './theme';
 
 /** Button gradients of the delivery operations, start colour to end colour. */
 export const BtnLinearColors = {

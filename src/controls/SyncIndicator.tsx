@@ -1,7 +1,9 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Colors, Text, Touchable } from '../controls';
+import { Colors, FontSizes } from './theme';
+import { Text } from './Text';
+import { Touchable } from './Touchable';
 import { DateFormat } from '../core/codes';
 import { outbox, useOutbox, waitingActions } from '../core/outbox';
 import { navigat } from '../core/shell/navigationService';
@@ -45,6 +47,6 @@ const styles = StyleSheet.create({
   dotDone: { backgroundColor: Colors.success },
   dotWaiting: { backgroundColor: Colors.accent },
   dotFailed: { backgroundColor: Colors.danger },
-  text: { fontSize: 12, color: Colors.textSecondary },
+  text: { fontSize: FontSizes.xs, color: Colors.textSecondary },
   textDark: { color: Colors.white },
 });

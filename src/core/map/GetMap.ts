@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 import { locationComponent, requestLocationPermission } from '../../platform/location';
 import { canOpenUrl, linksOpenInBrowser, openUrl } from '../../platform/linking';
 import { alertMessage } from '../../platform/alert';
-import { ApiList } from '../../core/api';
-import { showDialog } from '../../core/shell/toast';
-import { loadUser } from '../../core/storage';
+import { ApiList } from '../api';
+import { showDialog } from '../shell/toast';
+import { loadUser } from '../storage';
 import { coordinate } from './coordinate';
 import { ratDistance } from './ratDistance';
 

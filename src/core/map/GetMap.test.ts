@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { ApiList } from '../../core/api';
-import { showDialog } from '../../core/shell/toast';
-import { loadUser } from '../../core/storage';
+import { ApiList } from '../api';
+import { showDialog } from '../shell/toast';
+import { loadUser } from '../storage';
 import { GetMap, LOCATION_FAILED_TEXT, mapAppLink, mapWebLink, ratDistance } from './GetMap';
 import { locationFake } from '../../testing/fakeLocation';
 import { linkingFake } from '../../testing/fakeLinking';
@@ -13,8 +13,8 @@ const mockPhone = locationFake;
 
 jest.mock('../../platform/linking', () => require('../../testing/fakeLinking').fakeLinking);
 jest.mock('../../platform/alert', () => require('../../testing/fakeAlert').fakeAlert);
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
-jest.mock('../../core/storage', () => ({ loadUser: jest.fn() }));
+jest.mock('../shell/toast', () => ({ showDialog: jest.fn() }));
+jest.mock('../storage', () => ({ loadUser: jest.fn() }));
 
 const toast = showDialog as jest.Mock;
 const user = loadUser as jest.Mock;

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Badge, Palette, Text, Colors } from '../../controls';
+import { Badge } from '../Badge';
+import { Text } from '../Text';
+import { Colors, FontSizes, FontWeights } from '../theme';
 import { BoxSmFill } from './BoxSmFill';
 
 export interface BoxStatusProps {
@@ -65,7 +67,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   picture: { marginRight: 16, marginTop: 4 },
   counts: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
-  item: { fontSize: 14, color: Palette.darkFontColor },
-  num: { fontWeight: 'bold' },
+  item: { fontSize: FontSizes.md, color: Colors.text },
+  num: { fontWeight: FontWeights.bold },
   hidden: { opacity: 0 },
 });
