@@ -6,6 +6,9 @@
  *   npx tsx bench/app.ts [runs] [--at REV]
  *
  * `--at REV` measures the app as committed at REV (for a before-and-after figure).
+ * `--also REV` measures the app as committed at REV beside it, interleaved, as a third kind (a
+ * trial of two forms of the app on the same load); `--route` measures only stored login to
+ * routes and the 200-stop route's frames.
  * Prints each measure as app / blank ratios (min / median / max over the runs) and the medians
  * of both; writes bench/results/app.json.
  */
@@ -23,25 +26,32 @@ const RUNS = runsArg(5);
 const RATES = [1, 4];
 const LONG_ROUTE_DRIVER = '13600136003';
 
-type Kind = 'app' | 'blank';
+type Kind = 'app' | 'blank' | 'also';
+const ROUTE_ONLY = process.argv.includes('--route');
+const alsoArg = (): string | undefined => {
+  const i = process.argv.indexOf('--also');
+  return i >= 0 ? process.argv[i + 1] : undefined;
+};
 
 // Each kind's markers: the first screen without a session, today's routes with one, the long
 // route's list, and the screens walked before the heap is read.
+const APP_SPEC = {
+  first: '[data-testid="login-form"]',
+  routes: '线路: SJ-L01',
+  walk: [
+    ['tab', '历史任务'],
+    ['tab', '个人中心'],
+    ['push', '物料管理'],
+    ['push', '物料确认'],
+    ['push', '求助反馈'],
+    ['push', '我的账户'],
+    ['push', '拣货进度'],
+    ['tab', '今日配送'],
+  ],
+} as const;
 const SPEC = {
-  app: {
-    first: '[data-testid="login-form"]',
-    routes: '线路: SJ-L01',
-    walk: [
-      ['tab', '历史任务'],
-      ['tab', '个人中心'],
-      ['push', '物料管理'],
-      ['push', '物料确认'],
-      ['push', '求助反馈'],
-      ['push', '我的账户'],
-      ['push', '拣货进度'],
-      ['tab', '今日配送'],
-    ],
-  },
+  also: APP_SPEC,
+  app: APP_SPEC,
   blank: {
     first: '[data-testid="blank-first"]',
     routes: '线路: B-01',
@@ -160,7 +170,7 @@ async function session(browser: Browser, url: string, kind: Kind, rate: number, 
   await page.goto(url);
   const m = await marks(page, 'routes');
   const storedLogin = m.routes - m.root;
-  for (const [how, label] of SPEC[kind].walk) {
+  for (const [how, label] of ROUTE_ONLY ? [] : SPEC[kind].walk) {
     await tap(page.getByText(label, { exact: true }).last());
     if (how === 'push') {
       await page.waitForTimeout(800);
@@ -180,48 +190,69 @@ async function session(browser: Browser, url: string, kind: Kind, rate: number, 
 async function main(): Promise<void> {
   const scratch = scratchDir('app');
   const rev = revisionArg();
-  const builds = buildAll(scratch, rev ? checkout(rev, path.join(scratch, 'tree')) : undefined);
-  const android = { app: hermesBytes(builds.appAndroid), blank: hermesBytes(builds.blankAndroid) };
-  const sims: Record<Kind, Simulator> = {
+  const builds = buildAll(scratch, rev ? checkout(rev, path.join(scratch, 'tree')) : undefined, console.log, !ROUTE_ONLY);
+  const android = ROUTE_ONLY ? { app: 0, blank: 0 } : { app: hermesBytes(builds.appAndroid), blank: hermesBytes(builds.blankAndroid) };
+  const also = alsoArg();
+  let alsoWeb = '';
+  if (also) {
+    console.log(`Building the app at ${also} (web)...`);
+    const tree = checkout(also, path.join(scratch, 'also-tree'));
+    alsoWeb = path.join(scratch, 'also-web');
+    const { buildWeb } = require(path.join(tree, 'scripts', 'buildWeb')) as { buildWeb: (out: string, o: object) => void };
+    buildWeb(alsoWeb, { force: true, quiet: true });
+  }
+  const kinds: Kind[] = also ? ['app', 'also', 'blank'] : ['app', 'blank'];
+  const sims = {
     app: await startSimulator({ port: 0, distDir: builds.appWeb, quiet: true }),
     blank: await startSimulator({ port: 0, distDir: builds.blankWeb, quiet: true }),
-  };
+    ...(also ? { also: await startSimulator({ port: 0, distDir: alsoWeb, quiet: true }) } : {}),
+  } as Record<Kind, Simulator>;
   const browser = await launchBrowser();
   try {
     // The stored sessions: the app's from one login through its form, the blank's a flag.
-    const login = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const lp = await login.newPage();
-    await lp.goto(sims.app.url + '/');
-    await loginViaUi(lp, sims.app, LONG_ROUTE_DRIVER);
-    const storage = { app: await login.storageState(), blank: { cookies: [], origins: [{ origin: sims.blank.url, localStorage: [{ name: 'blank-user', value: '1' }] }] } };
-    await login.close();
+    const stored = async (sim: Simulator) => {
+      const login = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const lp = await login.newPage();
+      await lp.goto(sim.url + '/');
+      await loginViaUi(lp, sim, LONG_ROUTE_DRIVER);
+      const state = await login.storageState();
+      await login.close();
+      return state;
+    };
+    const storage = {
+      app: await stored(sims.app),
+      also: also ? await stored(sims.also) : undefined,
+      blank: { cookies: [], origins: [{ origin: sims.blank.url, localStorage: [{ name: 'blank-user', value: '1' }] }] },
+    } as Record<Kind, Awaited<ReturnType<BrowserContext['storageState']>>>;
 
-    const result: Record<string, { app: number[]; blank: number[] }> = {};
-    const add = (k: string, kind: Kind, v: number) => ((result[k] ??= { app: [], blank: [] })[kind].push(v));
+    const result: Record<string, Record<Kind, number[]>> = {};
+    const add = (k: string, kind: Kind, v: number) => ((result[k] ??= { app: [], blank: [], also: [] })[kind].push(v));
     const one = async (kind: Kind, rate: number, counted: boolean) => {
-      const f = await firstScreen(browser, sims[kind].url + '/', kind, rate);
+      const f = ROUTE_ONLY ? { firstScreen: 0, jsRaw: 0, jsGzip: 0 } : await firstScreen(browser, sims[kind].url + '/', kind, rate);
       const s = await session(browser, sims[kind].url + '/', kind, rate, storage[kind]);
       if (!counted) return;
-      if (rate === 1) {
-        add('first-page JS, raw (B)', kind, f.jsRaw);
-        add('first-page JS, gzip (B)', kind, f.jsGzip);
+      if (!ROUTE_ONLY) {
+        if (rate === 1) {
+          add('first-page JS, raw (B)', kind, f.jsRaw);
+          add('first-page JS, gzip (B)', kind, f.jsGzip);
+        }
+        add(`first screen, ${rate}x (ms)`, kind, f.firstScreen);
+        add(`heap after GC after the walk, ${rate}x (MB)`, kind, s.heapMB);
       }
-      add(`first screen, ${rate}x (ms)`, kind, f.firstScreen);
       add(`stored login to routes, ${rate}x (ms)`, kind, s.storedLogin);
-      add(`heap after GC after the walk, ${rate}x (MB)`, kind, s.heapMB);
       add(`200-stop route p95 frame, ${rate}x (ms)`, kind, s.routeP95);
       add(`200-stop route frames over 50 ms, ${rate}x (share)`, kind, s.routeOver50);
     };
     for (const rate of RATES) {
       console.log(`Measuring at ${rate}x...`);
-      await one('app', rate, false);
-      await one('blank', rate, false);
+      for (const k of kinds) await one(k, rate, false);
       for (let i = 0; i < RUNS; i++) {
-        const order: Kind[] = i % 2 ? ['blank', 'app'] : ['app', 'blank'];
+        // Each kind takes each place in turn, so none always runs first on a warm machine.
+        const order = kinds.map((_, j) => kinds[(i + j) % kinds.length]);
         for (const k of order) await one(k, rate, true);
       }
     }
-    result['Android bundle, Hermes (B)'] = { app: [android.app], blank: [android.blank] };
+    if (!ROUTE_ONLY) result['Android bundle, Hermes (B)'] = { app: [android.app], blank: [android.blank], also: [] };
 
     console.log(`\nApp${rev ? ' at ' + rev : ''} against the blank app, ${RUNS} interleaved runs per speed (ratio = app / blank, paired by run; shares: app minus blank)\n`);
     console.log('measure'.padEnd(48) + 'ratio min / median / max'.padEnd(28) + 'app median'.padEnd(14) + 'blank median');
@@ -233,6 +264,17 @@ async function main(): Promise<void> {
       console.log(measure.padEnd(48) + ((share ? 'diff ' : '') + fmt(ratio, share ? 3 : 2)).padEnd(28) + median(app).toFixed(d).padEnd(14) + median(blank).toFixed(d));
       return { measure, ratio, app, blank };
     });
+    if (also) {
+      console.log(`\nThe app at ${also} beside it (ratio = app at ${also} / blank; and app / app at ${also})\n`);
+      for (const [measure, { app, blank, also: other }] of Object.entries(result)) {
+        if (!other.length) continue;
+        const share = /share/.test(measure);
+        const d = share ? 3 : 2;
+        const vsBlank = stats(other.map((a, i) => (share ? a - blank[i] : a / blank[i])));
+        const vsAlso = stats(app.map((a, i) => (share ? a - other[i] : a / other[i])));
+        console.log(measure.padEnd(48) + ((share ? 'diff ' : '') + fmt(vsBlank, d)).padEnd(28) + ((share ? 'diff ' : '') + fmt(vsAlso, d)).padEnd(28) + median(other).toFixed(share ? 3 : 0));
+      }
+    }
     const goal = (name: string, measure: string, limit: number) => {
       const r = rows.find((x) => x.measure === measure);
       if (r) console.log(`aim at 4x: ${name} ${r.ratio.median <= limit ? 'met' : 'missed'} (${r.ratio.median.toFixed(3)}, at most ${limit})`);
@@ -251,6 +293,7 @@ async function main(): Promise<void> {
     await browser.close();
     await sims.app.close();
     await sims.blank.close();
+    await sims.also?.close();
     fs.rmSync(scratch, { recursive: true, force: true });
   }
 }

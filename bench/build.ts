@@ -72,7 +72,8 @@ export interface Builds {
 }
 
 /** The four exports; the app's web build carries the stamp the simulator reads its update key from. */
-export function buildAll(scratch: string, appRoot = ROOT, log: (s: string) => void = console.log): Builds {
+/** `android: false` leaves the Android exports out (a measure of the web build alone). */
+export function buildAll(scratch: string, appRoot = ROOT, log: (s: string) => void = console.log, android = true): Builds {
   const b: Builds = {
     appWeb: path.join(scratch, 'app-web'),
     appAndroid: path.join(scratch, 'app-android'),
@@ -85,12 +86,12 @@ export function buildAll(scratch: string, appRoot = ROOT, log: (s: string) => vo
   });
   log('Building the blank app (web, Android)...');
   expoExport(blank, 'web', b.blankWeb);
-  expoExport(blank, 'android', b.blankAndroid);
+  if (android) expoExport(blank, 'android', b.blankAndroid);
   log('Building the app (web, Android)...');
   // The app's own web build, from the tree being measured (it stamps the update key the simulator reads).
   const { buildWeb } = require(path.join(appRoot, 'scripts', 'buildWeb')) as { buildWeb: typeof BuildWeb };
   buildWeb(b.appWeb, { force: true, quiet: true });
-  expoExport(appRoot, 'android', b.appAndroid, { EXPO_PUBLIC_APP_ENV: 'PRODUCT' });
+  if (android) expoExport(appRoot, 'android', b.appAndroid, { EXPO_PUBLIC_APP_ENV: 'PRODUCT' });
   return b;
 }
 

@@ -1,0 +1,138 @@
+/*
+ * Where the 200-stop route's frames go while it is scrolled: a Chromium performance trace through
+ * CDP of the same scroll as bench/app.ts, at 4x unless told, summed on the page's main thread by
+ * kind of work (script, style, layout, paint, ...), and the script's own time by function.
+ *
+ *   npx tsx bench/routeTrace.ts [rate]
+ *
+ * Writes the trace to bench/results/route-trace.json (open it in Chromium's performance panel).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { startSimulator } from '../simulator/server';
+import { launchBrowser, loginViaUi, tap } from '../e2e/support';
+import { scratchDir } from './build';
+import { buildWeb } from '../scripts/buildWeb';
+
+const OUT = path.join(__dirname, 'results');
+const RATE = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a))) || 4;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } };
+}
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+async function main(): Promise<void> {
+  fs.mkdirSync(OUT, { recursive: true });
+  const scratch = scratchDir('trace');
+  buildWeb(path.join(scratch, 'web'), { force: true, quiet: true });
+  const sim = await startSimulator({ port: 0, distDir: path.join(scratch, 'web'), quiet: true });
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(sim.url + '/');
+    await loginViaUi(page, sim, '13600136003');
+    await tap(page.getByText('查看', { exact: true }).first());
+    const list = page.getByTestId('stop-list').first();
+    await list.waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await page.waitForTimeout(1500);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (e) => {
+      events.push(...(e.value as unknown as TraceEvent[]));
+    });
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing'] },
+    });
+    for (let i = 0; i < 80; i++) {
+      await page.mouse.wheel(0, 250);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(500);
+    await cdp.send('Tracing.end');
+    await done;
+    fs.writeFileSync(path.join(OUT, 'route-trace.json'), JSON.stringify({ traceEvents: events }));
+
+    // The renderer's main thread: the one that ran the most tasks.
+    const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+    const byThread = new Map<string, number>();
+    for (const t of tasks) byThread.set(`${t.pid}:${t.tid}`, (byThread.get(`${t.pid}:${t.tid}`) ?? 0) + (t.dur ?? 0));
+    const [main] = [...byThread.entries()].sort((a, b) => b[1] - a[1])[0];
+    const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X');
+    const total = onMain.filter((e) => e.name === 'RunTask').reduce((n, e) => n + (e.dur ?? 0), 0);
+    const kinds: Record<string, string[]> = {
+      script: ['FunctionCall', 'EvaluateScript', 'v8.compile', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'v8.run'],
+      style: ['UpdateLayoutTree', 'ParseAuthorStyleSheet'],
+      layout: ['Layout', 'IntersectionObserverController::computeIntersections', 'ResizeObserverController::getObserverEntries'],
+      paint: ['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'CompositeLayers', 'Commit', 'RasterTask'],
+      gc: ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'BlinkGC.AtomicPhase'],
+    };
+    console.log(`\nThe main thread while the 200-stop route scrolls at ${RATE}x: ${(total / 1000).toFixed(0)} ms in tasks\n`);
+    for (const [kind, names] of Object.entries(kinds)) {
+      // Outermost events of each kind only, so nested calls are not counted twice.
+      const own = onMain.filter((e) => names.includes(e.name)).sort((a, b) => a.ts - b.ts);
+      let sum = 0;
+      let end = -1;
+      for (const e of own) {
+        if (e.ts >= end) {
+          sum += e.dur ?? 0;
+          end = e.ts + (e.dur ?? 0);
+        } else if (e.ts + (e.dur ?? 0) > end) {
+          sum += e.ts + (e.dur ?? 0) - end;
+          end = e.ts + (e.dur ?? 0);
+        }
+      }
+      console.log(kind.padEnd(10) + `${(sum / 1000).toFixed(0)} ms`.padStart(10) + `${((100 * sum) / Math.max(1, total)).toFixed(1)} %`.padStart(10));
+    }
+    const longTasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50000);
+    console.log(`\ntasks over 50 ms: ${longTasks.length}; longest ${(Math.max(0, ...longTasks.map((t) => t.dur ?? 0)) / 1000).toFixed(0)} ms`);
+
+    // The sampled profile: the script's own time by function (names as built, places as served).
+    const nodes = new Map<number, ProfileNode>();
+    const self = new Map<number, number>();
+    for (const e of events) {
+      const d = e.args?.data;
+      if (e.name !== 'ProfileChunk' || !d?.cpuProfile) continue;
+      for (const n of d.cpuProfile.nodes ?? []) nodes.set(n.id, n);
+      const samples = d.cpuProfile.samples ?? [];
+      const deltas = d.timeDeltas ?? [];
+      samples.forEach((s, i) => self.set(s, (self.get(s) ?? 0) + (deltas[i] ?? 0)));
+    }
+    const byFn = new Map<string, number>();
+    for (const [id, us] of self) {
+      const f = nodes.get(id)?.callFrame;
+      if (!f) continue;
+      const name = `${f.functionName || '(anonymous)'} ${(f.url ?? '').split('/').pop() ?? ''}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+      byFn.set(name, (byFn.get(name) ?? 0) + us);
+    }
+    console.log('\nscript self time by function (top 25):');
+    for (const [name, us] of [...byFn.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${(us / 1000).toFixed(0).padStart(8)} ms  ${name}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await sim.close();
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.stack : e);
+  process.exit(1);
+});
