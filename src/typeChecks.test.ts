@@ -5,6 +5,8 @@
 import type { AppDispatch } from './core/store';
 import type { RootNavigation } from './core/routes';
 import { navigat, replace } from './core/shell/navigationService';
+// Its type only: the harness's set-up does not run here.
+declare const renderScreen: typeof import('./testing/screen').renderScreen;
 
 export function actions(dispatch: AppDispatch): void {
   dispatch({ type: 'lineDetail/startEntruck', payload: { routePickupId: 1, status: 2 } });
@@ -41,6 +43,8 @@ export function routes(navigation: RootNavigation): void {
   navigation.navigate('DeliveryInfo');
   // @ts-expect-error a tab its container does not have
   navigation.navigate('ClockBottomTabs', { screen: 'Pick' });
+  // @ts-expect-error a test opening a screen with a parameter its route does not take
+  void renderScreen('LineDetail', { routePickupId: 1 });
 }
 
 /** Both twins of a facility export the same names with the same types. */

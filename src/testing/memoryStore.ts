@@ -13,3 +13,6 @@ export function memoryStore(): { map: Map<string, string>; secureStore: SecureSt
     },
   };
 }
+
+/** The phone's secure store as every app suite sees it (jest.setup.js puts it in place). */
+export const deviceStore = memoryStore();
