@@ -34,7 +34,10 @@ export type RouteAt = { [R in RootRouteName]: { name: R; params?: RootStackParam
 
 export interface ScreenOptions {
   answers?: Answers;
-  /** The logged-in driver's stored session, over a blank one with a token; null: logged out. */
+  /**
+   * The logged-in driver's stored session, over a blank one with a token; null: logged out.
+   * Left out, a session the test signed in with stays.
+   */
   session?: Partial<TovoUserInfo> | null;
   /** Routes drawn by their real screens besides the one opened; every other route is a probe. */
   screens?: RootRouteName[];
@@ -68,6 +71,7 @@ function Probe({ route }: { route: { key: string; name: string; params?: unknown
 
 let current: { store: AppStore; backend: ReturnType<typeof fakeBackend> } | null = null;
 let log: jest.SpyInstance | undefined;
+let signedIn = false;
 
 function fresh() {
   const backend = fakeBackend();
@@ -85,6 +89,7 @@ beforeEach(async () => {
   for (const key of [...deviceStore.map.keys()]) await deleteData(key);
   deviceStore.map.clear();
   TovoData.TovoUserInfo = initialUserInfo();
+  signedIn = false;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fresh();
 });
@@ -117,6 +122,7 @@ export async function signIn(session: Partial<TovoUserInfo> = {}): Promise<TovoU
   const user = { ...initialUserInfo(), driverToken: 'tok-test', ...session };
   await save('user', user);
   TovoData.TovoUserInfo = user;
+  signedIn = true;
   return user;
 }
 
@@ -179,7 +185,7 @@ export async function renderScreen<R extends RootRouteName>(
   const { store, backend } = current ?? fresh();
   if (opts.answers) answer(opts.answers);
   if (opts.session === null) await deleteData('user');
-  else await signIn(opts.session);
+  else if (opts.session || !signedIn) await signIn(opts.session);
   const real = new Set<string>([route, ...(opts.screens ?? [])]);
   const stack = [...(opts.below ?? []), { name: route, params }];
   const initialState = { index: stack.length - 1, routes: stack } as InitialState;
