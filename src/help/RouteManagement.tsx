@@ -1,10 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Empty, End, LoadPage, More, Colors, Palette, RQText, usePullToRefresh } from '../controls';
+import type { NavigationAction } from '@react-navigation/native';
+import { Divider, Empty, End, LoadPage, More, Colors, Palette, RQText, useDialogControl, usePullToRefresh } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
 import { useAppDispatch } from '../core/store';
 import { SortableList } from '../platform/sortableList';
+import type { SortableScroll } from '../platform/sortableList.types';
+import { ConfirmModal } from '../delivery/dialogs';
 import { moveRow, pickupSortListOf, withNextPage, type Community } from './communityOrder';
 import { HeaderSaveButton } from './HeaderSaveButton';
 
@@ -13,12 +16,41 @@ export interface RouteManagementParams {
   routeCode: string;
 }
 
+interface BeforeRemove {
+  preventDefault: () => void;
+  data: { action: NavigationAction };
+}
+
 interface Props {
-  navigation: { setOptions: (options: object) => void };
+  navigation: {
+    setOptions: (options: object) => void;
+    addListener: (event: 'beforeRemove', listener: (e: BeforeRemove) => void) => () => void;
+    dispatch: (action: NavigationAction) => void;
+  };
   route: { params?: Partial<RouteManagementParams> };
 }
 
 type Page = [Community[], boolean];
+
+/** What would throw the driver's unsaved order away: a refresh, or leaving by this action. */
+type Discard = { kind: 'refresh' } | { kind: 'leave'; action: NavigationAction };
+
+const DISCARD_TEXT = '排序尚未保存，确定放弃？';
+
+// The ways back off the screen; a replace or reset (a lapsed session) is not the driver's choice.
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
+
+/**
+ * After a failed page the list asks again only when the driver scrolls again, and not within a
+ * toast's time of the failure: a list that keeps scrolling offline gets one toast at a time.
+ */
+export const RETRY_GAP_MS = 2000;
+
+interface Failure {
+  at: number;
+}
+
+const nearEnd = ({ offset, visible, content }: SortableScroll) => visible > 0 && offset + visible >= content - visible * 0.1;
 
 /** The communities of a route in delivery order; the driver drags rows and saves a new order. */
 export function RouteManagement({ navigation, route }: Props) {
@@ -34,6 +66,10 @@ export function RouteManagement({ navigation, route }: Props) {
   const [saving, setSaving] = useState(false);
   const [dragging, setDragging] = useState(false);
   const page = useRef(1);
+  const failure = useRef<Failure | null>(null);
+  const position = useRef<SortableScroll>({ offset: 0, visible: 0, content: 0 });
+  const leaving = useRef(false);
+  const discard = useDialogControl<Discard>();
   // What the callbacks of requests in flight must see, not what the render that sent them saw.
   const now = useRef({ list, morePage, isChanged, localLoading, saving });
   now.current = { list, morePage, isChanged, localLoading, saving };
@@ -67,8 +103,10 @@ export function RouteManagement({ navigation, route }: Props) {
           setIsChanged(false);
         }
         setMorePage(more);
+        failure.current = null;
       } else if (loadMore && page.current === asked) {
         page.current = asked - 1;
+        failure.current = { at: Date.now() };
       }
       setLocalLoading(false);
       setRefreshing(false);
@@ -83,19 +121,68 @@ export function RouteManagement({ navigation, route }: Props) {
     };
   }, [dispatch, getRouteInfo]);
 
-  const onRefresh = useCallback(() => {
-    if (now.current.saving) return;
+  const refresh = useCallback(() => {
     setRefreshing(true);
     page.current = 1;
+    failure.current = null;
     void getRouteInfo();
   }, [getRouteInfo]);
 
+  const onRefresh = useCallback(() => {
+    if (now.current.saving) return;
+    if (now.current.isChanged) discard.open({ kind: 'refresh' });
+    else refresh();
+  }, [refresh, discard]);
+
   const onEndReached = useCallback(() => {
     const s = now.current;
-    if (s.localLoading || s.saving || !s.morePage) return;
+    if (s.localLoading || s.saving || !s.morePage || failure.current) return;
     page.current += 1;
     void getRouteInfo(true);
   }, [getRouteInfo]);
+
+  // The driver scrolled again after a failed page: ask for it again if the end is in reach.
+  const retryOnScroll = useCallback(
+    (moved: boolean) => {
+      const f = failure.current;
+      if (!f || !moved || Date.now() - f.at < RETRY_GAP_MS) return;
+      failure.current = null;
+      if (nearEnd(position.current)) onEndReached();
+    },
+    [onEndReached],
+  );
+  const onScroll = useCallback(
+    (at: SortableScroll) => {
+      const moved = Math.abs(at.offset - position.current.offset) >= 1;
+      position.current = at;
+      retryOnScroll(moved);
+    },
+    [retryOnScroll],
+  );
+  const onScrollBeginDrag = useCallback(() => retryOnScroll(true), [retryOnScroll]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!now.current.isChanged || leaving.current || !BACK_ACTIONS.has(e.data.action.type)) return;
+        e.preventDefault();
+        discard.open({ kind: 'leave', action: e.data.action });
+      }),
+    [navigation, discard],
+  );
+
+  const onDiscard = useCallback(() => {
+    const asked = discard.current;
+    const confirmed = discard.confirm();
+    if (!asked || !confirmed) return;
+    confirmed.close();
+    if (asked.kind === 'refresh') {
+      refresh();
+    } else {
+      leaving.current = true;
+      navigation.dispatch(asked.action);
+    }
+  }, [discard, refresh, navigation]);
 
   // A first page that does not fill the list leaves nothing to scroll: the next one comes by itself.
   const sizes = useRef({ list: 0, content: 0 });
@@ -117,15 +204,17 @@ export function RouteManagement({ navigation, route }: Props) {
     while (more) {
       const answer = await fetchPage(page.current + 1, true);
       if (!answer) {
+        // One toast (the request's) and the driver's order kept; the pages loaded so far stay.
+        failure.current = { at: Date.now() };
         setSaving(false);
         return;
       }
       page.current += 1;
       rows = withNextPage(rows, answer[0], true);
       more = answer[1];
+      setList(rows);
+      setMorePage(more);
     }
-    setList(rows);
-    setMorePage(false);
     dispatch({
       type: 'common/updateRouteTemplateList',
       payload: { routeTemplateId, pickupSortList: pickupSortListOf(rows) },
@@ -179,6 +268,8 @@ export function RouteManagement({ navigation, route }: Props) {
         onDragEnd={onDragEnd}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
+        onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
         onLayout={(e) => {
           sizes.current.list = e.nativeEvent.layout.height;
           fillIfShort();
@@ -200,6 +291,7 @@ export function RouteManagement({ navigation, route }: Props) {
         )}
       />
       {busy && !refreshing ? <LoadPage /> : null}
+      {discard.current ? <ConfirmModal headerTxt="提示" contentTxt={DISCARD_TEXT} confrimTxt="确定" onCancel={discard.close} onConfirm={onDiscard} /> : null}
     </View>
   );
 }

@@ -105,7 +105,8 @@ export const commonModel = defineModel({
         // A further page adds only the communities not shown yet.
         const fresh = payload?.loadMore ? rows.filter((r) => !current.some((c) => c.pickupId === r.pickupId)) : rows;
         const routeTemplateList = mergePage(current, fresh, payload?.loadMore);
-        const morePage = !!res.more_page;
+        // A page that adds no community cannot lead further: asking on would ask forever.
+        const morePage = !!res.more_page && fresh.length > 0;
         await put({ type: 'setState', payload: { routeTemplateList, morePageForRtTmpList: morePage } });
         action.callBack?.(routeTemplateList, morePage);
       } catch (error) {
