@@ -149,9 +149,9 @@ export const inDialog = { includeHiddenElements: true } as const;
  * Presses a control by its text (or the element given) as a driver would, past the press
  * guard of the previous press, then settles.
  */
-export async function press(target: string | Element, opts: { dialog?: boolean; settle?: number } = {}): Promise<void> {
+export async function press(target: string | RegExp | Element, opts: { dialog?: boolean; settle?: number } = {}): Promise<void> {
   resetPressGuard();
-  const element = typeof target === 'string' ? screen.getByText(target, opts.dialog ? inDialog : undefined) : target;
+  const element = typeof target === 'string' || target instanceof RegExp ? screen.getByText(target, opts.dialog ? inDialog : undefined) : target;
   await fireEvent.press(element);
   await settle(opts.settle);
 }
