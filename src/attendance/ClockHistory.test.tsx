@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { resetPressGuard } from '../controls';
 import { failed, ok, type SeenCall } from '../testing/fakeBackend';
 import { fakeSound } from '../testing/fakeSound';
 import { press, pressId as pressHidden, renderScreen, settle, testBackend, toast as showDialog } from '../testing/screen';
