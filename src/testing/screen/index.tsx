@@ -6,6 +6,7 @@
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import type { Store } from 'redux';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
@@ -43,12 +44,17 @@ export interface ScreenOptions {
   screens?: RootRouteName[];
   /** Routes under the opened one, first at the bottom: where going back lands. */
   below?: RouteAt[];
+  /** Drawn in place of the route's screen: a part of a screen tested where the screen stands. */
+  component?: React.ComponentType;
+  /** A store of other models than the app's, for a part tested with stand-ins. */
+  store?: Store;
 }
 
 /** A screen's route as a probe saw it. */
 export interface Visit {
   name: string;
-  params: unknown;
+  // What a test reads back, a code handler among them.
+  params: any;
 }
 
 /** The toast every app suite sees (jest.setup.js fakes it). */
@@ -182,7 +188,8 @@ export async function renderScreen<R extends RootRouteName>(
   params: RootStackParamList[R],
   opts: ScreenOptions = {},
 ): Promise<RenderResult & { store: AppStore; backend: ReturnType<typeof fakeBackend> }> {
-  const { store, backend } = current ?? fresh();
+  const { store: appStore, backend } = current ?? fresh();
+  const store = (opts.store ?? appStore) as AppStore;
   if (opts.answers) answer(opts.answers);
   if (opts.session === null) await deleteData('user');
   else if (opts.session || !signedIn) await signIn(opts.session);
@@ -197,7 +204,7 @@ export async function renderScreen<R extends RootRouteName>(
             <Stack.Screen
               key={r.name}
               name={r.name}
-              component={(real.has(r.name) ? r.component : Probe) as React.ComponentType}
+              component={(r.name === route && opts.component ? opts.component : real.has(r.name) ? r.component : Probe) as React.ComponentType}
               options={r.options}
             />
           ))}
