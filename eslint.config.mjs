@@ -26,6 +26,7 @@ export const DEVICE_LIBRARIES = [
   'expo-system-ui',
   'expo-updates',
   '@react-native-community/netinfo',
+  '@react-native-community/geolocation',
 ];
 
 const FEATURES = ['navigation', 'login', 'delivery', 'boxes', 'materials', 'attendance', 'messages', 'pick', 'account', 'help', 'gallery'];

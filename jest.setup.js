@@ -6,6 +6,18 @@ require('react-native-gesture-handler/jestSetup');
 // Worklets need their native runtime; the library's own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
+// Android's platform location provider: a phone with no fix; the location suite drives its own.
+jest.mock('@react-native-community/geolocation', () => ({
+  __esModule: true,
+  default: {
+    setRNConfiguration: jest.fn(),
+    requestAuthorization: jest.fn(),
+    getCurrentPosition: jest.fn((_ok, fail) => fail({ code: 2, message: 'No location provider available.' })),
+    watchPosition: jest.fn(() => 0),
+    clearWatch: jest.fn(),
+    stopObserving: jest.fn(),
+  },
+}));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // expo-audio's native player has no JS fallback; suites that test sound drive their own fake.
 jest.mock('expo-audio', () => ({

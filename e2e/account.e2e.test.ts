@@ -1,4 +1,4 @@
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, toastShown, withBrowserAndSimulator } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -60,6 +60,54 @@ describe('the driver account in the browser', () => {
     await page.getByText(new Date().getFullYear() + '年', { exact: true }).waitFor();
     await page.getByText(new Date().getMonth() + 1 + '月', { exact: true }).waitFor();
     await screenshot(page, 'account-bills');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a failed balance says so and loads again; a failed page of transactions is asked again on the next scroll, with one toast', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+
+    await control(world.sim, '/__sim/faults', { endpoint: 'getDriverAccountSummaryInfo', kind: 'delay', delayMs: 2500, count: 1 });
+    await control(world.sim, '/__sim/faults', { endpoint: 'getDriverAccountSummaryInfo', kind: 'fail', errmsg: '系统繁忙', count: 1 });
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('我的账户', { exact: true }));
+    // Under way first, then failed: never a figure that did not come.
+    await page.getByTestId('figure-loading').first().waitFor();
+    await screenshot(page, 'account-loading');
+    await page.getByTestId('load-failed').waitFor();
+    expect(await page.getByText('- - 元', { exact: true }).count()).toBe(2);
+    expect(await page.getByText('0 元', { exact: true }).count()).toBe(0);
+    await screenshot(page, 'account-failed');
+    await tap(page.getByText('重新加载', { exact: true }));
+    await page.getByTestId('load-failed').waitFor({ state: 'detached' });
+    expect(await page.getByText('- - 元', { exact: true }).count()).toBe(0);
+
+    await tap(page.getByText('明细', { exact: true }));
+    const rows = page.getByText('收入', { exact: true });
+    await rows.nth(9).waitFor();
+    const pages: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/driverAccountDetailList')) pages.push(Number(new URL(r.url()).searchParams.get('pageNum') ?? r.postDataJSON()?.pageNum));
+    });
+    await control(world.sim, '/__sim/faults', { endpoint: 'getTransactionList', kind: 'fail', errmsg: '第二页繁忙', count: 1 });
+    await page.getByTestId('transaction-list').hover();
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(150);
+    }
+    await toastShown(logs, '第二页繁忙');
+    await page.waitForTimeout(1000);
+    expect(pages).toEqual([2]);
+    expect(await rows.count()).toBe(10);
+    // The driver scrolls again: the page is asked once more and its rows come.
+    await page.mouse.wheel(0, 2000);
+    await rows.nth(10).waitFor();
+    expect(pages).toEqual([2, 2]);
+    expect(logs.filter((l) => l === '第二页繁忙')).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

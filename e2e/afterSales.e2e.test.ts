@@ -1,11 +1,11 @@
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
 
 const world = withBrowserAndSimulator();
 
 describe('after-sales pickups in the browser', () => {
   it('from the stop card picks up an order with two portions and a photo, returns to the warehouse and shows the times', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: { latitude: 31.3135, longitude: 121.2424 }, permissions: ['geolocation'] });
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt({ latitude: 31.3135, longitude: 121.2424 }), permissions: ['geolocation'] });
     await loginViaUi(page, world.sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
     await tap(page.getByText('线路: JD-A03', { exact: true }).first());

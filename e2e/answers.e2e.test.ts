@@ -1,12 +1,12 @@
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
 
 const world = withBrowserAndSimulator();
 const HERE = { latitude: 31.3135, longitude: 121.2424 };
 
 describe('late answers in the browser', () => {
   it("a route left while its stops load does not fill the next route's screen", async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
     await loginViaUi(page, world.sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
 
@@ -29,7 +29,7 @@ describe('late answers in the browser', () => {
   });
 
   it('the day before asked slowly, then the day after: the list stays with the day the picker shows', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
     await loginViaUi(page, world.sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
     await tap(page.getByText('历史任务', { exact: true }));
@@ -57,7 +57,7 @@ describe('late answers in the browser', () => {
 
 describe('malformed answers in the browser', () => {
   it('forced notices whose titles are objects can be read and acknowledged, and the driver can log out', async () => {
-    const { page, context, errors } = await openPhone(world.browser, 'about:blank', { geolocation: HERE, permissions: ['geolocation'] });
+    const { page, context, errors } = await openPhone(world.browser, 'about:blank', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
     await page.route('**/api/message/getForceMsgContent*', async (route) => {
       const response = await route.fetch();
       const body = await response.json();

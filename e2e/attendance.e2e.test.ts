@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
 import { toneWav } from '../simulator/audioFiles';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, goBack, launchBrowser, loginViaUi, fakeMicrophoneArgs, openPhone, screenshot, startAppSimulator, tap, toastShown } from './support';
+import { acknowledgeForcedNotices, control, goBack, launchBrowser, loginViaUi, fakeMicrophoneArgs, openPhone, screenshot, startAppSimulator, tap, toastShown, phoneFixAt } from './support';
 
 const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
 // About 1.2 km north of the warehouse.
@@ -50,7 +50,7 @@ const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 
 describe('clock-in in the browser', () => {
   it('refuses 1.2 km away, then at the warehouse records the letter, takes the photo and clocks in; the recording plays in the history', async () => {
-    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: AWAY, permissions: ['geolocation', 'microphone'] });
+    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: phoneFixAt(AWAY), permissions: ['geolocation', 'microphone'] });
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await loginViaUi(page, sim, '13800138001');
@@ -64,7 +64,7 @@ describe('clock-in in the browser', () => {
     await tap(page.getByTestId('clock-in-button'));
     await toastShown(logs, '当前签到地点距离仓库＞1km，无法签到');
 
-    await context.setGeolocation(WAREHOUSE);
+    await context.setGeolocation(phoneFixAt(WAREHOUSE));
     await tap(page.getByText('刷新定位', { exact: true }));
     await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
     await page.getByText('上海市嘉定区嘉松北路6655号', { exact: true }).waitFor();
@@ -127,7 +127,7 @@ describe('clock-in in the browser', () => {
   });
 
   it('the home tip and the clock notice open the clock-in', async () => {
-    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation'] });
+    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: phoneFixAt(WAREHOUSE), permissions: ['geolocation'] });
     await loginViaUi(page, sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
     await tap(page.getByText('签到 >', { exact: true }));
@@ -146,7 +146,7 @@ describe('clock-in in the browser', () => {
   });
 
   it('a refused microphone shows its message and sends nothing', async () => {
-    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation'] });
+    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: phoneFixAt(WAREHOUSE), permissions: ['geolocation'] });
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await loginViaUi(page, sim, '13800138001');
@@ -163,6 +163,109 @@ describe('clock-in in the browser', () => {
     await tap(page.getByTestId('record-start'));
     await toastShown(logs, '请开启麦克风权限');
     expect(await page.getByTestId('record-save').getAttribute('aria-disabled')).toBe('true');
+    await context.close();
+  });
+
+  it('a failed fix shows 定位中..., a slow check shows 签到 under way and sends once, and a lost session on the recording upload leads to the login', async () => {
+    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation', 'microphone'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('签到', { exact: true }).first());
+    await page.getByText('上海市嘉定区嘉松北路6655号', { exact: true }).waitFor();
+
+    // The phone loses its fix: the warehouse's address is not shown as if it were one.
+    await page.evaluate(() => {
+      const real = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      (window as unknown as { restoreFix: () => void }).restoreFix = () => (navigator.geolocation.getCurrentPosition = real);
+      navigator.geolocation.getCurrentPosition = (_ok, fail) => fail?.({ code: 2, message: 'unavailable' } as GeolocationPositionError);
+    });
+    await tap(page.getByText('刷新定位', { exact: true }));
+    await page.getByTestId('clock-address').getByText('定位中...', { exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    expect(await text(page, 'clock-address')).toBe('定位中...');
+    await screenshot(page, 'clock-in-no-fix');
+    await page.evaluate(() => (window as unknown as { restoreFix: () => void }).restoreFix());
+    await tap(page.getByText('刷新定位', { exact: true }));
+    await page.getByTestId('clock-address').getByText('上海市嘉定区嘉松北路6655号', { exact: true }).waitFor();
+
+    // A slow check: the button says it is under way, and a second press sends nothing more.
+    await control(sim, '/__sim/faults', { endpoint: 'checkCanClockIn', kind: 'delay', delayMs: 3000, count: 1 });
+    let checks = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/clock/clockCheck')) checks += 1;
+    });
+    await tap(page.getByTestId('clock-in-button'));
+    await page.getByTestId('clock-in-checking').waitFor();
+    await screenshot(page, 'clock-in-checking');
+    await tap(page.getByTestId('clock-in-button'));
+    await page.getByText('宣读内容', { exact: true }).waitFor();
+    expect(checks).toBe(1);
+
+    // The session ends while the reading uploads: the login screen, not "承诺书保存失败".
+    await tap(page.getByTestId('record-start'));
+    await page.getByText('结束', { exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    await tap(page.getByTestId('record-stop'));
+    await tap(page.getByTestId('record-save'));
+    await page.getByText('保存承诺书录音', { exact: true }).waitFor();
+    await control(sim, '/__sim/faults', { endpoint: 'audioUpload', kind: 'logout', count: 1 });
+    await tap(page.getByText('确定', { exact: true }));
+    await page.getByTestId('login-form').waitFor();
+    await page.getByPlaceholder('请输入手机号').waitFor();
+    expect(logs).not.toContain('承诺书保存失败，请重新保存');
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+    await screenshot(page, 'record-logged-out');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a tab switch while the history is scrolled to its end asks page 1 alone; the next page waits for a scroll', async () => {
+    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation'] });
+    // A long month: five pages of ten clock-ins, answered here rather than seeded.
+    const pages: number[] = [];
+    await page.route('**/api/clock/listClockRecord', async (route) => {
+      const asked = Number(route.request().postDataJSON()?.page);
+      pages.push(asked);
+      const rows = Array.from({ length: 10 }, (_, i) => {
+        const n = (asked - 1) * 10 + i;
+        return { clockDay: '2026-12-' + String(28 - Math.floor(n / 2)).padStart(2, '0'), clockTime: '06:' + String(n % 60).padStart(2, '0') + ':00', routeCode: 'JD-A03', address: '嘉定中心仓', imgUrl: '', originImgUrl: '', audioUrl: '' };
+      });
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ result: 'ok', rows, more_page: asked < 5 }) });
+    });
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('签到', { exact: true }).first());
+    await tap(page.getByText('统计', { exact: true }));
+    const list = page.getByTestId('clock-list');
+    await list.getByText(/^签到时间: /).first().waitFor();
+    await list.hover();
+    // As a driver does when the list stands still at its end: a little up, then down again.
+    for (let i = 0; i < 20 && !(await list.getByText('我是有底线的！', { exact: true }).isVisible()); i++) {
+      await page.mouse.wheel(0, -300);
+      await page.waitForTimeout(150);
+      await page.mouse.wheel(0, 6000);
+      await page.waitForTimeout(600);
+    }
+    await screenshot(page, 'clock-history-end');
+    expect(pages).toEqual([1, 2, 3, 4, 5]);
+    await list.getByText('我是有底线的！', { exact: true }).waitFor();
+
+    await tap(page.getByText('签到', { exact: true }).last());
+    await page.getByTestId('clock-in-button').waitFor();
+    await tap(page.getByText('统计', { exact: true }));
+    await page.waitForTimeout(2000);
+    expect(pages).toEqual([1, 2, 3, 4, 5, 1]);
+    await screenshot(page, 'clock-history-reloaded');
+    // The driver scrolls: the next page, one at a time.
+    await list.hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(1500);
+    expect(pages.slice(6)).toEqual([2]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -31,7 +31,7 @@ async function openRoute(page: Page) {
 
 describe('box list in the browser', () => {
   it('loads a stop by ticking: "快捷装车", confirm, then "完成装车" with what is left', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
     await openRoute(page);
     const stop = '徐行·伏虎小区';
     await tap(card(page, stop, '装车').getByText('装车', { exact: true }));
@@ -82,7 +82,7 @@ describe('box list in the browser', () => {
   });
 
   it('unloads the stop under delivery by ticking, answering the cross-community question, and finishes on to the confirmation', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
     await openRoute(page);
     const stop = '马陆·育绿小区';
     await tap(card(page, stop, '社区卸货').getByText('社区卸货', { exact: true }));

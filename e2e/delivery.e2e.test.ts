@@ -1,5 +1,5 @@
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -9,7 +9,7 @@ const FAR_FROM_WAREHOUSE = { latitude: 31.3421 + 0.03, longitude: 121.2268 };
 describe('route screen and history in the browser', () => {
   it("picks yesterday in the history tab and finishes that route's task, far from the warehouse and near it", async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', {
-      geolocation: FAR_FROM_WAREHOUSE,
+      geolocation: phoneFixAt(FAR_FROM_WAREHOUSE),
       permissions: ['geolocation'],
     });
     await loginViaUi(page, world.sim, '13800138001');
@@ -33,7 +33,7 @@ describe('route screen and history in the browser', () => {
     await tap(page.getByText('取消', { exact: true }));
     await page.getByText('当前位置距离仓库>1km，是否完成任务?').waitFor({ state: 'detached' });
 
-    await context.setGeolocation(WAREHOUSE);
+    await context.setGeolocation(phoneFixAt(WAREHOUSE));
     await tap(page.getByText('完成任务', { exact: true }));
     await page.getByText('线路配送任务已完成，请确认!').waitFor();
     await tap(page.getByText('确认', { exact: true }));
@@ -54,7 +54,7 @@ describe('stop cards in the browser', () => {
   const HERE = { latitude: 31.3135, longitude: 121.2424 };
 
   it('cancels, restarts and refuses a delivery, and rates a delivered stop', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
     await loginViaUi(page, world.sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
     await tap(page.getByText('线路: JD-A03', { exact: true }).first());

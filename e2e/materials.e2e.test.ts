@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -27,7 +27,7 @@ async function openAccount(page: Page): Promise<{ amount: number; count: number 
 
 describe('materials in the browser', () => {
   it('recovers at a stop once, sees the account change by it, and confirms and rejects the day’s records', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
     await loginViaUi(page, world.sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
 
@@ -169,6 +169,95 @@ describe('materials in the browser', () => {
     await page.mouse.up();
     expect((await reloaded).postDataJSON()).toMatchObject({ pageNum: 1, registerType: 1 });
     await page.getByText('记单时间: ' + dayText(0) + ' 08:05').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('lays out every field of the material cards whole at 390 px: the date apart from the route, community names unbroken', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await openAccount(page);
+    await tap(page.getByTestId('assets-type').filter({ hasText: '周转箱' }).first());
+    await page.getByText(/^编号: /).first().waitFor();
+    const fields = page.getByTestId('detail-field');
+    await fields.first().waitFor();
+    const boxes = await fields.evaluateAll((rows) =>
+      rows.map((row) => {
+        const [label, value] = Array.from(row.children) as HTMLElement[];
+        const lineHeight = parseFloat(getComputedStyle(value).lineHeight);
+        return {
+          label: label.innerText,
+          value: value.innerText,
+          row: row.getBoundingClientRect().toJSON(),
+          lines: Math.round(value.getBoundingClientRect().height / lineHeight),
+          labelRight: label.getBoundingClientRect().right,
+          valueLeft: value.getBoundingClientRect().left,
+        };
+      }),
+    );
+    expect(boxes.map((b) => b.label)).toEqual(expect.arrayContaining(['配货日期:', '线路:', '配货社区:']));
+    for (const b of boxes) {
+      // One line each, the label beside its value, inside the phone's width.
+      expect({ field: b.label, lines: b.lines }).toEqual({ field: b.label, lines: 1 });
+      expect(b.labelRight).toBeLessThanOrEqual(b.valueLeft);
+      expect(b.row.right).toBeLessThanOrEqual(390);
+    }
+    // Rows follow one another without overlapping.
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].row.top).toBeGreaterThanOrEqual(boxes[i - 1].row.top + boxes[i - 1].row.height - 1);
+    expect(boxes.find((b) => b.label === '配货日期:')!.value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    await screenshot(page, 'assets-detail-cards');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a failed switch to 物料领取 leaves no return record there, and the return record is confirmed as a return', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await loginViaUi(page, world.sim, '13900139002');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知']);
+    await tap(page.getByTestId('overlay-box').getByText('查看', { exact: true }));
+    await page.getByText('类型: 物料归还', { exact: true }).waitFor();
+
+    await control(world.sim, '/__sim/faults', { endpoint: 'getMaterialConfirmList', kind: 'status', status: 502, count: 1 });
+    await tap(page.getByText('物料领取', { exact: true }).first());
+    await page.getByTestId('load-failed').waitFor();
+    expect(await page.getByText('类型: 物料归还', { exact: true }).count()).toBe(0);
+    expect(await page.getByText('暂无数据', { exact: true }).count()).toBe(0);
+    await screenshot(page, 'material-switch-failed');
+
+    // 重新加载 asks the collections again.
+    const asked = page.waitForRequest((r) => r.url().includes('/driverconfirm/confirmList'));
+    await tap(page.getByText('重新加载', { exact: true }));
+    expect((await asked).postDataJSON()).toMatchObject({ pageNum: 1, registerType: 0 });
+    await page.getByTestId('load-failed').waitFor({ state: 'detached' });
+
+    await tap(page.getByText('物料归还', { exact: true }).first());
+    await page.getByText('类型: 物料归还', { exact: true }).waitFor();
+    await tap(page.getByTestId('material-list').getByText('确认', { exact: true }));
+    await page.getByText('物料归还是否准确，请确认。确认后不可修改。').waitFor();
+    const sent = page.waitForRequest((r) => r.url().endsWith('/driverconfirm/confirm'));
+    await tap(page.getByText('确认', { exact: true }).last());
+    expect((await sent).postDataJSON()).toMatchObject({ registerStatus: 1, registerType: 1 });
+    await page.getByText('物料归还是否准确，请确认。确认后不可修改。').waitFor({ state: 'detached' });
+    // The browser logs the injected 502 itself; nothing else went wrong.
+    expect(errors.filter((e) => !e.includes('status of 502'))).toEqual([]);
+    await context.close();
+  });
+
+  it('a failed material summary shows "- -" with 重新加载, never "0 元 / 0 个"', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await control(world.sim, '/__sim/faults', { endpoint: 'getSummaryInfo', kind: 'fail', errmsg: '系统繁忙', count: 1 });
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByTestId('entry-BoxAssetsSummary'));
+    await page.getByTestId('load-failed').waitFor();
+    expect(await page.getByTestId('summary-left').innerText()).toContain('- - 元');
+    expect(await page.getByTestId('summary-right').innerText()).toContain('- - 个');
+    await screenshot(page, 'assets-summary-failed');
+    await tap(page.getByText('重新加载', { exact: true }));
+    await page.getByTestId('assets-type').first().waitFor();
+    expect(await totals(page)).toEqual({ amount: expect.any(Number), count: expect.any(Number) });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
 import { writeCodeVideo } from './codeVideo';
-import { acknowledgeForcedNotices, control, fakeCameraArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap, toastShown } from './support';
+import { acknowledgeForcedNotices, control, fakeCameraArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap, toastShown, phoneFixAt } from './support';
 
 // The whole road of one stop: 江桥·金鹤新城 of JD-B07 waits for loading; its community takes
 // later photos, so its delivered detail offers "补传照片".
@@ -134,7 +134,7 @@ beforeEach(() => control(sim, '/__sim/reset', {}));
 
 describe('the road of one delivery', () => {
   it('loads and unloads by scanning, confirms with two stamped photos and a remark, and adds a third photo later', async () => {
-    const { page, context, errors } = await openPhone(browser, 'about:blank', { geolocation: FAR, permissions: ['geolocation', 'camera'] });
+    const { page, context, errors } = await openPhone(browser, 'about:blank', { geolocation: phoneFixAt(FAR), permissions: ['geolocation', 'camera'] });
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.goto(sim.url + '/');
@@ -220,7 +220,8 @@ describe('the road of one delivery', () => {
     const body = await sent;
     expect(body.images).toEqual(uploads);
     expect(body.remark).toBe('放在驿站，团长已签收');
-    expect([body.latitude, body.longitude]).toEqual([FAR.latitude, FAR.longitude]);
+    expect(body.latitude).toBeCloseTo(FAR.latitude, 6);
+    expect(body.longitude).toBeCloseTo(FAR.longitude, 6);
     await toastShown(logs, '提交成功！');
 
     // delivered: the detail shows both photos and the remark

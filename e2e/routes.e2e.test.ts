@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -42,7 +42,7 @@ async function pullToRefresh(page: Page): Promise<void> {
 describe("today's routes in the browser", () => {
   it('lists the routes, reports the position while a stop is under delivery, and stops once it is cleared', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', {
-      geolocation: HERE,
+      geolocation: phoneFixAt(HERE),
       permissions: ['geolocation'],
     });
     await loginViaUi(page, world.sim, '13800138001');
@@ -93,7 +93,7 @@ describe("today's routes in the browser", () => {
 
   it("keeps reporting the stop under delivery while the driver browses yesterday's history", async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', {
-      geolocation: HERE,
+      geolocation: phoneFixAt(HERE),
       permissions: ['geolocation'],
     });
     await loginViaUi(page, world.sim, '13800138001');

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
 import { writeCodeVideo } from './codeVideo';
-import { acknowledgeForcedNotices, control, fakeCameraArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap, toastShown as toastShownIn } from './support';
+import { acknowledgeForcedNotices, control, fakeCameraArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap, toastShown as toastShownIn, phoneFixAt } from './support';
 
 // 江桥·金鹤新城 of route JD-B07 waits for loading: a material (QR), a loose box (EAN-13) and a
 // material shared with the next stop. 马陆·育绿小区 of JD-A03 is under delivery with a loose box and
@@ -77,7 +77,7 @@ beforeEach(() => control(sim, '/__sim/reset', {}));
 async function phoneWithVideo(video: string) {
   const browser = await launchBrowser(fakeCameraArgs(path.join(dir, video)));
   browsers.push(browser);
-  const phone = await openPhone(browser, 'about:blank', { geolocation: AT_STOP, permissions: ['geolocation', 'camera'] });
+  const phone = await openPhone(browser, 'about:blank', { geolocation: phoneFixAt(AT_STOP), permissions: ['geolocation', 'camera'] });
   const { context, page } = phone;
   const requests: string[] = [];
   const logs: string[] = [];
@@ -146,7 +146,7 @@ describe('code scanner with the camera', () => {
     // back on the route screen, the stop waits for its delivery
     await card(page, STOP, '开始配送').waitFor();
     await goBack(page);
-    await context.setGeolocation(AT_SENDING_STOP);
+    await context.setGeolocation(phoneFixAt(AT_SENDING_STOP));
     await openRoute(page, 'JD-A03', SENDING_STOP, '社区卸货');
     await tap(card(page, SENDING_STOP, '社区卸货').getByText('社区卸货', { exact: true }));
     await tap(page.getByText('扫码卸货', { exact: true }).last());

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import gcoord from 'gcoord';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../simulator/server';
 
 export const DIST = process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist');
@@ -78,6 +79,21 @@ export interface PhonePage {
 }
 
 /** A 390x844 phone window; console errors and page errors are collected for the test to check. */
+export interface LatLon {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The WGS-84 fix a phone or browser gives where the seed places a position in GCJ-02 (the
+ * backend's system). The suites state places as the seed does and hand the browser this fix,
+ * so the app's conversion runs on every position it takes.
+ */
+export function phoneFixAt(place: LatLon): LatLon {
+  const [longitude, latitude] = gcoord.transform([place.longitude, place.latitude], gcoord.GCJ02, gcoord.WGS84);
+  return { latitude, longitude };
+}
+
 export async function openPhone(browser: Browser, url: string, opts: BrowserContextOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', ...opts });
   const page = await context.newPage();

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { startSimulator, type Simulator } from './server';
 import { sampleCodes } from './endpoints/boxesData';
+import { phoneUpdateFromEnv } from './updates';
 
 /**
  * Serve the simulator (and the web build in `distDir`) on loopback until the process is
@@ -11,6 +12,7 @@ export async function runSimulator(opts: { port: number; distDir: string; strict
     host: process.env.SIM_HOST ?? '127.0.0.1',
     distDir: opts.distDir,
     smsCode: process.env.SIM_SMS_CODE || undefined,
+    phoneUpdate: phoneUpdateFromEnv(process.env),
   };
   let sim: Simulator;
   try {

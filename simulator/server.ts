@@ -8,7 +8,7 @@ import { BadRequest, escapeControl, isLoopbackAddress, send, sendBadRequest } fr
 import { Router } from './router';
 import { createState } from './state';
 import { readStamp, serveStatic } from './staticFiles';
-import { serveUpdates } from './updates';
+import { serveUpdates, type PhoneUpdateSource } from './updates';
 import { UPLOAD_PREFIX, serveUpload } from './uploads';
 import { AUDIO_PREFIX, serveAudio } from './audioFiles';
 import { loadSeed, newToken, type World } from './world';
@@ -25,6 +25,8 @@ export interface SimulatorOptions {
   smsCode?: string;
   /** Update keys the check accepts; empty accepts the key written by the web build's stamp. */
   updateKeys?: string[];
+  /** The phone update expo-updates is offered at /update/manifest; none offers no update. */
+  phoneUpdate?: PhoneUpdateSource;
   quiet?: boolean;
   /** Extra endpoints, for tests of the framework itself. */
   register?: (router: Router) => void;
@@ -40,6 +42,12 @@ export interface Simulator {
 }
 
 const API_PREFIXES = ['/api/', '/wms/', '/image/'];
+
+/** The origin the client reached us by (an emulator sees another address), when it is a plain host. */
+function requestOrigin(hostHeader: string | undefined, host: string, port: number): string {
+  if (hostHeader && /^([A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(:\d{1,5})?$/.test(hostHeader)) return `http://${hostHeader}`;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
@@ -71,7 +79,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const run = p.startsWith('/__sim/')
       ? serveControl(req, res, url, state, { port, endpointNames: () => router.names() })
       : p.startsWith('/update/')
-        ? serveUpdates(req, res, url, () => state.updates, acceptedKeys)
+        ? serveUpdates(req, res, url, () => state.updates, acceptedKeys, options.phoneUpdate, requestOrigin(req.headers.host, host, port))
         : p.startsWith(UPLOAD_PREFIX)
           ? Promise.resolve(serveUpload(req, res, url, state.world))
           : p.startsWith(AUDIO_PREFIX)

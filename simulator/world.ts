@@ -19,6 +19,8 @@ export interface World {
   data: Record<string, any>;
 }
 
+// Every position in the seed is GCJ-02, as the map application and the backend state them; the
+// app converts the phones' WGS-84 fixes before it compares or sends them.
 export const DEFAULT_SEED_DIR = path.join(__dirname, 'seed');
 
 export function loadSeed(dir: string = DEFAULT_SEED_DIR): Record<string, any> {

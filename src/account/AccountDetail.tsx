@@ -95,6 +95,7 @@ function AccountDetailScreen(props: PaginationProps<Transaction> & RootScreenPro
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
         refreshControl={pull.refreshControl}
+        {...props.scrollProps}
         onEndReached={props.onEndReached}
         onEndReachedThreshold={props.onEndReachedThreshold}
         onViewableItemsChanged={onViewableItemsChanged}

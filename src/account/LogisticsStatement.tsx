@@ -123,6 +123,7 @@ function LogisticsStatementScreen(props: PaginationProps<Statement> & RootScreen
           keyExtractor={([addTime]) => addTime}
           renderItem={({ item: [addTime, list] }) => <LogisticsStatementCluster addTime={addTime} list={list} onConfirm={confirm} />}
           refreshControl={pull.refreshControl}
+          {...props.scrollProps}
           onEndReached={props.onEndReached}
           onEndReachedThreshold={props.onEndReachedThreshold}
           ListEmptyComponent={props.ListEmptyComponent}

@@ -65,6 +65,7 @@ function MonthlyBillScreen(props: PaginationProps<Bill> & RootScreenProps<'Month
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <MonthlyBillItem item={item} />}
         refreshControl={pull.refreshControl}
+        {...props.scrollProps}
         onEndReached={props.onEndReached}
         onEndReachedThreshold={props.onEndReachedThreshold}
         ListEmptyComponent={props.ListEmptyComponent}

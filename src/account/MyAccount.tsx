@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { EntryItem, type AccountEntry } from './EntryItem';
@@ -16,13 +16,25 @@ const ENTRIES: AccountEntry[] = [
 export function MyAccount({ navigation }: RootScreenProps<'MyAccount'>) {
   const dispatch = useAppDispatch();
   const info = useAppSelector((s) => s.driverAccount.summaryInfo);
+  // Until the figures arrive they are not shown: an answer that never came is no "0 元".
+  const [figures, setFigures] = useState<'loading' | 'failed' | undefined>('loading');
+
+  const load = useCallback(() => {
+    setFigures('loading');
+    dispatch({
+      type: 'driverAccount/getSummaryInfo',
+      payload: {},
+      callBack: () => setFigures(undefined),
+      errCallBack: () => setFigures('failed'),
+    });
+  }, [dispatch]);
 
   useEffect(() => {
-    dispatch({ type: 'driverAccount/getSummaryInfo', payload: {} });
+    load();
     return () => {
       dispatch({ type: 'driverAccount/setState', payload: { summaryInfo: {} } });
     };
-  }, [dispatch]);
+  }, [dispatch, load]);
 
   const open = (entry: AccountEntry) => () => navigation.navigate(entry.path);
 
@@ -38,6 +50,8 @@ export function MyAccount({ navigation }: RootScreenProps<'MyAccount'>) {
         rightLabel="物料金额"
         rightValue={moneyText(info?.totalMaterial)}
         rightUnit="元"
+        figures={figures}
+        onRetry={load}
       />
       <View style={styles.menu}>
         {ENTRIES.map((entry, index) => (

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Palette, RQText, Touchable } from '../controls';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Colors, LoadFailed, Palette, RQText, Touchable } from '../controls';
+import { NULL_TEXT } from '../core/helpers';
 
 export interface SummaryHeaderProps {
   title: React.ReactNode;
@@ -13,16 +14,23 @@ export interface SummaryHeaderProps {
   clickable?: boolean;
   onClickDetail?: () => void;
   detailLabel?: string;
+  /** While the figures are asked for, a spinner in their place; after a failure, "- -" and a way to ask again. */
+  figures?: 'loading' | 'failed';
+  onRetry?: () => void;
 }
 
-function Figure({ label, value, unit }: { label?: string; value?: string; unit: string }) {
+function Figure({ label, value, unit, loading }: { label?: string; value?: string; unit: string; loading?: boolean }) {
   return (
     <View style={styles.figure}>
       <RQText style={styles.label}>{label}</RQText>
-      <RQText style={styles.value}>
-        {value}
-        <RQText style={styles.unit}>{' ' + unit}</RQText>
-      </RQText>
+      {loading ? (
+        <ActivityIndicator style={styles.spinner} color={Colors.spinner} testID="figure-loading" />
+      ) : (
+        <RQText style={styles.value}>
+          {value}
+          <RQText style={styles.unit}>{' ' + unit}</RQText>
+        </RQText>
+      )}
     </View>
   );
 }
@@ -39,7 +47,11 @@ export function SummaryHeader({
   clickable,
   onClickDetail,
   detailLabel = '明细',
+  figures,
+  onRetry,
 }: SummaryHeaderProps) {
+  const loading = figures === 'loading';
+  const shown = (value?: string) => (figures === 'failed' ? NULL_TEXT : value);
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
@@ -51,10 +63,11 @@ export function SummaryHeader({
         ) : null}
       </View>
       <View style={styles.figures}>
-        <Figure label={leftLabel} value={leftValue} unit={leftUnit} />
+        <Figure label={leftLabel} value={shown(leftValue)} unit={leftUnit} loading={loading} />
         <View style={styles.rule} />
-        <Figure label={rightLabel} value={rightValue} unit={rightUnit} />
+        <Figure label={rightLabel} value={shown(rightValue)} unit={rightUnit} loading={loading} />
       </View>
+      {figures === 'failed' && onRetry ? <LoadFailed compact onRetry={onRetry} /> : null}
     </View>
   );
 }
@@ -76,5 +89,6 @@ const styles = StyleSheet.create({
   rule: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Palette.borderColor },
   label: { fontSize: 13, color: Palette.fontColor },
   value: { fontSize: 22, fontWeight: 'bold', color: Palette.darkFontColor, marginTop: 6 },
+  spinner: { alignSelf: 'flex-start', marginTop: 10 },
   unit: { fontSize: 13, fontWeight: 'normal', color: Palette.fontColor },
 });

@@ -50,10 +50,25 @@ describe('MyAccount', () => {
     expect(screen.queryByText(/NaN/)).toBeNull();
   });
 
-  it('a failed summary shows "0" for both', async () => {
-    backend.answer('getDriverAccountSummaryInfo', failed('系统繁忙'));
+  it('shows the figures as under way while asked, a failure as "- -" with "重新加载", and the figures once asked again', async () => {
+    let release: () => void = () => undefined;
+    backend.answer(
+      'getDriverAccountSummaryInfo',
+      () => new Promise((r) => (release = () => r(failed('系统繁忙')))),
+      ok({ row: { driverAmount: { totalLogisticsAmount: 88, totalMaterial: 0 } } }),
+    );
     await show('MyAccount');
-    expect(screen.getAllByText('0 元')).toHaveLength(2);
+    expect(screen.getAllByTestId('figure-loading')).toHaveLength(2);
+    expect(screen.queryByText(/元/)).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(screen.getAllByText('- - 元')).toHaveLength(2);
+    expect(screen.queryByText('0 元')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    await press('重新加载');
+    expect(screen.getByText('88.00 元')).toBeOnTheScreen();
+    expect(screen.getByText('0 元')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   it.each([
@@ -98,10 +113,15 @@ describe('LogisticsStatement', () => {
   it('a tab switch after page 3 asks page 1 with the new status and the same month', async () => {
     backend.answer('getLogisticsStatementList', statements([statement(1)], true), statements([statement(2)], true), statements([statement(3)], true), statements([statement(9)]));
     await show('LogisticsStatement');
+    // Each further page follows a scroll of the driver's, a second apart.
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
     for (let i = 0; i < 2; i++) {
+      await fireEvent(screen.getByTestId('statement-list'), 'scrollBeginDrag');
       await act(async () => fireEvent(screen.getByTestId('statement-list'), 'endReached'));
       await settle();
     }
+    (Date.now as jest.Mock).mockRestore();
     await press('待确认');
     const sent = backend.callsOf('getLogisticsStatementList').map((c) => c.body);
     expect(sent).toEqual([

@@ -99,6 +99,8 @@ describe('the clock history tab', () => {
     await open();
     backend.answer('getClockList', failed('网络繁忙'), ok({ rows: PAGE_2, more_page: false }));
     for (let i = 0; i < 2; i++) {
+      // The second time the driver scrolls again.
+      if (i) await fireEvent(screen.getByTestId('clock-list'), 'scrollBeginDrag');
       await act(async () => {
         fireEvent(screen.getByTestId('clock-list'), 'onEndReached');
       });

@@ -13,7 +13,7 @@ type Dialog = { kind: 'play'; item: ClockRecord } | { kind: 'photo'; url: string
 
 type Props = PaginationProps<ClockRecord>;
 
-function ClockHistoryScreen({ dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
+function ClockHistoryScreen({ dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, scrollProps, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
   const [month, setMonth] = useState(thisMonth);
   const dialog = useDialogControl<Dialog>();
   const pullToRefresh = usePullToRefresh({ refreshing, onRefresh });
@@ -41,6 +41,7 @@ function ClockHistoryScreen({ dataList, refreshing, onRefresh, onEndReached, onE
           keyExtractor={([day]) => day}
           renderItem={({ item: [day, records] }) => <ClockHistoryCluster day={day} records={records} playAction={playAction} onViewPhoto={viewPhoto} />}
           refreshControl={pullToRefresh.refreshControl}
+          {...scrollProps}
           onEndReached={onEndReached}
           onEndReachedThreshold={onEndReachedThreshold}
           ListEmptyComponent={ListEmptyComponent}

@@ -95,6 +95,23 @@ describe('the clock-in tab', () => {
     expect(showDialog).toHaveBeenCalledWith('当前签到地点距离仓库＞1km，无法签到');
   });
 
+  it('a failed refresh shows "定位中..." in place of the warehouse address until a fix arrives', async () => {
+    await open();
+    expect(screen.getByTestId('clock-address').props.children).toBe('上海市嘉定区嘉松北路6655号');
+    (locate as jest.Mock).mockResolvedValueOnce(null);
+    await press('刷新定位');
+    expect(screen.getByTestId('clock-address').props.children).toBe('定位中...');
+    await press('刷新定位');
+    expect(screen.getByTestId('clock-address').props.children).toBe('上海市嘉定区嘉松北路6655号');
+  });
+
+  it('a route without a code reads "线路:- -"', async () => {
+    backend.answer('getClockInfo', ok({ row: { ...INFO, routeInfoList: [{ id: 5003, routeCode: null }, { id: 5004 }] } }));
+    await open();
+    expect(screen.getAllByText('线路:- -')).toHaveLength(2);
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+
   it('photo, upload and clock-in for the chosen route, with the fix; a second attempt sends its own photo', async () => {
     await open();
     await press('线路:JD-B07');
@@ -124,9 +141,12 @@ describe('the clock-in tab', () => {
     backend.answer('checkCanClockIn', () => new Promise((r) => (answer = () => r(ok({ row: { isForceRecord: false } })))), ok({ row: { isForceRecord: false } }));
     fakePhoto.camera.push(nextPhoto(), nextPhoto());
     await clockIn();
+    expect(screen.getByTestId('clock-in-checking')).toBeTruthy();
     await clockIn();
+    expect(backend.callsOf('checkCanClockIn')).toHaveLength(1);
     await act(async () => answer());
     await settle();
+    expect(screen.queryByTestId('clock-in-checking')).toBeNull();
     expect(fakePhoto.cameraOpens).toBe(1);
     expect(backend.callsOf('saveClock')).toHaveLength(1);
     await clockIn();

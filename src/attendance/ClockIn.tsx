@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Colors, LoadPage, Palette, Radio, RadioGroup, RQText, Touchable, TovoIcoRefresh } from '../controls';
 import { DateFormat } from '../core/codes';
+import { renderWithNull } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
 import { initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
 import { useAppDispatch, useAppSelector } from '../core/store';
@@ -28,6 +29,10 @@ export function ClockIn({ navigation, route }: Props) {
   const [location, setLocation] = useState<Partial<Position>>({});
   const [isOverDistance, setIsOverDistance] = useState(true);
   const [isRefresh, setIsRefresh] = useState(false);
+  // The last fix failed: no address is shown as the phone's, not even the one of an earlier fix.
+  const [noFix, setNoFix] = useState(false);
+  // The check of a press is out; the camera, the upload and the clock-in follow it.
+  const [checking, setChecking] = useState(false);
   const [selectedRoute, setSelectedRoute] = useState(0);
 
   // Read by the flow's callbacks, which outlive the render they started in.
@@ -43,9 +48,11 @@ export function ClockIn({ navigation, route }: Props) {
     if (!live.current) return;
     if (!fix) {
       // The range result stays as it was; the toast is the position service's.
+      setNoFix(true);
       setIsRefresh(false);
       return;
     }
+    setNoFix(false);
     const known = infoRef.current;
     if (known.latitude) {
       setLocation(fix);
@@ -139,6 +146,7 @@ export function ClockIn({ navigation, route }: Props) {
     }
     if (attempting.current) return;
     attempting.current = true;
+    setChecking(true);
     let toCamera = false;
     dispatch({
       type: 'clock/checkCanClockIn',
@@ -153,13 +161,14 @@ export function ClockIn({ navigation, route }: Props) {
         navigation.navigate('Record', { recordContent: infoRef.current.recordContent ?? '' });
       },
       finalCallBack: () => {
+        if (live.current) setChecking(false);
         if (!toCamera) attempting.current = false;
       },
     });
   };
 
   const inRange = !isOverDistance;
-  const addressText = isRefresh ? LOCATING : isOverDistance ? location.address || LOCATING : clockInfo.address || LOCATING;
+  const addressText = isRefresh || noFix ? LOCATING : isOverDistance ? location.address || LOCATING : clockInfo.address || LOCATING;
   const routes = clockInfo.routeInfoList;
   const today = dayjs();
 
@@ -192,7 +201,7 @@ export function ClockIn({ navigation, route }: Props) {
               {routes.map((r) => (
                 <Radio
                   key={String(r.id)}
-                  label={'线路:' + r.routeCode}
+                  label={'线路:' + renderWithNull(r.routeCode)}
                   value={r.id}
                   checked={r.id === selectedRoute}
                   onCheck={(id) => () => setSelectedRoute(id)}
@@ -209,8 +218,13 @@ export function ClockIn({ navigation, route }: Props) {
             onPress={handleClockIn}
             style={[styles.button, { backgroundColor: inRange ? Palette.themeColor : GREY }]}
             testID="clock-in-button"
+            aria-busy={checking}
           >
-            <Image source={require('../assets/record/camera.png')} style={styles.camera} />
+            {checking ? (
+              <ActivityIndicator size="large" color={Palette.white} style={styles.camera} testID="clock-in-checking" />
+            ) : (
+              <Image source={require('../assets/record/camera.png')} style={styles.camera} />
+            )}
             <RQText style={styles.buttonTxt}>签到</RQText>
             <CurrentTime style={styles.time} />
           </Touchable>

@@ -4,6 +4,7 @@ import { go, nav, pressId, renderScreen, settle, toast as showDialog, visits } f
 import { ApiList } from '../core/api';
 import { fakeRecorder } from '../testing/fakeRecorder';
 import { fakeUpload } from '../testing/fakeUpload';
+import { loadUser } from '../core/storage';
 
 jest.mock('../platform/recorder', () => require('../testing/fakeRecorder'));
 jest.mock('../platform/upload', () => require('../testing/fakeUpload'));
@@ -199,5 +200,21 @@ describe('the recording screen', () => {
     await settle();
     expect(fakeUpload.calls).toHaveLength(2);
     expect(fakeUpload.calls[1].files[0].filepath).toBe('/cache/sound.mp4');
+  });
+
+  it.each([1002, '1002'])('a not-logged-in answer (code %p) to the upload ends the session as every request does', async (code) => {
+    await open();
+    await press('record-start');
+    await report(3000);
+    await press('record-stop');
+    await press('record-save');
+    fakeUpload.answers.push({ status: 200, body: JSON.stringify({ result: 'fail', code, errmsg: '登录已失效' }) });
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
+    for (let i = 0; i < 4; i++) await settle();
+    expect(await loadUser()).toBeUndefined();
+    expect(nav.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual(['Login']);
+    expect(showDialog).toHaveBeenCalledWith('登录已失效');
+    expect(showDialog).not.toHaveBeenCalledWith('承诺书保存失败，请重新保存');
   });
 });

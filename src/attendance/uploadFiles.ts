@@ -1,6 +1,7 @@
 import { upload, type UploadFile } from '../platform/upload';
 import { showDialog } from '../core/shell/toast';
 import { loadUser } from '../core/storage';
+import { followNotLoggedInRule, isSuccessEnvelope } from '../core/requestPolicy';
 
 export type { UploadFile } from '../platform/upload';
 
@@ -39,6 +40,12 @@ export async function uploadFiles(files: UploadFile[], url: string, onSuccess?: 
     return failed('not JSON');
   }
   const envelope = body && typeof body === 'object' ? (body as { result?: unknown; errmsg?: unknown; row?: unknown }) : {};
+  // A lost session ends as for every other request: the login screen, with the service's message
+  // rather than the caller's own failure toast.
+  if (!isSuccessEnvelope(envelope) && (await followNotLoggedInRule(envelope, token))) {
+    if (typeof envelope.errmsg === 'string') showDialog(envelope.errmsg);
+    return;
+  }
   // A refusal in the envelope is a failure, even under status 200.
   if (envelope.result === 'fail') return failed(typeof envelope.errmsg === 'string' ? envelope.errmsg : 'refused');
   if (onSuccess) onSuccess(envelope.row);

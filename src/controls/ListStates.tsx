@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from './Button';
 import { TovoIcoHome } from './icons';
 import { Colors } from './theme';
 import { Text } from './Text';
@@ -7,12 +8,24 @@ import { Text } from './Text';
 export const EMPTY_TEXT = '暂无数据';
 export const END_TEXT = '我是有底线的！';
 export const MORE_TEXT = '正在加载中。。。';
+export const LOAD_FAILED_TEXT = '加载失败';
+export const RETRY_TEXT = '重新加载';
 
 export function Empty() {
   return (
     <View style={styles.empty}>
       <TovoIcoHome size={84} color={Colors.ruleStrong} />
       <Text style={styles.grey}>{EMPTY_TEXT}</Text>
+    </View>
+  );
+}
+
+/** In place of a list or a figure whose load failed: never the empty mark or a number not received. */
+export function LoadFailed({ onRetry, compact }: { onRetry: () => void; compact?: boolean }) {
+  return (
+    <View style={[styles.empty, compact && styles.compact]} testID="load-failed">
+      <Text style={styles.grey}>{LOAD_FAILED_TEXT}</Text>
+      <Button simple btnTxt={RETRY_TEXT} onPress={onRetry} btnWrapStyle={styles.retry} />
     </View>
   );
 }
@@ -82,6 +95,8 @@ export function LoadPage({ color = Colors.spinner, loadStyle, placeholderRows, l
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   grey: { color: Colors.muted, fontSize: 14, marginTop: 8 },
+  compact: { paddingVertical: 12 },
+  retry: { marginTop: 12, paddingHorizontal: 24, minWidth: 120 },
   foot: { textAlign: 'center', paddingVertical: 12, marginTop: 0 },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 999 },
   rows: { backgroundColor: Colors.page, justifyContent: 'flex-start', alignItems: 'stretch', paddingTop: 10, overflow: 'hidden' },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createModelStore } from '../core/store/createStore';
 import { defineModel, type Action } from '../core/store/model';
 import { withPagination, type PaginationProps } from './withPagination';
@@ -10,7 +10,7 @@ import { withPagination, type PaginationProps } from './withPagination';
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 
 /** A list model that honours loadMore the way the real list models do; three pages of two rows. */
-function makeWorld(opts: { fail?: (payload: any) => boolean } = {}) {
+function makeWorld(opts: { fail?: (payload: any) => boolean; rowsOf?: (payload: any) => string[] } = {}) {
   const sent: any[] = [];
   let release: (() => void) | null = null;
   const list = defineModel({
@@ -26,7 +26,7 @@ function makeWorld(opts: { fail?: (payload: any) => boolean } = {}) {
           action.finalCallBack?.();
           return;
         }
-        const got = [`${p.page}a`, `${p.page}b`];
+        const got = opts.rowsOf?.(p) ?? [`${p.page}a`, `${p.page}b`];
         const cur = select((s: any) => s.driverAccount.rows);
         await put({ type: 'setState', payload: { rows: p.loadMore ? [...cur, ...got] : got, more: p.page < 3 } });
         action.callBack?.();
@@ -72,6 +72,7 @@ function ListScreen(props: PaginationProps<string>) {
       renderItem={({ item }) => <Text>{item}</Text>}
       ListEmptyComponent={props.ListEmptyComponent}
       ListFooterComponent={props.ListFooterComponent}
+      {...props.scrollProps}
     />
   );
 }
@@ -95,6 +96,22 @@ async function mount(world: ReturnType<typeof makeWorld>, nav = makeNavigation()
 }
 
 const rows = () => screen.queryAllByText(/^\d[ab]$/).map((t) => t.props.children);
+
+// The frame tells one scroll from the next by the time between its events.
+let now = 0;
+beforeEach(() => {
+  now = 10_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+afterEach(() => jest.restoreAllMocks());
+/** One scroll of the driver: a burst of wheel events, then a pause. */
+const scroll = async () => {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => last.scrollProps.onWheel());
+    now += 16;
+  }
+  now += 1000;
+};
 
 describe('withPagination', () => {
   it('loads page 1 on focus with the base payload and the route keys, a missing one as ""', async () => {
@@ -131,10 +148,12 @@ describe('withPagination', () => {
     expect(world.sent).toHaveLength(1);
     await world.answer();
     for (let i = 0; i < 2; i++) {
+      await scroll();
       await act(async () => last.onEndReached());
       await world.answer();
     }
     expect(world.sent.map((p) => p.page)).toEqual([1, 2, 3]);
+    await scroll();
     await act(async () => last.onEndReached());
     expect(world.sent).toHaveLength(3);
     expect(screen.getByText('我是有底线的！')).toBeOnTheScreen();
@@ -146,6 +165,7 @@ describe('withPagination', () => {
     await world.answer();
     await act(async () => last.getDataListAfterResetPage({ tabStatus: 0 }));
     await world.answer();
+    await act(async () => last.scrollProps.onScrollBeginDrag());
     await act(async () => last.onEndReached());
     await world.answer();
     await act(async () => last.getDataList());
@@ -175,6 +195,7 @@ describe('withPagination', () => {
     await world.answer();
     await act(async () => last.onEndReached());
     await world.answer();
+    await act(async () => last.scrollProps.onScrollBeginDrag());
     await act(async () => last.onEndReached());
     expect(world.sent.map((p) => p.page)).toEqual([1, 2, 2]);
   });
@@ -197,5 +218,92 @@ describe('withPagination', () => {
     expect(nav.count('focus')).toBe(1);
     await view.unmount();
     expect(nav.count('focus')).toBe(0);
+  });
+
+  describe('asks no page the driver did not scroll for', () => {
+
+    it('a reload of a list scrolled to its end asks page 1 alone; the next page waits for a scroll', async () => {
+      const world = makeWorld();
+      const { nav } = await mount(world);
+      await world.answer();
+      await act(async () => last.onEndReached());
+      await world.answer();
+      await nav.emit('blur');
+      await nav.emit('focus');
+      await world.answer();
+      // The list re-measures against its old scroll position and reports its end once per length.
+      for (let i = 0; i < 3; i++) await act(async () => last.onEndReached());
+      expect(world.sent.map((p) => p.page)).toEqual([1, 2, 1]);
+      await scroll();
+      expect(world.sent.map((p) => p.page)).toEqual([1, 2, 1, 2]);
+      await world.answer();
+      // Grown under the same stale position, the list reports its end again: still not the driver.
+      await act(async () => last.onEndReached());
+      expect(world.sent.map((p) => p.page)).toEqual([1, 2, 1, 2]);
+      await scroll();
+      expect(world.sent.map((p) => p.page)).toEqual([1, 2, 1, 2, 3]);
+    });
+
+    it('a failed page is asked again once per scroll, not per event, and not by the list alone', async () => {
+      const world = makeWorld({ fail: (p) => p.page === 2 && world.sent.filter((x) => x.page === 2).length < 3 });
+      await mount(world);
+      await world.answer();
+      await act(async () => last.onEndReached());
+      await world.answer();
+      // The list re-reports its end when the footer changes; that is not the driver.
+      await act(async () => last.onEndReached());
+      expect(world.sent.map((p) => p.page)).toEqual([1, 2]);
+      await scroll();
+      expect(world.sent.map((p) => p.page)).toEqual([1, 2, 2]);
+      await world.answer();
+      await scroll();
+      await world.answer();
+      expect(world.sent.map((p) => p.page)).toEqual([1, 2, 2, 2]);
+      expect(rows()).toEqual(['1a', '1b', '2a', '2b']);
+    });
+  });
+
+  it.each([
+    ['a first page', (p: any) => (p.page === 1 ? [] : ['x'])],
+    ['a further page', (p: any) => (p.page === 1 ? ['1a', '1b'] : [])],
+  ])('%s with no readable row that says there is more ends the paging', async (_name, rowsOf) => {
+    const world = makeWorld({ rowsOf });
+    await mount(world);
+    await world.answer();
+    if (world.sent.length === 1 && rows().length) {
+      await act(async () => last.onEndReached());
+      await world.answer();
+    }
+    const asked = world.sent.length;
+    for (let i = 0; i < 3; i++) await act(async () => last.onEndReached());
+    expect(world.sent).toHaveLength(asked);
+    if (rows().length) expect(screen.getByText('我是有底线的！')).toBeOnTheScreen();
+    else expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+  });
+
+  it('a failed first load says so with "重新加载", which asks page 1 again with the same filters', async () => {
+    const world = makeWorld({ fail: (p) => p.page === 1 && world.sent.length < 3 });
+    await mount(world);
+    await world.answer();
+    await act(async () => last.getDataListAfterResetPage({ tabStatus: 2 }));
+    await world.answer();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('重新加载')));
+    expect(world.sent[2]).toMatchObject({ page: 1, loadMore: false, tabStatus: 2 });
+    await world.answer();
+    expect(rows()).toEqual(['1a', '1b']);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('a list at its end by its scroll position asks the next page even when its own end report is missed', async () => {
+    const world = makeWorld();
+    await mount(world);
+    await world.answer();
+    const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 1200 }, layoutMeasurement: { width: 390, height: 600 } } }) as any;
+    await act(async () => last.scrollProps.onScroll(at(100)));
+    expect(world.sent).toHaveLength(1);
+    await act(async () => last.scrollProps.onScroll(at(560)));
+    expect(world.sent.map((p) => p.page)).toEqual([1, 2]);
   });
 });

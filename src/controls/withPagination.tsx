@@ -1,9 +1,9 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import type { Callback, RootState } from '../core/store';
-import { Empty, ListFooter, LoadPage } from './ListStates';
+import { Empty, ListFooter, LoadFailed, LoadPage } from './ListStates';
 
 type Payload = Record<string, unknown>;
 
@@ -25,8 +25,24 @@ export interface PaginationConfig<S = RootState> {
   loading: (state: S) => unknown;
 }
 
+/**
+ * What the driver does to the list, handed on to it: a further page is asked only when the driver
+ * scrolls, never by the list re-measuring itself against a scroll position that no longer holds.
+ */
+export interface ScrollIntentProps {
+  onScrollBeginDrag: () => void;
+  onTouchMove: () => void;
+  /** The browser's mouse wheel (react-native-web hands it to the scroll node). */
+  onWheel: () => void;
+  /** Where the list really stands, which its own end report can miss. */
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
 export interface PaginationProps<T = unknown> {
   dataList: T[];
+  scrollProps: ScrollIntentProps;
+  /** The last load of the first page failed (figures drawn beside the list must not read 0). */
+  loadFailed: boolean;
   refreshing: boolean;
   ListEmptyComponent: React.ReactElement | null;
   ListFooterComponent: React.ReactElement | null;
@@ -47,6 +63,10 @@ interface ScreenProps {
 }
 
 const EMPTY: never[] = [];
+// Events closer together than this belong to one scroll.
+const GESTURE_GAP_MS = 400;
+// Within this share of the visible height of its end, the list is at its end.
+const END_THRESHOLD = 0.1;
 
 /** Builds the payload of one request: base, last payload, this call's values, page, route keys. */
 export function buildPagePayload(
@@ -83,11 +103,25 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
       const morePage = !!useSelector((s: S) => config.morePage(s));
       const loading = !!useSelector((s: S) => config.loading(s));
       const [refreshing, setRefreshing] = useState(false);
+      const [failed, setFailed] = useState(false);
+      const [ended, setEnded] = useState(false);
 
       const page = useRef(1);
       const last = useRef<Payload>({});
       const params = useRef(route?.params);
       params.current = route?.params;
+      // Whether the list's end report may ask a further page: set by a scroll of the driver's and
+      // spent by the page it asks. A list reloaded or grown under a scroll position that no longer
+      // holds reports its end once per new length, with nobody scrolling.
+      const armed = useRef(true);
+      // An end reach not yet served: held until the driver scrolls, or its page failed.
+      const pendingEnd = useRef(false);
+      const endedRef = useRef(false);
+      const lastGesture = useRef(-Infinity);
+      // Whether this screen has asked for its list yet.
+      const asked = useRef(false);
+
+      const countNow = useCallback(() => config.dataList(store.getState() as S)?.length ?? 0, [store]);
 
       const request = useCallback(
         (values: Payload | undefined, callbacks: PaginationCallbacks = {}) => {
@@ -96,9 +130,35 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
           // Filters stay in force; whether this one call appends does not.
           const { loadMore: _once, ...remembered } = payload;
           last.current = remembered;
-          dispatch({ type: config.type, payload, ...callbacks });
+          const appending = !!payload.loadMore;
+          const before = appending ? countNow() : 0;
+          if (!appending) {
+            // A list just drawn measures afresh; only a list this screen already shows can hold an old position.
+            if (asked.current && countNow() > 0) armed.current = false;
+            pendingEnd.current = false;
+            endedRef.current = false;
+            setEnded(false);
+          }
+          asked.current = true;
+          dispatch({
+            type: config.type,
+            payload,
+            ...callbacks,
+            callBack: (...args: unknown[]) => {
+              // A page that brings no readable row ends the paging, whatever it says of more.
+              const none = countNow() <= before;
+              endedRef.current = none;
+              setEnded(none);
+              if (!appending) setFailed(false);
+              callbacks.callBack?.(...args);
+            },
+            errCallBack: (...args: unknown[]) => {
+              if (!appending) setFailed(true);
+              callbacks.errCallBack?.(...args);
+            },
+          });
         },
-        [dispatch],
+        [dispatch, countNow],
       );
 
       const getDataListAfterResetPage = useCallback(
@@ -117,21 +177,60 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
         request({ loadMore: false }, { finalCallBack: () => setRefreshing(false) });
       }, [request]);
 
-      const onEndReached = useCallback(() => {
+      const nextPage = useCallback(() => {
         const state = store.getState() as S;
-        if (config.loading(state) || !config.morePage(state)) return;
-        const asked = page.current + 1;
-        page.current = asked;
+        if (config.loading(state) || !config.morePage(state) || endedRef.current) return;
+        pendingEnd.current = false;
+        // Each further page takes a scroll of its own: a list that grew under a stale scroll
+        // position reports its end again at once, and that report is not the driver's.
+        armed.current = false;
+        const wanted = page.current + 1;
+        page.current = wanted;
         request(
           { loadMore: true },
           {
-            // A failed page is asked for again next time rather than skipped.
+            // A failed page is asked for again when the driver next scrolls, rather than skipped.
             errCallBack: () => {
-              if (page.current === asked) page.current = asked - 1;
+              if (page.current !== wanted) return;
+              page.current = wanted - 1;
+              pendingEnd.current = true;
             },
           },
         );
       }, [request, store]);
+
+      const onEndReached = useCallback(() => {
+        if (armed.current) nextPage();
+        else pendingEnd.current = true;
+      }, [nextPage]);
+
+      // One wheel turn or drag sends a burst of events; only the first of a burst is a new
+      // scroll, so a failing page is asked once per scroll, not once per event.
+      const onScrollIntent = useCallback(() => {
+        const now = Date.now();
+        const fresh = now - lastGesture.current > GESTURE_GAP_MS;
+        lastGesture.current = now;
+        if (!fresh) return;
+        armed.current = true;
+        if (pendingEnd.current) nextPage();
+      }, [nextPage]);
+
+      // The list reports its end once per length and can miss it (a length measured while the
+      // page was still loading); the scroll position itself is checked too.
+      const onScroll = useCallback(
+        (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (!armed.current) return;
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent ?? {};
+          const visible = layoutMeasurement?.height ?? 0;
+          const distance = (contentSize?.height ?? 0) - visible - (contentOffset?.y ?? 0);
+          if (visible > 0 && distance <= END_THRESHOLD * visible) nextPage();
+        },
+        [nextPage],
+      );
+      const scrollProps = useMemo<ScrollIntentProps>(
+        () => ({ onScrollBeginDrag: onScrollIntent, onTouchMove: onScrollIntent, onWheel: onScrollIntent, onScroll }),
+        [onScrollIntent, onScroll],
+      );
 
       const focusLoaded = useRef(false);
       useEffect(() => {
@@ -158,16 +257,20 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
       }, []);
 
       const dataList = (list && list.length ? list : EMPTY) as unknown[];
+      const retry = useCallback(() => getDataListAfterResetPage(), [getDataListAfterResetPage]);
+      const emptyView = loading ? null : failed ? <LoadFailed onRetry={retry} /> : <Empty />;
 
       return (
         <View style={styles.fill}>
           <Screen
             {...(props as unknown as P)}
             dataList={dataList}
+            scrollProps={scrollProps}
+            loadFailed={failed}
             refreshing={refreshing}
-            ListEmptyComponent={loading ? null : <Empty />}
-            ListFooterComponent={<ListFooter count={dataList.length} morePage={morePage} loading={loading} />}
-            onEndReachedThreshold={0.1}
+            ListEmptyComponent={emptyView}
+            ListFooterComponent={<ListFooter count={dataList.length} morePage={morePage && !ended} loading={loading} />}
+            onEndReachedThreshold={END_THRESHOLD}
             onRefresh={onRefresh}
             onEndReached={onEndReached}
             getDataList={getDataList}

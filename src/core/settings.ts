@@ -3,6 +3,8 @@
  * so every variable is read by its literal name; nothing here changes at run time.
  */
 
+import { parseCoordinateSystem, type CoordinateSystem } from './coordinateSystem';
+
 export type EnvName = 'QA' | 'STAGE' | 'PRODUCT';
 
 export interface EnvBases {
@@ -23,6 +25,8 @@ export interface RawSettings {
   updateKeyWeb?: string;
   /** "page": the web build talks to the origin that served it (the local simulator). */
   localOrigin?: string;
+  /** The system the backend states positions in: GCJ02 (default), WGS84 or BD09. */
+  coordinateSystem?: string;
 }
 
 export const DEFAULT_BASES: Record<EnvName, EnvBases> = {
@@ -58,6 +62,7 @@ export function readRawSettings(): RawSettings {
     updateKeyAndroid: process.env.EXPO_PUBLIC_UPDATE_KEY_ANDROID,
     updateKeyWeb: process.env.EXPO_PUBLIC_UPDATE_KEY_WEB,
     localOrigin: process.env.EXPO_PUBLIC_LOCAL_ORIGIN,
+    coordinateSystem: process.env.EXPO_PUBLIC_COORDINATE_SYSTEM,
   };
 }
 
@@ -93,6 +98,7 @@ export interface Settings {
   downLoadUrl: string;
   updateBase: string;
   updateKeys: { ios: string; android: string; web: string };
+  coordinateSystem: CoordinateSystem;
 }
 
 export function resolveSettings(raw: RawSettings): Settings {
@@ -115,6 +121,7 @@ export function resolveSettings(raw: RawSettings): Settings {
       android: raw.updateKeyAndroid ?? '',
       web: raw.updateKeyWeb ?? '',
     },
+    coordinateSystem: parseCoordinateSystem(raw.coordinateSystem),
   };
 }
 

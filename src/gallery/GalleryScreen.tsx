@@ -130,6 +130,7 @@ function DemoList(props: PaginationProps<string>) {
           </View>
         )}
         refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+        {...props.scrollProps}
         onEndReached={props.onEndReached}
         onEndReachedThreshold={props.onEndReachedThreshold}
         ListEmptyComponent={props.ListEmptyComponent}

@@ -16,7 +16,7 @@ export interface BoxAssetsDetailSummaryParams {
 
 type Props = PaginationProps<MaterialDetail> & RootScreenProps<'BoxAssetsDetailSummary'>;
 
-function DetailScreen({ navigation, route, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, ListEmptyComponent, ListFooterComponent }: Props) {
+function DetailScreen({ navigation, route, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, scrollProps, loadFailed, ListEmptyComponent, ListFooterComponent }: Props) {
   // The browser's list has no pull of its own; the kit's gives it one on every platform.
   const pull = usePullToRefresh({ refreshing, onRefresh });
   const dispatch = useAppDispatch();
@@ -43,10 +43,11 @@ function DetailScreen({ navigation, route, dataList, refreshing, onRefresh, onEn
         data={dataList}
         keyExtractor={(item, i) => String(item.matterCode ?? '') + ':' + i}
         ListHeaderComponent={
-          <BoxAssetsSummaryHeader title={title} leftLabel="金额" leftValue={info.totalAmount} rightLabel="数量" rightValue={info.num} />
+          <BoxAssetsSummaryHeader title={title} leftLabel="金额" leftValue={info.totalAmount} rightLabel="数量" rightValue={info.num} failed={loadFailed && info.totalAmount === undefined && info.num === undefined} />
         }
         renderItem={({ item }) => <DetailSummaryItem entry={item} canUnload={params.canUnload} />}
         refreshControl={pull.refreshControl}
+        {...scrollProps}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
         ListEmptyComponent={ListEmptyComponent}

@@ -17,7 +17,7 @@ export const ASSET_TABS = [
 
 type Props = PaginationProps<AssetRecord> & RootScreenProps<'BoxAssetsList'>;
 
-function ListScreen({ navigation, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
+function ListScreen({ navigation, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, scrollProps, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
   // The browser's list has no pull of its own; the kit's gives it one on every platform.
   const pull = usePullToRefresh({ refreshing, onRefresh });
   const dispatch = useAppDispatch();
@@ -57,6 +57,7 @@ function ListScreen({ navigation, dataList, refreshing, onRefresh, onEndReached,
           </>
         )}
         refreshControl={pull.refreshControl}
+        {...scrollProps}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
         ListEmptyComponent={ListEmptyComponent}

@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Empty, LoadPage } from '../controls';
+import { Colors, Empty, LoadFailed, LoadPage } from '../controls';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { BoxAssetsSummaryHeader, BoxAssetsSummaryItem } from './parts';
 import type { RootScreenProps } from '../core/routes';
@@ -11,12 +11,19 @@ export function BoxAssetsSummary({ navigation }: RootScreenProps<'BoxAssetsSumma
   const summaryInfo = useAppSelector((s) => s.boxAssets.summaryInfo);
   const loading = useAppSelector((s) => !!s.loading.effects['boxAssets/getSummaryInfo']);
 
+  const [failed, setFailed] = useState(false);
+
+  const load = useCallback(() => {
+    setFailed(false);
+    dispatch({ type: 'boxAssets/getSummaryInfo', payload: {}, errCallBack: () => setFailed(true) });
+  }, [dispatch]);
+
   useEffect(() => {
-    dispatch({ type: 'boxAssets/getSummaryInfo', payload: {} });
+    load();
     return () => {
       dispatch({ type: 'boxAssets/setState', payload: { summaryInfo: {} } });
     };
-  }, [dispatch]);
+  }, [dispatch, load]);
 
   const types = summaryInfo.materialStatisticList ?? [];
   return (
@@ -28,6 +35,7 @@ export function BoxAssetsSummary({ navigation }: RootScreenProps<'BoxAssetsSumma
           leftValue={summaryInfo.totalAmount}
           rightLabel="数量"
           rightValue={summaryInfo.num}
+          failed={failed}
           onDetail={() => navigation.navigate('BoxAssetsList')}
         />
         {types.length
@@ -50,7 +58,9 @@ export function BoxAssetsSummary({ navigation }: RootScreenProps<'BoxAssetsSumma
             ))
           : loading
             ? null
-            : <Empty />}
+            : failed
+              ? <LoadFailed onRetry={load} />
+              : <Empty />}
       </ScrollView>
       {loading ? <LoadPage /> : null}
     </View>

@@ -5,7 +5,7 @@ import { Colors, Button, Card, CardFooter, DatePicker, Palette, RQText, Tab, wit
 import { DateFormat, MaterialActionType, MaterialActionTypeLabel } from '../core/codes';
 import { numberOr } from '../core/answers';
 import { renderWithNull } from '../core/helpers';
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch, useAppSelector } from '../core/store';
 import { ConfirmModal } from '../delivery/dialogs';
 import type { ConfirmMaterialPayload, MaterialEntry, MaterialRecord } from './materialModel';
 import { RefuseReasonModal } from './RefuseReasonModal';
@@ -93,12 +93,14 @@ function RecordCard({ record, tab, onConfirm, onReject }: { record: MaterialReco
 
 type Props = PaginationProps<MaterialRecord> & RootScreenProps<'MaterialConfirm'>;
 
-function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
+function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, scrollProps, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
   // The browser's list has no pull of its own; the kit's gives it one on every platform.
   const pull = usePullToRefresh({ refreshing, onRefresh });
   const dispatch = useAppDispatch();
   const [start] = useState(() => startOf(route.params));
   const [tab, setTab] = useState<MaterialActionType>(start.registerType);
+  // The records shown are of the kind their list was asked for, which a failed switch leaves behind.
+  const listType = useAppSelector((s) => s.material.materialListType) ?? tab;
   const [dialog, setDialog] = useState<Dialog>(null);
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
@@ -113,7 +115,7 @@ function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onE
 
   useEffect(
     () => () => {
-      dispatch({ type: 'material/setState', payload: { materialList: [], materialListMorePage: false } });
+      dispatch({ type: 'material/setState', payload: { materialList: [], materialListMorePage: false, materialListType: null } });
     },
     [dispatch],
   );
@@ -180,12 +182,13 @@ function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onE
         renderItem={({ item }) => (
           <RecordCard
             record={item}
-            tab={tab}
-            onConfirm={() => setDialog({ kind: 'confirm', record: item, tab })}
-            onReject={() => setDialog({ kind: 'reject', record: item, tab })}
+            tab={listType}
+            onConfirm={() => setDialog({ kind: 'confirm', record: item, tab: listType })}
+            onReject={() => setDialog({ kind: 'reject', record: item, tab: listType })}
           />
         )}
         refreshControl={pull.refreshControl}
+        {...scrollProps}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
         ListEmptyComponent={ListEmptyComponent}

@@ -26,6 +26,8 @@ export interface MaterialRecord {
 export interface MaterialState {
   materialList: MaterialRecord[];
   materialListMorePage: boolean;
+  /** The kind the records in `materialList` are: a confirmation goes out with it, whatever tab is lit. */
+  materialListType: MaterialActionType | null;
 }
 
 export interface MaterialListPayload {
@@ -53,9 +55,13 @@ const records = answerSlot((s) => s.material.materialList);
 
 export const materialModel = defineModel({
   namespace: 'material',
-  state: { materialList: [], materialListMorePage: false } as MaterialState,
+  state: { materialList: [], materialListMorePage: false, materialListType: null } as MaterialState,
   effects: {
     getMaterialList: requestEffect<MaterialListPayload>(async (p, { put, select }) => {
+      // Records of one kind are never left under another kind's tab, even when its list fails.
+      if (!p?.loadMore && select((s) => s.material.materialListType) !== p?.registerType) {
+        await put({ type: 'setState', payload: { materialList: [], materialListMorePage: false, materialListType: p?.registerType ?? null } });
+      }
       const current = records.ask(select);
       const res = await request.post(ApiList.getMaterialConfirmList, {
         registerDate: p?.registerDate,
@@ -67,7 +73,7 @@ export const materialModel = defineModel({
       const row = isRecord(res.row) ? res.row : {};
       const received = shapeList<MaterialRecord>(row.confirmList, RECORD_SHAPE);
       const materialList = mergePage(select((s) => s.material.materialList), received, p?.loadMore);
-      await put({ type: 'setState', payload: { materialList, materialListMorePage: !!row.morePage } });
+      await put({ type: 'setState', payload: { materialList, materialListMorePage: !!row.morePage, materialListType: p?.registerType ?? null } });
     }),
 
     confirmMaterial: requestEffect<ConfirmMaterialPayload>(async (p) => {

@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { ok } from '../testing/fakeBackend';
 import { inDialog, press as pressOne, renderScreen, settle, signIn, testBackend, testStore } from '../testing/screen';
 import type { MaterialActionType } from '../core/codes';
+import { resetPressGuard } from '../controls';
 import { amountColor } from '../account/values';
 import { BoxAssetsSummaryHeader, BoxAssetsSummaryItem, detailFields } from './parts';
 import { materialRows, startOf } from './MaterialConfirm';
@@ -33,6 +34,29 @@ describe('the account figures', () => {
     await render(<BoxAssetsSummaryHeader title="物料统计" leftLabel="总金额" rightLabel="数量" leftValue={(values as any).leftValue} rightValue={(values as any).rightValue} />);
     expect(screen.getByText(left)).toBeTruthy();
     expect(screen.getByText(right)).toBeTruthy();
+  });
+
+  it('a failed summary shows "- -" and "重新加载", never "0 元 / 0 个"; asked again it shows the totals', async () => {
+    backend.answer('getSummaryInfo', () => ({ result: 'fail', code: 1, errmsg: '系统繁忙' }), () => ok({ row: { totalAmount: 300, num: 12, materialStatisticList: [] } }));
+    await renderScreen('BoxAssetsSummary', undefined);
+    expect(screen.getByText('- - 元')).toBeTruthy();
+    expect(screen.getByText('- - 个')).toBeTruthy();
+    expect(screen.queryByText('0 元')).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await press('重新加载');
+    expect(screen.getByText('300 元')).toBeTruthy();
+    expect(screen.getByText('12 个')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('a failed first page of a type\'s materials shows its totals as "- -", not as 0', async () => {
+    backend.answer('getDetailSummaryInfo', () => ({ result: 'fail', code: 1, errmsg: '系统繁忙' }), () => ok({ row: { totalAmount: 50, num: 2, materialDetailList: [] } }));
+    await renderScreen('BoxAssetsDetailSummary', { materialId: 301, boxName: '周转箱', canUnload: true });
+    expect(screen.getByText('- - 元')).toBeTruthy();
+    expect(screen.queryByText('0 元')).toBeNull();
+    await press('重新加载');
+    expect(screen.getByText('50 元')).toBeTruthy();
+    expect(screen.getByText('2 个')).toBeTruthy();
   });
 
   it.each<[unknown, unknown, unknown, string[]]>([
@@ -141,5 +165,34 @@ describe('the material records', () => {
     expect(backend.callsOf('confirmMaterial')[0].body).toEqual({ driverId: 1001, driverName: '王建国', id: 70002, registerStatus: 1, registerType: 1 });
     expect(StyleSheet.flatten(screen.getByText('已确认').props.style)).toMatchObject({ color: '#479bd1' });
     expect(screen.queryByText('驳回')).toBeNull();
+  });
+
+  it('a return record is never confirmed as a collection: a failed switch to 物料领取 empties the list and offers a reload', async () => {
+    const RETURN = { ...OPEN, id: 70009, routeCode: '', registerType: '物料归还' };
+    backend.answer(
+      'getMaterialConfirmList',
+      () => ok({ row: { confirmList: [RETURN], morePage: false } }),
+      () => ({ result: 'fail', code: 502, errmsg: '网关错误' }),
+      () => ok({ row: { confirmList: [RETURN], morePage: false } }),
+    );
+    backend.answer('confirmMaterial', () => ok());
+    await open(RETURN, 1);
+    await settle();
+    expect(screen.getByText('类型: 物料归还')).toBeTruthy();
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('物料领取'));
+    await settle();
+    expect(backend.callsOf('getMaterialConfirmList')[1].body).toMatchObject({ registerType: 0 });
+    expect(screen.queryByText('类型: 物料归还')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+
+    // Back on its own tab, the record goes out with its own kind.
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('物料归还'));
+    await settle();
+    await press('确认');
+    expect(screen.getByText('物料归还是否准确，请确认。确认后不可修改。', inDialog)).toBeTruthy();
+    await press('确认');
+    expect(backend.callsOf('confirmMaterial')[0].body).toMatchObject({ id: 70009, registerType: 1 });
   });
 });

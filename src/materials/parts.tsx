@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Colors, Card, Palette, RQText, Touchable } from '../controls';
 import { BoxStatusType } from '../core/codes';
-import { renderWithNull } from '../core/helpers';
+import { NULL_TEXT, renderWithNull } from '../core/helpers';
 import { amountColor } from '../account/values';
 import type { AssetRecord, MaterialDetail } from './boxAssetsModel';
 
@@ -18,9 +18,12 @@ export interface BoxAssetsSummaryHeaderProps {
   rightValue: unknown;
   /** With it, a "明细" button beside the title. */
   onDetail?: () => void;
+  /** The totals were not received: "- -", never a 0 that was not sent. */
+  failed?: boolean;
 }
 
-export function BoxAssetsSummaryHeader({ title, leftLabel, leftValue, rightLabel, rightValue, onDetail }: BoxAssetsSummaryHeaderProps) {
+export function BoxAssetsSummaryHeader({ title, leftLabel, leftValue, rightLabel, rightValue, onDetail, failed }: BoxAssetsSummaryHeaderProps) {
+  const shown = (value: unknown) => (failed ? NULL_TEXT : figure(value));
   return (
     <Card>
       <View style={styles.headTop}>
@@ -36,11 +39,11 @@ export function BoxAssetsSummaryHeader({ title, leftLabel, leftValue, rightLabel
       <View style={styles.halves}>
         <View style={styles.half} testID="summary-left">
           <RQText style={styles.label}>{leftLabel}</RQText>
-          <RQText style={styles.value}>{figure(leftValue) + ' 元'}</RQText>
+          <RQText style={styles.value}>{shown(leftValue) + ' 元'}</RQText>
         </View>
         <View style={styles.half} testID="summary-right">
           <RQText style={styles.label}>{rightLabel}</RQText>
-          <RQText style={styles.value}>{figure(rightValue) + ' 个'}</RQText>
+          <RQText style={styles.value}>{shown(rightValue) + ' 个'}</RQText>
         </View>
       </View>
     </Card>
@@ -101,10 +104,15 @@ export function DetailSummaryItem({ entry, canUnload }: { entry: MaterialDetail;
         <RQText style={styles.cardHeadTxt}>{'编号: ' + renderWithNull(entry.matterCode)}</RQText>
       </View>
       <View style={styles.cardBody}>
+        {/* One field a row, the label apart from its value: a date or a community name in half a
+            card's width broke mid-value and ran into the next field. */}
         {detailFields(entry, canUnload).map(([label, value]) => (
-          <RQText key={label} style={styles.field}>
-            {label + ': ' + value}
-          </RQText>
+          <View key={label} style={styles.fieldRow} testID="detail-field" accessibilityLabel={label}>
+            <RQText style={styles.fieldLabel}>{label + ':'}</RQText>
+            <RQText style={styles.fieldValue} testID="detail-value">
+              {value}
+            </RQText>
+          </View>
         ))}
       </View>
     </Card>
@@ -143,8 +151,10 @@ const styles = StyleSheet.create({
   itemField: { fontSize: 14, color: Palette.fontColor, marginRight: 24 },
   cardHead: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderColor },
   cardHeadTxt: { fontSize: 15, fontWeight: 'bold', color: Palette.darkFontColor },
-  cardBody: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingVertical: 8 },
-  field: { width: '50%', fontSize: 14, lineHeight: 24, color: Palette.fontColor },
+  cardBody: { paddingHorizontal: 12, paddingVertical: 8 },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  fieldLabel: { width: 72, fontSize: 14, lineHeight: 24, color: Palette.fontColor },
+  fieldValue: { flex: 1, fontSize: 14, lineHeight: 24, color: Palette.darkFontColor, textAlign: 'right' },
   record: { paddingHorizontal: 14, paddingVertical: 10, backgroundColor: Palette.white },
   recordLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2 },
   recordCode: { fontSize: 14, color: Palette.darkFontColor },

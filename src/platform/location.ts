@@ -1,12 +1,15 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import Geolocation, { type GeolocationResponse } from '@react-native-community/geolocation';
 import { secureStore } from './secureStore';
 import {
   FAILED_ANDROID_ANSWER,
   FIX_LIMIT_MS,
   androidAnswer,
+  backendFix,
   postReport,
+  type PositionReport,
   type IosLocationModuleContract,
   type LocationComponent,
   type LocationFacility,
@@ -36,10 +39,53 @@ export async function requestLocationPermission(): Promise<boolean> {
   }
 }
 
+/** Android 13 and later hide the reporting service's notice unless the driver allows it. */
+export async function requestReportNoticePermission(): Promise<boolean> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return true;
+  try {
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  } catch {
+    return false;
+  }
+}
+
 interface Fix {
   latitude: number;
   longitude: number;
   address: string;
+}
+
+/*
+ * Android: most phones sold in China have no Google Play services, which expo-location's fixes
+ * and updates go through. The platform's own LocationManager (GPS and network providers) answers
+ * first; Play services, where the phone has them, are the second try.
+ */
+if (Platform.OS === 'android') {
+  Geolocation.setRNConfiguration({ skipPermissionRequests: true, locationProvider: 'android' });
+}
+
+/** A fix younger than this is as good as a new one for a truck's checks. */
+const FRESH_FIX_MS = 5000;
+/** The second try gets less time: the driver is already waiting. */
+const SECOND_TRY_MS = 8000;
+
+function systemFix(): Promise<GeolocationResponse> {
+  return new Promise((resolve, reject) =>
+    Geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, timeout: FIX_LIMIT_MS, maximumAge: FRESH_FIX_MS }),
+  );
+}
+
+async function rawFix(): Promise<{ latitude: number; longitude: number }> {
+  if (Platform.OS === 'android') {
+    try {
+      // The limit guards against a provider that never calls back.
+      return (await withLimit(systemFix(), FIX_LIMIT_MS + 1000)).coords;
+    } catch {
+      return (await withLimit(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), SECOND_TRY_MS)).coords;
+    }
+  }
+  return (await withLimit(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), FIX_LIMIT_MS)).coords;
 }
 
 function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -67,15 +113,16 @@ function addressText(a: Location.LocationGeocodedAddress | undefined): string {
 }
 
 async function takeFix(): Promise<Fix> {
-  const position = await withLimit(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), FIX_LIMIT_MS);
-  const { latitude, longitude } = position.coords;
+  const { latitude, longitude } = await rawFix();
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('no fix');
   let address = '';
   try {
+    // The geocoder takes the phone's own system.
     address = addressText((await withLimit(Location.reverseGeocodeAsync({ latitude, longitude }), 5000))[0]);
   } catch {
     // A fix without an address is still a fix.
   }
-  return { latitude, longitude, address };
+  return { ...backendFix(latitude, longitude), address };
 }
 
 const REPORT_TASK = 'pellucan-report-poi';
@@ -88,6 +135,25 @@ interface ReportTarget {
 }
 
 let target: ReportTarget | null = null;
+
+/** Two sources may report on Android; one report in this time is enough. */
+const MIN_REPORT_GAP_MS = 10000;
+let lastReportAt = 0;
+
+function report(t: ReportTarget, coords: { latitude: number; longitude: number; accuracy?: number | null; speed?: number | null }, time: number): Promise<void> {
+  if (Platform.OS === 'android') {
+    if (time - lastReportAt < MIN_REPORT_GAP_MS && time >= lastReportAt) return Promise.resolve();
+    lastReportAt = time;
+  }
+  const body: PositionReport = {
+    routePickupId: t.routePickupId,
+    ...backendFix(coords.latitude, coords.longitude),
+    accuracy: coords.accuracy ?? null,
+    speed: coords.speed ?? null,
+    time,
+  };
+  return postReport(t.url, t.token, body);
+}
 
 async function currentTarget(): Promise<ReportTarget | null> {
   if (target) return target;
@@ -105,17 +171,27 @@ TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(REPORT_TASK, a
   if (error || !data?.locations?.length) return;
   const t = await currentTarget();
   if (!t) return;
-  for (const loc of data.locations) {
-    await postReport(t.url, t.token, {
-      routePickupId: t.routePickupId,
-      latitude: loc.coords.latitude,
-      longitude: loc.coords.longitude,
-      accuracy: loc.coords.accuracy ?? null,
-      speed: loc.coords.speed ?? null,
-      time: loc.timestamp,
-    });
-  }
+  for (const loc of data.locations) await report(t, loc.coords, loc.timestamp);
 });
+
+let watchId: number | null = null;
+
+function stopWatch(): void {
+  if (watchId !== null) Geolocation.clearWatch(watchId);
+  watchId = null;
+}
+
+/** Android's platform provider posts while the reporting service keeps the app alive. */
+function startWatch(): void {
+  stopWatch();
+  watchId = Geolocation.watchPosition(
+    (p) => {
+      if (target) void report(target, p.coords, p.timestamp);
+    },
+    () => undefined,
+    { enableHighAccuracy: true, distanceFilter: 30, interval: 30000, fastestInterval: 10000 },
+  );
+}
 
 // Start and stop arrive as fire-and-forget calls; each waits for the one before it.
 let queue: Promise<unknown> = Promise.resolve();
@@ -126,7 +202,11 @@ function serial(work: () => Promise<unknown>): void {
 function start(next: ReportTarget): void {
   serial(async () => {
     target = next;
+    lastReportAt = 0;
     await secureStore.setItem(TARGET_KEY, JSON.stringify(next)).catch(() => undefined);
+    if (Platform.OS === 'android') startWatch();
+    // On Android this also runs the foreground service that keeps reporting alive with its
+    // notice; its own positions come only where Play services answer.
     await Location.startLocationUpdatesAsync(REPORT_TASK, {
       accuracy: Location.Accuracy.High,
       timeInterval: 30000,
@@ -146,6 +226,7 @@ function start(next: ReportTarget): void {
 function stop(): void {
   serial(async () => {
     target = null;
+    stopWatch();
     await secureStore.deleteItem(TARGET_KEY).catch(() => undefined);
     if (await Location.hasStartedLocationUpdatesAsync(REPORT_TASK)) {
       await Location.stopLocationUpdatesAsync(REPORT_TASK);
@@ -189,4 +270,10 @@ export function locationComponent(): LocationComponent {
   return Platform.OS === 'ios' ? { kind: 'ios', module: IosLocationModule } : { kind: 'android', module: LocationModule };
 }
 
-export const location: LocationFacility = { requestLocationPermission, LocationModule, IosLocationModule, locationComponent };
+export const location: LocationFacility = {
+  requestLocationPermission,
+  requestReportNoticePermission,
+  LocationModule,
+  IosLocationModule,
+  locationComponent,
+};

@@ -1,3 +1,6 @@
+import { toBackendSystem, type LatLon } from '../core/coordinateSystem';
+import { settings } from '../core/settings';
+
 /**
  * The phone's location components as the application talks to them. Each answers a fix
  * through a callback, once, with a text in its own format; callers parse that text.
@@ -23,9 +26,14 @@ export interface IosLocationModuleContract {
   stopLocate(options: Record<string, never>, callback: () => void): void;
 }
 
-/** The location facility: the permission question and the two components. */
+/** The location facility: the permission questions and the two components. */
 export interface LocationFacility {
   requestLocationPermission(): Promise<boolean>;
+  /**
+   * Lets the reporting service show its notice (Android 13 and later ask for it). A refusal
+   * does not stop reporting: the service runs, its notice stays hidden.
+   */
+  requestReportNoticePermission(): Promise<boolean>;
   LocationModule: LocationModuleContract;
   IosLocationModule: IosLocationModuleContract;
   /** The component of the platform the app runs on. */
@@ -56,6 +64,14 @@ export function androidAnswer(latitude: number, longitude: number, address: stri
 }
 
 export const FAILED_ANDROID_ANSWER = androidAnswer(0, 0, '');
+
+/**
+ * A phone's WGS-84 fix in the backend's system. Every fix and report leaves the facility
+ * through here, once, so the app never compares or sends positions of two systems.
+ */
+export function backendFix(latitude: number, longitude: number): LatLon {
+  return toBackendSystem({ latitude, longitude }, settings.coordinateSystem);
+}
 
 /** How long a component waits for a fix before it answers a failure. */
 export const FIX_LIMIT_MS = 15000;

@@ -2,6 +2,7 @@ import {
   FAILED_ANDROID_ANSWER,
   FIX_LIMIT_MS,
   androidAnswer,
+  backendFix,
   postReport,
   type IosLocationModuleContract,
   type LocationComponent,
@@ -46,6 +47,11 @@ export async function requestLocationPermission(): Promise<boolean> {
   }
 }
 
+/** Browsers show no notice of their own for a page that reports. */
+export async function requestReportNoticePermission(): Promise<boolean> {
+  return true;
+}
+
 let timer: ReturnType<typeof setInterval> | null = null;
 
 function report(url: string, routePickupId: string, token: string): void {
@@ -53,8 +59,7 @@ function report(url: string, routePickupId: string, token: string): void {
     (p) =>
       postReport(url, token, {
         routePickupId,
-        latitude: p.coords.latitude,
-        longitude: p.coords.longitude,
+        ...backendFix(p.coords.latitude, p.coords.longitude),
         accuracy: p.coords.accuracy ?? null,
         speed: p.coords.speed ?? null,
         time: p.timestamp,
@@ -67,7 +72,10 @@ function report(url: string, routePickupId: string, token: string): void {
 export const LocationModule: LocationModuleContract = {
   getCurrentLocation(callback) {
     fix().then(
-      (p) => callback(androidAnswer(p.coords.latitude, p.coords.longitude, '')),
+      (p) => {
+        const f = backendFix(p.coords.latitude, p.coords.longitude);
+        callback(androidAnswer(f.latitude, f.longitude, ''));
+      },
       () => callback(FAILED_ANDROID_ANSWER),
     );
   },
@@ -86,7 +94,10 @@ export const LocationModule: LocationModuleContract = {
 export const IosLocationModule: IosLocationModuleContract = {
   getLocation: (_o, callback) => {
     fix().then(
-      (p) => callback(`${p.coords.latitude}_${p.coords.longitude}_`),
+      (p) => {
+        const f = backendFix(p.coords.latitude, p.coords.longitude);
+        callback(`${f.latitude}_${f.longitude}_`);
+      },
       () => callback(''),
     );
   },
@@ -104,4 +115,10 @@ export function locationComponent(): LocationComponent {
   return { kind: 'android', module: LocationModule };
 }
 
-export const location: LocationFacility = { requestLocationPermission, LocationModule, IosLocationModule, locationComponent };
+export const location: LocationFacility = {
+  requestLocationPermission,
+  requestReportNoticePermission,
+  LocationModule,
+  IosLocationModule,
+  locationComponent,
+};

@@ -10,6 +10,9 @@ import type { IosLocationModuleContract, LocationComponent, LocationFacility, Lo
 export const locationFake = {
   kind: 'android' as 'android' | 'ios',
   granted: true,
+  /** The answer to the reporting notice's question, and how often it was asked. */
+  noticeGranted: true,
+  noticeAsked: 0,
   /** What a fix answers, in the component's own text format. */
   answer: '' as unknown,
   /** Every call to a component, as [name, ...arguments]. */
@@ -21,7 +24,7 @@ export const locationFake = {
   /** A fix answers after this many milliseconds (0: at once), as a slow phone does. */
   delayMs: 0,
   reset(): void {
-    Object.assign(locationFake, { kind: 'android', granted: true, answer: '', calls: [], watch: null, asked: 0, delayMs: 0 });
+    Object.assign(locationFake, { kind: 'android', granted: true, noticeGranted: true, noticeAsked: 0, answer: '', calls: [], watch: null, asked: 0, delayMs: 0 });
   },
 };
 
@@ -51,6 +54,10 @@ const IosLocationModule = {
 
 export const fakeLocation: LocationFacility = {
   requestLocationPermission: async () => locationFake.granted,
+  requestReportNoticePermission: async () => {
+    locationFake.noticeAsked++;
+    return locationFake.noticeGranted;
+  },
   LocationModule,
   IosLocationModule,
   locationComponent: (): LocationComponent =>

@@ -4,6 +4,7 @@
  * is followed by running that script and committing both.
  */
 import { attendancePictures } from './attendancePictures';
+import { facePictures } from './facePictures';
 
 export interface PictureSource {
   file: string;
@@ -119,4 +120,5 @@ export const pictures: PictureSource[] = [
   { file: 'box/box-tiny.png', size: 48, svg: svg(parcel('#ffb27a', '#ff7a3d', '#ff3b03', '#ffe2cc')) },
   { file: 'box/box-sm-fill.png', size: 96, svg: svg(parcel('#ffb27a', '#ff7a3d', '#ff3b03', '#ffe2cc')) },
   ...attendancePictures,
+  ...facePictures,
 ];

@@ -2,20 +2,30 @@ import { http } from '../http';
 import { showDialog } from '../shell/toast';
 import { resetTo } from '../shell/navigationService';
 import { deleteData, loadUser } from '../storage';
-import { installPolicyOn } from './policy';
+import { endSessionOnNotLoggedIn, installPolicyOn, type PolicyDeps } from './policy';
 
 export { REQUEST_TIMEOUT_MS, installPolicyOn, isSuccessEnvelope, failureWasShown, endpointName, type Envelope, type PolicyDeps } from './policy';
 
 let uninstall: (() => void) | null = null;
 
+const appDeps: PolicyDeps = {
+  loadUser,
+  deleteUser: () => deleteData('user'),
+  toast: (msg) => showDialog(msg),
+  // Nothing of the logged-out session may stay under the login screen.
+  toLogin: () => resetTo('Login'),
+};
+
 /** Installs the policy on the shared client, once. */
 export function installRequestPolicy(): void {
   if (uninstall) return;
-  uninstall = installPolicyOn(http, {
-    loadUser,
-    deleteUser: () => deleteData('user'),
-    toast: (msg) => showDialog(msg),
-    // Nothing of the logged-out session may stay under the login screen.
-    toLogin: () => resetTo('Login'),
-  });
+  uninstall = installPolicyOn(http, appDeps);
+}
+
+/**
+ * The policy's not-logged-in rule for a request that does not go through the shared client
+ * (the multipart upload): a 1002 of the session that sent `sentToken` ends it. Tells whether it did.
+ */
+export function followNotLoggedInRule(body: unknown, sentToken: string): Promise<boolean> {
+  return endSessionOnNotLoggedIn(body, sentToken, appDeps);
 }

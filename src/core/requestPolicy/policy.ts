@@ -47,8 +47,7 @@ function tokenSent(config: unknown): string | undefined {
  * Whether a not-logged-in answer belongs to a session that has since been replaced: the request
  * went out with one token and the store now holds another (a login finished while it was out).
  */
-async function fromEarlierSession(config: unknown, deps: PolicyDeps): Promise<boolean> {
-  const sent = tokenSent(config);
+async function fromEarlierSession(sent: string | undefined, deps: PolicyDeps): Promise<boolean> {
   if (sent === undefined) return false;
   try {
     const user = await deps.loadUser();
@@ -56,6 +55,26 @@ async function fromEarlierSession(config: unknown, deps: PolicyDeps): Promise<bo
   } catch {
     return false;
   }
+}
+
+/**
+ * The not-logged-in rule for an answer that did not succeed, shared by every way a request goes
+ * out: on a 1002 of the current session the stored session is deleted and the login screen
+ * replaces the current one. Tells whether it did.
+ */
+export async function endSessionOnNotLoggedIn(body: unknown, sentToken: string | undefined, deps: PolicyDeps): Promise<boolean> {
+  if (!isNotLoggedIn(body)) return false;
+  // The newer session is the driver's own: an old request's answer must not end it.
+  if (await fromEarlierSession(sentToken, deps)) return false;
+  const log = deps.log ?? ((...parts: unknown[]) => console.log(...parts));
+  log('未登录');
+  try {
+    await deps.deleteUser();
+  } catch (e) {
+    log('session delete failed =', messageOf(e));
+  }
+  deps.toLogin();
+  return true;
 }
 
 let endpointByUrl: Map<string, string> | null = null;
@@ -153,17 +172,7 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
       const body: unknown = response.data;
       // The policy answers with the envelope itself (see request.ts), not axios' response record.
       if (isSuccessEnvelope(body)) return body as unknown as typeof response;
-      if (isNotLoggedIn(body)) {
-        // The newer session is the driver's own: an old request's answer must not end it.
-        if (await fromEarlierSession(response.config, deps)) throw body;
-        log('未登录');
-        try {
-          await deps.deleteUser();
-        } catch (e) {
-          log('session delete failed =', messageOf(e));
-        }
-        deps.toLogin();
-      }
+      if (isNotLoggedIn(body) && !(await endSessionOnNotLoggedIn(body, tokenSent(response.config), { ...deps, log }))) throw body;
       if (isRecord(body) && typeof body.errmsg === 'string') {
         deps.toast(body.errmsg);
         markShown(body);

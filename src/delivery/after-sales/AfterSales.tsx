@@ -53,6 +53,7 @@ function AfterSalesScreen(props: Props) {
           keyExtractor={(item, index) => String(item.id ?? 'i' + index)}
           renderItem={({ item }) => <AfterSalesItem item={item} onPickup={(id) => navigation.navigate('AfterSalesPickup', { id })} />}
           refreshControl={pull.refreshControl}
+          {...props.scrollProps}
           onEndReached={props.onEndReached}
           onEndReachedThreshold={props.onEndReachedThreshold}
           ListEmptyComponent={props.ListEmptyComponent}
