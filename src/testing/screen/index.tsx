@@ -94,6 +94,7 @@ beforeEach(async () => {
   visits.length = 0;
   for (const key of [...deviceStore.map.keys()]) await deleteData(key);
   deviceStore.map.clear();
+  deviceStore.failWrites = false;
   TovoData.TovoUserInfo = initialUserInfo();
   signedIn = false;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
