@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { ok } from '../testing/fakeBackend';
 import { renderScreen, settle, testBackend, testStore } from '../testing/screen';
+import { Pick } from './Pick';
 
 let backend: ReturnType<typeof testBackend>;
 
@@ -9,7 +10,7 @@ const record = (fields: object = {}) => ({ dateTime: '2026-12-24', curPickRouteC
 
 async function show(answer: unknown) {
   backend.answer('getPickProgress', () => answer);
-  await renderScreen('PickBottomTabs', undefined);
+  await renderScreen('PickBottomTabs', undefined, { component: Pick });
 }
 
 const filledWidth = (routeCode: string) => {
@@ -75,7 +76,7 @@ describe('pick progress', () => {
   it('forgets the progress when it closes, and drops an answer that comes after', async () => {
     let release!: () => void;
     backend.answer('getPickProgress', () => new Promise((r) => (release = () => r(ok({ rows: [record()] })))));
-    await renderScreen('PickBottomTabs', undefined);
+    await renderScreen('PickBottomTabs', undefined, { component: Pick });
     await act(async () => screen.unmount());
     await act(async () => release());
     await settle(20);
