@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeSortableList } from '../testing/fakeSortableList';
 import { resetPressGuard } from '../controls';
 import { failed, ok, type SeenCall } from '../testing/fakeBackend';
-import { go, nav, renderScreen, testBackend, testStore, toast as showDialog } from '../testing/screen';
+import { answer, go, nav, renderScreen, testBackend, testStore, toast as showDialog } from '../testing/screen';
 import { RETRY_GAP_MS } from './RouteManagement';
 
 jest.mock('../platform/sortableList', () => require('../testing/fakeSortableList'));
@@ -61,8 +61,10 @@ const saves = () => backend.callsOf('updateRouteTemplateList').map((c) => c.body
 
 beforeEach(() => {
   backend = testBackend();
-  backend.answer('getRouteTemplateList', pagesOf());
-  backend.answer('updateRouteTemplateList', () => ok());
+  answer({
+    getRouteTemplateList: pagesOf(),
+    updateRouteTemplateList: () => ok(),
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiList } from '../core/api';
 import { RQText, resetPressGuard } from '../controls';
 import { ok } from '../testing/fakeBackend';
-import { nav, renderScreen, settle, testBackend, testStore, toast as showDialog } from '../testing/screen';
+import { answer, nav, renderScreen, settle, testBackend, testStore, toast as showDialog } from '../testing/screen';
 import { CommonSelector } from '.';
 
 let backend: ReturnType<typeof testBackend>;
@@ -21,8 +21,10 @@ const stackNames = () => nav.getRootState()!.routes.map((r: { name: string }) =>
 beforeEach(() => {
   backend = testBackend();
   store = testStore();
-  backend.answer('getRouteList', () => ok({ rows: ROUTES, more_page: false }));
-  backend.answer('getRouteTemplateList', () => ok({ rows: [{ pickupId: 1, pickupName: '社区一', pickupSort: 1 }], more_page: false }));
+  answer({
+    getRouteList: () => ok({ rows: ROUTES, more_page: false }),
+    getRouteTemplateList: () => ok({ rows: [{ pickupId: 1, pickupName: '社区一', pickupSort: 1 }], more_page: false }),
+  });
 });
 
 describe('feedback center', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { initialUserInfo, TovoData } from '../core/storage';
 import { deviceStore } from '../testing/memoryStore';
-import { nav, renderScreen, settle, testBackend, testStore, toast as showDialog, visits } from '../testing/screen';
+import { answer, nav, renderScreen, settle, testBackend, testStore, toast as showDialog, visits } from '../testing/screen';
 import { checkPhone } from './checkPhone';
 
 jest.mock('../platform/splash', () => require('../testing/fakeSplash').fakeSplash);
@@ -24,8 +24,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   backend = testBackend();
   store = testStore();
-  backend.answer('getCodeNum', () => ({ result: 'ok' }));
-  backend.answer('login', () => ({ result: 'ok', row: user }));
+  answer({
+    getCodeNum: () => ({ result: 'ok' }),
+    login: () => ({ result: 'ok', row: user }),
+  });
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../core/routes';
 import { ok } from '../../testing/fakeBackend';
-import { back, inDialog, press as pressOne, renderScreen, settle, testBackend, toast as showDialog, visits } from '../../testing/screen';
+import { answer, back, inDialog, press as pressOne, renderScreen, settle, testBackend, toast as showDialog, visits } from '../../testing/screen';
 
 const entry = (materialCode: string, packageStatus: number, flags: object = {}) => ({ materialCode, materialName: '保温箱', packageStatus, packageType: 1, isUnLoad: true, ...flags });
 let backend: ReturnType<typeof testBackend>;
@@ -27,8 +27,10 @@ const press = (text: string, hidden = false) => pressOne(hidden ? screen.getAllB
 
 beforeEach(() => {
   backend = testBackend();
-  backend.answer('quickEntruckOrUnload', () => ok());
-  backend.answer('finishLoadCode', () => ok());
+  answer({
+    quickEntruckOrUnload: () => ok(),
+    finishLoadCode: () => ok(),
+  });
 });
 
 const twoGroups = {

@@ -4,7 +4,7 @@ import { ok } from '../../testing/fakeBackend';
 import { fakePhoto } from '../../testing/fakePhoto';
 import { fakeMarker } from '../../testing/fakeMarker';
 import { fakeAlbum } from '../../testing/fakeAlbum';
-import { inDialog, press as pressOne, renderScreen, settle, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
+import { answer, inDialog, press as pressOne, renderScreen, settle, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
 import { resetPressGuard } from '../../controls';
 import { GetMap } from '../map';
 import { navigationRef } from '../../core/shell/navigationService';
@@ -67,8 +67,10 @@ beforeEach(() => {
   (GetMap.getLocation as jest.Mock).mockReset().mockResolvedValue({ latitude: 31.2, longitude: 121.3, address: '' });
   backend = testBackend();
   store = testStore();
-  backend.answer('deliveryConfirm', () => ok());
-  backend.answer('imageUpload', () => ok({ row: { imagePath: 'http://sim/image/files/x.jpg' } }));
+  answer({
+    deliveryConfirm: () => ok(),
+    imageUpload: () => ok({ row: { imagePath: 'http://sim/image/files/x.jpg' } }),
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ok } from '../../testing/fakeBackend';
 import { fakePhoto } from '../../testing/fakePhoto';
 import { resetPressGuard } from '../../controls';
-import { back, go, nav, renderScreen, settle, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
+import { answer, back, go, nav, renderScreen, settle, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
 
 jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
 
@@ -48,8 +48,10 @@ beforeEach(() => {
   fakePhoto.reset();
   backend = testBackend();
   store = testStore();
-  backend.answer('updateDeliveryInfo', () => ok());
-  backend.answer('imageUpload', () => ok({ row: { imagePath: 'http://sim/c.jpg' } }));
+  answer({
+    updateDeliveryInfo: () => ok(),
+    imageUpload: () => ok({ row: { imagePath: 'http://sim/c.jpg' } }),
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 

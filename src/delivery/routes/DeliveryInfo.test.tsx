@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ok, type SeenCall } from '../../testing/fakeBackend';
-import { inDialog, renderScreen, settle, testBackend, testStore, toast as showDialog } from '../../testing/screen';
+import { answer, inDialog, renderScreen, settle, testBackend, testStore, toast as showDialog } from '../../testing/screen';
 import { resetPressGuard } from '../../controls';
 import { GetMap } from '../map';
 
@@ -38,8 +38,10 @@ beforeEach(() => {
   jest.spyOn(GetMap, 'getLocation').mockImplementation(async () => (position ? (position as any) : Promise.reject()));
   backend = testBackend();
   store = testStore();
-  backend.answer('getSingleShotInfo', () => ok({ row: { skuCount: 0 } }));
-  backend.answer('finishTask', () => ok());
+  answer({
+    getSingleShotInfo: () => ok({ row: { skuCount: 0 } }),
+    finishTask: () => ok(),
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
