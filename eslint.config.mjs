@@ -27,9 +27,12 @@ export const DEVICE_LIBRARIES = [
   'expo-updates',
   '@react-native-community/netinfo',
   '@react-native-community/geolocation',
+  'expo-sqlite',
+  'expo-crypto',
+  'idb-keyval',
 ];
 
-const FEATURES = ['navigation', 'login', 'delivery', 'boxes', 'materials', 'attendance', 'messages', 'pick', 'account', 'help', 'gallery'];
+const FEATURES = ['navigation', 'login', 'delivery', 'boxes', 'materials', 'attendance', 'messages', 'pick', 'account', 'help', 'gallery', 'sync'];
 const feature = (dir) => FEATURES.map((f) => `./${dir}/${f}`);
 
 const deviceRule = {

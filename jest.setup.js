@@ -35,6 +35,8 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && KNOWN_WARNINGS.some((w) => args[0].startsWith(w))) return;
   warn(...args);
 };
+// The outbox's phone twin needs SQLite's native module; suites use the one fake.
+jest.mock('./src/platform/outbox', () => ({ ...jest.requireActual('./src/platform/outbox.types'), outbox: require('./src/testing/fakeOutbox').fakeOutbox }));
 // The toast and the secure store are faked once for every app suite: the toast records what it
 // would show (`showDialog` is a mock), the store keeps its entries in memory
 // (src/testing/memoryStore.ts, cleared by the screen harness before each test). A suite about

@@ -1,5 +1,9 @@
-/** Faults injected through the control API, each for the next N calls of one endpoint. */
-export type FaultKind = 'status' | 'fail' | 'delay' | 'logout';
+/**
+ * Faults injected through the control API, each for the next N calls of one endpoint. 'drop'
+ * performs the call and then closes the connection without an answer.
+ */
+export type FaultKind = 'status' | 'fail' | 'delay' | 'logout' | 'drop';
+const KINDS: readonly string[] = ['status', 'fail', 'delay', 'logout', 'drop'];
 
 export interface Fault {
   endpoint: string; // endpoint name, or "*" for every endpoint
@@ -17,13 +21,13 @@ export class Faults {
   add(input: unknown): Fault {
     const f = (input ?? {}) as Record<string, unknown>;
     const kind = f.kind;
-    if (kind !== 'status' && kind !== 'fail' && kind !== 'delay' && kind !== 'logout') {
-      throw new Error('kind must be one of status, fail, delay, logout');
+    if (typeof kind !== 'string' || !KINDS.includes(kind)) {
+      throw new Error('kind must be one of ' + KINDS.join(', '));
     }
     if (typeof f.endpoint !== 'string' || !f.endpoint) throw new Error('endpoint must name an endpoint or be "*"');
     const count = f.count === undefined ? 1 : Number(f.count);
     if (!Number.isInteger(count) || count < 1 || count > 10000) throw new Error('count must be a whole number from 1');
-    const fault: Fault = { endpoint: f.endpoint, kind, remaining: count };
+    const fault: Fault = { endpoint: f.endpoint, kind: kind as FaultKind, remaining: count };
     if (kind === 'status') {
       const status = Number(f.status ?? 500);
       if (!Number.isInteger(status) || status < 400 || status > 599) throw new Error('status must be 400 to 599');

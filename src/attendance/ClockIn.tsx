@@ -8,6 +8,7 @@ import { showDialog } from '../core/shell/toast';
 import { initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { locate, type Position } from '../delivery/map';
+import { audioPathBack, forgetAudioPath } from './keptRecording';
 import { TovoImgUpload } from '../delivery/photos';
 import { CurrentTime } from './CurrentTime';
 import type { ClockCheck, ClockInfo } from './clockTypes';
@@ -39,8 +40,14 @@ export function ClockIn({ navigation, route }: Props) {
   const live = useRef(true);
   const infoRef = useRef<ClockInfo>(clockInfo);
   infoRef.current = clockInfo;
-  const now = useRef({ selectedRoute, audioPath: route.params?.audioPath, location });
-  now.current = { selectedRoute, audioPath: route.params?.audioPath, location };
+  // The recording saved before a kill or a reload still counts for today's clock-in.
+  const [keptAudio, setKeptAudio] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    void audioPathBack().then((p) => live.current && setKeptAudio(p), () => undefined);
+  }, []);
+  const audioPathNow = route.params?.audioPath ?? keptAudio;
+  const now = useRef({ selectedRoute, audioPath: audioPathNow, location });
+  now.current = { selectedRoute, audioPath: audioPathNow, location };
 
   const getLocation = useCallback(async () => {
     setIsRefresh(true);
@@ -109,7 +116,11 @@ export function ClockIn({ navigation, route }: Props) {
         latitude: fix.latitude,
         longitude: fix.longitude,
       },
-      callBack: () => showDialog('签到成功'),
+      // A clock-in kept for later has had its own toast.
+      callBack: (r?: { queued?: boolean }) => {
+        void forgetAudioPath().catch(() => undefined);
+        if (!r?.queued) showDialog('签到成功');
+      },
     });
   };
 

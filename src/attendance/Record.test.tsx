@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetPressGuard } from '../controls';
-import { go, nav, pressId, renderScreen, settle, toast as showDialog, visits } from '../testing/screen';
+import { go, nav, pressId, renderScreen, restart, settle, toast as showDialog, visits } from '../testing/screen';
 import { ApiList } from '../core/api';
 import { fakeRecorder } from '../testing/fakeRecorder';
 import { fakeUpload } from '../testing/fakeUpload';
@@ -142,6 +142,27 @@ describe('the recording screen', () => {
     expect(fakeUpload.calls).toEqual([]);
   });
 
+  it('a recording stopped and not yet saved comes back after a restart, ready to save', async () => {
+    await open();
+    await press('record-start');
+    await report(3200);
+    await press('record-stop');
+    await settle();
+    await restart();
+    await open();
+    await settle();
+    expect(saveDisabled()).toBe(false);
+    expect(time()).toBe('00:03.20');
+    await press('record-save');
+    fakeUpload.answers.push({ status: 200, body: JSON.stringify({ result: 'ok', row: { audioPath: 'http://sim/image/audio/a.m4a' } }) });
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
+    await settle();
+    await settle();
+    expect(fakeUpload.calls[0].files[0]).toMatchObject({ name: 'file', filename: 'sound.mp4', filetype: 'audio/x-mp4' });
+    expect(showDialog).toHaveBeenCalledWith('承诺书录音保存成功', 1000);
+  });
+
   it('"确定" uploads the file as multipart with the token, then goes back to the clock-in tab after 1000 ms', async () => {
     await open();
     await press('record-start');
@@ -157,7 +178,8 @@ describe('the recording screen', () => {
     expect(fakeUpload.calls).toEqual([
       {
         url: ApiList.audioUpload,
-        headers: { Accept: 'application/json', drivertoken: 'tok-1' },
+        // The key and press time let a send whose answer was lost be repeated without a second recording.
+        headers: { Accept: 'application/json', drivertoken: 'tok-1', 'Idempotency-Key': expect.any(String), 'X-Action-Time': expect.any(String) },
         files: [{ name: 'file', filename: 'sound.mp4', filepath: '/cache/sound.mp4', filetype: 'audio/x-mp4' }],
       },
     ]);

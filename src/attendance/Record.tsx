@@ -3,13 +3,14 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { Colors, LoadPage, Palette, RQText, Touchable, useDialogControl } from '../controls';
-import { ApiList } from '../core/api';
 import { DateFormat } from '../core/codes';
 import { formatMinMiliSec, isRecordAudioPermissionGranted } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
+import { failureWasShown } from '../core/requestPolicy';
 import { ConfirmModal } from '../delivery/dialogs';
 import { recorder, type RecordedFile } from '../platform/recorder';
-import { uploadFiles } from './uploadFiles';
+import { QUEUED_TEXT, uploadAudioOrKeep } from '../core/outbox';
+import { forgetRecording, keepAudioPath, keepRecording, recordingBack } from './keptRecording';
 import type { RootScreenProps } from '../core/routes';
 
 /** The longest reading, in milliseconds; the first report above it ends the recording. */
@@ -37,6 +38,20 @@ export function Record({ navigation, route }: Props) {
   // Set from the press of "开始" until the recorder has stopped again.
   const running = useRef(false);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastMs = useRef(0);
+
+  // A recording made before a kill or a reload, not yet saved, comes back.
+  useEffect(() => {
+    void recordingBack().then(
+      (kept) => {
+        if (!kept || !live.current || file.current || running.current) return;
+        file.current = kept.file;
+        setRecordTime(kept.ms);
+        setRecordFinished(true);
+      },
+      () => undefined,
+    );
+  }, []);
 
   const onStopRecord = useCallback(async (finalMs?: number) => {
     if (!running.current) return;
@@ -51,6 +66,7 @@ export function Record({ navigation, route }: Props) {
       console.log('stop recording failed', e instanceof Error ? e.message : String(e));
     }
     file.current = recorded;
+    if (recorded) void keepRecording(recorded, finalMs ?? lastMs.current).catch((e: unknown) => console.log('recording not kept', e instanceof Error ? e.message : ''));
     if (!live.current) return;
     setIsRecording(false);
     setRecordFinished(!!recorded);
@@ -76,7 +92,10 @@ export function Record({ navigation, route }: Props) {
     removeListener.current = recorder.onProgress((ms) => {
       if (!running.current) return;
       if (ms > RECORD_LIMIT_MS) void onStopRecord(RECORD_LIMIT_MS);
-      else setRecordTime(Math.floor(ms));
+      else {
+        lastMs.current = Math.floor(ms);
+        setRecordTime(Math.floor(ms));
+      }
     });
     try {
       await recorder.start();
@@ -133,18 +152,18 @@ export function Record({ navigation, route }: Props) {
       console.log('audio upload failed', String(reason ?? ''));
       if (!live.current) return;
       setLoading(false);
-      showDialog(SAVE_FAILED_TEXT);
+      // A lost session has had its own word already.
+      if (!failureWasShown(reason)) showDialog(SAVE_FAILED_TEXT);
     };
     if (!f) return failed('no recording');
-    void uploadFiles(
-      [{ name: 'file', filename: f.filename, filepath: f.filepath, filetype: f.filetype }],
-      ApiList.audioUpload,
-      (row) => {
+    // Kept for later when no answer comes; the clock-in that names it then waits behind it.
+    uploadAudioOrKeep({ name: 'file', filename: f.filename, filepath: f.filepath, filetype: f.filetype }).then(
+      ({ path: audioPath, queued }) => {
+        void forgetRecording().catch(() => undefined);
+        void keepAudioPath(audioPath).catch(() => undefined);
         if (!live.current) return;
         setLoading(false);
-        const path = row && typeof row === 'object' ? (row as { audioPath?: unknown }).audioPath : undefined;
-        const audioPath = typeof path === 'string' ? path : '';
-        showDialog('承诺书录音保存成功', BACK_AFTER_SAVE_MS);
+        showDialog(queued ? QUEUED_TEXT : '承诺书录音保存成功', BACK_AFTER_SAVE_MS);
         backTimer.current = setTimeout(() => {
           // Back to the container below, closing this screen, rather than a second copy on top.
           navigation.popTo('ClockBottomTabs', { screen: 'ClockIn', params: { audioPath } });

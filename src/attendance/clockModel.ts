@@ -1,5 +1,6 @@
 import { ApiList } from '../core/api';
 import { request } from '../core/request';
+import { sendOrKeep } from '../core/outbox';
 import { defineModel, errmsgOf, requestEffect, type Action } from '../core/store/model';
 import { answerSlot, DROPPED, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../core/answers';
 import type { ClockCheck, ClockInRequest, ClockInfo, ClockRecord } from './clockTypes';
@@ -77,7 +78,8 @@ export const clockModel = defineModel({
         longitude: p.longitude,
       };
       if (p.audioUrl) body.audioUrl = p.audioUrl;
-      await request.post(ApiList.saveClock, body);
+      // Kept for later when no answer comes, behind its photo when that was kept too.
+      return sendOrKeep({ kind: 'clockIn', endpoint: 'saveClock', body, label: { what: '签到', stop: p.whName ?? undefined } });
     }),
 
     // On failure the caller hears false, not nothing.

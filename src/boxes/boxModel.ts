@@ -2,6 +2,7 @@ import { ApiList } from '../core/api';
 import { BoxListType, BoxType } from '../core/codes';
 import { defineModel, requestEffect, type Action } from '../core/store/model';
 import { request } from '../core/request';
+import { sendOrKeep } from '../core/outbox';
 import { answerSlot, DROPPED, isRecord, type AnswerSlot } from '../core/answers';
 
 /** Operation code sent with a scan, a batch load or unload (`status`), a scan to recover (`operationType`). */
@@ -164,6 +165,8 @@ export interface QuickRecoveryPayload {
   routePickupId: number;
   routeCode?: string | null;
   boxList: RecoveryEntry[];
+  /** Names the stop in the outbox's list; not sent. */
+  pickupName?: string | null;
 }
 export interface PickupBoxInfoPayload {
   routePickupId: number;
@@ -331,8 +334,14 @@ export const boxModel = defineModel({
     // The statuses inside the list tell loading from unloading: both send the same request.
     quickEntruck: send<'box/quickEntruck'>((p) => post('quickEntruckOrUnload')({ routePickupId: p.routePickupId, codes: p.codesOption })),
     quickUnload: send<'box/quickUnload'>((p) => post('quickEntruckOrUnload')({ routePickupId: p.routePickupId, codes: p.codesOption })),
+    // Kept for later when no answer comes: the counts are the driver's work at the stop.
     quickRecovery: send<'box/quickRecovery'>((p) =>
-      post('quickRecovery')({ routePickupId: p.routePickupId, materialList: p.boxList }),
+      sendOrKeep({
+        kind: 'recovery',
+        endpoint: 'quickRecovery',
+        body: { routePickupId: p.routePickupId, materialList: p.boxList },
+        label: { what: '物料回收', stop: p.pickupName ?? undefined, stopId: p.routePickupId },
+      }),
     ),
     getBoxStatusByRoute: fetchInto<'box/getBoxStatusByRoute'>(
       () => 'boxStatus',

@@ -12,6 +12,8 @@ export interface UploadImgEntry {
   uploaded?: boolean;
   /** The upload failed: the tile says so and a press retries it. */
   failed?: boolean;
+  /** Kept on the phone until the network is back: the tile says "待上传". */
+  queued?: boolean;
 }
 
 export interface UploadImgItemProps {
@@ -63,6 +65,10 @@ export function UploadImgItem({ imgList, onClick, onDelete, onRetry, trailing }:
               <View style={styles.veil} testID="upload-veil">
                 <Spinner />
               </View>
+            ) : img.queued ? (
+              <View style={styles.waiting} testID="upload-waiting">
+                <RQText style={styles.waitingText}>待上传</RQText>
+              </View>
             ) : null}
           </Touchable>
           <Touchable style={styles.del} onPress={() => onDelete?.(img.id)} accessibilityLabel="删除照片">
@@ -83,4 +89,6 @@ const styles = StyleSheet.create({
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: Colors.scrimDark, alignItems: 'center', justifyContent: 'center' },
   del: { position: 'absolute', top: 8, right: 8, borderRadius: 12, backgroundColor: Colors.scrimPhoto },
   failed: { color: Palette.white, fontSize: 13, lineHeight: 20 },
+  waiting: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, backgroundColor: Colors.scrimDark, alignItems: 'center' },
+  waitingText: { color: Palette.white, fontSize: 12, lineHeight: 18 },
 });

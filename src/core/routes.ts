@@ -106,6 +106,8 @@ export type RootStackParamList = {
   SingleShotList: { id?: number };
   AfterSales: { id?: number | null; deliveryDate?: string | null };
   AfterSalesPickup: { id: number };
+  /** What waits in the outbox. */
+  SyncQueue: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,5 +1,6 @@
 import { ApiList } from '../core/api';
 import { request } from '../core/request';
+import { sendOrKeep } from '../core/outbox';
 import { defineModel, requestEffect } from '../core/store/model';
 import { answerSlot, DROPPED, isRecord, mergePage, shapeList, type Shape } from '../core/answers';
 import { TovoData } from '../core/storage';
@@ -78,13 +79,18 @@ export const materialModel = defineModel({
 
     confirmMaterial: requestEffect<ConfirmMaterialPayload>(async (p) => {
       const user = TovoData.TovoUserInfo;
-      await request.post(ApiList.confirmMaterial, {
-        driverId: user.truckId,
-        driverName: user.truckName,
-        id: p?.record?.id,
-        registerStatus: p?.registerStatus,
-        registerType: p?.tab,
-        reason: p?.registerStatus === 2 ? p.reason : undefined,
+      return sendOrKeep({
+        kind: 'materialConfirm',
+        endpoint: 'confirmMaterial',
+        body: {
+          driverId: user.truckId,
+          driverName: user.truckName,
+          id: p?.record?.id,
+          registerStatus: p?.registerStatus,
+          registerType: p?.tab,
+          reason: p?.registerStatus === 2 ? p.reason : undefined,
+        },
+        label: { what: p?.registerStatus === 2 ? '物料确认（驳回）' : '物料确认' },
       });
     }),
   },

@@ -9,6 +9,7 @@ import type { MainTabParamList, RootScreenProps } from '../core/routes';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { navigationRef } from '../core/shell/navigationService';
 import { Mind } from './Mind';
+import { outbox } from '../core/outbox';
 import { getStackNavByPath } from './tabStacks';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -39,6 +40,10 @@ export function BottomTabs({ navigation, route }: RootScreenProps<'BottomTabs'>)
   // must not make the driver lose sight of records that wait for agreement.
   const awaitOpen = useRef<(() => void) | null>(null);
   useEffect(() => () => awaitOpen.current?.(), []);
+  // The tabs open with a driver's session, at start or after a login: what that driver left waiting goes now.
+  useEffect(() => {
+    void outbox.replay();
+  }, []);
 
   const openMaterial = () => {
     const mark = () => dispatch({ type: 'notice/updateNotice', payload: { msgType: NoticeType.MATERIAL_CONFIRM } });

@@ -1,6 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Palette, RootStyles, Touchable, UpdateProgress, Text, Colors, Gradients, MyLinearGradient } from '../controls';
+import { Palette, RootStyles, Touchable, UpdateProgress, Text, Colors, Gradients, MyLinearGradient, useDialogControl } from '../controls';
 import { version } from '../core/api';
 import { isIphoneX, renderWithNull } from '../core/helpers';
 import { deleteData, initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
@@ -9,6 +9,12 @@ import { showDialog } from '../core/shell/toast';
 import type { MainTabScreenProps, ParamlessRoute } from '../core/routes';
 import { replace } from '../core/shell/navigationService';
 import { NoticeHeaderIcon } from '../messages/NoticeHeaderIcon';
+import { outbox, useOutboxValue, waitingActions } from '../core/outbox';
+import { SyncIndicator } from '../sync';
+import { ConfirmModal } from '../delivery/dialogs';
+
+/** Asked before a logout while entries wait: they stay for this driver's next login. */
+export const logoutWithWaitingText = (n: number) => `还有 ${n} 条记录未同步，退出后将在下次登录时继续同步`;
 
 export interface Entry {
   path: ParamlessRoute;
@@ -47,6 +53,8 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
   // Made once per screen: the overlay state is this screen's own.
   const [updater] = useState(() => createScreenUpdater(() => showDialog('已经是最新版本v' + version)));
   const progress = useSyncExternalStore(updater.subscribe, updater.getState);
+  const waiting = useOutboxValue((s) => waitingActions(s).length);
+  const logoutDialog = useDialogControl<{ waiting: number }>();
 
   useEffect(() => {
     let live = true;
@@ -69,7 +77,16 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
     // storage does, so the screen changes either way.
     deleteData('user')
       .catch((e: unknown) => console.log('session removal incomplete =', e instanceof Error ? e.message : ''))
-      .finally(() => replace('Login', {}));
+      .finally(() => {
+        // The next session must not see this driver's entries.
+        void outbox.refresh().catch(() => undefined);
+        replace('Login', {});
+      });
+  };
+
+  const pressLogout = () => {
+    if (waiting > 0) logoutDialog.open({ waiting });
+    else logOut();
   };
 
   const checkUpload = () => {
@@ -84,6 +101,9 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
         <View style={styles.header}>
           <Image source={require('../assets/brand/avatar.png')} style={styles.avatar} />
           <Text style={styles.name}>{renderWithNull(userData.truckName)}</Text>
+          <View style={styles.sync}>
+            <SyncIndicator tone="dark" />
+          </View>
         </View>
         <View style={styles.panel}>
           {visible.map((e) => (
@@ -93,7 +113,7 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
             </Touchable>
           ))}
         </View>
-        <Touchable onPress={logOut} style={styles.logout}>
+        <Touchable onPress={pressLogout} style={styles.logout}>
           <Text style={styles.logoutText}>退出登录</Text>
         </Touchable>
         <Touchable onPress={checkUpload} style={styles.versionHit}>
@@ -103,6 +123,18 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
       <View style={[styles.bell, { top: bellTop() }]}>
         <NoticeHeaderIcon color={Colors.white} />
       </View>
+      {logoutDialog.current ? (
+        <ConfirmModal
+          visible
+          headerTxt="退出登录"
+          contentTxt={logoutWithWaitingText(logoutDialog.current.waiting)}
+          onCancel={logoutDialog.close}
+          onConfirm={() => {
+            logoutDialog.close();
+            logOut();
+          }}
+        />
+      ) : null}
       {progress.progressState ? <UpdateProgress progressNum={progress.progressNum} progressTimeOut={progress.progressTimeOut} /> : null}
     </View>
   );
@@ -114,6 +146,7 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: 84, paddingBottom: 30 },
   avatar: { width: 80, height: 80, borderRadius: 40, borderWidth: 3, borderColor: Colors.onDarkRing },
   name: { color: Colors.white, fontSize: 20, fontWeight: '600', marginTop: 12 },
+  sync: { marginTop: 10 },
   panel: {
     marginHorizontal: 14,
     backgroundColor: Colors.white,

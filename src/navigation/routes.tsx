@@ -20,6 +20,7 @@ import { LineDetail } from '../delivery/lineDetail';
 import { BoxRecovery, LeaderBox } from '../boxes/recovery';
 import { BoxAssetsDetailSummary, BoxAssetsList, BoxAssetsSummary, MaterialConfirm } from '../materials';
 import { ClockBottomTabs, Record } from '../attendance';
+import { SyncQueue } from '../sync';
 
 export interface RouteOptions {
   headerTitle?: string;
@@ -76,6 +77,7 @@ export const rootRoutes: RouteEntry[] = [
   route('MaterialConfirm', MaterialConfirm, '物料确认'),
   route('Record', Record, '宣读承诺书'),
   route('AnnounceList', AnnounceList, '公告'),
+  route('SyncQueue', SyncQueue, '待同步'),
 ];
 
 /** Lists of the sub-areas, appended after the root list in this order. */

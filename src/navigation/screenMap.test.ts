@@ -24,6 +24,7 @@ const SCREEN_MAP: Array<[string, string, boolean?]> = [
   ['MaterialConfirm', '物料确认'],
   ['Record', '宣读承诺书'],
   ['AnnounceList', '公告'],
+  ['SyncQueue', '待同步'],
   ['RouteSelector', '选择线路'],
   ['FeedbackCenter', '求助反馈'],
   ['SeekHelp', '咨询求助'],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ok } from '../../testing/fakeBackend';
-import { inDialog, nav, press as pressOne, renderScreen, settle, testBackend } from '../../testing/screen';
+import { inDialog, nav, press as pressOne, renderScreen, restart, settle, testBackend } from '../../testing/screen';
+import { outboxFake } from '../../testing/fakeOutbox';
 import { RECOVERY_QUESTION } from './BoxRecovery';
 
 let backend: ReturnType<typeof testBackend>;
@@ -71,6 +72,27 @@ describe('material recovery', () => {
     await press('确认');
     await settle();
     expect(backend.callsOf('quickRecovery').map((c) => (c.body as any).materialList[0].matterCount)).toEqual([7, 7]);
+  });
+
+  it('counts typed before a restart come back from the phone', async () => {
+    await renderOver(TYPES);
+    await fireEvent.changeText(field('周转箱'), '9');
+    await settle();
+    // A restart: the screen and its state are gone, the phone's storage stays.
+    await restart();
+    await renderOver(TYPES);
+    expect([field('周转箱').props.value, field('保温箱').props.value]).toEqual(['9', '0']);
+  });
+
+  it('a submission clears the counts kept on the phone', async () => {
+    await renderOver(TYPES);
+    await fireEvent.changeText(field('周转箱'), '5');
+    await settle();
+    expect(outboxFake.files.size).toBe(1);
+    await press('提交');
+    await press('确认');
+    await settle();
+    expect(outboxFake.files.size).toBe(0);
   });
 
   it('a submitted recovery shows its counts read-only, without "提交"', async () => {

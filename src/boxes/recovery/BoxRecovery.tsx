@@ -7,6 +7,7 @@ import { boxAction } from '../boxModel';
 import { MAX_COUNT, readCategory, recoveryList } from './rules';
 import type { RootScreenProps } from '../../core/routes';
 import { popBackTo } from '../../core/shell/navigationService';
+import { drafts } from '../../core/outbox/drafts';
 
 export interface BoxRecoveryParams {
   /** The stop's routePickupId. */
@@ -28,6 +29,13 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
   const [confirmed, setConfirmed] = useState(false);
   // Its confirmation is given once per opening; while the submission runs the veil covers the button.
   const dialog = useDialogControl<'submit'>();
+  // The counts typed so far stay on the phone until they are submitted.
+  const draftKey = `recovery_${id}`;
+  const typed = useRef(false);
+
+  useEffect(() => {
+    if (typed.current) void drafts.saveIndex(draftKey, [...counts]).catch(() => undefined);
+  }, [counts, draftKey]);
 
   useEffect(() => {
     dispatch({
@@ -39,6 +47,16 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
         ids.current = read.ids;
         setCounts(read.counts);
         setConfirmed(read.confirmed);
+        if (read.confirmed) return;
+        // What was typed before a kill or a reload, for the materials the stop still has.
+        void drafts.readIndex<Array<[string, number]>>(`recovery_${id}`).then((saved) => {
+          if (!Array.isArray(saved) || typed.current) return;
+          setCounts((prev) => {
+            const next = new Map(prev);
+            for (const [name, n] of saved) if (next.has(name) && typeof n === 'number') next.set(name, n);
+            return next;
+          });
+        }, () => undefined);
       },
     });
     return () => {
@@ -46,12 +64,14 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
     };
   }, [dispatch, id]);
 
-  const setCount = (name: string, value: number) =>
+  const setCount = (name: string, value: number) => {
+    typed.current = true;
     setCounts((prev) => {
       const next = new Map(prev);
       next.set(name, value);
       return next;
     });
+  };
 
   const submitData = () => {
     const confirmation = dialog.confirm();
@@ -60,9 +80,12 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
     dispatch(
       boxAction({
         type: 'box/quickRecovery',
-        payload: { routePickupId: id, routeCode, boxList: recoveryList(counts, ids.current) },
+        payload: { routePickupId: id, routeCode, pickupName, boxList: recoveryList(counts, ids.current) },
         // Back to the route's stops, which keep their route.
-        callBack: () => popBackTo(navigation, 'DeliveryInfo'),
+        callBack: () => {
+          void drafts.remove(draftKey, []).catch(() => undefined);
+          popBackTo(navigation, 'DeliveryInfo');
+        },
       }),
     );
   };

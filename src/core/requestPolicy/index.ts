@@ -4,9 +4,27 @@ import { resetTo } from '../shell/navigationService';
 import { deleteData, loadUser } from '../storage';
 import { endSessionOnNotLoggedIn, installPolicyOn, type PolicyDeps } from './policy';
 
-export { REQUEST_TIMEOUT_MS, installPolicyOn, isSuccessEnvelope, failureWasShown, endpointName, type Envelope, type PolicyDeps } from './policy';
+export {
+  OFFLINE_TEXT,
+  OUTBOX_HEADERS,
+  NetworkFailure,
+  isNetworkFailure,
+  type OfflineMode,
+} from './policy';
+export { REQUEST_TIMEOUT_MS, installPolicyOn, isSuccessEnvelope, failureWasShown, markShown, endpointName, type Envelope, type PolicyDeps } from './policy';
 
 let uninstall: (() => void) | null = null;
+
+let offline = false;
+
+/** The network watcher's reports; an unknown state counts as connected. */
+export function setNetworkState(state: { isConnected?: boolean | null } | null | undefined): void {
+  offline = state?.isConnected === false;
+}
+
+export function isOffline(): boolean {
+  return offline;
+}
 
 const appDeps: PolicyDeps = {
   loadUser,
@@ -14,6 +32,7 @@ const appDeps: PolicyDeps = {
   toast: (msg) => showDialog(msg),
   // Nothing of the logged-out session may stay under the login screen.
   toLogin: () => resetTo('Login'),
+  isOffline,
 };
 
 /** Installs the policy on the shared client, once. */

@@ -5,6 +5,41 @@ import { isRecord } from '../answers/shape';
 /** Every backend call's time-out. */
 export const REQUEST_TIMEOUT_MS = 50000;
 
+/** The toast of a press refused because the phone has no network. */
+export const OFFLINE_TEXT = '网络不可用，请稍后重试';
+
+/**
+ * How a request stands to the outbox: 'queue' is a press whose caller keeps it when no answer
+ * comes (no network toast, a NetworkFailure instead); 'replay' is a send from the outbox itself
+ * (no toast at all but the logout's, the outbox shows the outcome).
+ */
+export type OfflineMode = 'queue' | 'replay';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    offline?: OfflineMode;
+  }
+}
+
+/** Headers of an outbox send that survive the token's replacement of the caller's headers. */
+export const OUTBOX_HEADERS = ['Idempotency-Key', 'X-Action-Time'] as const;
+
+/**
+ * No answer at all came (offline, refused or reset connection, time-out): the backend may or
+ * may not have done it, so a queued action is kept and sent again with the same key.
+ */
+export class NetworkFailure extends Error {
+  readonly networkFailure = true;
+  constructor(readonly cause?: unknown) {
+    super('network failure');
+    this.name = 'NetworkFailure';
+  }
+}
+
+export function isNetworkFailure(error: unknown): error is NetworkFailure {
+  return error instanceof NetworkFailure || (isRecord(error) && error.networkFailure === true);
+}
+
 /** The response envelope of every backend answer. */
 export interface Envelope<Row = unknown, Rows = unknown> {
   result?: string;
@@ -24,6 +59,8 @@ export interface PolicyDeps {
   toast(msg: string): void;
   toLogin(): void;
   log?(...parts: unknown[]): void;
+  /** The network watcher's last word: true while the phone reports no network. */
+  isOffline?(): boolean;
   /** Only for tests that cannot wait the full time-out. */
   timeoutMs?: number;
 }
@@ -112,6 +149,11 @@ const NETWORK_CODES = new Set([
   'EPIPE',
 ]);
 
+/** Node's adapter reports a reset or refused socket under its own codes, with no response. */
+function isNoAnswer(error: unknown): boolean {
+  return !(isRecord(error) && isRecord(error.response));
+}
+
 function isNetworkOrTimeout(error: unknown): boolean {
   const message = messageOf(error);
   if (message === 'Network Error' || message.includes('timeout')) return true;
@@ -126,7 +168,7 @@ const reported = new WeakSet<object>();
 const shown = new WeakSet<object>();
 
 /** `failure`, recorded as one whose toast has just been shown. */
-function markShown<T>(failure: T): T {
+export function markShown<T>(failure: T): T {
   if (failure !== null && typeof failure === 'object') shown.add(failure);
   return failure;
 }
@@ -151,14 +193,29 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
 
   const requestId = client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
     try {
+      const mode = config.offline;
+      if (deps.isOffline?.()) {
+        // Nothing goes out while the phone has no network; a press that is not kept is refused.
+        const failure = new NetworkFailure();
+        if (mode === undefined) deps.toast(OFFLINE_TEXT);
+        reported.add(failure);
+        throw failure;
+      }
       const user = await deps.loadUser();
       config.timeout = timeout;
       if (user) {
-        // The token replaces every header the caller set.
-        config.headers = new AxiosHeaders({ drivertoken: String(user.driverToken ?? '') });
+        // The token replaces every header the caller set, but an outbox send keeps its key and time.
+        const headers = new AxiosHeaders({ drivertoken: String(user.driverToken ?? '') });
+        const given = AxiosHeaders.from(config.headers ?? {});
+        for (const name of OUTBOX_HEADERS) {
+          const value = given.get(name);
+          if (typeof value === 'string') headers.set(name, value);
+        }
+        config.headers = headers;
       }
       return config;
     } catch (e) {
+      if (isNetworkFailure(e)) throw e;
       const error = e instanceof Error ? e : new Error(messageOf(e) || 'request preparation failed');
       log('request error =', messageOf(error), endpointName(config?.url));
       deps.toast('发送请求错误！');
@@ -172,8 +229,9 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
       const body: unknown = response.data;
       // The policy answers with the envelope itself (see request.ts), not axios' response record.
       if (isSuccessEnvelope(body)) return body as unknown as typeof response;
+      const quiet = response.config?.offline === 'replay';
       if (isNotLoggedIn(body) && !(await endSessionOnNotLoggedIn(body, tokenSent(response.config), { ...deps, log }))) throw body;
-      if (isRecord(body) && typeof body.errmsg === 'string') {
+      if (isRecord(body) && typeof body.errmsg === 'string' && (!quiet || isNotLoggedIn(body))) {
         deps.toast(body.errmsg);
         markShown(body);
       }
@@ -186,6 +244,11 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
       const status = typeof response?.status === 'number' ? response.status : 'no answer';
       const url = isRecord(error) && isRecord(error.config) ? error.config.url : undefined;
       log('response error =', messageOf(error), status, endpointName(url));
+      const mode = isRecord(error) && isRecord(error.config) ? error.config.offline : undefined;
+      if (mode !== undefined) {
+        if (isNoAnswer(error)) throw new NetworkFailure(error);
+        if (mode === 'replay') throw {};
+      }
       deps.toast(isNetworkOrTimeout(error) ? '请检查网络连接' : '程序开小差了');
       throw markShown(answered ? {} : error);
     },

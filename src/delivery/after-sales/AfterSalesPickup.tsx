@@ -42,8 +42,9 @@ export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSa
     dispatch({
       type: 'lineDetail/confirmPickup',
       payload: { refundOrderSn: info.refundOrderSn, images: photoPaths(photos), actualGoodsNum: count },
-      callBack: () => {
-        showDialog('确认取货成功');
+      callBack: (r?: { queued?: boolean }) => {
+        // A pickup kept for later has had its own toast.
+        if (!r?.queued) showDialog('确认取货成功');
         // Only this screen goes back: a driver who already left it is not taken further back.
         if (navigation.isFocused()) navigation.goBack();
       },

@@ -9,6 +9,9 @@ import { resetPressGuard } from '../../controls';
 import { GetMap } from '../map';
 import { navigationRef } from '../../core/shell/navigationService';
 import type { RootStackParamList } from '../../core/routes';
+import { setNetworkState } from '../../core/requestPolicy';
+import { QUEUED_TEXT } from '../../core/outbox';
+import { outboxFake } from '../../testing/fakeOutbox';
 
 jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
 jest.mock('../../platform/marker', () => require('../../testing/fakeMarker'));
@@ -37,7 +40,7 @@ async function open(params: Partial<RootStackParamList['DeliveryConfirm']> = {},
   await renderScreen(
     'DeliveryConfirm',
     { id: 51, pickupId: 3201, routeCode: 'JD-B07', pickupName: '江桥·金鹤新城', ...params },
-    { below: [{ name: 'DeliveryInfo', params: { id: 5002 } }], session: { driverToken: 'tok' } },
+    { below: [{ name: 'DeliveryInfo', params: { id: 5002 } }], session: { truckId: 1001, driverToken: 'tok' } },
   );
 }
 
@@ -238,5 +241,57 @@ describe('delivery confirmation', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('BoxList');
     expect(toasts()).toContain('提交成功！');
     expect(store.getState().confirm.drafts['51']).toBeUndefined();
+  });
+
+  it('keeps the draft on the phone: after a restart the photos and remark come back, and a confirmed stop leaves nothing', async () => {
+    const held = heldUploads();
+    await open();
+    await takePhoto('data:image/jpeg;base64,T05F');
+    held[0].release();
+    await settle();
+    // This one's upload has not finished when the app dies.
+    await takePhoto('data:image/jpeg;base64,VFdP');
+    await fireEvent.changeText(screen.getByPlaceholderText('如有特殊情况，请备注详细内容'), '放在门卫');
+    await settle();
+
+    const taken = store.getState().confirm.drafts['51'].photos.map((p) => p.url);
+    // What a restart leaves: the phone's storage, not the store.
+    await act(async () => navigationRef.goBack());
+    store.dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {}, drafts: {} } });
+    await act(async () => openConfirm({ id: 51, pickupId: 3201, routeCode: 'JD-B07', pickupName: '江桥·金鹤新城' }));
+    await settle();
+    expect(screen.getByDisplayValue('放在门卫')).toBeTruthy();
+    expect(store.getState().confirm.drafts['51'].photos.map((p) => [p.url, p.uploaded, p.failed])).toEqual([
+      [taken[0], true, false],
+      [taken[1], false, true],
+    ]);
+
+    await deletePhoto(1);
+    await press('提交');
+    expect(confirmations().at(-1)).toMatchObject({ images: [held[0].path], remark: '放在门卫' });
+    await settle();
+    expect(outboxFake.files.size).toBe(0);
+  });
+
+  it('offline: the photo is kept and marked "待上传", the confirmation is kept behind it and the screen goes back; nothing is sent', async () => {
+    await open();
+    setNetworkState({ isConnected: false });
+    try {
+      await takePhoto();
+      expect(screen.getByText('待上传')).toBeTruthy();
+      await press('提交');
+      await settle();
+      expect(toasts()).toContain(QUEUED_TEXT);
+      expect(toasts()).not.toContain('提交成功！');
+      expect(screen.queryByTestId('delivery-confirm')).toBeNull();
+      expect(backend.callsOf('imageUpload')).toHaveLength(0);
+      expect(confirmations()).toHaveLength(0);
+      const [photo, confirmation] = outboxFake.entries();
+      expect([photo.kind, confirmation.kind]).toEqual(['photo', 'deliveryConfirm']);
+      expect(confirmation.request.body).toMatchObject({ routePickupId: 51, images: ['outbox:' + photo.id] });
+      expect(confirmation.label).toEqual({ what: '确认送达', stop: '江桥·金鹤新城', stopId: 51 });
+    } finally {
+      setNetworkState({ isConnected: true });
+    }
   });
 });

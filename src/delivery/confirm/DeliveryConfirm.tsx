@@ -73,6 +73,11 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
     }, [dispatch, params.pickupId]),
   );
 
+  // A draft the phone kept through a kill or a reload comes back.
+  useEffect(() => {
+    dispatch({ type: 'confirm/restoreDraft', payload: { draftId: id } });
+  }, [dispatch, id]);
+
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -128,7 +133,14 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
       await new Promise<void>((resolve) => {
         dispatch({
           type: 'confirm/confirmData',
-          payload: { routePickupId: id, images, remark: now.remark, longitude: pos.longitude, latitude: pos.latitude },
+          payload: {
+            routePickupId: id,
+            images,
+            remark: now.remark,
+            longitude: pos.longitude,
+            latitude: pos.latitude,
+            pickupName: typeof params.pickupName === 'string' ? params.pickupName : undefined,
+          },
           callBack: () => {
             // The model has ended the draft; a driver who has left meanwhile stays where they went.
             if (!shown.current || !navigation.isFocused()) return;

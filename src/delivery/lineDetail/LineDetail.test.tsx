@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ok } from '../../testing/fakeBackend';
 import { fakePhoto } from '../../testing/fakePhoto';
+import { outboxFake } from '../../testing/fakeOutbox';
 import { resetPressGuard } from '../../controls';
-import { answer, back, go, nav, renderScreen, settle, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
+import { answer, back, go, nav, renderScreen, restart, settle, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
 
 jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
 
@@ -56,6 +57,21 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('delivered stop detail', () => {
+  it('photos chosen and not yet saved come back after a restart; the save forgets them', async () => {
+    await open(record());
+    await addFromLibrary();
+    expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
+    // A restart: the screen is gone, the phone's storage stays.
+    await restart();
+    await open(record());
+    expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('保存'));
+    await settle();
+    expect(backend.callsOf('updateDeliveryInfo')[0].body).toEqual({ routePickupId: 51, images: ['http://sim/c.jpg'] });
+    expect(outboxFake.files.size).toBe(0);
+  });
+
   it('shows the record, its photos and remark; with box counts the header opens the box status list', async () => {
     await open(record(), { isShow: true, sumPackageIng: 0, sumPackageEd: 2, sumUninstallEd: 5 });
     expect(screen.getByText('JD-B07-01 江桥·金鹤新城')).toBeTruthy();

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { BottomButton, Button, Field, LoadPage, Colors, Palette, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl } from '../../controls';
+import { QUEUED_TEXT } from '../../core/outbox';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { shapeRecord, type Shape } from '../../core/answers';
@@ -9,7 +10,7 @@ import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { BoxStatus } from '../../boxes/summary';
 import { ConfirmModal } from '../dialogs';
-import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, type ImgEntry } from '../photos';
+import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, useKeptPhotos } from '../photos';
 import type { RootScreenProps } from '../../core/routes';
 
 export interface LineDetailParams {
@@ -43,7 +44,8 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
   const boxStatus = useAppSelector((s) => s.box.boxStatus);
   const busy = useAppSelector((s) => !!s.loading.effects['lineDetail/getDetailData'] || !!s.loading.effects['confirm/updateDeliveryInfo']);
   const data = useMemo(() => shapeRecord<Record<string, unknown>>(raw, DETAIL_SHAPE), [raw]);
-  const [added, setAdded] = useState<ImgEntry[]>([]);
+  // Kept on the phone until saved: a kill or a reload keeps the photos chosen.
+  const [added, setAdded, forgetAdded] = useKeptPhotos(`addImages_${id}`);
   const [headerShown, setHeaderShown] = useState(false);
   const showBoxes = truthy(boxStatus?.isShow);
   const leaving = useDialogControl<{ action: NavigationAction }>();
@@ -54,6 +56,8 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
     const asked = leaving.current;
     if (!leaving.confirm() || !asked) return;
     leaving.close();
+    // The driver gave the photos up: the phone keeps them no longer.
+    forgetAdded();
     navigation.dispatch(asked.action);
   };
 
@@ -99,11 +103,12 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
     }
     dispatch({
       type: 'confirm/updateDeliveryInfo',
-      payload: { routePickupId: recordId ?? id, images: added.map((e) => e.serverImagePath) },
-      callBack: () => {
-        showDialog('提交成功！');
+      payload: { routePickupId: recordId ?? id, images: added.map((e) => e.serverImagePath), pickupName: typeof data.pickupName === 'string' ? data.pickupName : undefined },
+      callBack: (r?: { queued?: boolean }) => {
+        showDialog(r?.queued ? QUEUED_TEXT : '提交成功！');
+        // Sent (or kept in the outbox): the draft goes, even when the screen has closed meanwhile.
+        forgetAdded();
         if (!live.current) return;
-        setAdded([]);
         dispatch({ type: 'lineDetail/getDetailData', payload: { id } });
       },
     });

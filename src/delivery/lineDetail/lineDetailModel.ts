@@ -1,6 +1,7 @@
 import { ApiList } from '../../core/api';
 import { defineModel, requestEffect } from '../../core/store/model';
 import { request } from '../../core/request';
+import { sendOrKeep } from '../../core/outbox';
 import { answerSlot, DROPPED, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../../core/answers';
 
 /** The start-of-delivery summary. */
@@ -223,11 +224,14 @@ export const lineDetailModel = defineModel({
       await put({ type: 'setState', payload: { orderInfo: shapeRecord(res.row, ORDER_INFO_SHAPE) } });
       return res.row;
     }),
-    confirmPickup: answerNothing((p: StopPayloads['confirmPickup']) =>
-      request.put(ApiList.confirmPickup, {
-        refundOrderSn: p.refundOrderSn,
-        images: p.images,
-        actualGoodsNum: p.actualGoodsNum,
+    /** Answers whether the pickup was kept for later instead of sent (its photos may still wait). */
+    confirmPickup: requestEffect<StopPayloads['confirmPickup']>(async (p) =>
+      sendOrKeep({
+        kind: 'afterSalesPickup',
+        endpoint: 'confirmPickup',
+        method: 'put',
+        body: { refundOrderSn: p.refundOrderSn, images: p.images, actualGoodsNum: p.actualGoodsNum },
+        label: { what: '售后取货', stop: p.refundOrderSn },
       }),
     ),
   },

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { AlertSelect, type UploadImgEntry } from '../../controls';
 import { ApiList } from '../../core/api';
+import { dropWaitingUpload, isWaitingPath } from '../../core/outbox';
 import { PhotoSection } from './PhotoSection';
 import { TovoImgUpload, UploadTypeEnum } from './TovoImgUpload';
 
@@ -62,7 +63,7 @@ export function ImgUpload({ title = '拍照上传', imgList, onChange, uploadTyp
     dispatch({
       type: 'confirm/uploadPhoto',
       payload: { imageString: entry.url, uploadApi: uploadApi ?? ApiList.imageUpload },
-      callBack: (path: string) => update(entry.id, { uploaded: true, failed: false, serverImagePath: path }),
+      callBack: (path: string) => update(entry.id, { uploaded: true, failed: false, serverImagePath: path, queued: isWaitingPath(path) }),
       errCallBack: () => update(entry.id, { failed: true }),
     });
   };
@@ -87,7 +88,12 @@ export function ImgUpload({ title = '拍照上传', imgList, onChange, uploadTyp
         title={title}
         entries={imgList}
         onAdd={add}
-        onDelete={(id) => change(current.current.filter((e) => e.id !== id))}
+        onDelete={(id) => {
+          const gone = current.current.find((e) => e.id === id);
+          change(current.current.filter((e) => e.id !== id));
+          // A photo kept for later and then deleted must not be uploaded after all.
+          void dropWaitingUpload(gone?.serverImagePath).catch(() => undefined);
+        }}
         onRetry={(id) => {
           const entry = current.current.find((e) => e.id === id);
           if (!entry) return;

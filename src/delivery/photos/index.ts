@@ -4,3 +4,4 @@ export type { ImgEntry, ImgUploadProps } from './ImgUpload';
 export { ImgViewer, tileSide } from './ImgViewer';
 export type { ImgViewerProps } from './ImgViewer';
 export { PhotoSection } from './PhotoSection';
+export { useKeptPhotos } from './useKeptPhotos';

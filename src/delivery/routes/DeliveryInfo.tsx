@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { BottomButton, Empty, ListFooter, listPageStyles, LoadPage, useDialogControl, usePullToRefresh } from '../../controls';
@@ -11,6 +11,23 @@ import { farFromWarehouse, locate, positionThenSend } from '../map';
 import { InfoItem, type RoutePickup } from '../stop-card';
 import { SingleShotSummary } from '../single-shot';
 import type { RoutePickupRecord } from './deliveryInfoModel';
+import { outbox, useOutboxValue, WAITING_MARK, type OutboxSnapshot } from '../../core/outbox';
+import { SyncIndicator } from '../../sync';
+
+/** The stops whose confirmation waits in the outbox show as delivered until it is sent. */
+/** The stops whose confirmation waits, as one text, so that the screen draws again only when they change. */
+const waitingStopsKey = (s: OutboxSnapshot): string =>
+  s.entries
+    .filter((e) => e.kind === 'deliveryConfirm' && e.state === 'waiting')
+    .map((e) => String(e.label.stopId))
+    .join(',');
+
+export function withWaitingConfirmations(list: RoutePickupRecord[], waiting: ReadonlySet<string>): RoutePickupRecord[] {
+  if (waiting.size === 0) return list;
+  return list.map((s) =>
+    s && waiting.has(String(s.routePickupId)) ? { ...s, transportStatus: TransportStatus.SEND_FINISH, transportStatusDesc: `已送达 ${WAITING_MARK}` } : s,
+  );
+}
 
 export type DeliveryInfoParams = RootStackParamList['DeliveryInfo'];
 
@@ -32,6 +49,8 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
       !!s.loading.effects['deliveryInfo/finishTask'],
   );
   const [refreshing, setRefreshing] = useState(false);
+  const waitingKey = useOutboxValue(waitingStopsKey);
+  const lastSyncAt = useOutboxValue((s) => s.lastSyncAt);
   const finishDialog = useDialogControl<FinshDlivryMdlType>();
 
   const load = useCallback(
@@ -67,18 +86,37 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
     if (response.driverDeliveryStatusDesc) navigation.setOptions({ headerTitle: '任务状态: ' + response.driverDeliveryStatusDesc });
   }, [navigation, response]);
 
+  useEffect(() => {
+    navigation.setOptions({ headerRight: () => <SyncIndicator /> });
+  }, [navigation]);
+
+  // Something was sent: the stops are asked for again, so the backend's state replaces the marks.
+  const lastSync = useRef(lastSyncAt);
+  useEffect(() => {
+    if (lastSyncAt === lastSync.current) return;
+    lastSync.current = lastSyncAt;
+    load();
+  }, [lastSyncAt, load]);
+
   const refresh = useCallback(() => {
     setRefreshing(true);
     parentRefresh?.();
     load({}, () => setRefreshing(false));
   }, [load, parentRefresh]);
-  const pull = usePullToRefresh({ refreshing, onRefresh: refresh });
+  // A pull also sends what waits in the outbox.
+  const pullRefresh = useCallback(() => {
+    void outbox.replay();
+    refresh();
+  }, [refresh]);
+  const pull = usePullToRefresh({ refreshing, onRefresh: pullRefresh });
 
   const onEndReached = () => {
     if (!loading && morePage) load({ loadMore: true });
   };
 
-  const list: RoutePickupRecord[] = Array.isArray(response?.list) ? response.list : [];
+  const waitingStops = useMemo(() => new Set(waitingKey ? waitingKey.split(',') : []), [waitingKey]);
+  const answered: RoutePickupRecord[] = useMemo(() => (Array.isArray(response?.list) ? response.list : []), [response]);
+  const list = useMemo(() => withWaitingConfirmations(answered, waitingStops), [answered, waitingStops]);
 
   const askFinish = async () => {
     if (list.some((s) => UNFINISHED.has(s?.transportStatus as number))) {

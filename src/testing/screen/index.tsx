@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ApiName } from '../../core/api';
 import { http } from '../../core/http';
 import { installRequestPolicy } from '../../core/requestPolicy';
@@ -22,6 +22,7 @@ import { resetPressGuard } from '../../controls';
 import { allRoutes } from '../../navigation/routes';
 import { fakeBackend } from '../fakeBackend';
 import { deviceStore } from '../memoryStore';
+import { outboxFake } from '../fakeOutbox';
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -36,7 +37,7 @@ export type RouteAt = { [R in RootRouteName]: { name: R; params?: RootStackParam
 export interface ScreenOptions {
   answers?: Answers;
   /**
-   * The logged-in driver's stored session, over a blank one with a token; null: logged out.
+   * The logged-in driver's stored session (a token unless given); null: logged out.
    * Left out, a session the test signed in with stays.
    */
   session?: Partial<TovoUserInfo> | null;
@@ -95,6 +96,7 @@ beforeEach(async () => {
   for (const key of [...deviceStore.map.keys()]) await deleteData(key);
   deviceStore.map.clear();
   deviceStore.failWrites = false;
+  outboxFake.reset();
   TovoData.TovoUserInfo = initialUserInfo();
   signedIn = false;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -115,6 +117,16 @@ export function testBackend(): ReturnType<typeof fakeBackend> {
   return (current ?? fresh()).backend;
 }
 
+/**
+ * The app killed and started again: every screen is gone and the model store is a fresh one;
+ * what the phone keeps (the secure store, the outbox) and the backend stay.
+ */
+export async function restart(): Promise<void> {
+  await act(async () => cleanup());
+  const backend = testBackend();
+  current = { store: createAppStore(), backend };
+}
+
 /** Gives the answers of a table to this test's backend. */
 export function answer(answers: Answers): void {
   const backend = testBackend();
@@ -124,13 +136,16 @@ export function answer(answers: Answers): void {
   }
 }
 
-/** Stores the session as the login does: in the secure store and in the process's copy. */
+/**
+ * Stores the session as the login does: in the secure store as given (a token unless one is
+ * given), and in the process's copy over a blank record.
+ */
 export async function signIn(session: Partial<TovoUserInfo> = {}): Promise<TovoUserInfo> {
-  const user = { ...initialUserInfo(), driverToken: 'tok-test', ...session };
-  await save('user', user);
-  TovoData.TovoUserInfo = user;
+  const stored = { driverToken: 'tok-test', ...session };
+  await save('user', stored);
+  TovoData.TovoUserInfo = { ...initialUserInfo(), ...stored };
   signedIn = true;
-  return user;
+  return TovoData.TovoUserInfo;
 }
 
 /**

@@ -1,0 +1,186 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import type { Simulator } from '../simulator/server';
+import { toneWav } from '../simulator/audioFiles';
+import { acknowledgeForcedNotices, control, fakeMicrophoneArgs, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap, toastShown } from './support';
+
+// Near the refused stop 安亭·新源路小区, and the warehouse.
+const NEAR_STOP = { latitude: 31.3196, longitude: 121.111 };
+const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
+const QUEUED = '网络不可用，已保存，待同步';
+
+let dir: string;
+let browser: Browser;
+let sim: Simulator;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'offline-flows-'));
+  const wav = path.join(dir, 'reading.wav');
+  fs.writeFileSync(wav, toneWav(8, 330, 48000));
+  browser = await launchBrowser(fakeMicrophoneArgs(wav));
+  sim = await startAppSimulator();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sim?.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => control(sim, '/__sim/reset', {}));
+
+const row = (page: Page, name: string) => page.locator(`[data-testid="recovery-row"][aria-label="${name}"]`);
+
+async function until(check: () => Promise<boolean> | boolean, timeout = 20000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+describe('the other kept flows', () => {
+  it('a material recovery submitted offline is sent when the network is back', async () => {
+    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: NEAR_STOP, permissions: ['geolocation'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    const stop = '安亭·新源路小区';
+    const card = page.getByTestId('stop-list').locator('div').filter({ hasText: stop }).filter({ has: page.getByText('物料回收', { exact: true }) }).last();
+    await tap(card.getByText('物料回收', { exact: true }));
+    await page.getByTestId('recovery-head').filter({ hasText: stop }).waitFor();
+
+    await context.setOffline(true);
+    await row(page, '周转箱').locator('input').fill('4');
+    await tap(page.getByText('提交', { exact: true }));
+    await tap(page.getByText('确认', { exact: true }).last());
+    await toastShown(logs, QUEUED);
+    await page.getByTestId('sync-indicator').getByText('待同步 1', { exact: false }).waitFor();
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('/wms/material/use/driver'));
+    await context.setOffline(false);
+    const req = await sent;
+    expect(req.headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(Date.parse(req.headers()['x-action-time'])).toBeGreaterThan(0);
+    await page.getByTestId('sync-indicator').getByText('待同步 0', { exact: false }).waitFor();
+
+    // Reopened: the counts as the backend took them, read-only.
+    await tap(card.getByText('物料回收', { exact: true }));
+    await page.getByTestId('recovery-head').filter({ hasText: stop }).waitFor();
+    await expect(row(page, '周转箱').locator('input').inputValue()).resolves.toBe('4');
+    expect(await page.getByText('提交', { exact: true }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('a clock-in whose photo and save get no answer is kept and sent once the backend answers again', async () => {
+    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation', 'microphone'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('签到', { exact: true }).first());
+    await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
+
+    // The letter is recorded and saved first, as the route demands.
+    await tap(page.getByTestId('clock-in-button'));
+    await tap(page.getByTestId('record-start'));
+    await page.waitForTimeout(2500);
+    await tap(page.getByTestId('record-stop'));
+    await tap(page.getByTestId('record-save'));
+    await tap(page.getByText('确定', { exact: true }));
+    await toastShown(logs, '承诺书录音保存成功');
+    await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
+
+    const records = () => ((sim.world().data.clock?.records ?? []) as unknown[]).length;
+    const before = records();
+    // The photo and the clock-in go out and get no answer.
+    const lost = /\/(image\/uploadImage|api\/clock\/saveClock)$/;
+    await page.route(lost, (r) => r.abort('connectionrefused'));
+    const photo = Buffer.from(
+      await page.evaluate(() => {
+        const c = document.createElement('canvas');
+        c.width = 640;
+        c.height = 480;
+        c.getContext('2d')!.fillRect(0, 0, 640, 480);
+        return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+      }),
+      'base64',
+    );
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page.getByTestId('clock-in-button'));
+    await (await chooser).setFiles({ name: 'driver.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await toastShown(logs, QUEUED);
+    expect(logs).not.toContain('签到成功');
+    await screenshot(page, 'offline-clock-in-kept');
+
+    const saved = page.waitForRequest((r) => r.url().endsWith('/api/clock/saveClock'), { timeout: 60000 });
+    await page.unroute(lost);
+    const body = (await saved).postDataJSON();
+    expect(body.imgUrl).toMatch(/\/image\/files\/[a-f0-9]{32}\.jpg$/);
+    expect(body.audioUrl).toMatch(/\/image\/audio\//);
+    await until(() => records() === before + 1, 30000);
+    await page.waitForTimeout(1000);
+    expect(records()).toBe(before + 1);
+    await context.close();
+  });
+
+  it('a material record confirmed offline is sent when the network is back', async () => {
+    const { page, context } = await openPhone(browser, sim.url + '/');
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByTestId('entry-MaterialConfirm'));
+    const record = page.getByTestId('material-list').locator('div').filter({ hasText: '线路: JD-A03' }).filter({ has: page.getByText('记单人员', { exact: false }) }).last();
+    await record.getByText('确认', { exact: true }).waitFor();
+
+    await context.setOffline(true);
+    await tap(record.getByText('确认', { exact: true }));
+    await page.getByText('物料领取是否准确，请确认。确认后不可修改。').waitFor();
+    await tap(page.getByText('确认', { exact: true }).last());
+    await toastShown(logs, QUEUED);
+    const status = async () => ((await control(sim, '/__sim/data?key=materials')).data.confirmations as Array<{ id: number; registerStatus: number }>).find((c) => c.id === 70001)?.registerStatus;
+    expect(await status()).not.toBe(1);
+
+    await context.setOffline(false);
+    await until(async () => (await status()) === 1);
+    await context.close();
+  });
+
+  it('an after-sales pickup confirmed offline with its photo is sent, photo first, when the network is back', async () => {
+    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: { latitude: 31.3135, longitude: 121.2424 }, permissions: ['geolocation'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await loginViaUi(page, sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    const card = page.locator('div').filter({ hasText: '马陆·育绿小区' }).filter({ has: page.getByText('售后', { exact: true }) }).last();
+    await tap(card.getByText('售后', { exact: true }));
+    await tap(page.getByText('确认取货', { exact: true }).first());
+    await page.getByText('退货份数: 3份', { exact: true }).last().waitFor();
+
+    await context.setOffline(true);
+    await tap(page.getByText('+', { exact: true }));
+    const jpeg = await page.screenshot({ type: 'jpeg', quality: 60 });
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page.getByLabel('添加照片'));
+    await (await chooser).setFiles({ name: 'goods.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await page.getByTestId('upload-waiting').waitFor();
+    await tap(page.getByText('确认', { exact: true }).last());
+    await toastShown(logs, QUEUED);
+    const order = async () => ((await control(sim, '/__sim/data?key=routes')).data.orders as Array<{ id: number; refundStatus: number; actualGoodsNum: number; images: string[] }>).find((o) => o.id === 8001)!;
+    expect((await order()).refundStatus).not.toBe(2);
+
+    await context.setOffline(false);
+    await until(async () => (await order()).refundStatus === 2);
+    const picked = await order();
+    expect(picked.actualGoodsNum).toBe(1);
+    expect(picked.images).toHaveLength(1);
+    expect(picked.images[0]).toMatch(/\/image\/files\//);
+    await context.close();
+  });
+});
