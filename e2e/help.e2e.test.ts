@@ -374,7 +374,8 @@ describe('the community order when work is at stake or the network fails', () =>
     await context.setOffline(true);
     await tap(page.getByTestId('header-save'));
     await page.waitForTimeout(3000);
-    expect(toasts('请检查网络连接')).toBe(1);
+    // Offline, a press that is not kept for later is refused before anything is sent.
+    expect(toasts('网络不可用，请稍后重试')).toBe(1);
     expect(sent).toEqual([]);
     expect((await visible()).slice(0, 4)).toEqual(reordered.slice(0, 4));
     expect(await page.getByTestId('header-save').getAttribute('aria-disabled')).not.toBe('true');
@@ -383,7 +384,7 @@ describe('the community order when work is at stake or the network fails', () =>
     await context.setOffline(false);
     await tap(page.getByTestId('header-save'));
     await page.getByText('保存成功', { exact: true }).waitFor({ timeout: 20000 });
-    expect(toasts('请检查网络连接')).toBe(1);
+    expect(toasts('网络不可用，请稍后重试')).toBe(1);
     expect(sent).toHaveLength(1);
     expect(sent[0].pickupSortList).toHaveLength(200);
     const moved = Number(before[3].replace('community-', ''));
