@@ -10,7 +10,11 @@ describe('after-sales pickups in the browser', () => {
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
     await tap(page.getByText('线路: JD-A03', { exact: true }).first());
 
-    // The card of 马陆·育绿小区 counts its three orders on the 售后 entry.
+    // The card of 马陆·育绿小区 counts its three orders on the 售后 entry, asked once it is in view.
+    const asked = page.waitForResponse((r) => r.url().includes('/getRefundGoodsNum'));
+    await page.getByText('JD-A03 马陆·育绿小区', { exact: true }).scrollIntoViewIfNeeded();
+    await asked;
+    await page.waitForTimeout(300);
     const card = page.locator('div').filter({ hasText: '马陆·育绿小区' }).filter({ has: page.getByText('售后', { exact: true }) }).last();
     await card.getByText('售后', { exact: true }).waitFor();
     await card.getByText('3', { exact: true }).waitFor();

@@ -10,7 +10,7 @@ import { createNetworkWatch } from './core/shell/shell';
 import { setToastFont } from './core/shell/toast';
 import { runStartup, type StartupStep } from './core/shell/startup';
 import { installRequestPolicy } from './core/requestPolicy';
-import { createOutboxNetworkWatch, startOutbox } from './core/outbox';
+import { createOutboxNetworkWatch } from './core/outbox';
 import { holdLaunchScreen } from './platform/splash';
 import { prepareOfflineShell } from './platform/offlineShell';
 import { onAppStateChange, onBackKey } from './platform/system';
@@ -42,9 +42,8 @@ export const startupSteps: readonly StartupStep[] = [
   { when: 'shown', name: 'back key', run: () => onBackKey(shell.onBackAndroid) },
   { when: 'shown', name: 'network watch', run: () => onNetworkChange(createNetworkWatch()) },
   // While the phone reports no network, presses are refused or kept before anything is sent;
-  // what the outbox keeps goes when it comes back, and at start.
+  // what the outbox keeps goes when it comes back (and, at start, when the tabs open with a session).
   { when: 'shown', name: 'outbox network watch', run: () => onNetworkChange(createOutboxNetworkWatch()) },
-  { when: 'shown', name: 'outbox replay', run: startOutbox },
   // Asked at start so that the permission prompt comes before the first delivery.
   { when: 'shown', name: 'location permission', run: () => GetMap.isPermissionGranted() },
 ];

@@ -1,12 +1,13 @@
 /*
- * The page the box list benchmark drives: the box list body of a stop with 2000 entries, as the
- * box list screen draws it while ticking, and a plain list of the same rows as the baseline.
+ * The page the box list benchmark drives: the box list body of a stop (7 or 2000 entries), as the
+ * box list screen draws it while ticking, and a plain list of the same rows, memoised, as the baseline.
  * `window.__bench` mounts either and changes the ticks; each call resolves with the
  * milliseconds from the change to the committed, laid-out page.
  */
-import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
-import { BoxTotal, BoxPictures, type BoxSelection } from '../../src/boxes/summary';
+import { BoxPictures, type BoxSelection } from '../../src/boxes/summary';
+import { BoxListBody } from '../../src/boxes/list/BoxListBody';
 import { getAllCodes, getDisabledCodes, getSelectedCodesByDefault, selectAll, toggleCode } from '../../src/boxes/list/rules';
 import { normalisePickupBoxInfo, type PickupBoxInfo } from '../../src/boxes/boxModel';
 
@@ -49,7 +50,7 @@ type Kind = 'none' | 'box' | 'plain';
 declare global {
   interface Window {
     __bench?: {
-      mount(kind: 'box' | 'plain'): Promise<number>;
+      mount(kind: 'box' | 'plain', entries: number): Promise<number>;
       unmount(): Promise<void>;
       selectAll(): Promise<number>;
       tick(code: string): Promise<number>;
@@ -58,11 +59,17 @@ declare global {
   }
 }
 
-const raw = bigStop();
+// One answer per size, made once: the figures time the drawing, not the fixture.
+const answers = new Map<number, unknown>();
+const answerOf = (n: number): unknown => {
+  if (!answers.has(n)) answers.set(n, bigStop(n));
+  return answers.get(n);
+};
 // Stable, as the screen's own navigate is: a new one per draw would redraw every entry.
 const noNavigate = () => undefined;
 
-function PlainRow({ code, name, num, ticked }: { code: string; name: string; num: number; ticked: boolean }) {
+// Memoised, as any list that ticks should be: a tick redraws one row of the baseline.
+const PlainRow = memo(function PlainRow({ code, name, num, ticked }: { code: string; name: string; num: number; ticked: boolean }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', padding: 6 }}>
       <Image source={ticked ? BoxPictures['box-checked'] : BoxPictures['box-unchecked']} style={{ width: 20, height: 20 }} />
@@ -72,17 +79,18 @@ function PlainRow({ code, name, num, ticked }: { code: string; name: string; num
       <Text>{'总数：' + num + '个'}</Text>
     </View>
   );
-}
+});
 
 export function BenchHarness() {
   const [kind, setKind] = useState<Kind>('none');
+  const [entries, setEntries] = useState(ENTRIES);
   const [selectedCodes, setSelected] = useState<string[]>([]);
   const pending = useRef<{ t0: number; resolve: (ms: number) => void } | null>(null);
 
   // What the screen does with an answer: copy, collect the codes, default ticks and disabled codes.
   const prepared = useMemo(() => {
     if (kind === 'none') return null;
-    const info: PickupBoxInfo = normalisePickupBoxInfo(JSON.parse(JSON.stringify(raw)));
+    const info: PickupBoxInfo = normalisePickupBoxInfo(JSON.parse(JSON.stringify(answerOf(entries))));
     const { allCodes, codeBoxMap } = getAllCodes(info);
     return {
       info,
@@ -91,7 +99,7 @@ export function BenchHarness() {
       selected: getSelectedCodesByDefault('ENTRUCK', allCodes, codeBoxMap),
       disabled: getDisabledCodes('ENTRUCK', allCodes, codeBoxMap),
     };
-  }, [kind]);
+  }, [kind, entries]);
 
   const onSelect = useRef((code: string) => setSelected((prev) => toggleCode(prev, code, disabledRef.current))).current;
   const disabledRef = useRef<string[]>([]);
@@ -121,10 +129,11 @@ export function BenchHarness() {
     });
 
   window.__bench = {
-    mount: (k) =>
+    mount: (k, n) =>
       measure(() => {
         setKind(k);
-        const { allCodes, codeBoxMap } = getAllCodes(normalisePickupBoxInfo(raw));
+        setEntries(n);
+        const { allCodes, codeBoxMap } = getAllCodes(normalisePickupBoxInfo(answerOf(n)));
         setSelected(getSelectedCodesByDefault('ENTRUCK', allCodes, codeBoxMap));
       }),
     unmount: () =>
@@ -155,9 +164,6 @@ export function BenchHarness() {
     }
     return <ScrollView testID="bench-plain">{rows}</ScrollView>;
   }
-  return (
-    <ScrollView testID="bench-box">
-      <BoxTotal data={prepared.info} type="ENTRUCK" routePickupId={1} selection={selection} navigate={noNavigate} />
-    </ScrollView>
-  );
+  // As the box list screen draws its body.
+  return <BoxListBody testID="bench-box" info={prepared.info} type="ENTRUCK" routePickupId={1} selection={selection} navigate={noNavigate} />;
 }

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { BusyMark, Touchable, Text, Gradients, Colors, MyLinearGradient } from '../controls';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch } from '../core/store';
 import { showDialog } from '../core/shell/toast';
 import { replace } from '../core/shell/navigationService';
 import { checkPhone } from './checkPhone';
@@ -17,8 +17,6 @@ const COUNTDOWN_FROM = 60;
 
 export function Login() {
   const dispatch = useAppDispatch();
-  const lookedFor = useAppSelector((s) => s.login.loadUser);
-  const loggedIn = useAppSelector((s) => s.login.loging);
 
   // A field checks itself once it has been left, then on every change.
   const form = useForm<LoginForm>({ mode: 'onTouched', defaultValues: { phoneNum: '', codeNum: '' } });
@@ -31,14 +29,14 @@ export function Login() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const time = useRef(COUNTDOWN_FROM);
 
-  useEffect(() => {
-    // Look afresh on every showing (after a logout the flags still tell of the last look).
-    dispatch({ type: 'login/setState', payload: { loadUser: false } });
-    dispatch({ type: 'login/loadStorage' });
-    return () => {
+  // Reached only without a session: the root navigator reads the stored one before the first
+  // draw, and a logout or a 1002 ends it before coming here.
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, [dispatch]);
+    },
+    [],
+  );
 
   const step = useCallback(() => {
     if (time.current > 1) {
@@ -91,20 +89,6 @@ export function Login() {
       }),
   );
 
-  // Decided once, when the look for a stored session ends: with one the screen goes straight
-  // on to the tabs and the form never shows; a later failed login leaves the form in place.
-  const [showForm, setShowForm] = useState<boolean | null>(null);
-  const firstLook = useRef(true);
-  useEffect(() => {
-    // The values seen at mount are the last look's; only a change after it counts.
-    if (firstLook.current) {
-      firstLook.current = false;
-      return;
-    }
-    if (lookedFor) setShowForm((decided) => (decided === null ? !loggedIn : decided));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lookedFor]);
-
   const showErrorOf = (name: keyof LoginForm) => !!formState.touchedFields[name] || formState.isSubmitted;
 
   return (
@@ -115,59 +99,57 @@ export function Login() {
           <Image source={require('../assets/brand/logo.png')} style={styles.logo} />
           <Text style={styles.brandText}>Orvella</Text>
         </View>
-        {showForm ? (
-          <View style={styles.formCard} testID="login-form">
-            <FormInput<LoginForm>
-              name="phoneNum"
-              control={control}
-              form={form}
-              rules={{ required: '请输入手机号' }}
-              placeholder="请输入手机号"
-              maxLength={11}
-              onChange={onPhoneChange}
-              showError={showErrorOf('phoneNum')}
-              testID="phone-input"
-            />
-            <FormInput<LoginForm>
-              name="codeNum"
-              control={control}
-              form={form}
-              rules={{ required: '请输入验证码' }}
-              placeholder="请输入验证码"
-              showError={showErrorOf('codeNum')}
-              testID="code-input"
-              right={
-                codeNumSend ? (
-                  <Text style={styles.countdown}>{`${codeTime}s后再次发送`}</Text>
-                ) : (
-                  <Touchable
-                    onPress={sendCode}
-                    disabled={!sendDisable}
-                    aria-busy={!sendDisable || undefined}
-                    style={[styles.codeBtn, !sendDisable && styles.half]}
-                  >
-                    {/* The code request can take many seconds on a bad network. */}
-                    {!sendDisable ? <BusyMark color={Colors.loginAccent} /> : null}
-                    <Text style={styles.codeBtnText}>获取验证码</Text>
-                  </Touchable>
-                )
-              }
-            />
-            <Touchable
-              onPress={submit}
-              disabled={formState.isSubmitting}
-              showLinear
-              colors={Gradients.loginButton}
-              style={[styles.loginBtn, formState.isSubmitting && styles.half]}
-              contentStyleWithinLinear={styles.loginContent}
-              aria-busy={formState.isSubmitting || undefined}
-              testID="login-button"
-            >
-              {formState.isSubmitting ? <BusyMark /> : null}
-              <Text style={styles.loginText}>登录</Text>
-            </Touchable>
-          </View>
-        ) : null}
+        <View style={styles.formCard} testID="login-form">
+          <FormInput<LoginForm>
+            name="phoneNum"
+            control={control}
+            form={form}
+            rules={{ required: '请输入手机号' }}
+            placeholder="请输入手机号"
+            maxLength={11}
+            onChange={onPhoneChange}
+            showError={showErrorOf('phoneNum')}
+            testID="phone-input"
+          />
+          <FormInput<LoginForm>
+            name="codeNum"
+            control={control}
+            form={form}
+            rules={{ required: '请输入验证码' }}
+            placeholder="请输入验证码"
+            showError={showErrorOf('codeNum')}
+            testID="code-input"
+            right={
+              codeNumSend ? (
+                <Text style={styles.countdown}>{`${codeTime}s后再次发送`}</Text>
+              ) : (
+                <Touchable
+                  onPress={sendCode}
+                  disabled={!sendDisable}
+                  aria-busy={!sendDisable || undefined}
+                  style={[styles.codeBtn, !sendDisable && styles.half]}
+                >
+                  {/* The code request can take many seconds on a bad network. */}
+                  {!sendDisable ? <BusyMark color={Colors.loginAccent} /> : null}
+                  <Text style={styles.codeBtnText}>获取验证码</Text>
+                </Touchable>
+              )
+            }
+          />
+          <Touchable
+            onPress={submit}
+            disabled={formState.isSubmitting}
+            showLinear
+            colors={Gradients.loginButton}
+            style={[styles.loginBtn, formState.isSubmitting && styles.half]}
+            contentStyleWithinLinear={styles.loginContent}
+            aria-busy={formState.isSubmitting || undefined}
+            testID="login-button"
+          >
+            {formState.isSubmitting ? <BusyMark /> : null}
+            <Text style={styles.loginText}>登录</Text>
+          </Touchable>
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );

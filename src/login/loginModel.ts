@@ -5,8 +5,6 @@ import { isRecord } from '../core/answers/shape';
 import { defineModel, requestEffect } from '../core/store/model';
 import { deleteData, initialUserInfo, loadUser, save, TovoData, type TovoUserInfo } from '../core/storage';
 import { showDialog } from '../core/shell/toast';
-import { replace } from '../core/shell/navigationService';
-import { hideLaunchScreen } from '../platform/splash';
 
 export interface LoginState {
   codeNumSend: boolean;
@@ -39,18 +37,10 @@ export const loginModel = defineModel({
         await deleteData('user').catch(() => undefined);
         user = undefined;
       }
-      if (user) {
-        TovoData.TovoUserInfo = user;
-        await put({ type: 'setState', payload: { loging: true, loadUser: true } });
-        setTimeout(() => {
-          replace('BottomTabs');
-          // Hide once the tabs have drawn their first frame, so the form is never seen.
-          requestAnimationFrame(() => requestAnimationFrame(hideLaunchScreen));
-        }, 0);
-      } else {
-        await put({ type: 'setState', payload: { loging: false, loadUser: true } });
-        hideLaunchScreen();
-      }
+      // The root navigator reads the outcome and chooses the first route; the launch screen
+      // stays until it has drawn.
+      if (user) TovoData.TovoUserInfo = user;
+      await put({ type: 'setState', payload: { loging: !!user, loadUser: true } });
     },
 
     getCodeNum: requestEffect<{ mobile: string }>(async ({ mobile }, { put }) => {

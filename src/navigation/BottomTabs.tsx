@@ -8,15 +8,19 @@ import { MaterialActionType, NoticeType } from '../core/codes';
 import type { MainTabParamList, RootScreenProps } from '../core/routes';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { navigationRef } from '../core/shell/navigationService';
-import { Mind } from './Mind';
 import { outbox } from '../core/outbox';
 import { getStackNavByPath } from './tabStacks';
+import { lazyScreen } from './lazyScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const ICON_SIZE = 32;
 
 const HomeTab = getStackNavByPath('Home');
-const GuardedMind = withErrorBoundary(Mind, 'Mind');
+// The personal center loads when its tab is first opened.
+const GuardedMind = withErrorBoundary(
+  lazyScreen(() => import('./Mind').then((m) => m.Mind)),
+  'Mind',
+);
 const HistoryTab = getStackNavByPath('History');
 
 /** The main tabs; they also hold the forced notice and the material prompt above every screen. */

@@ -1,26 +1,7 @@
 import type React from 'react';
 import type { RootRouteName, RootScreenProps } from '../core/routes';
-import { Login } from '../login/Login';
 import { BottomTabs } from './BottomTabs';
-import { NoticeCenter } from '../messages/NoticeCenter';
-import { NoticeList } from '../messages/NoticeList';
-import { AnnounceList } from '../messages/AnnounceList';
-import { DeliveryInfo } from '../delivery/routes/DeliveryInfo';
-import { SingleShotList } from '../delivery/single-shot';
-import { PickBottomTabs } from '../pick';
-import { Feedback, FeedbackCenter, RouteManagement, RouteSelector, SeekHelp } from '../help';
-import { AccountDetail, LogisticsStatement, MonthlyBill, MyAccount } from '../account';
-import { AfterSales, AfterSalesPickup } from '../delivery/after-sales';
-import { Scanner } from '../boxes/scanner';
-import { BoxList } from '../boxes/list';
-import { BoxStatusList } from '../boxes/status';
-import { SubBoxDetail, SubBoxList } from '../boxes/contents';
-import { DeliveryConfirm } from '../delivery/confirm';
-import { LineDetail } from '../delivery/lineDetail';
-import { BoxRecovery, LeaderBox } from '../boxes/recovery';
-import { BoxAssetsDetailSummary, BoxAssetsList, BoxAssetsSummary, MaterialConfirm } from '../materials';
-import { ClockBottomTabs, Record } from '../attendance';
-import { SyncQueue } from '../sync';
+import { lazyScreen } from './lazyScreen';
 
 export interface RouteOptions {
   headerTitle?: string;
@@ -47,58 +28,62 @@ const route = <R extends RootRouteName>(
   return { name, component, options } as unknown as RouteEntry;
 };
 
+/** Loaded while the launch screen is up when no session is stored, so the form shows at once. */
+export const LoginScreen = lazyScreen(() => import('../login/Login').then((m) => m.Login));
+
 /**
- * The root stack's routes in their fixed order; the first is the initial route. A screen's
+ * The root stack's routes in their fixed order; the first route is chosen at start (see the
+ * root navigator). A screen's
  * route is added in its place when the screen is built.
  */
 export const rootRoutes: RouteEntry[] = [
-  route('Login', Login, '登录', false),
+  route('Login', LoginScreen, '登录', false),
   route('BottomTabs', BottomTabs, 'Orvella', false),
-  route('LineDetail', LineDetail, '确认送达'),
-  route('BoxStatusList', BoxStatusList, '装卸详情'),
-  route('DeliveryConfirm', DeliveryConfirm, '确认送达'),
+  route('LineDetail', lazyScreen(() => import('../delivery/lineDetail').then((m) => m.LineDetail)), '确认送达'),
+  route('BoxStatusList', lazyScreen(() => import('../boxes/status').then((m) => m.BoxStatusList)), '装卸详情'),
+  route('DeliveryConfirm', lazyScreen(() => import('../delivery/confirm').then((m) => m.DeliveryConfirm)), '确认送达'),
   // The scanner sets its own title from its parameters.
-  route('Scanner', Scanner),
-  route('BoxList', BoxList, '物料箱子'),
-  route('SubBoxList', SubBoxList, '箱子详情'),
-  route('SubBoxDetail', SubBoxDetail, '箱内商品'),
-  route('BoxRecovery', BoxRecovery, '物料回收'),
-  route('LeaderBox', LeaderBox, '团长物料'),
-  route('ClockBottomTabs', ClockBottomTabs, '签到'),
-  route('PickBottomTabs', PickBottomTabs, '拣货进度'),
-  route('NoticeCenter', NoticeCenter, '消息中心'),
-  route('NoticeList', NoticeList, '消息列表'),
-  route('BoxAssetsSummary', BoxAssetsSummary, '物料管理'),
+  route('Scanner', lazyScreen(() => import('../boxes/scanner').then((m) => m.Scanner))),
+  route('BoxList', lazyScreen(() => import('../boxes/list').then((m) => m.BoxList)), '物料箱子'),
+  route('SubBoxList', lazyScreen(() => import('../boxes/contents').then((m) => m.SubBoxList)), '箱子详情'),
+  route('SubBoxDetail', lazyScreen(() => import('../boxes/contents').then((m) => m.SubBoxDetail)), '箱内商品'),
+  route('BoxRecovery', lazyScreen(() => import('../boxes/recovery').then((m) => m.BoxRecovery)), '物料回收'),
+  route('LeaderBox', lazyScreen(() => import('../boxes/recovery').then((m) => m.LeaderBox)), '团长物料'),
+  route('ClockBottomTabs', lazyScreen(() => import('../attendance').then((m) => m.ClockBottomTabs)), '签到'),
+  route('PickBottomTabs', lazyScreen(() => import('../pick').then((m) => m.PickBottomTabs)), '拣货进度'),
+  route('NoticeCenter', lazyScreen(() => import('../messages/NoticeCenter').then((m) => m.NoticeCenter)), '消息中心'),
+  route('NoticeList', lazyScreen(() => import('../messages/NoticeList').then((m) => m.NoticeList)), '消息列表'),
+  route('BoxAssetsSummary', lazyScreen(() => import('../materials').then((m) => m.BoxAssetsSummary)), '物料管理'),
   // Retitled by the type's name.
-  route('BoxAssetsDetailSummary', BoxAssetsDetailSummary, '物料管理'),
+  route('BoxAssetsDetailSummary', lazyScreen(() => import('../materials').then((m) => m.BoxAssetsDetailSummary)), '物料管理'),
   // The search bar takes the title's place.
-  route('BoxAssetsList', BoxAssetsList, '物料明细'),
+  route('BoxAssetsList', lazyScreen(() => import('../materials').then((m) => m.BoxAssetsList)), '物料明细'),
   // The day chooser takes the title's place.
-  route('MaterialConfirm', MaterialConfirm, '物料确认'),
-  route('Record', Record, '宣读承诺书'),
-  route('AnnounceList', AnnounceList, '公告'),
-  route('SyncQueue', SyncQueue, '待同步'),
+  route('MaterialConfirm', lazyScreen(() => import('../materials').then((m) => m.MaterialConfirm)), '物料确认'),
+  route('Record', lazyScreen(() => import('../attendance').then((m) => m.Record)), '宣读承诺书'),
+  route('AnnounceList', lazyScreen(() => import('../messages/AnnounceList').then((m) => m.AnnounceList)), '公告'),
+  route('SyncQueue', lazyScreen(() => import('../sync').then((m) => m.SyncQueue)), '待同步'),
 ];
 
 /** Lists of the sub-areas, appended after the root list in this order. */
-export const CommonStackScreens: RouteEntry[] = [route('RouteSelector', RouteSelector, '选择线路')];
+export const CommonStackScreens: RouteEntry[] = [route('RouteSelector', lazyScreen(() => import('../help').then((m) => m.RouteSelector)), '选择线路')];
 export const FeedbackStackScreens: RouteEntry[] = [
-  route('FeedbackCenter', FeedbackCenter, '求助反馈'),
-  route('SeekHelp', SeekHelp, '咨询求助'),
-  route('Feedback', Feedback, '意见反馈'),
-  route('RouteManagement', RouteManagement, '社区排序'),
+  route('FeedbackCenter', lazyScreen(() => import('../help').then((m) => m.FeedbackCenter)), '求助反馈'),
+  route('SeekHelp', lazyScreen(() => import('../help').then((m) => m.SeekHelp)), '咨询求助'),
+  route('Feedback', lazyScreen(() => import('../help').then((m) => m.Feedback)), '意见反馈'),
+  route('RouteManagement', lazyScreen(() => import('../help').then((m) => m.RouteManagement)), '社区排序'),
 ];
 export const DriverAccountStackScreens: RouteEntry[] = [
-  route('MyAccount', MyAccount, '我的账户'),
-  route('AccountDetail', AccountDetail, '账户明细'),
-  route('LogisticsStatement', LogisticsStatement, '物流对账单'),
-  route('MonthlyBill', MonthlyBill, '月度账单'),
+  route('MyAccount', lazyScreen(() => import('../account').then((m) => m.MyAccount)), '我的账户'),
+  route('AccountDetail', lazyScreen(() => import('../account').then((m) => m.AccountDetail)), '账户明细'),
+  route('LogisticsStatement', lazyScreen(() => import('../account').then((m) => m.LogisticsStatement)), '物流对账单'),
+  route('MonthlyBill', lazyScreen(() => import('../account').then((m) => m.MonthlyBill)), '月度账单'),
 ];
 export const DeliveryInfoStackScreens: RouteEntry[] = [
-  route('DeliveryInfo', DeliveryInfo, '配送线路'),
-  route('SingleShotList', SingleShotList, '单发商品'),
-  route('AfterSales', AfterSales, '售后取货'),
-  route('AfterSalesPickup', AfterSalesPickup, '确认取货'),
+  route('DeliveryInfo', lazyScreen(() => import('../delivery/routes/DeliveryInfo').then((m) => m.DeliveryInfo)), '配送线路'),
+  route('SingleShotList', lazyScreen(() => import('../delivery/single-shot').then((m) => m.SingleShotList)), '单发商品'),
+  route('AfterSales', lazyScreen(() => import('../delivery/after-sales').then((m) => m.AfterSales)), '售后取货'),
+  route('AfterSalesPickup', lazyScreen(() => import('../delivery/after-sales').then((m) => m.AfterSalesPickup)), '确认取货'),
 ];
 
 export const allRoutes: RouteEntry[] = [

@@ -1,9 +1,9 @@
 import type React from 'react';
 import { Home } from '../delivery/routes/Home';
-import { DeliveryHistory } from '../delivery/routes/DeliveryHistory';
+import { lazyScreen } from './lazyScreen';
 
-/** Content of the Home and History tabs. */
+/** Content of the Home and History tabs; the history loads when its tab is first opened. */
 export const tabScreens: Record<'Home' | 'History', React.ComponentType> = {
   Home,
-  History: DeliveryHistory,
+  History: lazyScreen(() => import('../delivery/routes/DeliveryHistory').then((m) => m.DeliveryHistory)),
 };

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Button, Empty, LoadPage, Palette, RQText, Touchable, listPageStyles } from '../../controls';
 import { BoxListType } from '../../core/codes';
@@ -7,7 +7,8 @@ import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { BatchBtnLinearColors, ConfirmModal, QuickBtnLinearColors } from '../../delivery/dialogs';
 import { BoxStatusForData, boxAction, type BoxEntry, type PickupBoxInfo } from '../boxModel';
-import { BoxTick, BoxTotal, type BoxSelection, type NavigateToContents } from '../summary';
+import { BoxTick, type BoxSelection, type NavigateToContents } from '../summary';
+import { BoxListBody } from './BoxListBody';
 import { popBackTo } from '../../core/shell/navigationService';
 import {
   getAllCodes,
@@ -249,9 +250,16 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
   return (
     <View style={listPageStyles.page}>
       {hasGroups(info) ? (
-        <ScrollView style={styles.body} contentContainerStyle={listPageStyles.content} testID="box-list">
-          <BoxTotal data={info} type={type} routePickupId={id} selection={selection} navigate={navigate} />
-        </ScrollView>
+        <BoxListBody
+          style={styles.body}
+          contentContainerStyle={listPageStyles.content}
+          testID="box-list"
+          info={info}
+          type={type}
+          routePickupId={id}
+          selection={selection}
+          navigate={navigate}
+        />
       ) : busy ? (
         <View style={styles.body} />
       ) : (

@@ -32,6 +32,8 @@ export interface BoxTotalItemProps {
   selection?: BoxSelection;
   /** Opens a route; the navigation service when not given. */
   navigate?: NavigateToContents;
+  /** Heading and counts only: a virtualised list draws the entries itself, row by row. */
+  withoutEntries?: boolean;
 }
 
 const KINDS = new Set<unknown>([BoxType.MATERIAL, BoxType.SANJIAN, BoxType.SINGLE_SHOT, BoxType.VIR_MATERIAL, undefined, null]);
@@ -96,23 +98,36 @@ export interface NavigateToContents {
 /** The backend's flag as the contents screen reads it: a boolean, 1 or 0, or nothing. */
 export const readFlag = (v: unknown): boolean | number | null => (typeof v === 'boolean' || typeof v === 'number' ? v : null);
 
+/** Whether a group of this package type shows its entries. */
+export const drawsEntries = (packageType: unknown): boolean => KINDS.has(packageType);
+
+/** Opens the contents of a pressed entry of a group. */
+export function openContents(
+  data: GalleryPressData,
+  group: { packageType: unknown; canUnload: boolean },
+  routePickupId: number | undefined,
+  type: string | undefined,
+  navigate: NavigateToContents,
+): void {
+  // Contents belong to a stop: without one there is nothing to open.
+  if (routePickupId === undefined) return;
+  const { packageType, canUnload } = group;
+  if (packageType === BoxType.MATERIAL || packageType === undefined || packageType === null) {
+    navigate('SubBoxList', { ...data, packageType: data.packageType as BoxType, isUnload: readFlag(data.isUnload), id: routePickupId, type: type as BoxListType, canUnload });
+  } else {
+    navigate('SubBoxDetail', { id: routePickupId, packageCode: data.materialCode ?? '' });
+  }
+}
+
 /** One box group: its heading, its counts and its entries. */
-export const BoxTotalItem = memo(function BoxTotalItem({ item, type, routePickupId, selection, navigate = navigat }: BoxTotalItemProps) {
+export const BoxTotalItem = memo(function BoxTotalItem({ item, type, routePickupId, selection, navigate = navigat, withoutEntries }: BoxTotalItemProps) {
   const boxList = item.boxList ?? NO_ENTRIES;
   const name = plainText(item.name);
   const canUnload = canUnloadByBoxList(boxList);
-  const entries = useMemo(() => toGalleryEntries(boxList), [boxList]);
+  const entries = useMemo(() => (withoutEntries ? [] : toGalleryEntries(boxList)), [boxList, withoutEntries]);
   const packageType = item.packageType;
   const onPress = useCallback(
-    (data: GalleryPressData) => {
-      // Contents belong to a stop: without one there is nothing to open.
-      if (routePickupId === undefined) return;
-      if (packageType === BoxType.MATERIAL || packageType === undefined || packageType === null) {
-        navigate('SubBoxList', { ...data, packageType: data.packageType as BoxType, isUnload: readFlag(data.isUnload), id: routePickupId, type: type as BoxListType, canUnload });
-      } else {
-        navigate('SubBoxDetail', { id: routePickupId, packageCode: data.materialCode ?? '' });
-      }
-    },
+    (data: GalleryPressData) => openContents(data, { packageType, canUnload }, routePickupId, type, navigate),
     [navigate, packageType, routePickupId, type, canUnload],
   );
   return (
@@ -132,7 +147,7 @@ export const BoxTotalItem = memo(function BoxTotalItem({ item, type, routePickup
           ))}
         </View>
       </View>
-      {KINDS.has(packageType) ? <BoxGallery itemList={entries} type={type} selection={selection} onPress={onPress} /> : null}
+      {!withoutEntries && drawsEntries(packageType) ? <BoxGallery itemList={entries} type={type} selection={selection} onPress={onPress} /> : null}
     </View>
   );
 });

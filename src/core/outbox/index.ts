@@ -96,11 +96,6 @@ export function createOutboxNetworkWatch(box: Pick<Outbox, 'networkBack'> = outb
   };
 }
 
-/** At start: the stored entries are read and sent. */
-export function startOutbox(): void {
-  void outbox.replay();
-}
-
 /** One value of the outbox's state; a screen draws again only when that value changes. */
 export function useOutboxValue<T extends string | number | boolean | null>(select: (s: OutboxSnapshot) => T): T {
   return useSyncExternalStore(outbox.subscribe, () => select(outbox.getSnapshot()));

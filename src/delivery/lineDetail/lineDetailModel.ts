@@ -1,5 +1,5 @@
 import { ApiList } from '../../core/api';
-import { defineModel, requestEffect } from '../../core/store/model';
+import { defineModel, requestEffect, type EffectApi } from '../../core/store/model';
 import { request } from '../../core/request';
 import { sendOrKeep } from '../../core/outbox';
 import { answerSlot, DROPPED, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../../core/answers';
@@ -73,6 +73,72 @@ export interface LineDetailState {
 
 /** One after-sales entry per community and delivery date. */
 export const afterSalesKey = (pickupId: unknown, deliveryDate: unknown) => String(pickupId) + '|' + String(deliveryDate ?? '');
+
+/** A community's entry as asked for: the stop's community and delivery date. */
+export interface AfterSalesStop {
+  pickupId?: number | null;
+  deliveryDate?: string | null;
+}
+
+/*
+ * Answers that come in during one frame are stored together at its end: a long route answers
+ * many counts at once, and each write copies the whole map and wakes every entry.
+ */
+let frameAnswers: Record<string, AfterSalesSize> | null = null;
+let frameWritten: Promise<void> = Promise.resolve();
+
+function storeInThisFrame({ put, select }: EffectApi, key: string, entry: AfterSalesSize): Promise<void> {
+  if (!frameAnswers) {
+    const answers: Record<string, AfterSalesSize> = (frameAnswers = {});
+    frameWritten = new Promise<void>((resolve) =>
+      requestAnimationFrame(() => {
+        frameAnswers = null;
+        const sizes: Record<string, AfterSalesSize> = select((s) => s.lineDetail.afterSalesSizes);
+        // Only what is still asked for: an entry of an earlier round, or of a route screen
+        // that has closed (it empties the map), is dropped.
+        const kept = Object.entries(answers).filter(([k, e]) => sizes[k]?.round === e.round);
+        if (kept.length) void put({ type: 'setState', payload: { afterSalesSizes: { ...sizes, ...Object.fromEntries(kept) } } });
+        resolve();
+      }),
+    );
+  }
+  frameAnswers[key] = entry;
+  return frameWritten;
+}
+
+/** Asks for the entries not yet asked in this round: one write marks them all, one request each. */
+async function askAfterSalesSizes(stops: AfterSalesStop[], api: EffectApi): Promise<void> {
+  const { put, select } = api;
+  const round: number = select((s) => s.lineDetail.afterSalesRound);
+  const sizes: Record<string, AfterSalesSize> = select((s) => s.lineDetail.afterSalesSizes);
+  const fresh = new Map<string, AfterSalesStop>();
+  for (const stop of stops) {
+    // Without a community there is nothing to ask about.
+    if (stop.pickupId === undefined || stop.pickupId === null) continue;
+    const key = afterSalesKey(stop.pickupId, stop.deliveryDate);
+    if (sizes[key]?.round !== round) fresh.set(key, stop);
+  }
+  if (!fresh.size) return;
+  // Until its answer an entry keeps what it showed (hidden at first).
+  const marked = { ...sizes };
+  for (const key of fresh.keys()) marked[key] = { size: sizes[key]?.size ?? 0, show: sizes[key]?.show ?? false, round };
+  await put({ type: 'setState', payload: { afterSalesSizes: marked } });
+  let failure: unknown;
+  await Promise.all(
+    [...fresh].map(async ([key, { pickupId, deliveryDate }]) => {
+      try {
+        const res = await request.get<{ size?: unknown; show?: unknown }>(ApiList.getAfterSalesOrderSize, { params: { pickupId, deliveryDate } });
+        const row = res.row;
+        if (!row || typeof row !== 'object') return;
+        await storeInThisFrame(api, key, { size: Number(row.size) || 0, show: !!row.show, round });
+      } catch (e) {
+        // One community's failure leaves the others' answers standing.
+        failure ??= e;
+      }
+    }),
+  );
+  if (failure !== undefined) throw failure;
+}
 
 const PICKUP_INFO_SHAPE: Shape = {
   text: ['pickupName', 'routeCode', 'fromAddress', 'toAddress', 'startTime', 'expectArrivalTime'],
@@ -195,23 +261,11 @@ export const lineDetailModel = defineModel({
       await put({ type: 'setState', payload: { afterSalesOrderList, morePageForOrderList: !!res.more_page } });
       return afterSalesOrderList;
     }),
-    // The route screen's entries: each community is asked once per round, however often its
-    // card scrolls back into view; an answer from an earlier round is not stored.
-    getAfterSalesOrderSize: requestEffect<{ pickupId?: number | null; deliveryDate?: string | null }>(async (payload, { put, select }) => {
-      const { pickupId, deliveryDate } = payload ?? {};
-      if (pickupId === undefined || pickupId === null) return;
-      const key = afterSalesKey(pickupId, deliveryDate);
-      const round: number = select((s) => s.lineDetail.afterSalesRound);
-      const known: AfterSalesSize | undefined = select((s) => s.lineDetail.afterSalesSizes[key]);
-      if (known && known.round === round) return;
-      const asked = (entry: AfterSalesSize) => ({ ...select((s) => s.lineDetail.afterSalesSizes), [key]: entry });
-      // Until the answer comes the entry keeps what it showed (hidden at first).
-      await put({ type: 'setState', payload: { afterSalesSizes: asked({ size: known?.size ?? 0, show: known?.show ?? false, round }) } });
-      const res = await request.get<{ size?: unknown; show?: unknown }>(ApiList.getAfterSalesOrderSize, { params: { pickupId, deliveryDate } });
-      const row = res.row;
-      if (!row || typeof row !== 'object' || select((s) => s.lineDetail.afterSalesRound) !== round) return;
-      await put({ type: 'setState', payload: { afterSalesSizes: asked({ size: Number(row.size) || 0, show: !!row.show, round }) } });
-    }),
+    // A card's own entry: each community is asked once per round, however often its card
+    // shows; an answer from an earlier round is not stored.
+    getAfterSalesOrderSize: requestEffect<AfterSalesStop>((payload, api) => askAfterSalesSizes(payload ? [payload] : [], api)),
+    /** The route screen's entries of the cards shown once its list has come to rest. */
+    askAfterSalesSizes: requestEffect<{ stops: AfterSalesStop[] }>((payload, api) => askAfterSalesSizes(payload?.stops ?? [], api)),
     /** A new round: the entries shown are asked for again. */
     renewAfterSalesSizes: requestEffect(async (_payload, { put, select }) => {
       await put({ type: 'setState', payload: { afterSalesRound: select((s) => s.lineDetail.afterSalesRound) + 1 } });

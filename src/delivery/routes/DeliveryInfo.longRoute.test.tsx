@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { ok } from '../../testing/fakeBackend';
 import { nav, renderScreen, settle as settleFor, testBackend } from '../../testing/screen';
 import { resetPressGuard } from '../../controls';
@@ -82,29 +82,9 @@ async function layoutCards() {
   }
 }
 
-async function scrollTo(list: any, y: number) {
-  await fireEvent.scroll(list, {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: STOPS * CARD_H }, layoutMeasurement: { width: 390, height: VIEW_H } },
-  });
-  await settle(60);
-  await layoutCards();
-}
-
-const askedCommunities = () => backend.callsOf('getAfterSalesOrderSize').map((c) => c.params?.pickupId);
+// The after-sales counts, asked once the list comes to rest, are held by DeliveryInfo.afterSales.test.tsx.
 
 describe('a route of 200 stops', () => {
-  it('scrolled to the end and back asks each community\'s after-sales count once', async () => {
-    const { list } = await openRoute();
-    const end = STOPS * CARD_H - VIEW_H;
-    for (let y = 0; y <= end; y += 1400) await scrollTo(list, y);
-    for (let y = end; y >= 0; y -= 2800) await scrollTo(list, y);
-    await settle();
-    const asked = askedCommunities();
-    expect(asked.length).toBeGreaterThan(60);
-    expect(new Set(asked).size).toBe(asked.length);
-    expect(screen.getAllByText('售后').length).toBeGreaterThan(0);
-  }, 60000);
-
   it('a redraw of the route screen draws no card again', async () => {
     await openRoute();
     await settle(500);
@@ -119,21 +99,5 @@ describe('a route of 200 stops', () => {
     await settle();
     // Cards the list mounts meanwhile draw once; a card already drawn is not drawn again.
     for (const [card, count] of before) expect([card, mockDraws.get(card)]).toEqual([card, count]);
-  });
-
-  it('coming back to the screen reloads the stops and asks the shown entries again, once each', async () => {
-    const { nav } = await openRoute();
-    await settle(200);
-    const first = askedCommunities();
-    await act(async () => nav.navigate('NoticeCenter'));
-    await settle();
-    await act(async () => nav.goBack());
-    await settle(200);
-    const again = askedCommunities().slice(first.length);
-    expect(backend.callsOf('getRoutePickupList')).toHaveLength(2);
-    expect(again.length).toBeGreaterThan(0);
-    expect(new Set(again).size).toBe(again.length);
-    // Every card still mounted asks again; cards mounted meanwhile ask for the first time.
-    expect(again).toEqual(expect.arrayContaining(first));
   });
 });

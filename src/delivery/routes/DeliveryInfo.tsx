@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, View, type ViewToken } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { BottomButton, Empty, ListFooter, listPageStyles, LoadPage, useDialogControl, usePullToRefresh } from '../../controls';
 import { FinshDlivryMdlType, TransportStatus } from '../../core/codes';
@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store';
 import { FinishDeliveryModal } from '../dialogs';
 import { farFromWarehouse, locate, positionThenSend } from '../map';
 import { InfoItem, type RoutePickup } from '../stop-card';
+import { AfterSalesAskedByList, drawsAfterSales } from '../stop-card/AfterSalesButton';
 import { SingleShotSummary } from '../single-shot';
 import type { RoutePickupRecord } from './deliveryInfoModel';
 import { outbox, useOutboxValue, WAITING_MARK, type OutboxSnapshot } from '../../core/outbox';
@@ -32,6 +33,10 @@ export function withWaitingConfirmations(list: RoutePickupRecord[], waiting: Rea
 export type DeliveryInfoParams = RootStackParamList['DeliveryInfo'];
 
 const UNFINISHED = new Set<number>([TransportStatus.SENDING, TransportStatus.SEND_BEFORE]);
+
+const SHOWN = { itemVisiblePercentThreshold: 30 };
+// The cards in view are asked about once the list has kept still this long: cards flung past are not.
+export const AFTER_SALES_REST_MS = 200;
 
 /** A route's stops, its single-shot goods, and the end of the day's task on it. */
 export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInfo'>) {
@@ -146,6 +151,32 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
 
   // Stable, so the memoised cards draw again only when their own stop changes.
   const isShow = !!response.isShow;
+
+  // The after-sales counts of the cards in view, asked once the list has come to rest, and
+  // again for the same cards when a load of the stops starts a new round.
+  const shown = useRef<RoutePickupRecord[]>([]);
+  const askShown = useRef<() => void>(() => undefined);
+  askShown.current = () => {
+    const stops = shown.current.filter((s) => drawsAfterSales(s as RoutePickup, isShow));
+    if (stops.length) dispatch({ type: 'lineDetail/askAfterSalesSizes', payload: { stops: stops.map((s) => ({ pickupId: s.pickupId, deliveryDate: s.deliveryDate })) } });
+  };
+  const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<RoutePickupRecord>[] }) => {
+    shown.current = viewableItems.filter((v) => v.isViewable && v.item).map((v) => v.item);
+    if (resting.current) clearTimeout(resting.current);
+    resting.current = setTimeout(() => {
+      resting.current = null;
+      askShown.current();
+    }, AFTER_SALES_REST_MS);
+  }).current;
+  useEffect(
+    () => () => {
+      if (resting.current) clearTimeout(resting.current);
+    },
+    [],
+  );
+  const round = useAppSelector((s) => s.lineDetail.afterSalesRound);
+  useEffect(() => askShown.current(), [round, isShow]);
   const renderItem = useCallback(
     ({ item }: { item: RoutePickupRecord }) => <InfoItem item={item as RoutePickup} isShow={isShow} dispatch={dispatch} onRefresh={refresh} />,
     [isShow, dispatch, refresh],
@@ -157,20 +188,28 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
   return (
     <View style={styles.page}>
       {pull.indicator}
-      <FlatList
-        ref={pull.listRef}
-        testID="stop-list"
-        data={list}
-        keyExtractor={(item, index) => String(item?.routePickupId ?? index)}
-        ListHeaderComponent={showSummary ? <SingleShotSummary info={singleShotInfo} routeId={id} /> : null}
-        renderItem={renderItem}
-        refreshControl={pull.refreshControl}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        ListEmptyComponent={loading ? null : <Empty />}
-        ListFooterComponent={<ListFooter count={list.length} morePage={morePage} loading={loading} />}
-        contentContainerStyle={styles.content}
-      />
+      <AfterSalesAskedByList.Provider value>
+        <FlatList
+          ref={pull.listRef}
+          testID="stop-list"
+          data={list}
+          keyExtractor={(item, index) => String(item?.routePickupId ?? index)}
+          ListHeaderComponent={showSummary ? <SingleShotSummary info={singleShotInfo} routeId={id} /> : null}
+          renderItem={renderItem}
+          refreshControl={pull.refreshControl}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.1}
+          ListEmptyComponent={loading ? null : <Empty />}
+          ListFooterComponent={<ListFooter count={list.length} morePage={morePage} loading={loading} />}
+          contentContainerStyle={styles.content}
+          viewabilityConfig={SHOWN}
+          onViewableItemsChanged={onViewableItemsChanged}
+          // A card is heavy on a cheap phone: a few per batch and three screens either side keep
+          // each frame short while scrolling.
+          maxToRenderPerBatch={3}
+          windowSize={7}
+        />
+      </AfterSalesAskedByList.Provider>
       {canFinish ? (
         <BottomButton btnTxt="完成任务" onPress={askFinish} testID="finish-task" />
       ) : null}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { MainTabNavigation } from '../../core/routes';
@@ -22,8 +22,16 @@ export function Home() {
 
   usePositionReporting(routePickupId);
 
+  // The first showing after start is answered by the load sent at start.
+  const loadedAtStart = useAppSelector((s) => s.home.loadedAtStart);
+  const startLoad = useRef(loadedAtStart);
   useFocusEffect(
     useCallback(() => {
+      if (startLoad.current) {
+        startLoad.current = false;
+        dispatch({ type: 'home/setState', payload: { loadedAtStart: false } });
+        return;
+      }
       dispatch({ type: 'home/getTodayDeliveryList', payload: {} });
     }, [dispatch]),
   );

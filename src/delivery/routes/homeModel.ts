@@ -11,6 +11,8 @@ export interface HomeState {
   /** The stop under delivery as the backend last reported it; 0 when none. */
   routePickupId: number;
   morePageToday: boolean;
+  /** A load was sent at start, before the home tab drew: it answers the tab's first showing. */
+  loadedAtStart: boolean;
 }
 
 export type DeviceReport = DeviceInfo & { outId: number };
@@ -29,9 +31,10 @@ const todayList = answerSlot((s) => s.home.deliveryListToday);
 
 export const homeModel = defineModel({
   namespace: 'home',
-  state: { deliveryListToday: [], routePickupId: 0, morePageToday: false } as HomeState,
+  state: { deliveryListToday: [], routePickupId: 0, morePageToday: false, loadedAtStart: false } as HomeState,
   effects: {
-    getTodayDeliveryList: requestEffect<{ loadMore?: boolean } | undefined>(async (payload, { put, select }) => {
+    getTodayDeliveryList: requestEffect<{ loadMore?: boolean; atStart?: boolean } | undefined>(async (payload, { put, select }) => {
+      if (payload?.atStart) await put({ type: 'setState', payload: { loadedAtStart: true } });
       const current = todayList.ask(select);
       const res = await request.get<RouteListRow>(ApiList.getRouteListByDate);
       if (!current()) return DROPPED;

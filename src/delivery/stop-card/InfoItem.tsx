@@ -1,7 +1,6 @@
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Palette, getHeaderRightColor, Text, Colors } from '../../controls';
+import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, Palette, getHeaderRightColor, Text, Colors } from '../../controls';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
 import { BoxStatus } from '../../boxes/summary';
@@ -23,16 +22,26 @@ export interface InfoItemProps {
   onRefresh?: () => void;
 }
 
+// The pin is a square turned on its point with three round corners: two page elements where a
+// drawn pin takes four, on every card of a long route.
 function SortPin({ sort }: { sort: unknown }) {
   return (
     <View style={styles.pin}>
-      <Svg width={26} height={30} viewBox="0 0 26 30" style={StyleSheet.absoluteFill}>
-        <Path d="M13 29C13 29 1 18 1 11.5 1 5 6.4 0.5 13 0.5S25 5 25 11.5C25 18 13 29 13 29Z" fill={Palette.themeColor} />
-      </Svg>
+      <View style={styles.pinShape} />
       <Text style={styles.pinTxt} numberOfLines={1}>
         {sort === undefined || sort === null ? '' : String(sort)}
       </Text>
     </View>
+  );
+}
+
+/** A label and its value as one line of text, as the fields draw them but in two elements, not four. */
+function Line({ label, value }: { label: string; value: string | number }) {
+  return (
+    <Text style={styles.line}>
+      {label + ': '}
+      <Text style={styles.lineValue}>{value}</Text>
+    </Text>
   );
 }
 
@@ -49,21 +58,34 @@ function StopCard({ item, isShow = false, dispatch, onRefresh }: InfoItemProps) 
   const open = card.dialog.current;
   const status = item.transportStatus;
   const showRecovery = status === TransportStatus.SEND_FINISH || status === TransportStatus.REFUSED;
+  // Worked out once per stop answer, not again when only the card's dialogs change.
+  const texts = useMemo(
+    () => ({
+      title: `${renderWithNull(item.routeCode)} ${renderWithNull(item.pickupName)}`,
+      status: renderWithNull(item.transportStatusDesc),
+      address: renderWithNull(item.pickupAddress),
+      distance: renderDistanceWithNull(item.distance),
+      start: renderWithNull(item.pickupStartTime),
+      end: renderWithNull(item.pickupEndTime),
+    }),
+    [item],
+  );
+  const buttons = useMemo(() => buttonsFor(status, item, isShow), [status, item, isShow]);
 
   return (
     <Card>
       <CardHeader
         headerLeftIcon={<SortPin sort={item.pickupSort} />}
-        headerLeft={`${renderWithNull(item.routeCode)} ${renderWithNull(item.pickupName)}`}
-        headerRight={renderWithNull(item.transportStatusDesc)}
+        headerLeft={texts.title}
+        headerRight={texts.status}
         headerRightStyle={getHeaderRightColor(status)}
       />
       <CardContent>
         <EntruckNoField startNo={item.minLineNum} endNo={item.maxLineNum} />
-        <Text style={styles.address}>{renderWithNull(item.pickupAddress)}</Text>
-        <Field label="预计里程" value={renderDistanceWithNull(item.distance)} />
-        <Field label="开始配送" value={renderWithNull(item.pickupStartTime)} />
-        <Field label="送达时间" value={renderWithNull(item.pickupEndTime)} />
+        <Text style={styles.address}>{texts.address}</Text>
+        <Line label="预计里程" value={texts.distance} />
+        <Line label="开始配送" value={texts.start} />
+        <Line label="送达时间" value={texts.end} />
         {isShow ? (
           <>
             <BoxStatus waitEntruckNum={item.sumPackageIng} finEntruckNum={item.sumPackageEd} finUnloadNum={item.sumUninstallEd} />
@@ -77,7 +99,7 @@ function StopCard({ item, isShow = false, dispatch, onRefresh }: InfoItemProps) 
         {isStockOut(item) ? <StockOutStamp /> : null}
       </CardContent>
       <CardFooter>
-        {buttonsFor(status, item, isShow).map((spec) =>
+        {buttons.map((spec) =>
           spec.key === 'afterSales' ? (
             <AfterSalesButton key={spec.key} pickupId={item.pickupId} deliveryDate={item.deliveryDate} onPress={card.press.afterSales} />
           ) : (
@@ -121,7 +143,21 @@ export const InfoItem = memo(StopCard);
 
 const styles = StyleSheet.create({
   pin: { width: 26, height: 30, marginRight: 6, alignItems: 'center', paddingTop: 4 },
+  pinShape: {
+    position: 'absolute',
+    top: 1,
+    left: 2,
+    width: 22,
+    height: 22,
+    backgroundColor: Palette.themeColor,
+    borderTopLeftRadius: 11,
+    borderTopRightRadius: 11,
+    borderBottomLeftRadius: 11,
+    transform: [{ rotate: '45deg' }],
+  },
   pinTxt: { color: Palette.white, fontSize: 12, fontWeight: 'bold', lineHeight: 16 },
+  line: { fontSize: 14, lineHeight: 20, color: Palette.fontColor, marginVertical: 4, marginRight: 12 },
+  lineValue: { color: Palette.fontColor },
   address: { fontSize: 14, lineHeight: 20, color: Palette.darkFontColor, marginVertical: 4 },
   contacts: { flexDirection: 'row' },
   btn: { minWidth: 72, height: 32, paddingHorizontal: 12, marginHorizontal: 4 },

@@ -1,0 +1,46 @@
+import React, { Suspense } from 'react';
+import { View } from 'react-native';
+
+export interface LazyScreen<P> {
+  (props: P): React.ReactElement;
+  /** Starts loading the screen's code; resolves once it can draw without waiting. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A screen whose code loads the first time it is needed: the web export puts each dynamic
+ * import in a chunk of its own, the phones evaluate the module only then. Once loaded (or
+ * preloaded) it draws at once, with no fallback frame.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyScreen<P> {
+  let loaded: React.ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = () => {
+    // A failed load is tried again the next time, not kept.
+    pending ??= load().then(
+      (c) => {
+        loaded = c;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        Lazy = makeLazy();
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const makeLazy = () => React.lazy(() => preload().then(() => ({ default: loaded! })));
+  // A lazy component keeps its first failure for good: after one, the next draw (the error
+  // screen's "重新加载") gets a fresh one, so a load lost on a bad network is tried again.
+  let Lazy = makeLazy();
+  const Screen = ((props: P) => {
+    if (loaded) return React.createElement(loaded, props);
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
+      </Suspense>
+    );
+  }) as LazyScreen<P>;
+  Screen.preload = preload;
+  return Screen;
+}
