@@ -26,13 +26,16 @@ jest.mock('expo-audio', () => ({
   requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   getRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
 }));
-// Two known notices of the navigation library, not faults of the app: the stack still imports
-// React Native's deprecated InteractionManager, and the route screen takes its opener's refresh
-// as a parameter by design. Every other warning still reaches the output.
-const KNOWN_WARNINGS = ['InteractionManager has been deprecated', 'Non-serializable values were found in the navigation state'];
+// A known notice of the navigation library, not a fault of the app: the stack still imports
+// React Native's deprecated InteractionManager. Every other warning still reaches the output.
+const KNOWN_WARNINGS = ['InteractionManager has been deprecated'];
+// Route parameters are plain values (callbacks go through core/callbacks): a function in the
+// navigation state fails the test that put it there.
+const FAULTS = ['Non-serializable values were found in the navigation state'];
 const warn = console.warn.bind(console);
 console.warn = (...args) => {
   if (typeof args[0] === 'string' && KNOWN_WARNINGS.some((w) => args[0].startsWith(w))) return;
+  if (typeof args[0] === 'string' && FAULTS.some((w) => args[0].startsWith(w))) throw new Error(args[0]);
   warn(...args);
 };
 // The outbox's phone twin needs SQLite's native module; suites use the one fake.

@@ -158,7 +158,12 @@ describe('the other kept flows', () => {
     await loginViaUi(page, sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
     await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    // The card's after-sales count is asked once the card is in view and the list rests.
+    const asked = page.waitForResponse((r) => r.url().includes('/getRefundGoodsNum'));
+    await page.getByText('JD-A03 马陆·育绿小区', { exact: true }).scrollIntoViewIfNeeded();
+    await asked;
     const card = page.locator('div').filter({ hasText: '马陆·育绿小区' }).filter({ has: page.getByText('售后', { exact: true }) }).last();
+    await card.getByText('3', { exact: true }).waitFor();
     await tap(card.getByText('售后', { exact: true }));
     await tap(page.getByText('确认取货', { exact: true }).first());
     await page.getByText('退货份数: 3份', { exact: true }).last().waitFor();

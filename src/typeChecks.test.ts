@@ -3,7 +3,7 @@
  * the moment actions or routes stop being checked. The functions are never called.
  */
 import type { AppDispatch } from './core/store';
-import type { RootNavigation } from './core/routes';
+import type { RootNavigation, RootStackParamList } from './core/routes';
 import { navigat, replace } from './core/shell/navigationService';
 // Its type only: the harness's set-up does not run here.
 declare const renderScreen: typeof import('./testing/screen').renderScreen;
@@ -45,7 +45,22 @@ export function routes(navigation: RootNavigation): void {
   navigation.navigate('ClockBottomTabs', { screen: 'Pick' });
   // @ts-expect-error a test opening a screen with a parameter its route does not take
   void renderScreen('LineDetail', { routePickupId: 1 });
+  // @ts-expect-error a function as a parameter: what a screen calls back goes through the callback channel
+  navigation.navigate('DeliveryInfo', { id: 1, onRefresh: () => undefined });
 }
+
+/** True where a function stands inside `T`, looked for a few levels down (nested navigator states recur). */
+type HoldsFunction<T, Depth extends unknown[] = []> = Depth['length'] extends 4
+  ? false
+  : T extends (...args: never[]) => unknown
+    ? true
+    : T extends object
+      ? true extends { [K in keyof T]-?: HoldsFunction<T[K], [...Depth, unknown]> }[keyof T]
+        ? true
+        : false
+      : false;
+/** Every route's parameters are plain values, which a restored state or a link can carry. */
+export const plainParams: false = false as HoldsFunction<RootStackParamList>;
 
 /** Both twins of a facility export the same names with the same types. */
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import { StyleSheet, View, type ViewToken } from 'react-native';
 import dayjs from 'dayjs';
-import { DividerExcludeLast, Palette, RQText, usePullToRefresh, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
+import { DividerExcludeLast, Palette, RQText, PagedList, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
 import { DateFormat } from '../core/codes';
 import { renderWithNull } from '../core/helpers';
 import type { RootState } from '../core/store';
@@ -79,7 +79,6 @@ function AccountDetailScreen(props: PaginationProps<Transaction> & RootScreenPro
     }
   }).current;
 
-  const pull = usePullToRefresh({ refreshing: props.refreshing, onRefresh: props.onRefresh });
   const renderItem = useCallback(
     ({ item, index }: { item: Transaction; index: number }) => <AccountDetailItem item={item} index={index} totalSize={dataList.length} />,
     [dataList.length],
@@ -87,20 +86,13 @@ function AccountDetailScreen(props: PaginationProps<Transaction> & RootScreenPro
 
   return (
     <View style={styles.page}>
-      {pull.indicator}
-      <FlatList
-        ref={pull.listRef}
+      <PagedList
+        paging={props.paging}
         testID="transaction-list"
         data={dataList}
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
-        refreshControl={pull.refreshControl}
-        {...props.scrollProps}
-        onEndReached={props.onEndReached}
-        onEndReachedThreshold={props.onEndReachedThreshold}
         onViewableItemsChanged={onViewableItemsChanged}
-        ListEmptyComponent={props.ListEmptyComponent}
-        ListFooterComponent={props.ListFooterComponent}
         contentContainerStyle={styles.content}
       />
     </View>

@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
 import {
   Button,
@@ -12,7 +12,7 @@ import {
   Palette,
   RQText,
   Tab,
-  usePullToRefresh,
+  PagedList,
   withPagination,
   YearMonthPicker,
   type PaginationProps,
@@ -110,24 +110,16 @@ function LogisticsStatementScreen(props: PaginationProps<Statement> & RootScreen
     });
 
   const clusters = transToClusterList<Statement>(props.dataList, 'addTime');
-  const pull = usePullToRefresh({ refreshing: props.refreshing, onRefresh: props.onRefresh });
   return (
     <View style={styles.page}>
       <Tab tabs={TABS} onSwitch={(tab) => reload.current({ tabStatus: tab.value })} />
       <View style={styles.page}>
-        {pull.indicator}
-        <FlatList
-          ref={pull.listRef}
+        <PagedList
+          paging={props.paging}
           testID="statement-list"
           data={clusters}
           keyExtractor={([addTime]) => addTime}
           renderItem={({ item: [addTime, list] }) => <LogisticsStatementCluster addTime={addTime} list={list} onConfirm={confirm} />}
-          refreshControl={pull.refreshControl}
-          {...props.scrollProps}
-          onEndReached={props.onEndReached}
-          onEndReachedThreshold={props.onEndReachedThreshold}
-          ListEmptyComponent={props.ListEmptyComponent}
-          ListFooterComponent={props.ListFooterComponent}
           contentContainerStyle={styles.content}
         />
       </View>

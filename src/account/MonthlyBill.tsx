@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { usePullToRefresh, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
+import { PagedList, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
 import { DateFormat } from '../core/codes';
 import { NULL_TEXT } from '../core/helpers';
 import type { RootState } from '../core/store';
@@ -54,22 +54,14 @@ function MonthlyBillScreen(props: PaginationProps<Bill> & RootScreenProps<'Month
     [dispatch],
   );
 
-  const pull = usePullToRefresh({ refreshing: props.refreshing, onRefresh: props.onRefresh });
   return (
     <View style={styles.page}>
-      {pull.indicator}
-      <FlatList
-        ref={pull.listRef}
+      <PagedList
+        paging={props.paging}
         testID="bill-list"
         data={props.dataList}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <MonthlyBillItem item={item} />}
-        refreshControl={pull.refreshControl}
-        {...props.scrollProps}
-        onEndReached={props.onEndReached}
-        onEndReachedThreshold={props.onEndReachedThreshold}
-        ListEmptyComponent={props.ListEmptyComponent}
-        ListFooterComponent={props.ListFooterComponent}
         contentContainerStyle={styles.content}
       />
     </View>

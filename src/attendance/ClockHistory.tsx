@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Colors, ImageViewList, usePullToRefresh, useDialogControl, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
+import { Colors, ImageViewList, PagedList, useDialogControl, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
 import { DateFormat } from '../core/codes';
 import { transToClusterList } from '../core/helpers';
 import { TovoData } from '../core/storage';
@@ -13,10 +13,9 @@ type Dialog = { kind: 'play'; item: ClockRecord } | { kind: 'photo'; url: string
 
 type Props = PaginationProps<ClockRecord>;
 
-function ClockHistoryScreen({ dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, scrollProps, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
+function ClockHistoryScreen({ dataList, paging, getDataListAfterResetPage }: Props) {
   const [month, setMonth] = useState(thisMonth);
   const dialog = useDialogControl<Dialog>();
-  const pullToRefresh = usePullToRefresh({ refreshing, onRefresh });
 
   const onMonth = (picked: string) => {
     setMonth(picked);
@@ -33,19 +32,12 @@ function ClockHistoryScreen({ dataList, refreshing, onRefresh, onEndReached, onE
     <View style={styles.page}>
       <YearMonthPicker mode="month" initDate={month} onChange={onMonth} />
       <View style={styles.body}>
-        {pullToRefresh.indicator}
-        <FlatList
-          ref={pullToRefresh.listRef}
+        <PagedList
+          paging={paging}
           testID="clock-list"
           data={groups}
           keyExtractor={([day]) => day}
           renderItem={({ item: [day, records] }) => <ClockHistoryCluster day={day} records={records} playAction={playAction} onViewPhoto={viewPhoto} />}
-          refreshControl={pullToRefresh.refreshControl}
-          {...scrollProps}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={onEndReachedThreshold}
-          ListEmptyComponent={ListEmptyComponent}
-          ListFooterComponent={ListFooterComponent}
           contentContainerStyle={styles.content}
         />
       </View>

@@ -44,6 +44,8 @@ export type { DatePickerProps, YearMonthPickerProps } from './date';
 export { Overlay, OverlayHeader, OverlayContent, OverlayFooter, OverlayTips, ModalStyles } from './overlay';
 export type { OverlayProps, OverlaySize, OverlayHeaderProps } from './overlay';
 export { withPagination } from './withPagination';
+export { PagedList, END_THRESHOLD, useFirstPageFailure } from './PagedList';
+export type { LoadCallbacks, PagedListProps, PagingState } from './PagedList';
 export type { PaginationConfig, PaginationProps, PaginationCallbacks, ScrollIntentProps } from './withPagination';
 export * from './icons';
 export { BottomButton, listPageStyles } from './BottomButton';

@@ -4,6 +4,9 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import type { Callback, RootState } from '../core/store';
 import { Empty, ListFooter, LoadFailed, LoadPage } from './ListStates';
+import { END_THRESHOLD, type PagingState, type ScrollIntentProps } from './PagedList';
+
+export type { ScrollIntentProps } from './PagedList';
 
 type Payload = Record<string, unknown>;
 
@@ -25,21 +28,10 @@ export interface PaginationConfig<S = RootState> {
   loading: (state: S) => unknown;
 }
 
-/**
- * What the driver does to the list, handed on to it: a further page is asked only when the driver
- * scrolls, never by the list re-measuring itself against a scroll position that no longer holds.
- */
-export interface ScrollIntentProps {
-  onScrollBeginDrag: () => void;
-  onTouchMove: () => void;
-  /** The browser's mouse wheel (react-native-web hands it to the scroll node). */
-  onWheel: () => void;
-  /** Where the list really stands, which its own end report can miss. */
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-}
-
 export interface PaginationProps<T = unknown> {
   dataList: T[];
+  /** All the paged list needs, for `PagedList`. */
+  paging: PagingState;
   scrollProps: ScrollIntentProps;
   /** The last load of the first page failed (figures drawn beside the list must not read 0). */
   loadFailed: boolean;
@@ -65,8 +57,6 @@ interface ScreenProps {
 const EMPTY: never[] = [];
 // Events closer together than this belong to one scroll.
 const GESTURE_GAP_MS = 400;
-// Within this share of the visible height of its end, the list is at its end.
-const END_THRESHOLD = 0.1;
 
 /** Builds the payload of one request: base, last payload, this call's values, page, route keys. */
 export function buildPagePayload(
@@ -259,17 +249,23 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
       const dataList = (list && list.length ? list : EMPTY) as unknown[];
       const retry = useCallback(() => getDataListAfterResetPage(), [getDataListAfterResetPage]);
       const emptyView = loading ? null : failed ? <LoadFailed onRetry={retry} /> : <Empty />;
+      const more = morePage && !ended;
+      const paging = useMemo<PagingState>(
+        () => ({ refreshing, onRefresh, onEndReached, morePage: more, loading, failed, onRetry: retry, scrollProps }),
+        [refreshing, onRefresh, onEndReached, more, loading, failed, retry, scrollProps],
+      );
 
       return (
         <View style={styles.fill}>
           <Screen
             {...(props as unknown as P)}
             dataList={dataList}
+            paging={paging}
             scrollProps={scrollProps}
             loadFailed={failed}
             refreshing={refreshing}
             ListEmptyComponent={emptyView}
-            ListFooterComponent={<ListFooter count={dataList.length} morePage={morePage && !ended} loading={loading} />}
+            ListFooterComponent={<ListFooter count={dataList.length} morePage={more} loading={loading} />}
             onEndReachedThreshold={END_THRESHOLD}
             onRefresh={onRefresh}
             onEndReached={onEndReached}

@@ -23,6 +23,25 @@ export interface SelectedRoute {
   routeCode: string;
 }
 
+/** What an opened screen may call back on the screen that opened it, by the parameter's name. */
+export interface OpenerCallbacks {
+  onQRCodeRead: CodeHandler;
+  onSelect: (route: SelectedRoute) => void;
+  renderItemLeft: (route: SelectedRoute) => React.ReactNode;
+  onRefresh: () => void;
+}
+
+export type CallbackName = keyof OpenerCallbacks;
+
+/**
+ * A route parameter standing for one callback of the opening screen (`opener`, its route key),
+ * kept in the callback channel of `core/callbacks`: parameters stay plain values.
+ */
+export interface CallbackRef<N extends CallbackName> {
+  callback: N;
+  opener: string;
+}
+
 export type HomeTabParamList = { Home: undefined };
 export type HistoryTabParamList = { History: undefined };
 
@@ -52,10 +71,8 @@ export type RootStackParamList = {
     pickupName?: string | null;
     /** Only from the box list: the groups still on the truck. */
     unFinishBoxList?: { name: string; size: number }[];
-    /** The route screen's refresh, for after the confirmation. */
-    onRefresh?: () => void;
   };
-  Scanner: { headerTitle: string; tip: string; id: number; type: BoxListType; onQRCodeRead: CodeHandler };
+  Scanner: { headerTitle: string; tip: string; id: number; type: BoxListType; onQRCodeRead: CallbackRef<'onQRCodeRead'> };
   BoxList: {
     id: number;
     pickupId?: number | null;
@@ -64,7 +81,8 @@ export type RootStackParamList = {
     type: BoxListType;
     btnName: string;
     tip: string;
-    onQRCodeRead: CodeHandler;
+    /** The stop card's code handler, passed on to the scanner. */
+    onQRCodeRead: CallbackRef<'onQRCodeRead'>;
     headerButtonHidden: boolean;
   };
   SubBoxList: {
@@ -93,7 +111,7 @@ export type RootStackParamList = {
   MaterialConfirm: { registerDate?: string | null; tab?: MaterialActionType } | undefined;
   Record: { recordContent?: string | null };
   AnnounceList: { id?: number };
-  RouteSelector: { onSelect: (route: SelectedRoute) => void; renderItemLeft?: (route: SelectedRoute) => React.ReactNode };
+  RouteSelector: { onSelect: CallbackRef<'onSelect'>; renderItemLeft?: CallbackRef<'renderItemLeft'> };
   FeedbackCenter: undefined;
   SeekHelp: undefined;
   Feedback: undefined;
@@ -102,7 +120,7 @@ export type RootStackParamList = {
   AccountDetail: undefined;
   LogisticsStatement: undefined;
   MonthlyBill: undefined;
-  DeliveryInfo: { id: number; /** The refresh of the list this screen was opened from. */ onRefresh?: () => void };
+  DeliveryInfo: { id: number; /** The refresh of the list this screen was opened from. */ onRefresh?: CallbackRef<'onRefresh'> };
   SingleShotList: { id?: number };
   AfterSales: { id?: number | null; deliveryDate?: string | null };
   AfterSalesPickup: { id: number };

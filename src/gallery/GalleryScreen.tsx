@@ -3,7 +3,7 @@
  * `?show=NAME` opens one dialog on load so a screenshot can be taken without clicking.
  */
 import React, { useMemo, useState } from 'react';
-import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { createModelStore } from '../core/store/createStore';
 import { defineModel, type Action } from '../core/store/model';
@@ -29,6 +29,7 @@ import {
   More,
   OVButton,
   OVStepper,
+  PagedList,
   Overlay,
   OverlayContent,
   OverlayFooter,
@@ -120,7 +121,8 @@ function DemoList(props: PaginationProps<string>) {
   return (
     <View style={{ height: 260 }}>
       <Tab tabs={[{ label: '全部', value: -1 }, { label: '已确认', value: 1 }]} onSwitch={(t) => props.getDataListAfterResetPage({ tabStatus: t.value })} />
-      <FlatList
+      <PagedList
+        paging={props.paging}
         data={props.dataList}
         keyExtractor={(x) => x}
         renderItem={({ item, index }) => (
@@ -129,12 +131,6 @@ function DemoList(props: PaginationProps<string>) {
             <DividerExcludeLast simple index={index} totalSize={props.dataList.length} />
           </View>
         )}
-        refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
-        {...props.scrollProps}
-        onEndReached={props.onEndReached}
-        onEndReachedThreshold={props.onEndReachedThreshold}
-        ListEmptyComponent={props.ListEmptyComponent}
-        ListFooterComponent={props.ListFooterComponent}
       />
     </View>
   );

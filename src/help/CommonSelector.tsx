@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
-import { Divider, Empty, End, LoadPage, More, Palette, Touchable, usePullToRefresh } from '../controls';
+import { Image, StyleSheet, View } from 'react-native';
+import { Divider, PagedList, Palette, Touchable, useFirstPageFailure } from '../controls';
 import { showDialog } from '../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { HttpConfig } from './commonModel';
@@ -30,6 +30,7 @@ export function CommonSelector<T extends object>({ httpConfig, uniqueKey, onSele
   config.current = httpConfig;
 
   const seq = useRef(0);
+  const { failed, track } = useFirstPageFailure();
 
   const load = useCallback((values: { loadMore?: boolean } = {}) => {
     const c = config.current;
@@ -48,16 +49,19 @@ export function CommonSelector<T extends object>({ httpConfig, uniqueKey, onSele
       setLoading(false);
       setRefreshing(false);
     };
-    dispatch({
-      type: 'common/getSelectorList',
-      payload: { config: c, page: asked, ...(values.loadMore ? { loadMore: true } : {}) },
+    const callbacks = {
       // A failed further page is asked for again next time rather than skipped.
       errCallBack: () => {
         if (values.loadMore && mine === seq.current) page.current = asked - 1;
       },
       finalCallBack: done,
+    };
+    dispatch({
+      type: 'common/getSelectorList',
+      payload: { config: c, page: asked, ...(values.loadMore ? { loadMore: true } : {}) },
+      ...(values.loadMore ? callbacks : track(callbacks)),
     });
-  }, [dispatch]);
+  }, [dispatch, track]);
 
   useEffect(() => {
     alive.current = true;
@@ -81,22 +85,19 @@ export function CommonSelector<T extends object>({ httpConfig, uniqueKey, onSele
     load({ loadMore: true });
   }, [load, morePage]);
 
-  const pull = usePullToRefresh({ refreshing, onRefresh });
-  const footer = list.length === 0 ? null : !morePage ? <End /> : loading ? <More /> : null;
+  const retry = useCallback(() => {
+    page.current = 1;
+    load();
+  }, [load]);
 
   return (
     <View style={styles.page}>
-      {pull.indicator}
-      <FlatList
-        ref={pull.listRef as never}
+      <PagedList
+        paging={{ refreshing, onRefresh, onEndReached, morePage, loading, failed, onRetry: retry }}
+        veil
         testID="selector-list"
         data={list}
         keyExtractor={(item, i) => String((item as Record<string, unknown>)[uniqueKey] ?? i)}
-        refreshControl={pull.refreshControl}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        ListEmptyComponent={loading ? null : <Empty />}
-        ListFooterComponent={footer}
         renderItem={({ item }) => (
           <View>
             <Touchable onPress={onSelect(item)} style={styles.row} testID={'selector-row-' + String((item as Record<string, unknown>)[uniqueKey])}>
@@ -107,7 +108,6 @@ export function CommonSelector<T extends object>({ httpConfig, uniqueKey, onSele
           </View>
         )}
       />
-      {loading && !refreshing ? <LoadPage /> : null}
     </View>
   );
 }

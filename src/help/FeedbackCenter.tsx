@@ -1,16 +1,16 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { DividerExcludeLast, Colors, Palette, RQText, Touchable } from '../controls';
-import type { RouteRecord } from './RouteSelector';
+import { offerCallback } from '../core/callbacks';
+import type { RootNavigation, RootScreenProps } from '../core/routes';
 
-interface NavLike {
-  navigate: (name: string, params?: object) => void;
-}
+type NavLike = Pick<RootNavigation, 'navigate'>;
 
 interface MenuEntry {
   label: string;
   picture: ImageSourcePropType;
-  open: (navigation: NavLike) => void;
+  /** `opener`: the center's route key, under which it leaves what the opened screen calls back. */
+  open: (navigation: NavLike, opener: string) => void;
 }
 
 const arrow = require('../assets/feedback/arrow.png');
@@ -22,21 +22,21 @@ export const feedbackMenu: MenuEntry[] = [
     label: '配送顺序',
     picture: require('../assets/feedback/deliveryOrder.png'),
     // The selector stays below the community order, so back returns to the route list.
-    open: (n) =>
+    open: (n, opener) =>
       n.navigate('RouteSelector', {
-        onSelect: (r: RouteRecord) => n.navigate('RouteManagement', { routeTemplateId: r.routeTemplateId, routeCode: r.routeCode }),
+        onSelect: offerCallback('onSelect', opener, (r) => n.navigate('RouteManagement', { routeTemplateId: r.routeTemplateId, routeCode: r.routeCode })),
       }),
   },
 ];
 
-export function FeedbackCenter({ navigation }: { navigation: NavLike }) {
+export function FeedbackCenter({ navigation, route }: { navigation: NavLike; route: Pick<RootScreenProps<'FeedbackCenter'>['route'], 'key'> }) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <RQText style={styles.hint}>选择你的反馈类型</RQText>
       <View style={styles.panel}>
         {feedbackMenu.map((entry, index) => (
           <View key={entry.label}>
-            <Touchable onPress={() => entry.open(navigation)} style={styles.row}>
+            <Touchable onPress={() => entry.open(navigation, route.key)} style={styles.row}>
               <Image source={entry.picture} style={styles.picture} />
               <RQText style={styles.label}>{entry.label}</RQText>
               <Image source={arrow} style={styles.arrow} />

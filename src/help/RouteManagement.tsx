@@ -4,17 +4,13 @@ import type { NavigationAction } from '@react-navigation/native';
 import { Divider, Empty, End, LoadPage, More, Colors, Palette, RQText, useDialogControl, usePullToRefresh } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
+import type { RootStackParamList } from '../core/routes';
 import { useAppDispatch } from '../core/store';
 import { SortableList } from '../platform/sortableList';
 import type { SortableScroll } from '../platform/sortableList.types';
 import { ConfirmModal } from '../delivery/dialogs';
 import { moveRow, pickupSortListOf, withNextPage, type Community } from './communityOrder';
 import { HeaderSaveButton } from './HeaderSaveButton';
-
-export interface RouteManagementParams {
-  routeTemplateId: number;
-  routeCode: string;
-}
 
 interface BeforeRemove {
   preventDefault: () => void;
@@ -27,7 +23,7 @@ interface Props {
     addListener: (event: 'beforeRemove', listener: (e: BeforeRemove) => void) => () => void;
     dispatch: (action: NavigationAction) => void;
   };
-  route: { params?: Partial<RouteManagementParams> };
+  route: { params?: Partial<RootStackParamList['RouteManagement']> };
 }
 
 type Page = [Community[], boolean];

@@ -98,6 +98,22 @@ describe('list selector', () => {
     expect(screen.getByText('我是有底线的！')).toBeTruthy();
   });
 
+  it('a failed first page offers 重新加载, which asks page 1 again; a failed further page does not', async () => {
+    backend.answer('getRouteList', () => ({ result: 'fail', errmsg: '系统繁忙' }), ok({ rows: [ROUTES[0]], more_page: true }), () => ({ result: 'fail', errmsg: '系统繁忙' }));
+    await showSelector({});
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByText('JD-A03')).toBeTruthy();
+    await fireEvent(screen.getByTestId('selector-list'), 'endReached', { distanceFromEnd: 0 });
+    await settle();
+    expect(backend.callsOf('getRouteList').map((c) => (c.body as { page: number }).page)).toEqual([1, 1, 2]);
+    expect(screen.getByText('JD-A03')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('leaves an answer that arrives after the selector closed unstored', async () => {
     let release!: () => void;
     backend.answer('getRouteList', () => new Promise((r) => (release = () => r(ok({ rows: ROUTES, more_page: false })))));

@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Colors, DividerExcludeLast, SearchBar, Tab, withPagination, type PaginationProps, usePullToRefresh } from '../controls';
+import { StyleSheet, View } from 'react-native';
+import { Colors, DividerExcludeLast, SearchBar, Tab, withPagination, type PaginationProps, PagedList } from '../controls';
 import { BoxStatusType } from '../core/codes';
 import { useAppDispatch } from '../core/store';
 import type { AssetRecord } from './boxAssetsModel';
@@ -17,9 +17,7 @@ export const ASSET_TABS = [
 
 type Props = PaginationProps<AssetRecord> & RootScreenProps<'BoxAssetsList'>;
 
-function ListScreen({ navigation, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, scrollProps, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
-  // The browser's list has no pull of its own; the kit's gives it one on every platform.
-  const pull = usePullToRefresh({ refreshing, onRefresh });
+function ListScreen({ navigation, dataList, paging, getDataListAfterResetPage }: Props) {
   const dispatch = useAppDispatch();
 
   useLayoutEffect(() => {
@@ -44,9 +42,8 @@ function ListScreen({ navigation, dataList, refreshing, onRefresh, onEndReached,
   return (
     <View style={styles.page}>
       <Tab tabs={ASSET_TABS} onSwitch={(tab) => getDataListAfterResetPage({ tabStatus: tab.value })} />
-      {pull.indicator}
-      <FlatList
-        ref={pull.listRef}
+      <PagedList
+        paging={paging}
         style={styles.list}
         data={dataList}
         keyExtractor={(item, i) => String(item.matterCode ?? '') + ':' + i}
@@ -56,12 +53,6 @@ function ListScreen({ navigation, dataList, refreshing, onRefresh, onEndReached,
             <DividerExcludeLast index={index} totalSize={dataList.length} />
           </>
         )}
-        refreshControl={pull.refreshControl}
-        {...scrollProps}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={onEndReachedThreshold}
-        ListEmptyComponent={ListEmptyComponent}
-        ListFooterComponent={ListFooterComponent}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Colors, Button, Card, CardFooter, DatePicker, Palette, RQText, Tab, withPagination, type PaginationProps, usePullToRefresh } from '../controls';
+import { Colors, Button, Card, CardFooter, DatePicker, Palette, RQText, Tab, withPagination, type PaginationProps, PagedList } from '../controls';
 import { DateFormat, MaterialActionType, MaterialActionTypeLabel } from '../core/codes';
 import { numberOr } from '../core/answers';
 import { renderWithNull } from '../core/helpers';
@@ -9,13 +9,7 @@ import { useAppDispatch, useAppSelector } from '../core/store';
 import { ConfirmModal } from '../delivery/dialogs';
 import type { ConfirmMaterialPayload, MaterialEntry, MaterialRecord } from './materialModel';
 import { RefuseReasonModal } from './RefuseReasonModal';
-import type { RootScreenProps } from '../core/routes';
-
-export interface MaterialConfirmParams {
-  /** A day as YYYY-MM-DD. */
-  registerDate?: string | null;
-  tab?: MaterialActionType;
-}
+import type { RootScreenProps, RootStackParamList } from '../core/routes';
 
 /** A handled record's status is drawn in this blue; an open one in the accent. */
 export const HANDLED_COLOR = Colors.materialHandled;
@@ -23,7 +17,7 @@ export const HANDLED_COLOR = Colors.materialHandled;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The day and kind the screen starts on: its parameters where they make sense, else today's collections. */
-export function startOf(params: MaterialConfirmParams | undefined): { registerDate: string; registerType: MaterialActionType } {
+export function startOf(params: RootStackParamList['MaterialConfirm']): { registerDate: string; registerType: MaterialActionType } {
   const day = params?.registerDate;
   const tab = params?.tab;
   return {
@@ -93,9 +87,7 @@ function RecordCard({ record, tab, onConfirm, onReject }: { record: MaterialReco
 
 type Props = PaginationProps<MaterialRecord> & RootScreenProps<'MaterialConfirm'>;
 
-function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onEndReached, onEndReachedThreshold, scrollProps, ListEmptyComponent, ListFooterComponent, getDataListAfterResetPage }: Props) {
-  // The browser's list has no pull of its own; the kit's gives it one on every platform.
-  const pull = usePullToRefresh({ refreshing, onRefresh });
+function ConfirmScreen({ navigation, route, dataList, paging, onRefresh, getDataListAfterResetPage }: Props) {
   const dispatch = useAppDispatch();
   const [start] = useState(() => startOf(route.params));
   const [tab, setTab] = useState<MaterialActionType>(start.registerType);
@@ -174,9 +166,8 @@ function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onE
           getDataListAfterResetPage({ registerType: t.value });
         }}
       />
-      {pull.indicator}
-      <FlatList
-        ref={pull.listRef}
+      <PagedList
+        paging={paging}
         data={dataList}
         keyExtractor={(item, i) => String(item.id ?? 'x') + ':' + i}
         renderItem={({ item }) => (
@@ -187,12 +178,6 @@ function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onE
             onReject={() => setDialog({ kind: 'reject', record: item, tab: listType })}
           />
         )}
-        refreshControl={pull.refreshControl}
-        {...scrollProps}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={onEndReachedThreshold}
-        ListEmptyComponent={ListEmptyComponent}
-        ListFooterComponent={ListFooterComponent}
         contentContainerStyle={styles.list}
         testID="material-list"
       />
@@ -211,7 +196,7 @@ function ConfirmScreen({ navigation, route, dataList, refreshing, onRefresh, onE
 /** The warehouse's material records of one day and kind, confirmed or rejected by the driver. */
 export const MaterialConfirm = withPagination({
   type: 'material/getMaterialList',
-  payload: (params) => startOf(params as MaterialConfirmParams | undefined),
+  payload: (params) => startOf(params as RootStackParamList['MaterialConfirm']),
   dataList: (s) => s.material.materialList,
   morePage: (s) => s.material.materialListMorePage,
   loading: (s) => s.loading.effects['material/getMaterialList'],

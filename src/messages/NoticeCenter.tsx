@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Badge, Palette, Touchable, Text, Colors } from '../controls';
+import { Badge, Palette, Touchable, Text, Colors, type LoadCallbacks } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { NoticeSummary } from './noticeModel';
@@ -33,23 +33,20 @@ export function NoticeCenter({ navigation }: RootScreenProps<'NoticeCenter'>) {
   const list = useAppSelector((s) => s.notice.sumNoticeList);
   const loading = useAppSelector((s) => !!s.loading.effects['notice/getSumNoticeList']);
 
-  useEffect(() => {
-    dispatch({ type: 'notice/getSumNoticeList', payload: {} });
-    return () => {
+  useEffect(
+    () => () => {
       dispatch({ type: 'notice/setState', payload: { sumNoticeList: [] } });
-    };
-  }, [dispatch]);
-
-  const reload = useCallback(
-    (done: () => void) => dispatch({ type: 'notice/getSumNoticeList', payload: {}, finalCallBack: done }),
+    },
     [dispatch],
   );
+
+  const load = useCallback((callbacks: LoadCallbacks) => dispatch({ type: 'notice/getSumNoticeList', payload: {}, ...callbacks }), [dispatch]);
 
   return (
     <NoticeRows<NoticeSummary>
       rows={list}
       loading={loading}
-      reload={reload}
+      load={load}
       separated
       style={styles.page}
       keyOf={(item, i) => String(item?.id ?? i)}

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Divider, Palette, RootStyles, Touchable, Text, Colors } from '../controls';
+import { Divider, Palette, RootStyles, Touchable, Text, Colors, type LoadCallbacks } from '../controls';
 import { getNoticeNameByType, renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { NoticeMessage } from './noticeModel';
@@ -40,8 +40,8 @@ export function NoticeList({ navigation, route }: RootScreenProps<'NoticeList'>)
     navigation.setOptions({ headerTitle: '消息通知: ' + getNoticeNameByType(type) });
   }, [navigation, type]);
 
+  // The rows load themselves when shown.
   useEffect(() => {
-    dispatch({ type: 'notice/getNoticeList', payload: { msgType: type } });
     // One read mark per opened list; a refresh only reloads.
     dispatch({ type: 'notice/updateNotice', payload: { msgType: type } });
     return () => {
@@ -49,8 +49,8 @@ export function NoticeList({ navigation, route }: RootScreenProps<'NoticeList'>)
     };
   }, [dispatch, type]);
 
-  const reload = useCallback(
-    (done: () => void) => dispatch({ type: 'notice/getNoticeList', payload: { msgType: type }, finalCallBack: done }),
+  const load = useCallback(
+    (callbacks: LoadCallbacks) => dispatch({ type: 'notice/getNoticeList', payload: { msgType: type }, ...callbacks }),
     [dispatch, type],
   );
 
@@ -58,7 +58,7 @@ export function NoticeList({ navigation, route }: RootScreenProps<'NoticeList'>)
     <NoticeRows<NoticeMessage>
       rows={list}
       loading={loading}
-      reload={reload}
+      load={load}
       style={RootStyles.page}
       keyOf={(item, i) => String(item?.id ?? i)}
       renderItem={({ item }) => (

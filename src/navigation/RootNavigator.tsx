@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { releaseCallbacksOutside } from '../core/callbacks';
 import type { RootStackParamList } from '../core/routes';
 import { navigationRef } from '../core/shell/navigationService';
 import { store, useAppDispatch } from '../core/store';
@@ -49,6 +50,8 @@ export function RootNavigator() {
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const light = statusBarIsLight(state);
     if (light !== undefined) applyStatusBar(light);
+    // A screen that has left the stack has nothing more to hand back.
+    releaseCallbacksOutside(state);
   }, []);
   const onReady = useCallback(() => {
     applyStatusBar(true);

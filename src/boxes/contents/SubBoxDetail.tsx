@@ -1,18 +1,14 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Empty, LoadPage, Colors, Palette, RQText } from '../../controls';
+import type { RootStackParamList } from '../../core/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { boxAction } from '../boxModel';
 import { countText, plainText } from '../summary';
 
-export interface SubBoxDetailParams {
-  id: number;
-  packageCode: string;
-}
-
 /** The goods inside one box, by SKU. */
-export function SubBoxDetail({ route }: { route: { params: SubBoxDetailParams } }) {
-  const { id, packageCode } = route.params ?? ({} as SubBoxDetailParams);
+export function SubBoxDetail({ route }: { route: { params: RootStackParamList['SubBoxDetail'] } }) {
+  const { id, packageCode } = route.params ?? {};
   const dispatch = useAppDispatch();
   const detail = useAppSelector((s) => s.box.subBoxDetail);
   const loading = useAppSelector((s) => !!s.loading.effects['box/getSubBoxDetail']);

@@ -3,22 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Empty, LoadPage, Palette } from '../../controls';
 import { BoxType } from '../../core/codes';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import type { RootScreenProps } from '../../core/routes';
+import type { RootScreenProps, RootStackParamList } from '../../core/routes';
+
+type SubBoxListParams = RootStackParamList['SubBoxList'];
 import { BoxDetailPage, boxAction, type BoxDetail, type BoxState, type SingleDetail } from '../boxModel';
 import { BoxItem, type ContentsItem } from './BoxItem';
 import type { NavigateToContents } from '../summary';
-
-export interface SubBoxListParams {
-  materialCode?: unknown;
-  materialName?: unknown;
-  actualMaterialCode?: unknown;
-  packageType?: unknown;
-  isUnload?: unknown;
-  id: number;
-  type?: string;
-  canUnload?: boolean | null;
-  boxDetailPage?: BoxDetailPage;
-}
 
 /** The model slot a contents page reads and empties. */
 export function slotOf(p: Pick<SubBoxListParams, 'packageType' | 'boxDetailPage'>): keyof BoxState {
@@ -63,7 +53,7 @@ export function transToBoxItem(p: SubBoxListParams, detail: BoxDetail | SingleDe
 
 /** What a material holds, or the stop's single-shot goods. */
 export function SubBoxList({ navigation, route }: RootScreenProps<'SubBoxList'>) {
-  const params: SubBoxListParams = route.params;
+  const params = route.params;
   const slot = slotOf(params);
   const dispatch = useAppDispatch();
   const detail = useAppSelector((s) => s.box[slot]) as BoxDetail | SingleDetail;

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ok } from '../../testing/fakeBackend';
 import { answer, renderScreen, settle } from '../../testing/screen';
+import { offerCallback } from '../../core/callbacks';
 
 /** The entries' pictures drawn, by picture name: each cell draws its box, and a tick box while ticking. */
 const drawn: string[] = [];
@@ -47,7 +48,7 @@ describe('the box list of a stop with 2000 entries', () => {
   it('draws only the entries near the screen, and a tick draws again only the ticked cell', async () => {
     await renderScreen(
       'BoxList',
-      { id: 7, type: 'ENTRUCK', btnName: '扫码装车', tip: '请使用手机扫取物料码/箱码', onQRCodeRead: () => undefined, headerButtonHidden: false },
+      { id: 7, type: 'ENTRUCK', btnName: '扫码装车', tip: '请使用手机扫取物料码/箱码', onQRCodeRead: offerCallback('onQRCodeRead', 'DeliveryInfo-0', () => undefined), headerButtonHidden: false },
       { session: { driverToken: 'tok' } },
     );
     expect(screen.getByText('C00000')).toBeTruthy();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../core/routes';
 import { ok } from '../../testing/fakeBackend';
 import { answer, back, inDialog, press as pressOne, renderScreen, settle, testBackend, toast as showDialog, visits } from '../../testing/screen';
+import { callbackOf, offerCallback } from '../../core/callbacks';
 
 const entry = (materialCode: string, packageStatus: number, flags: object = {}) => ({ materialCode, materialName: '保温箱', packageStatus, packageType: 1, isUnLoad: true, ...flags });
 let backend: ReturnType<typeof testBackend>;
@@ -13,7 +14,7 @@ const ENTRUCK: RootStackParamList['BoxList'] = {
   type: 'ENTRUCK',
   btnName: '扫码装车',
   tip: '请使用手机扫取物料码/箱码',
-  onQRCodeRead: () => undefined,
+  onQRCodeRead: offerCallback('onQRCodeRead', 'DeliveryInfo-0', () => undefined),
   headerButtonHidden: false,
 };
 
@@ -62,6 +63,18 @@ describe('box list', () => {
     });
     expect(showDialog).toHaveBeenCalledWith('装车成功');
     expect(screen.getByText('快捷装车')).toBeTruthy();
+  });
+
+  it('"扫码装车" opens the scanner with the title, tip and the stop card\'s handler it was given, all plain values', async () => {
+    const handler = jest.fn(async () => true);
+    const onQRCodeRead = offerCallback('onQRCodeRead', 'DeliveryInfo-1', handler);
+    await open({ btnName: '扫码装车', tip: '请使用手机扫取物料码/箱码', onQRCodeRead }, twoGroups);
+    await press('扫码装车');
+    const scanner = opened.find((o) => o.name === 'Scanner')?.params;
+    expect(scanner).toEqual({ headerTitle: '扫码装车', tip: '请使用手机扫取物料码/箱码', id: 7, type: 'ENTRUCK', onQRCodeRead });
+    expect(JSON.parse(JSON.stringify(scanner))).toEqual(scanner);
+    await callbackOf<'onQRCodeRead'>(scanner.onQRCodeRead)?.('WL0001');
+    expect(handler).toHaveBeenCalledWith('WL0001');
   });
 
   it('finishing loading with 3 and 2 waiting shows 5, sends the loaded codes and goes to the route', async () => {

@@ -26,19 +26,6 @@ import {
 } from './rules';
 import type { RootScreenProps } from '../../core/routes';
 
-export interface BoxListParams {
-  id: number;
-  pickupId?: number | null;
-  routeCode?: string | null;
-  pickupName?: string | null;
-  /** `BoxListType` `ENTRUCK` or `UNLOAD`. */
-  type: string;
-  btnName?: string;
-  tip?: string;
-  onQRCodeRead?: (code: string) => void;
-  headerButtonHidden?: boolean;
-}
-
 /** Browsing or ticking. */
 export const ScreenMode = { READ: 0, EDIT: 1 } as const;
 
@@ -62,7 +49,7 @@ const hasGroups = (info: PickupBoxInfo) => Array.isArray(info.packageMergeDetail
 
 /** A stop's boxes and materials while loading or unloading: scan, tick and confirm, or finish. */
 export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
-  const params = route.params ?? ({} as BoxListParams);
+  const params = route.params;
   const { id, type } = params;
   const loading = type === BoxListType.ENTRUCK;
   const word = loading ? '装车' : '卸货';

@@ -1,4 +1,3 @@
 export { BoxList, ScreenMode } from './BoxList';
-export type { BoxListParams } from './BoxList';
 export * from './rules';
 export { BoxListBody } from './BoxListBody';

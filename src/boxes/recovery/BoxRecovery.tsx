@@ -9,18 +9,11 @@ import type { RootScreenProps } from '../../core/routes';
 import { popBackTo } from '../../core/shell/navigationService';
 import { drafts } from '../../core/outbox/drafts';
 
-export interface BoxRecoveryParams {
-  /** The stop's routePickupId. */
-  id: number;
-  pickupName?: string;
-  routeCode?: string;
-}
-
 export const RECOVERY_QUESTION = '回收的类型和数量，需和团长当面确认，确认后不支持修改。';
 
 /** Counting the empty materials the leader hands back, submitted once. */
 export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'>) {
-  const { id, pickupName, routeCode } = route.params ?? ({} as BoxRecoveryParams);
+  const { id, pickupName, routeCode } = route.params ?? {};
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => !!s.loading.effects['boxAssets/getBoxCategory']);
   const submitting = useAppSelector((s) => !!s.loading.effects['box/quickRecovery']);

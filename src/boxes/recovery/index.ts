@@ -1,4 +1,3 @@
 export { BoxRecovery, LeaderBox, RECOVERY_QUESTION } from './BoxRecovery';
-export type { BoxRecoveryParams } from './BoxRecovery';
 export { isConfirmed, readCategory, recoveryList, startCount, MAX_COUNT } from './rules';
 export type { RecoveryCounts } from './rules';

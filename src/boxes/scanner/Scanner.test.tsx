@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createModelStore } from '../../core/store/createStore';
-import type { RootScreenProps } from '../../core/routes';
+import type { RootScreenProps, RootStackParamList } from '../../core/routes';
 import { playUnload, playVoice } from '../../delivery/sounds';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { systemFake } from '../../testing/fakeSystem';
@@ -9,7 +9,8 @@ import { linkingFake } from '../../testing/fakeLinking';
 import { failed, ok } from '../../testing/fakeBackend';
 import { nav, renderScreen, settle, testBackend, toast } from '../../testing/screen';
 import { boxModel } from '../boxModel';
-import { Scanner, type ScannerParams } from './Scanner';
+import { offerCallback } from '../../core/callbacks';
+import { Scanner } from './Scanner';
 import { CAMERA_REFUSED_TEXT, UNRECOGNISED_TEXT } from './QRCodeScanner';
 
 jest.mock('../../platform/camera', () => require('../../testing/fakeCamera'));
@@ -62,17 +63,19 @@ function tracked() {
   return { TrackedScanner, removers, setOptions };
 }
 
+type ScannerParams = RootStackParamList['Scanner'];
+
 /** Opened from the box list over the route screen, as the list's scan button opens it. */
 async function open(params: Partial<ScannerParams> = {}) {
   const onQRCodeRead = jest.fn();
   const { TrackedScanner, removers, setOptions } = tracked();
   const view = await renderScreen(
     'Scanner',
-    { headerTitle: '扫码装车', tip: '请使用手机扫取物料码/箱码', id: 500105, type: 'ENTRUCK', onQRCodeRead, ...params },
+    { headerTitle: '扫码装车', tip: '请使用手机扫取物料码/箱码', id: 500105, type: 'ENTRUCK', onQRCodeRead: offerCallback('onQRCodeRead', 'BoxList-1', onQRCodeRead), ...params },
     {
       component: TrackedScanner as React.ComponentType,
       store: createModelStore([boxModel] as const),
-      below: [{ name: 'DeliveryInfo', params: { id: 5001 } }, { name: 'BoxList', params: { id: 500105, type: 'ENTRUCK', btnName: '扫码装车', tip: '', onQRCodeRead, headerButtonHidden: false } }],
+      below: [{ name: 'DeliveryInfo', params: { id: 5001 } }, { name: 'BoxList', params: { id: 500105, type: 'ENTRUCK', btnName: '扫码装车', tip: '', onQRCodeRead: offerCallback('onQRCodeRead', 'DeliveryInfo-1', () => undefined), headerButtonHidden: false } }],
     },
   );
   await settle();
@@ -112,6 +115,14 @@ describe('scanner while loading', () => {
     expect(onQRCodeRead.mock.calls).toEqual([['WL-A03-0001'], ['6901234567892']]);
     expect(playVoice).toHaveBeenCalledTimes(2);
     expect(backend.calls).toEqual([]);
+  });
+
+  it('opened from a state that no longer holds its handler (a restored stack), takes no code and plays nothing', async () => {
+    const { onQRCodeRead } = await openShown({ onQRCodeRead: { callback: 'onQRCodeRead', opener: 'gone' } });
+    await read('qr', 'WL-A03-0001');
+    expect(onQRCodeRead).not.toHaveBeenCalled();
+    expect(playVoice).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('load-page')).toBeNull();
   });
 
   it('toasts an unrecognised code type once per 2000 ms and hands nothing on', async () => {

@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { StyleSheet, View } from 'react-native';
 import { LoadPage, Colors, Palette, RQText, Touchable } from '../../controls';
 import { BoxListType, BoxStatusType } from '../../core/codes';
+import { callbackOf } from '../../core/callbacks';
+import type { RootStackParamList } from '../../core/routes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch } from '../../core/store';
 import { ConfirmModal } from '../../delivery/dialogs';
@@ -10,17 +12,6 @@ import { onBackKey } from '../../platform/system';
 import { boxAction, type CodeInfo, type CodeOption } from '../boxModel';
 import { QRCodeScanner } from './QRCodeScanner';
 import { BoxTick, plainText } from '../summary';
-
-/** Route parameters of `Scanner`, passed on by the box list from its own. */
-export interface ScannerParams {
-  headerTitle: string;
-  tip: string;
-  /** The stop's `routePickupId`. */
-  id: number;
-  type: BoxListType;
-  /** The stop card's handler of one code; it may answer whether the backend took it. */
-  onQRCodeRead?: (code: string) => void | Promise<boolean>;
-}
 
 export const START_DELAY_MS = 300;
 export const READ_LOCK_MS = 1000;
@@ -61,8 +52,10 @@ export function singleCodeOption(code: string, ticked: boolean): CodeOption {
  * card's handler, at most one per 1000 ms. When unloading, a material that may be handed over
  * and holds goods of several communities is first put to the driver.
  */
-export function Scanner({ navigation, route }: { navigation: NavigationLike; route: { params: ScannerParams } }) {
-  const { headerTitle, tip, id, type, onQRCodeRead } = route.params;
+export function Scanner({ navigation, route }: { navigation: NavigationLike; route: { params: RootStackParamList['Scanner'] } }) {
+  const { headerTitle, tip, id, type } = route.params;
+  // Looked up at each read: the stop card's handler, as long as its screen holds one.
+  const onQRCodeRead = () => callbackOf(route.params.onQRCodeRead);
   const dispatch = useAppDispatch();
   const [showQRCodeScanner, setShowQRCodeScanner] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -134,11 +127,11 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
       ask({ code, info });
       return true;
     }
-    return taken(onQRCodeRead?.(code));
+    return taken(onQRCodeRead()?.(code));
   };
 
   const handleQRCodeRead = (code: string): Promise<boolean> => {
-    if (type !== BoxListType.UNLOAD) return taken(onQRCodeRead?.(code));
+    if (type !== BoxListType.UNLOAD) return taken(onQRCodeRead()?.(code));
     const lookup = ++lookups.current;
     return new Promise<boolean>((resolve) => {
       dispatch(
@@ -156,7 +149,7 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
   };
 
   const handleCodeRead = (code: string): Promise<boolean> => {
-    if (locked.current || !onQRCodeRead) return Promise.resolve(false);
+    if (locked.current || !onQRCodeRead()) return Promise.resolve(false);
     void playVoice();
     setLock(true);
     const answer = handleQRCodeRead(code);

@@ -8,10 +8,6 @@ import { BoxStatusForData, boxAction, type PickupBoxInfo } from '../boxModel';
 import { BoxTotalItem, type GroupItem, type NavigateToContents } from '../summary';
 import type { RootScreenProps } from '../../core/routes';
 
-export interface BoxStatusListParams {
-  id: number;
-}
-
 export const STATUS_TABS = [
   { label: '待装', value: BoxStatusForData.WAIT_ENTRUCK, type: BoxListType.WAIT_ENTRUCK },
   { label: '待卸', value: BoxStatusForData.ENTRUCKED, type: BoxListType.ENTRUCKED },
@@ -42,7 +38,7 @@ export function transToBoxTotalItemList(info: PickupBoxInfo): GroupItem[] {
 
 /** A delivered stop's boxes by status, read-only. */
 export function BoxStatusList({ navigation, route }: RootScreenProps<'BoxStatusList'>) {
-  const { id } = route.params ?? ({} as BoxStatusListParams);
+  const { id } = route.params ?? {};
   const dispatch = useAppDispatch();
   const info = useAppSelector((s) => s.box.pickupBoxInfo);
   const fetching = useAppSelector((s) => !!s.loading.effects['box/getPickupBoxInfo']);

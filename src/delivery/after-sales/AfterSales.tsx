@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
-import { FlatList, View } from 'react-native';
-import { BottomButton, listPageStyles, useDialogControl, usePullToRefresh, withPagination, type PaginationProps } from '../../controls';
+import { View } from 'react-native';
+import { BottomButton, listPageStyles, useDialogControl, PagedList, withPagination, type PaginationProps } from '../../controls';
 import { AfterSalesOrderStatusEnum } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, type RootState } from '../../core/store';
@@ -40,24 +40,16 @@ function AfterSalesScreen(props: Props) {
     });
   };
 
-  const pull = usePullToRefresh({ refreshing: props.refreshing, onRefresh: props.onRefresh });
   const anyPicked = dataList.some((o) => o.refundStatus === AfterSalesOrderStatusEnum.PICK_UP_ED);
   return (
     <View style={listPageStyles.page}>
       <View style={listPageStyles.page}>
-        {pull.indicator}
-        <FlatList
-          ref={pull.listRef}
+        <PagedList
+          paging={props.paging}
           testID="after-sales-list"
           data={dataList}
           keyExtractor={(item, index) => String(item.id ?? 'i' + index)}
           renderItem={({ item }) => <AfterSalesItem item={item} onPickup={(id) => navigation.navigate('AfterSalesPickup', { id })} />}
-          refreshControl={pull.refreshControl}
-          {...props.scrollProps}
-          onEndReached={props.onEndReached}
-          onEndReachedThreshold={props.onEndReachedThreshold}
-          ListEmptyComponent={props.ListEmptyComponent}
-          ListFooterComponent={props.ListFooterComponent}
           contentContainerStyle={listPageStyles.content}
         />
       </View>

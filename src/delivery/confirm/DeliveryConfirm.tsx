@@ -11,15 +11,7 @@ import { GetMap } from '../map';
 import { PhotoSection, TovoImgUpload, photoId } from '../photos';
 import { emptyDraft, imagesToSend, normalisePickupRule, type ConfirmDraft, type ConfirmPhoto } from './confirmModel';
 import { stampPhoto, stampText } from './stamp';
-import type { RootScreenProps } from '../../core/routes';
-
-export interface DeliveryConfirmParams {
-  id: number;
-  pickupId?: unknown;
-  routeCode?: unknown;
-  pickupName?: unknown;
-  unFinishBoxList?: Array<{ name?: unknown; size?: unknown }>;
-}
+import type { RootScreenProps, RootStackParamList } from '../../core/routes';
 
 export const EXAMPLES = [
   { source: require('../../assets/confirm/example-bulk.png'), caption: '1、散装钙塑箱货物照片' },
@@ -54,7 +46,7 @@ async function positionOrZero(): Promise<{ latitude: number; longitude: number }
 
 /** The delivery confirmation: stamped photos, a remark, the position, and the send. */
 export function DeliveryConfirm({ navigation, route }: RootScreenProps<'DeliveryConfirm'>) {
-  const params = route.params ?? ({} as DeliveryConfirmParams);
+  const params = route.params ?? ({} as RootStackParamList['DeliveryConfirm']);
   const { id } = params;
   const dispatch = useAppDispatch();
   const draft: ConfirmDraft = useAppSelector((s) => s.confirm.drafts[String(id)]) ?? emptyDraft();

@@ -1,5 +1,4 @@
 export { DeliveryConfirm, unfinishedCount } from './DeliveryConfirm';
-export type { DeliveryConfirmParams } from './DeliveryConfirm';
 export { confirmModel, imagesToSend, normalisePickupRule } from './confirmModel';
 export type { ConfirmState, ConfirmDraft, ConfirmPhoto, ConfirmationRequest } from './confirmModel';
 export { stampText, stampPhoto, mimeOf } from './stamp';

@@ -13,11 +13,6 @@ import { ConfirmModal } from '../dialogs';
 import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, useKeptPhotos } from '../photos';
 import type { RootScreenProps } from '../../core/routes';
 
-export interface LineDetailParams {
-  id: number;
-  routeCode?: unknown;
-}
-
 const DETAIL_SHAPE: Shape = {
   text: ['routePickupCode', 'pickupName', 'startTime', 'arrivalDateDesc'],
   blank: ['remark'],
@@ -38,7 +33,7 @@ function BoxStatusButton({ onPress }: { onPress: () => void }) {
 
 /** A delivered stop as the backend keeps it, and the photos added to it later. */
 export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>) {
-  const { id } = route.params ?? ({} as LineDetailParams);
+  const { id } = route.params ?? {};
   const dispatch = useAppDispatch();
   const raw = useAppSelector((s) => s.lineDetail.deliveryData);
   const boxStatus = useAppSelector((s) => s.box.boxStatus);

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
+import { useFirstPageFailure } from '../../controls';
 import { DateFormat } from '../../core/codes';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { DeliveryList } from './DeliveryList';
@@ -14,11 +15,15 @@ export function DeliveryHistory() {
   const [date, setDate] = useState(() => dayjs().format(DateFormat.MEDIUM));
   const dateRef = useRef(date);
   dateRef.current = date;
+  const firstPage = useFirstPageFailure();
+  const { track } = firstPage;
 
   const load = useCallback(
-    (extra: Record<string, unknown> = {}, done?: () => void) =>
-      dispatch({ type: 'deliveryList/getDeliveryList', payload: { date: dateRef.current, ...extra }, finalCallBack: done }),
-    [dispatch],
+    (extra: Record<string, unknown> = {}, done?: () => void) => {
+      const callbacks = { finalCallBack: done };
+      dispatch({ type: 'deliveryList/getDeliveryList', payload: { date: dateRef.current, ...extra }, ...(extra.loadMore ? callbacks : track(callbacks)) });
+    },
+    [dispatch, track],
   );
 
   useFocusEffect(
@@ -46,6 +51,8 @@ export function DeliveryHistory() {
       onDateChange={onDateChange}
       onRefresh={(payload, finish) => load(payload, finish)}
       onLoadMore={loadMore}
+      failed={firstPage.failed}
+      onRetry={() => load()}
     />
   );
 }

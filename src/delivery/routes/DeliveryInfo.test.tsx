@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ok, type SeenCall } from '../../testing/fakeBackend';
 import { answer, inDialog, renderScreen, settle, testBackend, testStore, toast as showDialog } from '../../testing/screen';
+import { offerCallback } from '../../core/callbacks';
 import { resetPressGuard } from '../../controls';
 import { GetMap } from '../map';
 
@@ -28,7 +29,7 @@ function answerStops(list: object[], driverDeliveryStatus = 1, desc = '配送中
 }
 
 async function open(onRefresh = jest.fn()) {
-  await renderScreen('DeliveryInfo', { id: 5001, onRefresh }, { screens: ['SingleShotList'], session: { driverToken: 'tok' } });
+  await renderScreen('DeliveryInfo', { id: 5001, onRefresh: offerCallback('onRefresh', 'Home-1', onRefresh) }, { screens: ['SingleShotList'], session: { driverToken: 'tok' } });
   await settle(60);
   return onRefresh;
 }

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, View, type ViewToken } from 'react-native';
+import { View, type ViewToken } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { BottomButton, Empty, ListFooter, listPageStyles, LoadPage, useDialogControl, usePullToRefresh } from '../../controls';
+import { BottomButton, listPageStyles, LoadPage, PagedList, useDialogControl, useFirstPageFailure } from '../../controls';
 import { FinshDlivryMdlType, TransportStatus } from '../../core/codes';
-import type { RootScreenProps, RootStackParamList } from '../../core/routes';
+import { callbackOf } from '../../core/callbacks';
+import type { RootScreenProps } from '../../core/routes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { FinishDeliveryModal } from '../dialogs';
@@ -30,8 +31,6 @@ export function withWaitingConfirmations(list: RoutePickupRecord[], waiting: Rea
   );
 }
 
-export type DeliveryInfoParams = RootStackParamList['DeliveryInfo'];
-
 const UNFINISHED = new Set<number>([TransportStatus.SENDING, TransportStatus.SEND_BEFORE]);
 
 const SHOWN = { itemVisiblePercentThreshold: 30 };
@@ -57,15 +56,18 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
   const waitingKey = useOutboxValue(waitingStopsKey);
   const lastSyncAt = useOutboxValue((s) => s.lastSyncAt);
   const finishDialog = useDialogControl<FinshDlivryMdlType>();
+  const firstPage = useFirstPageFailure();
+  const { track } = firstPage;
 
   const load = useCallback(
     (extra: Record<string, unknown> = {}, done?: () => void) => {
-      dispatch({ type: 'deliveryInfo/getInfoList', payload: { id, ...extra }, finalCallBack: done });
+      const stops = { finalCallBack: done };
+      dispatch({ type: 'deliveryInfo/getInfoList', payload: { id, ...extra }, ...(extra.loadMore ? stops : track(stops)) });
       // The cards' after-sales entries are asked for again with each load of the stops.
       dispatch({ type: 'lineDetail/renewAfterSalesSizes' });
       dispatch({ type: 'deliveryInfo/getSingleShotInfo', payload: { id, ...extra }, finalCallBack: done });
     },
-    [dispatch, id],
+    [dispatch, id, track],
   );
 
   useFocusEffect(
@@ -105,7 +107,8 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    parentRefresh?.();
+    // The list behind, as long as it still holds its refresh.
+    callbackOf(parentRefresh)?.();
     load({}, () => setRefreshing(false));
   }, [load, parentRefresh]);
   // A pull also sends what waits in the outbox.
@@ -113,7 +116,6 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
     void outbox.replay();
     refresh();
   }, [refresh]);
-  const pull = usePullToRefresh({ refreshing, onRefresh: pullRefresh });
 
   const onEndReached = () => {
     if (!loading && morePage) load({ loadMore: true });
@@ -187,20 +189,14 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
 
   return (
     <View style={styles.page}>
-      {pull.indicator}
       <AfterSalesAskedByList.Provider value>
-        <FlatList
-          ref={pull.listRef}
+        <PagedList
+          paging={{ refreshing, onRefresh: pullRefresh, onEndReached, morePage, loading, failed: firstPage.failed, onRetry: () => load() }}
           testID="stop-list"
           data={list}
           keyExtractor={(item, index) => String(item?.routePickupId ?? index)}
           ListHeaderComponent={showSummary ? <SingleShotSummary info={singleShotInfo} routeId={id} /> : null}
           renderItem={renderItem}
-          refreshControl={pull.refreshControl}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.1}
-          ListEmptyComponent={loading ? null : <Empty />}
-          ListFooterComponent={<ListFooter count={list.length} morePage={morePage} loading={loading} />}
           contentContainerStyle={styles.content}
           viewabilityConfig={SHOWN}
           onViewableItemsChanged={onViewableItemsChanged}

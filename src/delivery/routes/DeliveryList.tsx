@@ -1,8 +1,9 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { offerCallback } from '../../core/callbacks';
 import type { RootNavigation } from '../../core/routes';
-import { DatePicker, Empty, ListFooter, LoadPage, RootStyles, usePullToRefresh } from '../../controls';
+import { DatePicker, PagedList, RootStyles } from '../../controls';
 import { ListItem } from './ListItem';
 import type { DriverRoute } from './types';
 
@@ -15,6 +16,9 @@ export interface DeliveryListProps {
   onRefresh: (payload: Record<string, unknown>, finish: () => void) => void;
   /** Asks for the next page; the owner decides whether one may be asked. */
   onLoadMore: () => void;
+  /** The last load of the first page failed; `onRetry` asks it again. */
+  failed?: boolean;
+  onRetry?: () => void;
   /** A picked day as "YYYY-MM-DD". */
   onDateChange?: (date: string) => void;
   hideDatePicker?: boolean;
@@ -28,11 +32,14 @@ export function DeliveryList({
   loading,
   onRefresh,
   onLoadMore,
+  failed,
+  onRetry,
   onDateChange,
   hideDatePicker,
   initDate,
 }: DeliveryListProps) {
   const navigation = useNavigation<RootNavigation>();
+  const opener = useRoute().key;
   const [refreshing, setRefreshing] = useState(false);
   // The route screen keeps this function; it must reach the latest owner's refresh.
   const refreshAction = useRef(onRefresh);
@@ -44,31 +51,23 @@ export function DeliveryList({
   }, []);
 
   const open = useCallback(
-    (item: DriverRoute) => navigation.navigate('DeliveryInfo', { id: item.id, onRefresh: refresh }),
-    [navigation, refresh],
+    (item: DriverRoute) => navigation.navigate('DeliveryInfo', { id: item.id, onRefresh: offerCallback('onRefresh', opener, refresh) }),
+    [navigation, opener, refresh],
   );
-
-  const pullToRefresh = usePullToRefresh({ refreshing, onRefresh: refresh });
 
   return (
     <View style={RootStyles.page}>
       {hideDatePicker ? null : <DatePicker initDate={initDate} onChange={onDateChange} />}
       <View style={styles.body}>
-        {pullToRefresh.indicator}
-        <FlatList
-          ref={pullToRefresh.listRef}
+        <PagedList
+          paging={{ refreshing, onRefresh: refresh, onEndReached: onLoadMore, morePage, loading, failed, onRetry }}
+          veil={{ placeholderRows: 5, listShown: list.length > 0 }}
           testID="route-list"
           data={list}
           keyExtractor={(item) => String(item.id)}
           renderItem={({ item }) => <ListItem item={item} onPress={open} />}
-          refreshControl={pullToRefresh.refreshControl}
-          onEndReached={onLoadMore}
-          onEndReachedThreshold={0.1}
-          ListEmptyComponent={loading ? null : <Empty />}
-          ListFooterComponent={<ListFooter count={list.length} morePage={morePage} loading={loading} />}
           contentContainerStyle={styles.content}
         />
-        {loading && !refreshing ? <LoadPage placeholderRows={5} listShown={list.length > 0} /> : null}
       </View>
     </View>
   );

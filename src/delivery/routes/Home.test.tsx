@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createModelStore } from '../../core/store/createStore';
 import { defineModel } from '../../core/store/model';
+import { callbackOf } from '../../core/callbacks';
 import { homeModel } from './homeModel';
 import { Home } from './Home';
 import { failed, ok } from '../../testing/fakeBackend';
@@ -133,8 +134,10 @@ it('opens a route with its id and a refresh that reloads this list', async () =>
   await settle();
   const info = opened.find((o) => o.name === 'DeliveryInfo')!;
   expect(info.params.id).toBe(5001);
+  // A plain record: it survives being written out, as a restored state would be.
+  expect(JSON.parse(JSON.stringify(info.params))).toEqual(info.params);
   const before = backend.callsOf('getRouteListByDate').length;
-  await act(async () => info.params.onRefresh());
+  await act(async () => callbackOf<'onRefresh'>(info.params.onRefresh)?.());
   await settle();
   expect(backend.callsOf('getRouteListByDate').length).toBe(before + 1);
 });
@@ -191,6 +194,21 @@ it('a failed reload keeps the list and the reporting as they were', async () => 
   expect(screen.getByText('线路: JD-A03')).toBeTruthy();
   expect(mockLocate.map((c) => c[0])).toEqual(['start']);
   expect(log).toHaveBeenCalledWith('effects error = 系统繁忙');
+  log.mockRestore();
+});
+
+it('a failed first load offers 重新加载 instead of 暂无数据, which asks again and shows the routes', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend.answer('getRouteListByDate', failed('系统繁忙'), listAnswer(0));
+  await showHome();
+  await settle();
+  expect(screen.getByText('加载失败')).toBeTruthy();
+  expect(screen.queryByText('暂无数据')).toBeNull();
+  await fireEvent.press(screen.getByText('重新加载'));
+  await settle();
+  expect(backend.callsOf('getRouteListByDate')).toHaveLength(2);
+  expect(screen.getByText('线路: JD-A03')).toBeTruthy();
+  expect(screen.queryByText('加载失败')).toBeNull();
   log.mockRestore();
 });
 

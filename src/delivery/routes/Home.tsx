@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { MainTabNavigation } from '../../core/routes';
-import { Palette, Touchable, Text, Colors } from '../../controls';
+import { Palette, Touchable, Text, Colors, useFirstPageFailure } from '../../controls';
 import { NoticeType } from '../../core/codes';
 import { getDeviceInfo } from '../../core/helpers';
 import { TovoData } from '../../core/storage';
@@ -21,7 +21,12 @@ export function Home() {
   const showClockTip = useAppSelector((s) => !!s.notice.showClockTip);
 
   usePositionReporting(routePickupId);
+  const firstPage = useFirstPageFailure();
+  const { track } = firstPage;
 
+  const load = useCallback(() => {
+    dispatch({ type: 'home/getTodayDeliveryList', payload: {}, ...track({}) });
+  }, [dispatch, track]);
   // The first showing after start is answered by the load sent at start.
   const loadedAtStart = useAppSelector((s) => s.home.loadedAtStart);
   const startLoad = useRef(loadedAtStart);
@@ -32,8 +37,8 @@ export function Home() {
         dispatch({ type: 'home/setState', payload: { loadedAtStart: false } });
         return;
       }
-      dispatch({ type: 'home/getTodayDeliveryList', payload: {} });
-    }, [dispatch]),
+      load();
+    }, [dispatch, load]),
   );
 
   useEffect(() => {
@@ -46,8 +51,8 @@ export function Home() {
 
   const refresh = useCallback(
     (payload: Record<string, unknown>, finish: () => void) =>
-      dispatch({ type: 'home/getTodayDeliveryList', payload, finalCallBack: finish }),
-    [dispatch],
+      dispatch({ type: 'home/getTodayDeliveryList', payload, ...track({ finalCallBack: finish }) }),
+    [dispatch, track],
   );
 
   const loadMore = useCallback(() => {
@@ -68,6 +73,8 @@ export function Home() {
         loading={loading}
         onRefresh={refresh}
         onLoadMore={loadMore}
+        failed={firstPage.failed}
+        onRetry={load}
         hideDatePicker
       />
       {showClockTip ? (

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, View } from 'react-native';
-import { BottomButton, Empty, End, listPageStyles, LoadPage, usePullToRefresh } from '../../controls';
+import { View } from 'react-native';
+import { BottomButton, End, listPageStyles, LoadPage, PagedList, useFirstPageFailure } from '../../controls';
 import { SingleStatusType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -15,10 +15,12 @@ export function SingleShotList({ route }: RootScreenProps<'SingleShotList'>) {
     (s) => !!s.loading.effects['deliveryInfo/getSingleShotInfo'] || !!s.loading.effects['deliveryInfo/startEntruckSingleShot'],
   );
   const [refreshing, setRefreshing] = useState(false);
+  const firstPage = useFirstPageFailure();
+  const { track } = firstPage;
 
   const load = useCallback(
-    (done?: () => void) => dispatch({ type: 'deliveryInfo/getSingleShotInfo', payload: { id }, finalCallBack: done }),
-    [dispatch, id],
+    (done?: () => void) => dispatch({ type: 'deliveryInfo/getSingleShotInfo', payload: { id }, ...track({ finalCallBack: done }) }),
+    [dispatch, id, track],
   );
 
   useEffect(() => {
@@ -29,7 +31,6 @@ export function SingleShotList({ route }: RootScreenProps<'SingleShotList'>) {
     setRefreshing(true);
     load(() => setRefreshing(false));
   }, [load]);
-  const pull = usePullToRefresh({ refreshing, onRefresh });
 
   const entruck = () =>
     dispatch({
@@ -46,16 +47,13 @@ export function SingleShotList({ route }: RootScreenProps<'SingleShotList'>) {
 
   return (
     <View style={styles.page}>
-      {pull.indicator}
-      <FlatList
-        ref={pull.listRef}
+      <PagedList
+        paging={{ refreshing, onRefresh, morePage: false, loading, failed: firstPage.failed, onRetry: () => load() }}
+        footer={<End />}
         data={goods}
         keyExtractor={(_item, index) => String(index)}
         ListHeaderComponent={<SingleShotSummary info={info ?? {}} routeId={id} readOnly />}
         renderItem={({ item }) => <SingleShotListItem item={item} />}
-        refreshControl={pull.refreshControl}
-        ListEmptyComponent={loading ? null : <Empty />}
-        ListFooterComponent={<End />}
         contentContainerStyle={styles.content}
       />
       {waiting ? (

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { callbackOf } from '../../core/callbacks';
 import { createModelStore } from '../../core/store/createStore';
 import { defineModel } from '../../core/store/model';
 import { resetPressGuard } from '../../controls';
@@ -204,10 +205,12 @@ describe('loading', () => {
       type: 'ENTRUCK',
       btnName: '扫码装车',
       tip: '请使用手机扫取物料码/箱码',
-      onQRCodeRead: expect.any(Function),
+      // The handler stays with the card's screen; the parameter only names it.
+      onQRCodeRead: { callback: 'onQRCodeRead', opener: expect.any(String) },
       headerButtonHidden: false,
     });
-    await act(async () => params.onQRCodeRead('WL0001'));
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+    await act(async () => callbackOf<'onQRCodeRead'>(params.onQRCodeRead)?.('WL0001'));
     expect(boxEffects.scanToEntruck).toHaveBeenLastCalledWith({ code: 'WL0001', routeCode: 'JD-A03', routePickupId: 500105 });
     expect(playEntruck).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenLastCalledWith('物料码：WL0001，扫码装车成功');
@@ -381,7 +384,7 @@ describe('arriving', () => {
     ['0.51 km', 0.51, true],
   ])('nothing loaded, %s away: delivery confirmation opens, asking first when too far', async (_label, km, asks) => {
     distance.mockReturnValueOnce(km);
-    const { onRefresh } = await showCard(stop({ transportStatus: 1 }));
+    await showCard(stop({ transportStatus: 1 }));
     await press('确认送达');
     // Measured from the community to the phone.
     expect(distance).toHaveBeenCalledWith(31.3312, 121.2425, HERE.latitude, HERE.longitude);
@@ -391,7 +394,7 @@ describe('arriving', () => {
       await press('确认');
     }
     expect(opened).toEqual([
-      { name: 'DeliveryConfirm', params: { id: 500105, pickupId: 3105, routeCode: 'JD-A03', pickupName: '嘉定新城社区', onRefresh } },
+      { name: 'DeliveryConfirm', params: { id: 500105, pickupId: 3105, routeCode: 'JD-A03', pickupName: '嘉定新城社区' } },
     ]);
   });
 
@@ -408,7 +411,7 @@ describe('arriving', () => {
     await press('确认');
     expect(opened).toHaveLength(1);
     expect(opened[0].params).toMatchObject({ id: 500105, type: 'UNLOAD', btnName: '扫码卸货', headerButtonHidden: false });
-    await act(async () => opened[0].params.onQRCodeRead('XS-9'));
+    await act(async () => callbackOf<'onQRCodeRead'>(opened[0].params.onQRCodeRead)?.('XS-9'));
     expect(boxEffects.scanToUnload).toHaveBeenLastCalledWith({ code: 'XS-9', routeCode: 'JD-A03', routePickupId: 500105 });
     expect(playUnload).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenLastCalledWith('物料码：XS-9，扫码卸货成功');

@@ -1,3 +1,4 @@
+import { offerCallback } from '../../core/callbacks';
 import { BoxListType, ScannerTip, ScannerType } from '../../core/codes';
 import type { RootNavigation } from '../../core/routes';
 import { showDialog } from '../../core/shell/toast';
@@ -30,8 +31,11 @@ export function onQRCodeRead(dispatch: CardDispatch, item: RoutePickup, mode: Sc
     });
 }
 
-/** Opens the stop's box list for loading or unloading. */
-export function jumpToBoxList(navigation: NavigationHandle, dispatch: CardDispatch, item: RoutePickup, mode: ScanMode): void {
+/**
+ * Opens the stop's box list for loading or unloading; the code handler is left with the screen
+ * the card stands on (`opener`, its route key), for the box list and the scanner to reach.
+ */
+export function jumpToBoxList(navigation: NavigationHandle, opener: string, dispatch: CardDispatch, item: RoutePickup, mode: ScanMode): void {
   navigation.navigate('BoxList', {
     id: item.routePickupId,
     pickupId: item.pickupId,
@@ -40,7 +44,7 @@ export function jumpToBoxList(navigation: NavigationHandle, dispatch: CardDispat
     type: mode,
     btnName: ScannerType[mode],
     tip: ScannerTip[mode],
-    onQRCodeRead: onQRCodeRead(dispatch, item, mode),
+    onQRCodeRead: offerCallback('onQRCodeRead', opener, onQRCodeRead(dispatch, item, mode)),
     headerButtonHidden: !shouldHeaderButtonShown(item.transportStatus, mode),
   });
 }

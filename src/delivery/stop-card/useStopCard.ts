@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RootNavigation } from '../../core/routes';
 import { useDialogControl } from '../../controls/dialogControl';
 import { isRecord } from '../../core/answers';
@@ -39,10 +39,11 @@ const record = <T extends object>(value: unknown): T => (isRecord(value) ? (valu
 /** What a stop card does: the operations its buttons and dialogs send, and its one dialog control. */
 export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh?: () => void) {
   const navigation = useNavigation<RootNavigation>();
+  const opener = useRoute().key;
   const dialog = useDialogControl<CardDialog>();
   const routePickupId = item.routePickupId;
   const refresh = () => onRefresh?.();
-  const openBoxList = (mode: ScanMode) => jumpToBoxList(navigation, dispatch, item, mode);
+  const openBoxList = (mode: ScanMode) => jumpToBoxList(navigation, opener, dispatch, item, mode);
   // Sends on their way, by kind: a second press would send again (a second rating, which the
   // backend refuses after the first succeeded; a second loading start).
   const sending = useRef(new Set<string>());
@@ -136,7 +137,6 @@ export function useStopCard(item: RoutePickup, dispatch: CardDispatch, onRefresh
       pickupId: item.pickupId,
       routeCode: item.routeCode,
       pickupName: item.pickupName,
-      onRefresh,
     });
   };
 

@@ -1,0 +1,50 @@
+import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, phoneFixAt, screenshot, tap, withBrowserAndSimulator } from './support';
+
+const world = withBrowserAndSimulator();
+const HERE = { latitude: 31.3135, longitude: 121.2424 };
+
+const fail = (endpoint: string) => control(world.sim, '/__sim/faults', { endpoint, kind: 'fail', errmsg: '系统繁忙', count: 1 });
+
+describe('paged lists whose first page fails, in the browser', () => {
+  it('a day\'s routes, a route\'s stops and the route selector say 加载失败 and load again on 重新加载; the selector\'s pick still opens the order', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
+
+    // A day's routes, first asked when the history tab opens.
+    await fail('getRouteListByDate');
+    await tap(page.getByText('历史任务', { exact: true }));
+    await page.getByText('加载失败', { exact: true }).waitFor();
+    expect(await page.getByText('暂无数据', { exact: true }).count()).toBe(0);
+    await screenshot(page, 'paged-history-failed');
+    await tap(page.getByText('重新加载', { exact: true }));
+    await page.getByText('线路: JD-B07', { exact: true }).last().waitFor();
+    expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
+    await tap(page.getByText('今日配送', { exact: true }));
+
+    // A route's stops.
+    await fail('getRoutePickupList');
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    await page.getByText('加载失败', { exact: true }).waitFor();
+    await screenshot(page, 'paged-stops-failed');
+    await tap(page.getByText('重新加载', { exact: true }));
+    await page.getByText('嘉定新城·紫气东来', { exact: false }).first().waitFor();
+    await goBack(page);
+
+    // The route selector, whose pick reaches the feedback center through the callback channel.
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('求助反馈', { exact: true }));
+    await fail('getRouteList');
+    await tap(page.getByText('配送顺序', { exact: true }));
+    await page.getByText('加载失败', { exact: true }).waitFor();
+    await screenshot(page, 'paged-selector-failed');
+    await tap(page.getByText('重新加载', { exact: true }));
+    await tap(page.getByText('JD-A03', { exact: true }));
+    await page.getByText('社区名称', { exact: true }).waitFor();
+    await page.getByTestId('community-3101').waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
