@@ -56,13 +56,20 @@ const browsers: Browser[] = [];
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'scanner-e2e-'));
-  writeCodeVideo(path.join(dir, 'codes.y4m'), [
-    { kind: 'qr', text: MATERIAL },
-    { kind: 'ean13', text: BOX },
-    { kind: 'qr', text: CROSS },
-    { kind: 'qr', text: SENDING_CROSS },
-    { kind: 'ean13', text: SENDING_BOX },
-  ]);
+  // Each code stands longer than the widest gap between two reads (1000 ms lock, the lookup, the
+  // next 300 ms read), so every code is read in every loop; at 1.5 s the reads could fall in step
+  // with the loop and pass over one code for good.
+  writeCodeVideo(
+    path.join(dir, 'codes.y4m'),
+    [
+      { kind: 'qr', text: MATERIAL },
+      { kind: 'ean13', text: BOX },
+      { kind: 'qr', text: CROSS },
+      { kind: 'qr', text: SENDING_CROSS },
+      { kind: 'ean13', text: SENDING_BOX },
+    ],
+    25,
+  );
   writeCodeVideo(path.join(dir, 'code128.y4m'), [{ kind: 'code128', text: MATERIAL }]);
   writeWhiteVideo(path.join(dir, 'white.y4m'));
   sim = await startAppSimulator();
