@@ -5,6 +5,8 @@
 import { selectEffectLoading, useEffectLoading, type AppDispatch } from './core/store';
 import type { RootNavigation, RootStackParamList } from './core/routes';
 import { navigat, replace } from './core/shell/navigationService';
+// Its type only: the harness's set-up does not run here.
+declare const renderScreen: typeof import('./testing/screen').renderScreen;
 
 export function actions(dispatch: AppDispatch): void {
   dispatch({ type: 'lineDetail/startEntruck', payload: { routePickupId: 1, status: 2 } });
@@ -50,6 +52,8 @@ export function routes(navigation: RootNavigation): void {
   navigation.navigate('DeliveryInfo');
   // @ts-expect-error a tab its container does not have
   navigation.navigate('ClockBottomTabs', { screen: 'Pick' });
+  // @ts-expect-error a test opening a screen with a parameter its route does not take
+  void renderScreen('LineDetail', { routePickupId: 1 });
   // @ts-expect-error a function as a parameter: what a screen calls back goes through the callback channel
   navigation.navigate('DeliveryInfo', { id: 1, onRefresh: () => undefined });
 }

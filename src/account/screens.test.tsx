@@ -1,77 +1,24 @@
-import React from 'react';
-import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { createModelStore } from '../core/store/createStore';
 import { resetPressGuard } from '../controls';
-import { showDialog } from '../core/shell/toast';
-import { failed, fakeBackend, ok } from '../testing/fakeBackend';
-import { driverAccountModel } from './driverAccountModel';
-import { AccountDetail } from './AccountDetail';
-import { LogisticsStatement } from './LogisticsStatement';
-import { MonthlyBill } from './MonthlyBill';
-import { MyAccount } from './MyAccount';
+import { failed, ok } from '../testing/fakeBackend';
+import { press as pressOne, renderScreen, settle, testBackend, toast, visits } from '../testing/screen';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
-const toast = showDialog as jest.Mock;
-
-const backend = fakeBackend();
-beforeAll(() => backend.install());
-afterAll(() => backend.uninstall());
-let log: jest.SpyInstance;
+let backend: ReturnType<typeof testBackend>;
 beforeEach(() => {
-  backend.calls.length = 0;
-  toast.mockClear();
-  resetPressGuard();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend = testBackend();
 });
 afterEach(async () => {
   // A list that re-rendered lays out its next cells 50 ms later: let that land before teardown.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 60));
-  });
-  log.mockRestore();
+  await settle(60);
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-
-const Stack = createStackNavigator();
-async function show(name: string, component: React.ComponentType<any>) {
-  const store = createModelStore([driverAccountModel] as const);
-  const opened: string[] = [];
-  const Probe = ({ route }: any) => {
-    opened.push(route.name);
-    return null;
-  };
-  await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name={name} component={component} />
-          {['AccountDetail', 'MonthlyBill', 'LogisticsStatement']
-            .filter((n) => n !== name)
-            .map((n) => (
-              <Stack.Screen key={n} name={n} component={Probe} />
-            ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await settle();
-  return { store, opened };
+type AccountRoute = 'MyAccount' | 'AccountDetail' | 'MonthlyBill' | 'LogisticsStatement';
+async function show(name: AccountRoute) {
+  await renderScreen(name, undefined);
 }
 
-async function press(text: string) {
-  resetPressGuard();
-  await fireEvent.press(screen.getAllByText(text)[0]);
-  await settle();
-}
+const press = (text: string) => pressOne(screen.getAllByText(text)[0]);
 
 const statement = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -97,7 +44,7 @@ describe('MyAccount', () => {
     ['abc', -7, '- -', '-7.00'],
   ])('shows %p and %p as %p and %p', async (logistics, material, left, right) => {
     backend.answer('getDriverAccountSummaryInfo', ok({ row: { driverAmount: { totalLogisticsAmount: logistics, totalMaterial: material } } }));
-    await show('MyAccount', MyAccount);
+    await show('MyAccount');
     expect(screen.getByText(left + ' 元')).toBeOnTheScreen();
     expect(screen.getByText(right + ' 元')).toBeOnTheScreen();
     expect(screen.queryByText(/NaN/)).toBeNull();
@@ -110,7 +57,7 @@ describe('MyAccount', () => {
       () => new Promise((r) => (release = () => r(failed('系统繁忙')))),
       ok({ row: { driverAmount: { totalLogisticsAmount: 88, totalMaterial: 0 } } }),
     );
-    await show('MyAccount', MyAccount);
+    await show('MyAccount');
     expect(screen.getAllByTestId('figure-loading')).toHaveLength(2);
     expect(screen.queryByText(/元/)).toBeNull();
     await act(async () => release());
@@ -129,9 +76,9 @@ describe('MyAccount', () => {
     ['月度账单', 'MonthlyBill'],
     ['物流对账单', 'LogisticsStatement'],
   ])('%s opens %s', async (label, target) => {
-    const { opened } = await show('MyAccount', MyAccount);
+    await show('MyAccount');
     await press(label);
-    expect(opened).toEqual([target]);
+    expect(visits.map((v) => v.name)).toEqual([target]);
   });
 });
 
@@ -148,7 +95,7 @@ describe('LogisticsStatement', () => {
         statement(4, { totalAmount: 0, mileage: 1000, driverConfirm: 2, driverConfirmDesc: '已结算', addTime: '2024-03-04' }),
       ]),
     );
-    await show('LogisticsStatement', LogisticsStatement);
+    await show('LogisticsStatement');
     expect(screen.queryByText('无日期')).toBeNull();
     expect(screen.getByText('2024-03-05')).toBeOnTheScreen();
     expect(screen.getByText('1.5km')).toBeOnTheScreen();
@@ -165,7 +112,7 @@ describe('LogisticsStatement', () => {
 
   it('a tab switch after page 3 asks page 1 with the new status and the same month', async () => {
     backend.answer('getLogisticsStatementList', statements([statement(1)], true), statements([statement(2)], true), statements([statement(3)], true), statements([statement(9)]));
-    await show('LogisticsStatement', LogisticsStatement);
+    await show('LogisticsStatement');
     // Each further page follows a scroll of the driver's, a second apart.
     let clock = 0;
     jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
@@ -187,7 +134,7 @@ describe('LogisticsStatement', () => {
 
   it('confirming under 待确认 toasts and reloads the tab, and the statement leaves it', async () => {
     backend.answer('getLogisticsStatementList', statements([statement(1), statement(2)]), statements([statement(1), statement(2, { sourceTypeDesc: '装载补贴', sourceTypeCode: 2 })]), statements([statement(1)]));
-    await show('LogisticsStatement', LogisticsStatement);
+    await show('LogisticsStatement');
     await press('待确认');
     expect(screen.getByText('装载补贴')).toBeOnTheScreen();
     resetPressGuard();
@@ -202,10 +149,10 @@ describe('LogisticsStatement', () => {
   it('a refused confirmation shows no success and does not reload', async () => {
     backend.answer('getLogisticsStatementList', statements([statement(1)]));
     backend.answer('confirmLogisticsStatement', failed('该对账单已确认'));
-    await show('LogisticsStatement', LogisticsStatement);
+    await show('LogisticsStatement');
     await press('确认');
-    expect(backend.toast).toHaveBeenCalledWith('该对账单已确认');
-    expect(toast).not.toHaveBeenCalled();
+    // The refusal's own message is the only toast: no success is shown.
+    expect(toast.mock.calls).toEqual([['该对账单已确认']]);
     expect(backend.callsOf('getLogisticsStatementList')).toHaveLength(1);
   });
 });
@@ -213,7 +160,7 @@ describe('LogisticsStatement', () => {
 describe('MonthlyBill and AccountDetail', () => {
   it('asks for this year and titles each bill by its month number', async () => {
     backend.answer('getMonthlyBillList', ok({ row: { driverAccountMonthBillList: [{ queryMonth: '2024-03', logisticsAmount: 0, materialAmount: 1260.5 }, { queryMonth: '2024-11', logisticsAmount: 1.2 }] } }));
-    await show('MonthlyBill', MonthlyBill);
+    await show('MonthlyBill');
     expect(backend.callsOf('getMonthlyBillList')[0].body).toEqual({ queryMonth: dayjs().format('YYYY'), page: 1, pageSize: 10 });
     expect(screen.getByText('3月')).toBeOnTheScreen();
     expect(screen.getByText('11月')).toBeOnTheScreen();
@@ -223,7 +170,7 @@ describe('MonthlyBill and AccountDetail', () => {
 
   it('asks the first page without a month, shows last month in the header, and follows the first row', async () => {
     backend.answer('getTransactionList', ok({ row: { driverAccountDetailList: [{ logisticsTime: '2023-07-02 18:30', totalAmountAfter: 410, settleAmount: 410 }], morePage: false } }));
-    await show('AccountDetail', AccountDetail);
+    await show('AccountDetail');
     expect(backend.callsOf('getTransactionList')[0].body).toEqual({ pageNum: 1, pageSize: 10 });
     expect(screen.getByText('+410.00')).toBeOnTheScreen();
     expect(screen.getByText(dayjs().subtract(1, 'month').format('YYYY-MM'))).toBeOnTheScreen();

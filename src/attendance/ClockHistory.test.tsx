@@ -1,26 +1,14 @@
-import React from 'react';
-import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http } from '../core/http';
-import { store } from '../core/store';
-import { resetPressGuard } from '../controls';
-import { showDialog } from '../core/shell/toast';
-import { TovoData } from '../core/storage';
-import { failed, fakeBackend, ok, type SeenCall } from '../testing/fakeBackend';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { failed, ok, type SeenCall } from '../testing/fakeBackend';
 import { fakeSound } from '../testing/fakeSound';
+import { press, pressId as pressHidden, renderScreen, settle, testBackend, toast as showDialog } from '../testing/screen';
 import { locate } from '../core/map';
-import { ClockBottomTabs } from './ClockBottomTabs';
-import { installRequestPolicy } from '../core/requestPolicy';
 import { installChineseWeekdays } from '../core/weekdays';
 
-installRequestPolicy();
 installChineseWeekdays();
 
 jest.mock('../platform/sound', () => require('../testing/fakeSound'));
 jest.mock('../platform/photo', () => require('../testing/fakePhoto'));
-jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../core/map', () => ({ ...jest.requireActual('../core/map'), locate: jest.fn(async () => null) }));
 
 const rec = (clockDay: string, clockTime: string, extra: object = {}) => ({
@@ -40,20 +28,10 @@ const PAGE_1 = [
 ];
 const PAGE_2 = [rec('2026-12-01', '06:00:00')];
 
-let backend: ReturnType<typeof fakeBackend>;
-const Stack = createStackNavigator();
+let backend: ReturnType<typeof testBackend>;
 
 async function open() {
-  await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="ClockBottomTabs" component={ClockBottomTabs as React.ComponentType<any>} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await settle();
+  await renderScreen('ClockBottomTabs', undefined, { session: { truckName: '王建国', truckMobile: '13800138001' } });
   await switchTab('统计');
 }
 
@@ -63,35 +41,15 @@ async function switchTab(label: string) {
   await settle();
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
-}
-
-async function press(text: string | RegExp) {
-  resetPressGuard();
-  await fireEvent.press(screen.getByText(text));
-  await settle();
-}
-
-async function pressId(id: string) {
-  resetPressGuard();
-  await fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
-  await settle();
-}
+const pressId = (id: string) => pressHidden(id, { dialog: true });
 
 const bodies = () => backend.callsOf('getClockList').map((c) => c.body as any);
 
 beforeEach(() => {
-  resetPressGuard();
   fakeSound.reset();
-  (showDialog as jest.Mock).mockClear();
   (locate as jest.Mock).mockClear();
-  TovoData.TovoUserInfo = { ...TovoData.TovoUserInfo, truckName: '王建国', truckMobile: '13800138001' };
-  backend = fakeBackend({ answers: { getClockList: (c: SeenCall) => ((c.body as any).page === 2 ? ok({ rows: PAGE_2, more_page: false }) : ok({ rows: PAGE_1, more_page: true })) } });
-  http.defaults.adapter = backend.adapter;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend = testBackend();
+  backend.answer('getClockList', (c: SeenCall) => ((c.body as any).page === 2 ? ok({ rows: PAGE_2, more_page: false }) : ok({ rows: PAGE_1, more_page: true })));
 });
 afterEach(async () => {
   // Lets the tab bar and the list (its next cells come 50 ms after a re-render) finish their

@@ -1,29 +1,14 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http } from '../core/http';
-import { store } from '../core/store';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetPressGuard } from '../controls';
-import { showDialog } from '../core/shell/toast';
-import { fakeBackend, failed, ok, type SeenCall } from '../testing/fakeBackend';
+import { failed, ok, type SeenCall } from '../testing/fakeBackend';
 import { fakePhoto } from '../testing/fakePhoto';
+import { answer, nav, press, renderScreen, settle, testBackend, testStore, toast as showDialog, visits } from '../testing/screen';
 import { locate } from '../core/map';
-import { ClockBottomTabs } from './ClockBottomTabs';
-import { installRequestPolicy } from '../core/requestPolicy';
 import { installChineseWeekdays } from '../core/weekdays';
 
-installRequestPolicy();
 installChineseWeekdays();
 
 jest.mock('../platform/photo', () => require('../testing/fakePhoto'));
-jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
-jest.mock('../core/storage', () => ({
-  ...jest.requireActual('../core/storage'),
-  loadUser: async () => ({ driverToken: 'tok', truckName: '王建国', truckMobile: '13800138001' }),
-}));
 jest.mock('../core/map', () => ({ ...jest.requireActual('../core/map'), locate: jest.fn() }));
 
 const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
@@ -41,41 +26,10 @@ const INFO = {
   ],
 };
 
-let backend: ReturnType<typeof fakeBackend>;
-const opened: Array<{ name: string; params: any }> = [];
-function Probe({ route }: { route: { name: string; params: any } }) {
-  opened.push({ name: route.name, params: route.params });
-  return <Text>{'probe ' + route.name}</Text>;
-}
+let backend: ReturnType<typeof testBackend>;
+const opened = visits;
 
-const Stack = createStackNavigator();
-const nav = createNavigationContainerRef<any>();
-
-async function open() {
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator>
-          <Stack.Screen name="ClockBottomTabs" component={ClockBottomTabs as React.ComponentType<any>} />
-          <Stack.Screen name="Record" component={Probe as React.ComponentType<any>} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await settle();
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
-}
-
-async function press(text: string) {
-  resetPressGuard();
-  await fireEvent.press(screen.getByText(text));
-  await settle();
-}
+const open = () => renderScreen('ClockBottomTabs', undefined, { session: { driverToken: 'tok', truckName: '王建国', truckMobile: '13800138001' } });
 
 const clockIn = async () => {
   resetPressGuard();
@@ -86,21 +40,15 @@ let photoNo = 0;
 const nextPhoto = () => 'data:image/jpeg;base64,' + Buffer.from('photo-' + ++photoNo).toString('base64');
 
 beforeEach(() => {
-  resetPressGuard();
-  opened.length = 0;
   fakePhoto.reset();
-  (showDialog as jest.Mock).mockClear();
   (locate as jest.Mock).mockReset().mockResolvedValue(at(0.2));
-  backend = fakeBackend({
-    answers: {
-      getClockInfo: ok({ row: INFO }),
-      checkCanClockIn: ok({ row: { isForceRecord: false, isHasRecord: false } }),
-      imageUpload: (c: SeenCall) => ok({ row: { imagePath: 'http://sim/img/' + String((c.body as any).imageString).slice(-8) } }),
-      saveClock: ok(),
-    },
+  backend = testBackend();
+  answer({
+    getClockInfo: ok({ row: INFO }),
+    checkCanClockIn: ok({ row: { isForceRecord: false, isHasRecord: false } }),
+    imageUpload: (c: SeenCall) => ok({ row: { imagePath: 'http://sim/img/' + String((c.body as any).imageString).slice(-8) } }),
+    saveClock: ok(),
   });
-  http.defaults.adapter = backend.adapter;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   // Lets the tab bar finish its own updates before the screen is torn down.
@@ -245,7 +193,7 @@ describe('the clock-in tab', () => {
     expect(backend.callsOf('imageUpload')).toHaveLength(1);
     // The kill: the screen and its pending upload are gone with the process.
     await screen.unmount();
-    store.dispatch({ type: '@@loading/HIDE', namespace: 'confirm', effect: 'confirm/uploadImg' } as never);
+    testStore().dispatch({ type: '@@loading/HIDE', namespace: 'confirm', effect: 'confirm/uploadImg' } as never);
     backend.answer('imageUpload', (c: SeenCall) => ok({ row: { imagePath: 'http://sim/img/' + String((c.body as any).imageString).slice(-8) } }));
 
     await open();

@@ -1,27 +1,13 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetPressGuard } from '../controls';
-import { showDialog } from '../core/shell/toast';
+import { go, nav, pressId, renderScreen, restart, settle, toast as showDialog, visits } from '../testing/screen';
 import { ApiList } from '../core/api';
 import { fakeRecorder } from '../testing/fakeRecorder';
 import { fakeUpload } from '../testing/fakeUpload';
-import { outboxFake } from '../testing/fakeOutbox';
-import { Record } from './Record';
-import { deleteData } from '../core/storage';
-import { resetTo } from '../core/shell/navigationService';
+import { loadUser } from '../core/storage';
 
 jest.mock('../platform/recorder', () => require('../testing/fakeRecorder'));
 jest.mock('../platform/upload', () => require('../testing/fakeUpload'));
-jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
-jest.mock('../core/storage', () => ({
-  ...jest.requireActual('../core/storage'),
-  loadUser: async () => ({ driverToken: 'tok-1' }),
-  deleteData: jest.fn(async () => undefined),
-}));
-jest.mock('../core/shell/navigationService', () => ({ ...jest.requireActual('../core/shell/navigationService'), resetTo: jest.fn() }));
 const mockPermission = { granted: true, answered: Promise.resolve() };
 jest.mock('../core/helpers', () => ({
   ...jest.requireActual('../core/helpers'),
@@ -31,63 +17,30 @@ jest.mock('../core/helpers', () => ({
   },
 }));
 
-const opened: Array<{ name: string; params: any }> = [];
-function Probe({ route }: { route: { name: string; params: any } }) {
-  opened.push({ name: route.name, params: route.params });
-  return <Text>{'probe ' + route.name}</Text>;
-}
+const opened = visits;
 
-const Stack = createStackNavigator();
-const nav = createNavigationContainerRef<any>();
-
-async function open() {
-  await render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator>
-        <Stack.Screen name="ClockBottomTabs" component={Probe as React.ComponentType<any>} />
-        <Stack.Screen name="Record" component={Record as React.ComponentType<any>} />
-        <Stack.Screen name="Elsewhere" component={Probe as React.ComponentType<any>} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => {
-    nav.navigate('Record', { recordContent: '本人郑重承诺：不疲劳驾驶。' });
-  });
-  await tick();
-}
-
-async function tick(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-}
+/** The letter opened over the clock-in tabs, as their button opens it. */
+const open = () =>
+  renderScreen('Record', { recordContent: '本人郑重承诺：不疲劳驾驶。' }, { below: [{ name: 'ClockBottomTabs' }], session: { driverToken: 'tok-1' } });
 
 async function press(testID: string) {
-  resetPressGuard();
-  await fireEvent.press(screen.getByTestId(testID));
-  await tick();
-  await tick();
+  await pressId(testID);
+  await settle();
 }
 
 const time = () => screen.getByTestId('record-time').props.children;
 const saveDisabled = () => !!screen.getByTestId('record-save').props.accessibilityState?.disabled;
 const report = async (ms: number) => {
   await act(async () => fakeRecorder.report(ms));
-  await tick();
+  await settle();
 };
 
 beforeEach(() => {
   jest.useFakeTimers();
   fakeRecorder.reset();
   fakeUpload.reset();
-  outboxFake.reset();
   mockPermission.granted = true;
   mockPermission.answered = Promise.resolve();
-  opened.length = 0;
-  (showDialog as jest.Mock).mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -157,10 +110,7 @@ describe('the recording screen', () => {
     await open();
     await press('record-start');
     await report(3000);
-    await act(async () => {
-      nav.navigate('Elsewhere');
-    });
-    await tick();
+    await go('NoticeCenter');
     expect(fakeRecorder.recording).toBe(false);
     expect(fakeRecorder.listeners.size).toBe(0);
   });
@@ -170,13 +120,10 @@ describe('the recording screen', () => {
     mockPermission.answered = new Promise((r) => (answer = r));
     await open();
     await press('record-start');
-    await act(async () => {
-      nav.navigate('Elsewhere');
-    });
-    await tick();
+    await go('NoticeCenter');
     answer();
-    await tick();
-    await tick();
+    await settle();
+    await settle();
     expect(fakeRecorder.starts).toBe(0);
     expect(fakeRecorder.listeners.size).toBe(0);
   });
@@ -189,7 +136,7 @@ describe('the recording screen', () => {
     await press('record-save');
     resetPressGuard();
     await fireEvent.press(screen.getByText('删除', { includeHiddenElements: true }));
-    await tick();
+    await settle();
     expect(time()).toBe('00:00.00');
     expect(saveDisabled()).toBe(true);
     expect(fakeUpload.calls).toEqual([]);
@@ -200,18 +147,18 @@ describe('the recording screen', () => {
     await press('record-start');
     await report(3200);
     await press('record-stop');
-    await tick();
-    await act(async () => cleanup());
+    await settle();
+    await restart();
     await open();
-    await tick();
+    await settle();
     expect(saveDisabled()).toBe(false);
     expect(time()).toBe('00:03.20');
     await press('record-save');
     fakeUpload.answers.push({ status: 200, body: JSON.stringify({ result: 'ok', row: { audioPath: 'http://sim/image/audio/a.m4a' } }) });
     resetPressGuard();
     await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
-    await tick();
-    await tick();
+    await settle();
+    await settle();
     expect(fakeUpload.calls[0].files[0]).toMatchObject({ name: 'file', filename: 'sound.mp4', filetype: 'audio/x-mp4' });
     expect(showDialog).toHaveBeenCalledWith('承诺书录音保存成功', 1000);
   });
@@ -226,8 +173,8 @@ describe('the recording screen', () => {
     fakeUpload.answers.push({ status: 200, body: JSON.stringify({ result: 'ok', row: { audioPath: 'http://sim/image/audio/a.m4a' } }) });
     resetPressGuard();
     await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
-    await tick();
-    await tick();
+    await settle();
+    await settle();
     expect(fakeUpload.calls).toEqual([
       {
         url: ApiList.audioUpload,
@@ -238,10 +185,10 @@ describe('the recording screen', () => {
     ]);
     expect(showDialog).toHaveBeenCalledWith('承诺书录音保存成功', 1000);
     const before = opened.length;
-    await tick(999);
+    await settle(999);
     expect(opened.length).toBe(before);
-    await tick(1);
-    await tick();
+    await settle(1);
+    await settle();
     expect(opened.at(-1)).toEqual({ name: 'ClockBottomTabs', params: { screen: 'ClockIn', params: { audioPath: 'http://sim/image/audio/a.m4a' } } });
     // The container below came back and the recording screen closed.
     expect(nav.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual(['ClockBottomTabs']);
@@ -260,26 +207,24 @@ describe('the recording screen', () => {
     fakeUpload.answers.push(answer);
     resetPressGuard();
     await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
-    await tick();
-    await tick();
+    await settle();
+    await settle();
     expect(showDialog).toHaveBeenCalledWith('承诺书保存失败，请重新保存');
     expect(saveDisabled()).toBe(false);
     expect(time()).toBe('00:03.00');
-    await tick(2000);
+    await settle(2000);
     expect(opened.filter((o) => o.name === 'ClockBottomTabs' && o.params)).toEqual([]);
     // The second try sends the same file.
     await press('record-save');
     resetPressGuard();
     await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
-    await tick();
-    await tick();
+    await settle();
+    await settle();
     expect(fakeUpload.calls).toHaveLength(2);
     expect(fakeUpload.calls[1].files[0].filepath).toBe('/cache/sound.mp4');
   });
 
   it.each([1002, '1002'])('a not-logged-in answer (code %p) to the upload ends the session as every request does', async (code) => {
-    (deleteData as jest.Mock).mockClear();
-    (resetTo as jest.Mock).mockClear();
     await open();
     await press('record-start');
     await report(3000);
@@ -288,9 +233,9 @@ describe('the recording screen', () => {
     fakeUpload.answers.push({ status: 200, body: JSON.stringify({ result: 'fail', code, errmsg: '登录已失效' }) });
     resetPressGuard();
     await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
-    for (let i = 0; i < 4; i++) await tick();
-    expect(deleteData).toHaveBeenCalledWith('user');
-    expect(resetTo).toHaveBeenCalledWith('Login');
+    for (let i = 0; i < 4; i++) await settle();
+    expect(await loadUser()).toBeUndefined();
+    expect(nav.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual(['Login']);
     expect(showDialog).toHaveBeenCalledWith('登录已失效');
     expect(showDialog).not.toHaveBeenCalledWith('承诺书保存失败，请重新保存');
   });

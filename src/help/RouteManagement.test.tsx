@@ -1,21 +1,15 @@
-import React from 'react';
-import { Provider } from 'react-redux';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeSortableList } from '../testing/fakeSortableList';
-import { store } from '../core/store';
 import { resetPressGuard } from '../controls';
-import { showDialog } from '../core/shell/toast';
-import { fakeBackend, failed, ok, type SeenCall } from '../testing/fakeBackend';
-import { RETRY_GAP_MS, RouteManagement } from './RouteManagement';
+import { failed, ok, type SeenCall } from '../testing/fakeBackend';
+import { answer, go, nav, renderScreen, testBackend, testStore, toast as showDialog } from '../testing/screen';
+import { RETRY_GAP_MS } from './RouteManagement';
 
-jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../platform/sortableList', () => require('../testing/fakeSortableList'));
 
 const community = (id: number, sort: number) => ({ pickupId: id, pickupName: '社区' + id, pickupSort: sort });
 const ROUTE = Array.from({ length: 12 }, (_, i) => community(3101 + i, i + 1));
-let backend: ReturnType<typeof fakeBackend>;
+let backend: ReturnType<typeof testBackend>;
 
 /** Pages of 10 from `list`, answered at once or when the test lets them go. */
 function pagesOf(list = ROUTE) {
@@ -25,30 +19,21 @@ function pagesOf(list = ROUTE) {
   };
 }
 
-const Stack = createStackNavigator();
-const nav = createNavigationContainerRef<any>();
-const Start = () => null;
-/** The screen opened over a first one, as the feedback center opens it. */
+const PARAMS = { routeTemplateId: 7001, routeCode: 'JD-A03' };
+/** The screen opened over the feedback center, as the center opens it. */
 async function open() {
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator>
-          <Stack.Screen name="Start" component={Start} />
-          <Stack.Screen name="RouteManagement" component={RouteManagement as React.ComponentType<any>} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await visit();
+  await renderScreen('RouteManagement', PARAMS, { below: [{ name: 'FeedbackCenter' }] });
+  await settle();
 }
 
 async function visit() {
-  await act(async () => nav.navigate('RouteManagement', { routeTemplateId: 7001, routeCode: 'JD-A03' }));
+  await go('RouteManagement', PARAMS);
   await settle();
 }
 
 const onScreen = () => nav.getCurrentRoute()?.name;
+/** The request policy's toasts: the screen itself toasts only its saved order. */
+const failureToasts = () => (showDialog.mock.calls as [string][]).filter(([m]) => m !== '保存成功');
 
 async function settle() {
   for (let i = 0; i < 3; i += 1) {
@@ -75,16 +60,13 @@ async function scrollToEnd() {
 const saves = () => backend.callsOf('updateRouteTemplateList').map((c) => c.body);
 
 beforeEach(() => {
-  resetPressGuard();
-  (showDialog as jest.Mock).mockClear();
-  backend = fakeBackend({ answers: { getRouteTemplateList: pagesOf(), updateRouteTemplateList: () => ok() } });
-  backend.install();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend = testBackend();
+  answer({
+    getRouteTemplateList: pagesOf(),
+    updateRouteTemplateList: () => ok(),
+  });
 });
-afterEach(() => {
-  backend.uninstall();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('community order', () => {
   it('shows page 1 under the route heading, with the save disabled until a drag', async () => {
@@ -207,7 +189,7 @@ describe('community order', () => {
       await open();
       await act(async () => nav.goBack());
       await settle();
-      expect(onScreen()).toBe('Start');
+      expect(onScreen()).toBe('FeedbackCenter');
 
       await visit();
       await drag(3103, 0);
@@ -224,7 +206,7 @@ describe('community order', () => {
       resetPressGuard();
       await fireEvent.press(screen.getByText('确定'));
       await settle();
-      expect(onScreen()).toBe('Start');
+      expect(onScreen()).toBe('FeedbackCenter');
       expect(saves()).toEqual([]);
 
       await visit();
@@ -235,7 +217,7 @@ describe('community order', () => {
       expect(saves()).toHaveLength(1);
       await act(async () => nav.goBack());
       await settle();
-      expect(onScreen()).toBe('Start');
+      expect(onScreen()).toBe('FeedbackCenter');
     });
   });
 
@@ -299,7 +281,7 @@ describe('community order', () => {
       offline = true;
       await scrollToEnd();
       expect(pageNos()).toEqual([1, 2]);
-      expect(backend.toast).toHaveBeenCalledTimes(1);
+      expect(failureToasts()).toHaveLength(1);
       // The list reports its end again as its footer comes and goes: that is not the driver.
       for (let i = 0; i < 5; i += 1) await scrollToEnd();
       await short();
@@ -311,7 +293,7 @@ describe('community order', () => {
       clock += 1;
       await scrollTo(300);
       expect(pageNos()).toEqual([1, 2, 2]);
-      expect(backend.toast).toHaveBeenCalledTimes(2);
+      expect(failureToasts()).toHaveLength(2);
 
       offline = false;
       clock += RETRY_GAP_MS;
@@ -319,7 +301,7 @@ describe('community order', () => {
       expect(pageNos()).toEqual([1, 2, 2, 2]);
       expect(names()).toHaveLength(12);
       expect(screen.getByText('我是有底线的！')).toBeTruthy();
-      expect(backend.toast).toHaveBeenCalledTimes(2);
+      expect(failureToasts()).toHaveLength(2);
     });
 
     it('a page that fails while the list fills itself is not asked again by itself', async () => {
@@ -328,7 +310,7 @@ describe('community order', () => {
       await short();
       await short();
       expect(pageNos()).toEqual([1, 2]);
-      expect(backend.toast).toHaveBeenCalledTimes(1);
+      expect(failureToasts()).toHaveLength(1);
     });
 
     it("a save whose remaining pages fail stops with one toast and keeps the driver's order", async () => {
@@ -339,7 +321,7 @@ describe('community order', () => {
       await settle();
       await scrollToEnd();
       expect(pageNos()).toEqual([1, 2]);
-      expect(backend.toast).toHaveBeenCalledTimes(1);
+      expect(failureToasts()).toHaveLength(1);
       expect(saves()).toEqual([]);
       expect(names().slice(0, 3)).toEqual(['社区3103 1', '社区3101 2', '社区3102 3']);
 
@@ -359,6 +341,6 @@ describe('community order', () => {
     await act(async () => screen.unmount());
     await act(async () => release());
     await settle();
-    expect(store.getState().common.routeTemplateList).toEqual([]);
+    expect(testStore().getState().common.routeTemplateList).toEqual([]);
   });
 });

@@ -1,71 +1,30 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { store } from '../core/store';
 import { ApiList } from '../core/api';
 import { RQText, resetPressGuard } from '../controls';
-import { showDialog } from '../core/shell/toast';
-import { fakeBackend, ok } from '../testing/fakeBackend';
-import { FeedbackCenter, Feedback, RouteManagement, RouteSelector, SeekHelp, CommonSelector } from '.';
+import { ok } from '../testing/fakeBackend';
+import { answer, nav, renderScreen, settle, testBackend, testStore, toast as showDialog } from '../testing/screen';
+import { CommonSelector } from '.';
 
-jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
-
-let backend: ReturnType<typeof fakeBackend>;
+let backend: ReturnType<typeof testBackend>;
+let store: ReturnType<typeof testStore>;
 const ROUTES = [
   { id: 101, routeTemplateId: 7001, routeCode: 'JD-A03' },
   { id: 102, routeTemplateId: 7002, routeCode: 'JD-B07' },
 ];
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-}
-
-const Stack = createStackNavigator();
-const nav = createNavigationContainerRef<any>();
-const screens: Array<[string, React.ComponentType<any>]> = [
-  ['FeedbackCenter', FeedbackCenter],
-  ['SeekHelp', SeekHelp],
-  ['Feedback', Feedback],
-  ['RouteSelector', RouteSelector],
-  ['RouteManagement', RouteManagement],
-];
-
-async function openCenter() {
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator>
-          {screens.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await settle();
-}
+const openCenter = () => renderScreen('FeedbackCenter', undefined, { screens: ['SeekHelp', 'Feedback', 'RouteSelector', 'RouteManagement'] });
 
 const stackNames = () => nav.getRootState()!.routes.map((r: { name: string }) => r.name);
 
 beforeEach(() => {
-  resetPressGuard();
-  (showDialog as jest.Mock).mockClear();
-  backend = fakeBackend({
-    answers: {
-      getRouteList: () => ok({ rows: ROUTES, more_page: false }),
-      getRouteTemplateList: () => ok({ rows: [{ pickupId: 1, pickupName: '社区一', pickupSort: 1 }], more_page: false }),
-    },
+  backend = testBackend();
+  store = testStore();
+  answer({
+    getRouteList: () => ok({ rows: ROUTES, more_page: false }),
+    getRouteTemplateList: () => ok({ rows: [{ pickupId: 1, pickupName: '社区一', pickupSort: 1 }], more_page: false }),
   });
-  backend.install();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  backend.uninstall();
-  jest.restoreAllMocks();
 });
 
 describe('feedback center', () => {

@@ -1,66 +1,33 @@
-import React from 'react';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http } from '../core/http';
-import { store } from '../core/store';
-import { initialUserInfo, localStore, TovoData } from '../core/storage';
-import { memoryStore } from '../testing/memoryStore';
-import { fakeBackend } from '../testing/fakeBackend';
-import { resetPressGuard } from '../controls';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { initialUserInfo, TovoData } from '../core/storage';
+import { deviceStore } from '../testing/memoryStore';
+import { answer, nav, renderScreen, settle, testBackend, testStore, toast as showDialog, visits } from '../testing/screen';
 import { checkPhone } from '../core/helpers/checkPhone';
-import { Login } from './Login';
-import { replace } from '../core/shell/navigationService';
-import { showDialog } from '../core/shell/toast';
-import { installRequestPolicy } from '../core/requestPolicy';
 
-
-installRequestPolicy();
-const mockMem = memoryStore();
-const mockSaveFails = { on: false };
-jest.mock('../platform/secureStore', () => ({
-  secureStore: {
-    getItem: (k: string) => mockMem.secureStore.getItem(k),
-    setItem: (k: string, v: string) => (mockSaveFails.on ? Promise.reject(new Error('keystore locked')) : mockMem.secureStore.setItem(k, v)),
-    deleteItem: (k: string) => mockMem.secureStore.deleteItem(k),
-  },
-}));
 jest.mock('../platform/splash', () => require('../testing/fakeSplash').fakeSplash);
-jest.mock('../core/shell/navigationService', () => ({ replace: jest.fn(), navigat: jest.fn(), back: jest.fn(), navigationRef: { isReady: () => false } }));
-jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
+
+/** Where the login screen went: nowhere until a session is stored. */
+const wentTo = () => visits.map((v) => [v.name, v.params]);
 
 const user = { truckId: 1001, truckName: '王建国', truckMobile: '13800138001', truckIdcard: '', transportId: 21, transportName: '嘉运', driverToken: 'tok-1' };
-let backend: ReturnType<typeof fakeBackend>;
+let backend: ReturnType<typeof testBackend>;
+let store: ReturnType<typeof testStore>;
 
-async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-  for (let i = 0; i < 5; i++) await act(async () => Promise.resolve());
-}
+const flush = (ms = 0) => settle(ms);
 
 async function showLogin() {
-  await render(
-    <Provider store={store}>
-      <Login />
-    </Provider>,
-  );
+  await renderScreen('Login', undefined, { session: null });
   await flush();
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  resetPressGuard();
-  mockSaveFails.on = false;
-  TovoData.TovoUserInfo = initialUserInfo();
-  await localStore.deleteData('user');
-  mockMem.map.clear();
-  (replace as jest.Mock).mockClear();
-  (showDialog as jest.Mock).mockClear();
-  store.dispatch({ type: 'login/setState', payload: { loadUser: false, loging: false, codeNumSend: false } });
-  backend = fakeBackend({ answers: { getCodeNum: () => ({ result: 'ok' }), login: () => ({ result: 'ok', row: user }) } });
-  http.defaults.adapter = backend.adapter;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend = testBackend();
+  store = testStore();
+  answer({
+    getCodeNum: () => ({ result: 'ok' }),
+    login: () => ({ result: 'ok', row: user }),
+  });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -169,21 +136,22 @@ describe('login screen', () => {
 
   it('a login whose session cannot be saved counts as failed and keeps the form usable', async () => {
     await showLogin();
-    mockSaveFails.on = true;
+    deviceStore.failWrites = true;
     await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');
     await fireEvent.changeText(screen.getByTestId('code-input'), '246810');
     await fireEvent.press(screen.getByText('登录'));
     await flush();
     expect(backend.callsOf('login').map((c) => c.body)).toEqual([{ mobile: '13800138001', checkCode: '246810' }]);
-    expect(replace).not.toHaveBeenCalled();
+    expect(wentTo()).toEqual([]);
     expect(TovoData.TovoUserInfo.driverToken).not.toBe('tok-1');
     // the button is enabled again: a second try goes out
-    mockSaveFails.on = false;
+    deviceStore.failWrites = false;
     await flush(600);
     await fireEvent.press(screen.getByText('登录'));
     await flush();
-    expect(replace).toHaveBeenCalledWith('BottomTabs', {});
-    expect(JSON.parse(mockMem.map.get('user')!).rawData).toEqual(user);
+    expect(wentTo()).toEqual([['BottomTabs', {}]]);
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomTabs']);
+    expect(JSON.parse(deviceStore.map.get('user')!).rawData).toEqual(user);
   });
 });
 
@@ -213,8 +181,8 @@ describe('login answers without a usable session', () => {
     await flush();
     expect(backend.callsOf('login')).toHaveLength(1);
     expect((showDialog as jest.Mock).mock.calls.map((c) => c[0])).toEqual(toasts);
-    expect(replace).not.toHaveBeenCalled();
-    expect(mockMem.map.has('user')).toBe(false);
+    expect(wentTo()).toEqual([]);
+    expect(deviceStore.map.has('user')).toBe(false);
     expect(TovoData.TovoUserInfo).toEqual(initialUserInfo());
     expect(store.getState().login.userInfoData).toEqual(initialUserInfo());
     // the button is given back for another try

@@ -1,56 +1,28 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { http } from '../core/http';
-import { store } from '../core/store';
-import { TovoData } from '../core/storage';
-import { fakeBackend } from '../testing/fakeBackend';
+import { ok } from '../testing/fakeBackend';
+import { inDialog, press as pressOne, renderScreen, settle, signIn, testBackend, testStore } from '../testing/screen';
+import type { MaterialActionType } from '../core/codes';
 import { resetPressGuard } from '../controls';
 import { amountColor } from '../controls/statusColors';
 import { BoxAssetsSummaryHeader, BoxAssetsSummaryItem, detailFields } from './parts';
-import { MaterialConfirm, materialRows, startOf } from './MaterialConfirm';
-import { BoxAssetsSummary } from './BoxAssetsSummary';
-import { BoxAssetsDetailSummary } from './BoxAssetsDetailSummary';
-import { installRequestPolicy } from '../core/requestPolicy';
+import { materialRows, startOf } from './MaterialConfirm';
 
-installRequestPolicy();
+let backend: ReturnType<typeof testBackend>;
+let store: ReturnType<typeof testStore>;
 
-jest.mock('../core/storage', () => ({
-  ...jest.requireActual('../core/storage'),
-  loadUser: async () => ({ driverToken: 'tok' }),
-}));
-jest.mock('../core/shell/toast', () => ({ showDialog: jest.fn() }));
+const press = (text: string) => pressOne(screen.getAllByText(text, inDialog).at(-1)!);
 
-const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
-const inDialog = { includeHiddenElements: true } as const;
-let backend: ReturnType<typeof fakeBackend>;
-
-async function settle(ms = 30) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-async function press(text: string) {
-  resetPressGuard();
-  await fireEvent.press(screen.getAllByText(text, inDialog).at(-1)!);
-  await settle();
-}
-
-beforeEach(() => {
-  resetPressGuard();
-  TovoData.TovoUserInfo = { ...TovoData.TovoUserInfo, truckId: 1001, truckName: '王建国' };
-  backend = fakeBackend();
-  http.defaults.adapter = backend.adapter;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+beforeEach(async () => {
+  await signIn({ driverToken: 'tok', truckId: 1001, truckName: '王建国' });
+  backend = testBackend();
+  store = testStore();
 });
 afterEach(async () => {
   // A list that re-rendered lays out its next cells 50 ms later: let that land before teardown.
   await settle(60);
-  jest.restoreAllMocks();
 });
 
 describe('the account figures', () => {
@@ -66,13 +38,7 @@ describe('the account figures', () => {
 
   it('a failed summary shows "- -" and "重新加载", never "0 元 / 0 个"; asked again it shows the totals', async () => {
     backend.answer('getSummaryInfo', () => ({ result: 'fail', code: 1, errmsg: '系统繁忙' }), () => ok({ row: { totalAmount: 300, num: 12, materialStatisticList: [] } }));
-    const navigation = { navigate: jest.fn() } as any;
-    await render(
-      <Provider store={store}>
-        <BoxAssetsSummary navigation={navigation} route={{ key: 'k', name: 'BoxAssetsSummary' } as any} />
-      </Provider>,
-    );
-    await settle();
+    await renderScreen('BoxAssetsSummary', undefined);
     expect(screen.getByText('- - 元')).toBeTruthy();
     expect(screen.getByText('- - 个')).toBeTruthy();
     expect(screen.queryByText('0 元')).toBeNull();
@@ -85,17 +51,7 @@ describe('the account figures', () => {
 
   it('a failed first page of a type\'s materials shows its totals as "- -", not as 0', async () => {
     backend.answer('getDetailSummaryInfo', () => ({ result: 'fail', code: 1, errmsg: '系统繁忙' }), () => ok({ row: { totalAmount: 50, num: 2, materialDetailList: [] } }));
-    const Stack = createStackNavigator();
-    await render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="BoxAssetsDetailSummary" component={BoxAssetsDetailSummary as React.ComponentType<any>} initialParams={{ materialId: 301, boxName: '周转箱', canUnload: true }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
-    await settle();
+    await renderScreen('BoxAssetsDetailSummary', { materialId: 301, boxName: '周转箱', canUnload: true });
     expect(screen.getByText('- - 元')).toBeTruthy();
     expect(screen.queryByText('0 元')).toBeNull();
     await press('重新加载');
@@ -170,17 +126,7 @@ describe('the material records', () => {
     expect(materialRows(materials).map((r) => r.map((m) => m.materialName))).toEqual(rows);
   });
 
-  const Stack = createStackNavigator();
-  const open = (record: object, tab = 0) =>
-    render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="MaterialConfirm" component={MaterialConfirm as React.ComponentType<any>} initialParams={{ registerDate: '2026-12-22', tab }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+  const open = (_record: object, tab = 0) => renderScreen('MaterialConfirm', { registerDate: '2026-12-22', tab: tab as MaterialActionType });
   const OPEN = { id: 70002, routeCode: 'JD-B07', registerType: '物料领取', registerStatus: 0, registerStatusStr: '待确认', materials: [], adminName: '仓管', registerDate: '2026-12-22 05:20' };
 
   it('a rejection needs a reason; a refused one keeps the dialog and the reason as typed; it is sent as typed', async () => {

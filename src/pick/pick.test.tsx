@@ -1,25 +1,16 @@
-import React from 'react';
-import { Provider } from 'react-redux';
-import { act, render, screen, within } from '@testing-library/react-native';
-import { store } from '../core/store';
-import { fakeBackend, ok } from '../testing/fakeBackend';
+import { act, screen, within } from '@testing-library/react-native';
+import { ok } from '../testing/fakeBackend';
+import { renderScreen, settle, testBackend, testStore } from '../testing/screen';
 import { Pick } from './Pick';
 
-let backend: ReturnType<typeof fakeBackend>;
+let backend: ReturnType<typeof testBackend>;
 
 const wave = (fields: object) => ({ routeCode: 'JD-A03', progress: 40, status: 1, statusDesc: '拣货中', startTime: '05:10', endTime: '', ...fields });
 const record = (fields: object = {}) => ({ dateTime: '2026-12-24', curPickRouteCode: 'JD-A03', driverWaveVOList: [wave({})], ...fields });
 
 async function show(answer: unknown) {
   backend.answer('getPickProgress', () => answer);
-  await render(
-    <Provider store={store}>
-      <Pick />
-    </Provider>,
-  );
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  await renderScreen('PickBottomTabs', undefined, { component: Pick });
 }
 
 const filledWidth = (routeCode: string) => {
@@ -29,13 +20,7 @@ const filledWidth = (routeCode: string) => {
 };
 
 beforeEach(() => {
-  backend = fakeBackend();
-  backend.install();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  backend.uninstall();
-  jest.restoreAllMocks();
+  backend = testBackend();
 });
 
 describe('pick progress', () => {
@@ -91,19 +76,10 @@ describe('pick progress', () => {
   it('forgets the progress when it closes, and drops an answer that comes after', async () => {
     let release!: () => void;
     backend.answer('getPickProgress', () => new Promise((r) => (release = () => r(ok({ rows: [record()] })))));
-    await render(
-      <Provider store={store}>
-        <Pick />
-      </Provider>,
-    );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await renderScreen('PickBottomTabs', undefined, { component: Pick });
     await act(async () => screen.unmount());
-    await act(async () => {
-      release();
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(store.getState().pick.todayPick).toEqual({});
+    await act(async () => release());
+    await settle(20);
+    expect(testStore().getState().pick.todayPick).toEqual({});
   });
 });

@@ -1,54 +1,23 @@
-import React from 'react';
-import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http } from '../../core/http';
-import { store } from '../../core/store';
-import { fakeBackend } from '../../testing/fakeBackend';
-import { resetPressGuard } from '../../controls';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ok } from '../../testing/fakeBackend';
+import { renderScreen, settle, testBackend, testStore } from '../../testing/screen';
+import type { RootStackParamList } from '../../core/routes';
 import { BoxListType } from '../../core/codes';
-import { BoxStatusList } from '../status';
-import { SubBoxDetail, SubBoxList, contentsStatusTexts } from './index';
-import { installRequestPolicy } from '../../core/requestPolicy';
+import { resetPressGuard } from '../../controls';
+import { contentsStatusTexts } from './index';
 
-installRequestPolicy();
+let backend: ReturnType<typeof testBackend>;
+let store: ReturnType<typeof testStore>;
 
-jest.mock('../../core/storage', () => ({ ...jest.requireActual('../../core/storage'), loadUser: async () => ({ driverToken: 'tok' }) }));
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
-
-const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
-let backend: ReturnType<typeof fakeBackend>;
-const Stack = createStackNavigator();
-
-async function open(first: string, params: object) {
-  await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={first}>
-          <Stack.Screen name="BoxStatusList" component={BoxStatusList as React.ComponentType<any>} initialParams={first === 'BoxStatusList' ? params : undefined} />
-          <Stack.Screen name="SubBoxList" component={SubBoxList as React.ComponentType<any>} initialParams={first === 'SubBoxList' ? params : undefined} />
-          <Stack.Screen name="SubBoxDetail" component={SubBoxDetail as React.ComponentType<any>} initialParams={first === 'SubBoxDetail' ? params : undefined} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await settle();
-}
-
-async function settle(ms = 20) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
+type ContentsRoute = 'BoxStatusList' | 'SubBoxList' | 'SubBoxDetail';
+async function open<R extends ContentsRoute>(first: R, params: RootStackParamList[R]) {
+  await renderScreen(first, params, { screens: ['BoxStatusList', 'SubBoxList', 'SubBoxDetail'], session: { driverToken: 'tok' } });
 }
 
 beforeEach(() => {
-  resetPressGuard();
-  backend = fakeBackend();
-  http.defaults.adapter = backend.adapter;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend = testBackend();
+  store = testStore();
 });
-afterEach(() => jest.restoreAllMocks());
 
 const box = (packageCode: string, packageStatus = 1) => ({ packageCode, packageStatus, goodsCount: 6, packageType: 2 });
 

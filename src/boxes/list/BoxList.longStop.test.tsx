@@ -1,21 +1,7 @@
-import React from 'react';
-import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http } from '../../core/http';
-import { store } from '../../core/store';
-import { fakeBackend } from '../../testing/fakeBackend';
-import { resetPressGuard } from '../../controls';
-import { BoxList } from './BoxList';
-import { installRequestPolicy } from '../../core/requestPolicy';
-
-installRequestPolicy();
-jest.mock('../../core/storage', () => ({
-  ...jest.requireActual('../../core/storage'),
-  loadUser: async () => ({ driverToken: 'tok' }),
-}));
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ok } from '../../testing/fakeBackend';
+import { answer, renderScreen, settle } from '../../testing/screen';
+import { offerCallback } from '../../core/callbacks';
 
 /** The entries' pictures drawn, by picture name: each cell draws its box, and a tick box while ticking. */
 const drawn: string[] = [];
@@ -30,7 +16,6 @@ jest.mock('../../controls/boxes/BoxPicture', () => {
   };
 });
 
-const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
 const ENTRIES = 2000;
 const longStop = {
   routeCode: 'JD-A03',
@@ -52,34 +37,20 @@ const longStop = {
   ],
 };
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
-
 beforeEach(() => {
   drawn.length = 0;
-  resetPressGuard();
-  http.defaults.adapter = fakeBackend({ answers: { getPickupBoxInfo: () => ok({ row: longStop }) } }).adapter;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  answer({ getPickupBoxInfo: () => ok({ row: longStop }) });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const ticks = () => drawn.filter((n) => n === 'box-checked' || n === 'box-unchecked');
 
 describe('the box list of a stop with 2000 entries', () => {
   it('draws only the entries near the screen, and a tick draws again only the ticked cell', async () => {
-    const Stack = createStackNavigator();
-    await render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="BoxList" component={BoxList as React.ComponentType<any>} initialParams={{ id: 7, type: 'ENTRUCK' }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
+    await renderScreen(
+      'BoxList',
+      { id: 7, type: 'ENTRUCK', btnName: '扫码装车', tip: '请使用手机扫取物料码/箱码', onQRCodeRead: offerCallback('onQRCodeRead', 'DeliveryInfo-0', () => undefined), headerButtonHidden: false },
+      { session: { driverToken: 'tok' } },
     );
-    await settle();
     expect(screen.getByText('C00000')).toBeTruthy();
     await fireEvent.press(screen.getByText('快捷装车'));
     await settle();

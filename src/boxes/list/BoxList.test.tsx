@@ -1,79 +1,38 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http } from '../../core/http';
-import { store } from '../../core/store';
-import { fakeBackend } from '../../testing/fakeBackend';
-import { resetPressGuard } from '../../controls';
-import { showDialog } from '../../core/shell/toast';
-import { callbackOf, offerCallback } from '../../core/callbacks';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../core/routes';
-import { BoxList } from './BoxList';
-import { installRequestPolicy } from '../../core/requestPolicy';
+import { ok } from '../../testing/fakeBackend';
+import { answer, back, inDialog, press as pressOne, renderScreen, settle, testBackend, toast as showDialog, visits } from '../../testing/screen';
+import { callbackOf, offerCallback } from '../../core/callbacks';
 
-installRequestPolicy();
-
-jest.mock('../../core/storage', () => ({
-  ...jest.requireActual('../../core/storage'),
-  loadUser: async () => ({ driverToken: 'tok' }),
-}));
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
-
-const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
 const entry = (materialCode: string, packageStatus: number, flags: object = {}) => ({ materialCode, materialName: '保温箱', packageStatus, packageType: 1, isUnLoad: true, ...flags });
-let backend: ReturnType<typeof fakeBackend>;
-const opened: Array<{ name: string; params: any }> = [];
+let backend: ReturnType<typeof testBackend>;
+const opened = visits;
 
-function Probe({ route }: { route: { name: string; params: any } }) {
-  opened.push({ name: route.name, params: route.params });
-  return <Text>{route.name}</Text>;
-}
+/** What the stop's card opens the list with, for loading. */
+const ENTRUCK: RootStackParamList['BoxList'] = {
+  id: 7,
+  type: 'ENTRUCK',
+  btnName: '扫码装车',
+  tip: '请使用手机扫取物料码/箱码',
+  onQRCodeRead: offerCallback('onQRCodeRead', 'DeliveryInfo-0', () => undefined),
+  headerButtonHidden: false,
+};
 
-const Stack = createStackNavigator();
 async function open(params: Partial<RootStackParamList['BoxList']>, row: object) {
   backend.answer('getPickupBoxInfo', () => ok({ row }));
-  await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="BoxList" component={BoxList as React.ComponentType<any>} initialParams={{ id: 7, type: 'ENTRUCK', ...params }} />
-          {['DeliveryInfo', 'DeliveryConfirm', 'Scanner', 'SubBoxList', 'SubBoxDetail'].map((n) => (
-            <Stack.Screen key={n} name={n} component={Probe as React.ComponentType<any>} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await settle();
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  await renderScreen('BoxList', { ...ENTRUCK, ...params }, { session: { driverToken: 'tok' } });
 }
 
 /** Presses the text's control; `hidden` takes the last match, the dialog's own button. */
-async function press(text: string, hidden = false) {
-  resetPressGuard();
-  await fireEvent.press(hidden ? screen.getAllByText(text, { includeHiddenElements: true }).at(-1)! : screen.getByText(text));
-  await settle();
-}
-
-const inDialog = { includeHiddenElements: true } as const;
+const press = (text: string, hidden = false) => pressOne(hidden ? screen.getAllByText(text, inDialog).at(-1)! : text);
 
 beforeEach(() => {
-  resetPressGuard();
-  opened.length = 0;
-  (showDialog as jest.Mock).mockClear();
-  backend = fakeBackend({ answers: { quickEntruckOrUnload: () => ok(), finishLoadCode: () => ok() } });
-  http.defaults.adapter = backend.adapter;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend = testBackend();
+  answer({
+    quickEntruckOrUnload: () => ok(),
+    finishLoadCode: () => ok(),
+  });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const twoGroups = {
   routeCode: 'JD-A03',
@@ -187,11 +146,12 @@ describe('box list', () => {
     await open({ headerButtonHidden: true }, twoGroups);
     expect(screen.queryByText('快捷装车')).toBeNull();
     await press('A');
-    // The list stays mounted under the contents screen.
-    await press('S1', true);
     expect(opened.find((o) => o.name === 'SubBoxList')?.params).toEqual(
       expect.objectContaining({ materialCode: 'A', id: 7, type: 'ENTRUCK', canUnload: true, packageType: 1 }),
     );
+    // Back on the list, a box of the loose group opens its own contents.
+    await back();
+    await press('S1');
     expect(opened.find((o) => o.name === 'SubBoxDetail')?.params).toEqual({ id: 7, packageCode: 'S-1' });
   });
 

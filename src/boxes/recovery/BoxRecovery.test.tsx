@@ -1,47 +1,13 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { http } from '../../core/http';
-import { store } from '../../core/store';
-import { fakeBackend } from '../../testing/fakeBackend';
-import { resetPressGuard } from '../../controls';
-import { BoxRecovery, RECOVERY_QUESTION } from './BoxRecovery';
-import { installRequestPolicy } from '../../core/requestPolicy';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ok } from '../../testing/fakeBackend';
+import { inDialog, nav, press as pressOne, renderScreen, restart, settle, testBackend } from '../../testing/screen';
 import { outboxFake } from '../../testing/fakeOutbox';
+import { RECOVERY_QUESTION } from './BoxRecovery';
 
-installRequestPolicy();
-
-jest.mock('../../core/storage', () => ({
-  ...jest.requireActual('../../core/storage'),
-  loadUser: async () => ({ driverToken: 'tok' }),
-}));
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
-
-const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
-let backend: ReturnType<typeof fakeBackend>;
-
-function Stops({ route }: { route: { params?: { id?: number } } }) {
-  return <Text>{'stops of route ' + route.params?.id}</Text>;
-}
-
-const Stack = createStackNavigator();
-
-async function settle(ms = 30) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-const inDialog = { includeHiddenElements: true } as const;
+let backend: ReturnType<typeof testBackend>;
 
 /** A press as a driver makes it, past the app's press guard; the last match is a dialog's own button. */
-async function press(text: string) {
-  resetPressGuard();
-  await fireEvent.press(screen.getAllByText(text, inDialog).at(-1)!);
-}
+const press = (text: string) => pressOne(screen.getAllByText(text, inDialog).at(-1)!, { settle: 0 });
 const field = (name: string) => within(screen.getByLabelText(name)).getByDisplayValue(/.*/);
 const stepper = (name: string, label: '增加' | '减少') => within(screen.getByLabelText(name)).getByLabelText(label);
 
@@ -54,13 +20,9 @@ const TYPES = {
 };
 
 beforeEach(() => {
-  resetPressGuard();
-  outboxFake.reset();
-  backend = fakeBackend({ answers: { quickRecovery: () => ok() } });
-  http.defaults.adapter = backend.adapter;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend = testBackend();
+  backend.answer('quickRecovery', () => ok());
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('material recovery', () => {
   it('counts typed and stepped are sent once, every type in order; success goes back to the route', async () => {
@@ -93,7 +55,8 @@ describe('material recovery', () => {
     });
     await act(async () => release());
     await settle();
-    expect(screen.getByText('stops of route 5001')).toBeTruthy();
+    expect(screen.getByText('probe DeliveryInfo')).toBeTruthy();
+    expect(nav.getCurrentRoute()?.params).toEqual({ id: 5001 });
   });
 
   it('a refused submission leaves the counts as typed, to send again', async () => {
@@ -104,7 +67,7 @@ describe('material recovery', () => {
     await press('确认');
     await settle();
     expect(field('周转箱').props.value).toBe('7');
-    expect(screen.queryByText('stops of route 5001')).toBeNull();
+    expect(screen.queryByText('probe DeliveryInfo')).toBeNull();
     await press('提交');
     await press('确认');
     await settle();
@@ -116,7 +79,7 @@ describe('material recovery', () => {
     await fireEvent.changeText(field('周转箱'), '9');
     await settle();
     // A restart: the screen and its state are gone, the phone's storage stays.
-    await act(async () => cleanup());
+    await restart();
     await renderOver(TYPES);
     expect([field('周转箱').props.value, field('保温箱').props.value]).toEqual(['9', '0']);
   });
@@ -151,21 +114,5 @@ describe('material recovery', () => {
 /** The route's stops with the recovery of one stop pushed over them, as its card opens it. */
 async function renderOver(row: object) {
   backend.answer('getBoxCategory', () => ok({ row }));
-  const initialState = {
-    routes: [
-      { name: 'DeliveryInfo', params: { id: 5001 } },
-      { name: 'BoxRecovery', params: { id: 500104, pickupName: '安亭·新源路小区', routeCode: 'JD-A03' } },
-    ],
-  };
-  await render(
-    <Provider store={store}>
-      <NavigationContainer initialState={initialState}>
-        <Stack.Navigator>
-          <Stack.Screen name="DeliveryInfo" component={Stops as React.ComponentType<any>} />
-          <Stack.Screen name="BoxRecovery" component={BoxRecovery as React.ComponentType<any>} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await settle();
+  await renderScreen('BoxRecovery', { id: 500104, pickupName: '安亭·新源路小区', routeCode: 'JD-A03' }, { below: [{ name: 'DeliveryInfo', params: { id: 5001 } }], session: { driverToken: 'tok' } });
 }

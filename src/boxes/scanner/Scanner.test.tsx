@@ -1,98 +1,85 @@
 import React from 'react';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createModelStore } from '../../core/store/createStore';
-import { showDialog } from '../../core/shell/toast';
-import { resetPressGuard } from '../../controls';
+import type { RootScreenProps, RootStackParamList } from '../../core/routes';
 import { playUnload, playVoice } from '../../core/sounds';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { systemFake } from '../../testing/fakeSystem';
 import { linkingFake } from '../../testing/fakeLinking';
-import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
+import { failed, ok } from '../../testing/fakeBackend';
+import { nav, renderScreen, settle, testBackend, toast } from '../../testing/screen';
 import { boxModel } from '../boxModel';
 import { offerCallback } from '../../core/callbacks';
-import type { RootStackParamList } from '../../core/routes';
 import { Scanner } from './Scanner';
 import { CAMERA_REFUSED_TEXT, UNRECOGNISED_TEXT } from './QRCodeScanner';
 
 jest.mock('../../platform/camera', () => require('../../testing/fakeCamera'));
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../../core/sounds', () => ({ playVoice: jest.fn(async () => undefined), playUnload: jest.fn(async () => undefined) }));
 jest.mock('../../platform/system', () => require('../../testing/fakeSystem').fakeSystem);
 jest.mock('../../platform/linking', () => ({ linking: require('../../testing/fakeLinking').fakeLinking }));
 
-const toast = showDialog as jest.Mock;
-const backend = fakeBackend();
-beforeAll(() => backend.install());
-afterAll(() => backend.uninstall());
-
-let log: jest.SpyInstance;
+let backend: ReturnType<typeof testBackend>;
 beforeEach(() => {
   jest.useFakeTimers();
-  backend.calls.length = 0;
-  backend.toast.mockClear();
-  toast.mockClear();
+  backend = testBackend();
   (playVoice as jest.Mock).mockClear();
   (playUnload as jest.Mock).mockClear();
   systemFake.reset();
   linkingFake.reset();
   fakeCamera.reset();
-  resetPressGuard();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 
-/** Lets the request chain and the permission answer settle. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-const wait = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-};
+const wait = (ms: number) => settle(ms);
 const read = async (type: string, data: string) => {
   await act(async () => fakeCamera.read({ type, data }));
   await settle();
 };
 
-function navigationStub() {
-  const removers: (() => void)[] = [];
-  const listeners: (() => void)[] = [];
-  return {
-    setOptions: jest.fn(),
-    goBack: jest.fn(() => listeners.forEach((l) => l())),
-    addListener: jest.fn((_: string, l: () => void) => {
-      listeners.push(l);
-      const off = jest.fn();
-      removers.push(off);
-      return off;
-    }),
-    removers,
-  };
+/** The scanner on its real route, its navigation handle's title and listeners recorded. */
+function tracked() {
+  const removers: jest.Mock[] = [];
+  const setOptions = jest.fn();
+  function TrackedScanner({ navigation, route }: RootScreenProps<'Scanner'>) {
+    const handle = React.useMemo(
+      () => ({
+        goBack: () => navigation.goBack(),
+        setOptions: (options: { headerTitle?: string }) => {
+          setOptions(options);
+          navigation.setOptions(options);
+        },
+        addListener: (type: 'beforeRemove', listener: () => void) => {
+          const off = jest.fn(navigation.addListener(type, listener));
+          removers.push(off);
+          return off;
+        },
+      }),
+      [navigation],
+    );
+    return <Scanner navigation={handle} route={route} />;
+  }
+  return { TrackedScanner, removers, setOptions };
 }
 
 type ScannerParams = RootStackParamList['Scanner'];
 
+/** Opened from the box list over the route screen, as the list's scan button opens it. */
 async function open(params: Partial<ScannerParams> = {}) {
   const onQRCodeRead = jest.fn();
-  const navigation = navigationStub();
-  const store = createModelStore([boxModel] as const);
-  const view = await render(
-    <Provider store={store}>
-      <Scanner
-        navigation={navigation}
-        route={{ params: { headerTitle: '扫码装车', tip: '请使用手机扫取物料码/箱码', id: 500105, type: 'ENTRUCK', onQRCodeRead: offerCallback('onQRCodeRead', 'BoxList-1', onQRCodeRead), ...params } }}
-      />
-    </Provider>,
+  const { TrackedScanner, removers, setOptions } = tracked();
+  const view = await renderScreen(
+    'Scanner',
+    { headerTitle: '扫码装车', tip: '请使用手机扫取物料码/箱码', id: 500105, type: 'ENTRUCK', onQRCodeRead: offerCallback('onQRCodeRead', 'BoxList-1', onQRCodeRead), ...params },
+    {
+      component: TrackedScanner as React.ComponentType,
+      store: createModelStore([boxModel] as const),
+      below: [{ name: 'DeliveryInfo', params: { id: 5001 } }, { name: 'BoxList', params: { id: 500105, type: 'ENTRUCK', btnName: '扫码装车', tip: '', onQRCodeRead: offerCallback('onQRCodeRead', 'DeliveryInfo-1', () => undefined), headerButtonHidden: false } }],
+    },
   );
   await settle();
-  return { onQRCodeRead, navigation, view };
+  return { onQRCodeRead, navigation: { setOptions, removers }, view };
 }
 
 /** Opens the scanner and waits out its start. */
@@ -247,7 +234,8 @@ describe('scanner while loading', () => {
       handled = systemFake.pressBack();
     });
     expect(handled).toBe(true);
-    expect(viaKey.navigation.goBack).toHaveBeenCalledTimes(1);
+    // One step back: on the box list, not past it.
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['DeliveryInfo', 'BoxList']);
     expect(systemFake.backHandlers).toHaveLength(0);
     expect(fakeCamera.shown).toBe(false);
     await viaKey.view.unmount();
@@ -257,7 +245,8 @@ describe('scanner while loading', () => {
     expect(systemFake.backHandlers).toHaveLength(1);
     await viaSwipe.view.unmount();
     expect(systemFake.backHandlers).toHaveLength(0);
-    expect(viaSwipe.navigation.removers.every((off) => (off as jest.Mock).mock.calls.length === 1)).toBe(true);
+    expect(viaSwipe.navigation.removers.length).toBeGreaterThan(0);
+    expect(viaSwipe.navigation.removers.every((off) => off.mock.calls.length === 1)).toBe(true);
   });
 });
 
@@ -324,7 +313,7 @@ describe('scanner while unloading', () => {
     backend.answer('getBoxInfoByCode', failed('物料码不存在'), ok({ row: { ...CROSS, isCrossPickup: false } }));
     const { onQRCodeRead } = await openShown(unloading);
     await read('qr', 'NOPE-1');
-    expect(backend.toast).toHaveBeenCalledWith('物料码不存在');
+    expect(toast).toHaveBeenCalledWith('物料码不存在');
     expect(onQRCodeRead).not.toHaveBeenCalled();
     expect(fakeCamera.shown).toBe(true);
     await wait(1000);
@@ -387,8 +376,8 @@ describe('scanner while unloading', () => {
     await wait(600);
     await fireEvent.press(screen.getByText('确认'));
     await settle();
-    expect(backend.toast).toHaveBeenCalledWith('物料已卸货');
-    expect(toast).not.toHaveBeenCalled();
+    // The backend's message is the only toast.
+    expect(toast.mock.calls).toEqual([['物料已卸货']]);
     expect(playUnload).not.toHaveBeenCalled();
     expect(fakeCamera.shown).toBe(true);
   });

@@ -4,6 +4,8 @@ import { showDialog } from './toast';
 import { replace, navigat, back } from './navigationService';
 import type { UpdateService } from '../../platform/updates.types';
 
+// Every other suite sees the toast faked; this one tests it.
+jest.unmock('./toast');
 jest.mock('react-native-root-toast', () => {
   const show = jest.fn((msg: string) => ({ msg }));
   return { __esModule: true, default: { show, hide: jest.fn(), positions: { CENTER: 0 } } };

@@ -16,7 +16,14 @@ function inOrder<T extends { namespace: string }>(list: readonly T[]): T[] {
   return [...list].sort((a, b) => rank(a.namespace) - rank(b.namespace));
 }
 
-export const store = createModelStore(inOrder(models) as unknown as typeof models);
+/** A store of every model in its registered order; tests take a fresh one each, the app one for its run. */
+export function createAppStore() {
+  return createModelStore(inOrder(models) as unknown as typeof models);
+}
+
+export const store = createAppStore();
+
+export type AppStore = typeof store;
 
 export type RootState = StoreState<typeof models>;
 /** Every action the store knows: "namespace/effect" and "namespace/setState", each with its payload. */

@@ -1,37 +1,21 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createModelStore } from '../../core/store/createStore';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetPressGuard } from '../../controls';
 import { AfterSalesOrderStatusEnum } from '../../core/codes';
-import { showDialog } from '../../core/shell/toast';
-import { failed, ok, suiteBackend } from '../../testing/fakeBackend';
+import type { RootStackParamList } from '../../core/routes';
+import { failed, ok } from '../../testing/fakeBackend';
 import { fakePhoto } from '../../testing/fakePhoto';
-import { confirmModel } from '../confirm/confirmModel';
-import { lineDetailModel } from '../lineDetail';
-import { AfterSales } from './AfterSales';
-import { AfterSalesPickup } from './AfterSalesPickup';
+import { nav, press as pressOne, renderScreen, settle as settleFor, testBackend, toast } from '../../testing/screen';
 import { pickupProblem } from './pickupRules';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
-const toast = showDialog as jest.Mock;
 
-const backend = suiteBackend();
+let backend: ReturnType<typeof testBackend>;
 beforeEach(() => {
-  toast.mockClear();
   fakePhoto.reset();
-  resetPressGuard();
+  backend = testBackend();
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+const settle = () => settleFor(0);
 
 const { WAIT_PICK_UP, PICK_UP_ED, BACK_TO_WH_ED } = AfterSalesOrderStatusEnum;
 const order = (id: number, refundStatus: number, fields: Record<string, unknown> = {}) => ({
@@ -50,32 +34,24 @@ const order = (id: number, refundStatus: number, fields: Record<string, unknown>
   ...fields,
 });
 
-const Stack = createStackNavigator();
-async function show(name: 'AfterSales' | 'AfterSalesPickup', params: Record<string, unknown>) {
-  const store = createModelStore([lineDetailModel, confirmModel] as const);
-  const nav = createNavigationContainerRef<any>();
-  const Probe = ({ route }: any) => <Text>{'screen ' + route.name + ' ' + JSON.stringify(route.params ?? {})}</Text>;
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Before" component={Probe} />
-          <Stack.Screen name={name} component={(name === 'AfterSales' ? AfterSales : AfterSalesPickup) as React.ComponentType<any>} />
-          {name === 'AfterSales' ? <Stack.Screen name="AfterSalesPickup" component={Probe} /> : null}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => nav.navigate(name, params));
-  await settle();
+/** Where each screen is opened from: the route screen opens the list, the list a pickup. */
+const OPENER = {
+  AfterSales: { name: 'DeliveryInfo', params: { id: 5001 } },
+  AfterSalesPickup: { name: 'AfterSales', params: { id: 3105 } },
+} as const;
+
+async function show<R extends 'AfterSales' | 'AfterSalesPickup'>(name: R, params: RootStackParamList[R]) {
+  const { store } = await renderScreen(name, params, { below: [OPENER[name]] });
   return { store, nav };
 }
 
-async function press(text: string | RegExp, index = 0) {
-  resetPressGuard();
-  await fireEvent.press(screen.getAllByText(text)[index]);
-  await settle();
+/** The probe of `name` is the screen shown, with these parameters. */
+function expectShown(name: string, params: object) {
+  expect(screen.getByText('probe ' + name)).toBeOnTheScreen();
+  expect(nav.getCurrentRoute()?.params ?? {}).toEqual(params);
 }
+
+const press = (text: string | RegExp, index = 0) => pressOne(screen.getAllByText(text)[index], { settle: 0 });
 
 describe('AfterSales', () => {
   it('asks for the community and date of the route, an absent date as ""', async () => {
@@ -143,8 +119,8 @@ describe('AfterSales', () => {
     await show('AfterSales', { id: 3105, deliveryDate: '2024-03-05' });
     await press('退货到仓');
     await press('确认');
-    expect(backend.toast).toHaveBeenCalledWith('没有需要退货到仓的商品');
-    expect(toast).not.toHaveBeenCalled();
+    // The refusal's own message is the only toast: no success is shown.
+    expect(toast.mock.calls).toEqual([['没有需要退货到仓的商品']]);
     expect(backend.callsOf('getAfterSalesOrderList')).toHaveLength(1);
     expect(screen.getByText('退货到仓')).toBeOnTheScreen();
   });
@@ -153,7 +129,7 @@ describe('AfterSales', () => {
     backend.answer('getAfterSalesOrderList', ok({ rows: [order(8001, WAIT_PICK_UP)] }));
     const { nav, store } = await show('AfterSales', { id: 3105, deliveryDate: '2024-03-05' });
     await press('确认取货');
-    expect(screen.getByText('screen AfterSalesPickup {"id":8001}')).toBeOnTheScreen();
+    expectShown('AfterSalesPickup', { id: 8001 });
     await act(async () => nav.goBack());
     await settle();
     expect(backend.callsOf('getAfterSalesOrderList')).toHaveLength(2);
@@ -205,7 +181,7 @@ describe('AfterSalesPickup', () => {
     await press('确认');
     expect(backend.callsOf('confirmPickup')[0]).toMatchObject({ method: 'PUT', body: { refundOrderSn: 'RF8001', images: [], actualGoodsNum: 2 } });
     expect(toast).toHaveBeenCalledWith('确认取货成功');
-    expect(screen.getByText('screen Before {}')).toBeOnTheScreen();
+    expectShown('AfterSales', { id: 3105 });
     expect(store.getState().lineDetail.orderInfo).toEqual({});
   });
 
@@ -213,22 +189,17 @@ describe('AfterSalesPickup', () => {
     backend.answer('getOrderInfo', info);
     let answer: () => void = () => undefined;
     backend.answer('confirmPickup', () => new Promise((r) => (answer = () => r(ok()))));
-    const { nav } = await show('AfterSalesPickup', { id: 8001 });
     // The list the pickup was opened from stands between.
-    await act(async () => {
-      nav.dispatch(StackActions.replace('Before', { list: 1 }));
-    });
-    await act(async () => nav.navigate('AfterSalesPickup', { id: 8001 }));
-    await settle();
+    const { nav } = await show('AfterSalesPickup', { id: 8001 });
     await plus();
     await press('确认');
     await act(async () => nav.goBack());
     await settle();
-    expect(screen.getByText('screen Before {"list":1}')).toBeOnTheScreen();
+    expectShown('AfterSales', { id: 3105 });
     await act(async () => answer());
     await settle();
     expect(toast).toHaveBeenCalledWith('确认取货成功');
-    expect(screen.getByText('screen Before {"list":1}')).toBeOnTheScreen();
+    expectShown('AfterSales', { id: 3105 });
   });
 
   it('a photo still uploading blocks; once uploaded it is sent by its server path, to the new upload endpoint', async () => {
@@ -267,7 +238,7 @@ describe('AfterSalesPickup', () => {
     await plus();
     await plus();
     await press('确认');
-    expect(backend.toast).toHaveBeenCalledWith('该售后单已取货');
+    expect(toast).toHaveBeenCalledWith('该售后单已取货');
     expect(toast).not.toHaveBeenCalledWith('确认取货成功');
     expect(count()).toBe('2');
     expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);

@@ -1,38 +1,27 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http } from '../../core/http';
-import { store } from '../../core/store';
-import { fakeBackend } from '../../testing/fakeBackend';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ok } from '../../testing/fakeBackend';
 import { fakePhoto } from '../../testing/fakePhoto';
 import { fakeMarker } from '../../testing/fakeMarker';
 import { fakeAlbum } from '../../testing/fakeAlbum';
+import { answer, inDialog, press as pressOne, renderScreen, settle, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
 import { resetPressGuard } from '../../controls';
-import { showDialog } from '../../core/shell/toast';
 import { GetMap } from '../map';
 import { navigationRef } from '../../core/shell/navigationService';
 import type { RootStackParamList } from '../../core/routes';
-import { DeliveryConfirm } from './DeliveryConfirm';
-import { installRequestPolicy, setNetworkState } from '../../core/requestPolicy';
+import { setNetworkState } from '../../core/requestPolicy';
 import { QUEUED_TEXT } from '../../core/outbox';
 import { outboxFake } from '../../testing/fakeOutbox';
-
-installRequestPolicy();
 
 jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
 jest.mock('../../platform/marker', () => require('../../testing/fakeMarker'));
 jest.mock('../../platform/album', () => require('../../testing/fakeAlbum'));
 jest.mock('../map', () => ({ GetMap: { getLocation: jest.fn() } }));
-jest.mock('../../core/storage', () => ({ ...jest.requireActual('../../core/storage'), loadUser: async () => ({ truckId: 1001, driverToken: 'tok' }) }));
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 
-const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
 const refused = (errmsg: string) => ({ result: 'fail', code: 1, errmsg });
 const toasts = () => (showDialog as jest.Mock).mock.calls.map((c) => c[0]);
-let backend: ReturnType<typeof fakeBackend>;
+let backend: ReturnType<typeof testBackend>;
+let store: ReturnType<typeof testStore>;
 
 /** Upload answers that the test releases one by one, in any order. */
 function heldUploads() {
@@ -45,49 +34,19 @@ function heldUploads() {
   return held;
 }
 
-const Stack = createStackNavigator();
-const seen: string[] = [];
-const routeParams: unknown[] = [];
-function Probe({ route }: { route: { name: string; params?: unknown } }) {
-  seen.push(route.name);
-  routeParams.push(route.params);
-  return <Text>{route.name}</Text>;
-}
-
 async function open(params: Partial<RootStackParamList['DeliveryConfirm']> = {}, rule = { isTakePhotoAgain: false }) {
   backend.answer('getPickupOriginInfo', () => ok({ row: rule }));
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="DeliveryInfo">
-          <Stack.Screen name="DeliveryInfo" component={Probe as React.ComponentType<any>} initialParams={{ id: 5002 }} />
-          <Stack.Screen name="DeliveryConfirm" component={DeliveryConfirm as React.ComponentType<any>} />
-          <Stack.Screen name="BoxList" component={Probe as React.ComponentType<any>} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  // The route screen opens the confirmation, as the box list does.
+  await renderScreen(
+    'DeliveryConfirm',
+    { id: 51, pickupId: 3201, routeCode: 'JD-B07', pickupName: '江桥·金鹤新城', ...params },
+    { below: [{ name: 'DeliveryInfo', params: { id: 5002 } }], session: { truckId: 1001, driverToken: 'tok' } },
   );
-  await act(async () => {
-    // The route screen opens the confirmation, as the box list does.
-    openConfirm({ id: 51, pickupId: 3201, routeCode: 'JD-B07', pickupName: '江桥·金鹤新城', ...params });
-  });
-  await settle();
 }
 
 const openConfirm = (params: object) => navigationRef.dispatch(CommonActions.navigate('DeliveryConfirm', params));
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-}
-
-async function press(text: string, last = false) {
-  resetPressGuard();
-  const found = last ? screen.getAllByText(text, { includeHiddenElements: true }).at(-1)! : screen.getByText(text);
-  await fireEvent.press(found);
-  await settle();
-}
+const press = (text: string, last = false) => pressOne(last ? screen.getAllByText(text, inDialog).at(-1)! : text, { settle: 20 });
 
 async function takePhoto(data = 'data:image/jpeg;base64,QUJD') {
   fakePhoto.camera.push(data);
@@ -105,19 +64,16 @@ async function deletePhoto(index: number) {
 const confirmations = () => backend.callsOf('deliveryConfirm').map((c) => c.body as Record<string, unknown>);
 
 beforeEach(() => {
-  resetPressGuard();
   fakePhoto.reset();
   fakeMarker.reset();
   fakeAlbum.reset();
-  seen.length = 0;
-  (showDialog as jest.Mock).mockClear();
   (GetMap.getLocation as jest.Mock).mockReset().mockResolvedValue({ latitude: 31.2, longitude: 121.3, address: '' });
-  backend = fakeBackend({ answers: { deliveryConfirm: () => ok(), imageUpload: () => ok({ row: { imagePath: 'http://sim/image/files/x.jpg' } }) } });
-  http.defaults.adapter = backend.adapter;
-  store.dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {}, drafts: {} } });
-  // The phone's storage starts empty too: a kept draft would come back on the next screen.
-  outboxFake.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend = testBackend();
+  store = testStore();
+  answer({
+    deliveryConfirm: () => ok(),
+    imageUpload: () => ok({ row: { imagePath: 'http://sim/image/files/x.jpg' } }),
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -166,9 +122,9 @@ describe('delivery confirmation', () => {
       { routePickupId: 51, images: [held[2].path, held[0].path], remark: '', longitude: 121.3, latitude: 31.2 },
     ]);
     expect(toasts()).toContain('提交成功！');
-    expect(seen.at(-1)).toBe('DeliveryInfo');
+    expect(visits.at(-1)?.name).toBe('DeliveryInfo');
     // The route screen keeps the route it shows.
-    expect(routeParams.at(-1)).toEqual({ id: 5002 });
+    expect(visits.at(-1)?.params).toEqual({ id: 5002 });
   });
 
   it('asks about 3 + 2 boxes left on the truck; its confirm applies the photo checks and leaves a deleted photo out', async () => {
@@ -253,7 +209,7 @@ describe('delivery confirmation', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('如有特殊情况，请备注详细内容'), '放在门卫');
     backend.answer('deliveryConfirm', () => refused('该社区不在配送中，不能确认送达'));
     await press('提交');
-    expect(seen.at(-1)).not.toBe('DeliveryConfirm');
+    expect(visits.at(-1)?.name).not.toBe('DeliveryConfirm');
     expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
     expect(screen.getByDisplayValue('放在门卫')).toBeTruthy();
 

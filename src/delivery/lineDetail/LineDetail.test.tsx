@@ -1,28 +1,15 @@
-import React from 'react';
-import { Provider } from 'react-redux';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { http } from '../../core/http';
-import { store } from '../../core/store';
-import { fakeBackend } from '../../testing/fakeBackend';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ok } from '../../testing/fakeBackend';
 import { fakePhoto } from '../../testing/fakePhoto';
 import { outboxFake } from '../../testing/fakeOutbox';
 import { resetPressGuard } from '../../controls';
-import { showDialog } from '../../core/shell/toast';
-import { LineDetail } from './LineDetail';
-import { installRequestPolicy } from '../../core/requestPolicy';
-
-installRequestPolicy();
+import { answer, back, go, nav, renderScreen, restart, settle, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
 
 jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
-jest.mock('../../core/storage', () => ({ ...jest.requireActual('../../core/storage'), loadUser: async () => ({ driverToken: 'tok' }) }));
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 
-const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
 const toasts = () => (showDialog as jest.Mock).mock.calls.map((c) => c[0]);
-let backend: ReturnType<typeof fakeBackend>;
+let backend: ReturnType<typeof testBackend>;
+let store: ReturnType<typeof testStore>;
 const record = (fields: object = {}) => ({
   id: 51,
   transportStatus: -1,
@@ -41,12 +28,7 @@ const record = (fields: object = {}) => ({
   ...fields,
 });
 
-const Stack = createStackNavigator();
-const opened: string[] = [];
-function Probe({ route }: { route: { name: string } }) {
-  opened.push(route.name);
-  return <Text>{route.name}</Text>;
-}
+const opened = () => visits.map((v) => v.name);
 
 async function open(row: object, boxStatus: object = { isShow: false }) {
   backend.answer('deliveryDetail', () => ok({ row }));
@@ -54,25 +36,7 @@ async function open(row: object, boxStatus: object = { isShow: false }) {
   await mount();
 }
 
-async function mount() {
-  await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="LineDetail" component={LineDetail as React.ComponentType<any>} initialParams={{ id: 51, routeCode: 'JD-B07' }} />
-          <Stack.Screen name="BoxStatusList" component={Probe as React.ComponentType<any>} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await settle();
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-}
+const mount = () => renderScreen('LineDetail', { id: 51, routeCode: 'JD-B07' }, { session: { driverToken: 'tok' } });
 
 async function addFromLibrary() {
   fakePhoto.library.push('data:image/jpeg;base64,QUJD');
@@ -82,14 +46,13 @@ async function addFromLibrary() {
 }
 
 beforeEach(() => {
-  resetPressGuard();
   fakePhoto.reset();
-  outboxFake.reset();
-  opened.length = 0;
-  (showDialog as jest.Mock).mockClear();
-  backend = fakeBackend({ answers: { updateDeliveryInfo: () => ok(), imageUpload: () => ok({ row: { imagePath: 'http://sim/c.jpg' } }) } });
-  http.defaults.adapter = backend.adapter;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend = testBackend();
+  store = testStore();
+  answer({
+    updateDeliveryInfo: () => ok(),
+    imageUpload: () => ok({ row: { imagePath: 'http://sim/c.jpg' } }),
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -99,7 +62,7 @@ describe('delivered stop detail', () => {
     await addFromLibrary();
     expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
     // A restart: the screen is gone, the phone's storage stays.
-    await act(async () => cleanup());
+    await restart();
     await open(record());
     expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
     resetPressGuard();
@@ -120,7 +83,7 @@ describe('delivered stop detail', () => {
     resetPressGuard();
     await fireEvent.press(screen.getByText('装卸详情'));
     await settle();
-    expect(opened).toEqual(['BoxStatusList']);
+    expect(opened()).toEqual(['BoxStatusList']);
   });
 
   it.each([
@@ -208,29 +171,11 @@ describe('delivered stop detail', () => {
   it('asks before leaving with added photos unsaved; leaves at once with none', async () => {
     backend.answer('deliveryDetail', () => ok({ row: record() }));
     backend.answer('getBoxStatusByRoute', () => ok({ row: { isShow: false } }));
-    const nav = createNavigationContainerRef<any>();
-    const RouteScreen = () => <Text>route screen</Text>;
-    await render(
-      <Provider store={store}>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator>
-            <Stack.Screen name="DeliveryInfo" component={RouteScreen} />
-            <Stack.Screen name="LineDetail" component={LineDetail as React.ComponentType<any>} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
-    const openDetail = async () => {
-      await act(async () => nav.navigate('LineDetail', { id: 51 }));
-      await settle();
-    };
-    const back = async () => {
-      await act(async () => nav.goBack());
-      await settle();
-    };
+    // The stop's detail opened over the route screen, as its card opens it.
+    await renderScreen('LineDetail', { id: 51 }, { below: [{ name: 'DeliveryInfo', params: { id: 5001 } }], session: { driverToken: 'tok' } });
+    const openDetail = () => go('LineDetail', { id: 51 });
     const question = () => screen.queryByText('照片尚未保存，确定离开？', { includeHiddenElements: true });
 
-    await openDetail();
     await addFromLibrary();
     await back();
     expect(question()).toBeTruthy();

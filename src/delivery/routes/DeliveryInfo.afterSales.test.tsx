@@ -1,25 +1,8 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http } from '../../core/http';
-import { store } from '../../core/store';
-import { resetPressGuard } from '../../controls';
-import { fakeBackend } from '../../testing/fakeBackend';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ok } from '../../testing/fakeBackend';
+import { answer, nav, renderScreen, settle as settleFor, testBackend, testStore } from '../../testing/screen';
 import { GetMap } from '../map';
-import { DeliveryInfo } from './DeliveryInfo';
-import { installRequestPolicy } from '../../core/requestPolicy';
 
-installRequestPolicy();
-jest.mock('../../core/storage', () => ({
-  ...jest.requireActual('../../core/storage'),
-  loadUser: async () => ({ driverToken: 'tok' }),
-}));
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
-
-const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
 const STOPS = 200;
 const CARD_H = 320;
 const VIEW_H = 700;
@@ -37,28 +20,21 @@ const longRoute = Array.from({ length: STOPS }, (_, i) => ({
   deliveryDate: '2024-03-05',
 }));
 
-const Stack = createStackNavigator();
-const Elsewhere = () => <Text>elsewhere</Text>;
 // Fake time: how long the list keeps still is what is under test, whatever the machine's speed.
-const settle = (ms = 20) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+const settle = (ms = 20) => settleFor(ms);
 
-let backend: ReturnType<typeof fakeBackend>;
+let backend: ReturnType<typeof testBackend>;
+let store: ReturnType<typeof testStore>;
 beforeEach(() => {
   jest.useFakeTimers();
-  resetPressGuard();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(GetMap, 'getLocation').mockResolvedValue({ latitude: 31.3421, longitude: 121.2268, address: '' });
-  backend = fakeBackend({
-    answers: {
-      getSingleShotInfo: () => ok({ row: { skuCount: 0 } }),
-      getRoutePickupList: () => ok({ row: { list: longRoute, isShow: true, driverDeliveryStatus: 1 }, more_page: false }),
-      getAfterSalesOrderSize: () => ok({ row: { size: 1, show: true } }),
-    },
+  backend = testBackend();
+  store = testStore();
+  answer({
+    getSingleShotInfo: () => ok({ row: { skuCount: 0 } }),
+    getRoutePickupList: () => ok({ row: { list: longRoute, isShow: true, driverDeliveryStatus: 1 }, more_page: false }),
+    getAfterSalesOrderSize: () => ok({ row: { size: 1, show: true } }),
   });
-  http.defaults.adapter = backend.adapter;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -103,17 +79,7 @@ const inView = (y: number) =>
   longRoute.filter((_, i) => Math.min((i + 1) * CARD_H, y + VIEW_H) - Math.max(i * CARD_H, y) >= 0.3 * CARD_H).map((s) => s.pickupId);
 
 async function openRoute() {
-  const nav = createNavigationContainerRef<any>();
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator>
-          <Stack.Screen name="DeliveryInfo" component={DeliveryInfo as React.ComponentType<any>} initialParams={{ id: 4999 }} />
-          <Stack.Screen name="Elsewhere" component={Elsewhere} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  await renderScreen('DeliveryInfo', { id: 4999 }, { session: { driverToken: 'tok' } });
   await settle();
   await layout();
   // The list takes in its cells' places over a few passes, as on a phone.
@@ -148,7 +114,7 @@ describe("the after-sales counts of a long route's cards", () => {
   it('a new load of the stops asks the cards in view again, once each', async () => {
     const nav = await openRoute();
     const first = asked();
-    await act(async () => nav.navigate('Elsewhere'));
+    await act(async () => nav.navigate('NoticeCenter'));
     await settle();
     await act(async () => nav.goBack());
     await settle(REST_MS);

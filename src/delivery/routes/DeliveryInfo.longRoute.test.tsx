@@ -1,18 +1,8 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http } from '../../core/http';
-import { store } from '../../core/store';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ok } from '../../testing/fakeBackend';
+import { nav, renderScreen, settle as settleFor, testBackend } from '../../testing/screen';
 import { resetPressGuard } from '../../controls';
-import { fakeBackend } from '../../testing/fakeBackend';
 import { GetMap } from '../map';
-import { DeliveryInfo } from './DeliveryInfo';
-import { installRequestPolicy } from '../../core/requestPolicy';
-
-installRequestPolicy();
 
 /** Draws per card, counted through the first contact field (its leader's name is the card's own). */
 const mockDraws = new Map<string, number>();
@@ -26,13 +16,6 @@ jest.mock('../stop-card/ContactsField', () => {
     },
   };
 });
-jest.mock('../../core/storage', () => ({
-  ...jest.requireActual('../../core/storage'),
-  loadUser: async () => ({ driverToken: 'tok' }),
-}));
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
-
-const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
 const STOPS = 200;
 const CARD_H = 320;
 const VIEW_H = 700;
@@ -57,30 +40,19 @@ const longRoute = Array.from({ length: STOPS }, (_, i) => ({
   pickupDistributeName: '团长' + i,
 }));
 
-const Stack = createStackNavigator();
-const Elsewhere = () => <Text>elsewhere</Text>;
 // The list renders its batches on timers: fake time lets every run see the same batches.
-const settle = (ms = 20) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+const settle = (ms = 20) => settleFor(ms);
 
-let backend: ReturnType<typeof fakeBackend>;
+let backend: ReturnType<typeof testBackend>;
 beforeEach(() => {
   jest.useFakeTimers();
   mockDraws.clear();
-  resetPressGuard();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(GetMap, 'getLocation').mockResolvedValue({ ...WAREHOUSE, address: '' });
-  backend = fakeBackend({
-    answers: {
-      getSingleShotInfo: () => ok({ row: { skuCount: 0 } }),
-      getRoutePickupList: () =>
-        ok({ row: { list: longRoute, isShow: true, driverDeliveryStatus: 1, driverDeliveryStatusDesc: '配送中', ...WAREHOUSE }, more_page: false }),
-      getAfterSalesOrderSize: () => ok({ row: { size: 1, show: true } }),
-    },
-  });
-  http.defaults.adapter = backend.adapter;
+  backend = testBackend();
+  backend.answer('getSingleShotInfo', () => ok({ row: { skuCount: 0 } }));
+  backend.answer('getRoutePickupList', () =>
+    ok({ row: { list: longRoute, isShow: true, driverDeliveryStatus: 1, driverDeliveryStatusDesc: '配送中', ...WAREHOUSE }, more_page: false }));
+  backend.answer('getAfterSalesOrderSize', () => ok({ row: { size: 1, show: true } }));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -88,17 +60,7 @@ afterEach(() => {
 });
 
 async function openRoute() {
-  const nav = createNavigationContainerRef<any>();
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator>
-          <Stack.Screen name="DeliveryInfo" component={DeliveryInfo as React.ComponentType<any>} initialParams={{ id: 4999 }} />
-          <Stack.Screen name="Elsewhere" component={Elsewhere} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  await renderScreen('DeliveryInfo', { id: 4999 }, { session: { driverToken: 'tok' } });
   await settle();
   const list = screen.getByTestId('stop-list');
   await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW_H } } });

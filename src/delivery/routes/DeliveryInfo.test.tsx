@@ -1,18 +1,10 @@
 import React from 'react';
-import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http } from '../../core/http';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ok, type SeenCall } from '../../testing/fakeBackend';
+import { answer, inDialog, renderScreen, settle, testBackend, testStore, toast as showDialog } from '../../testing/screen';
 import { offerCallback } from '../../core/callbacks';
-import { store } from '../../core/store';
-import { fakeBackend, type SeenCall } from '../../testing/fakeBackend';
 import { resetPressGuard } from '../../controls';
 import { GetMap } from '../map';
-import { showDialog } from '../../core/shell/toast';
-import { DeliveryInfo } from './DeliveryInfo';
-import { SingleShotList } from '../single-shot';
-import { installRequestPolicy } from '../../core/requestPolicy';
 
 jest.mock('../stop-card', () => ({
   InfoItem: ({ item }: { item: { pickupName: string } }) => {
@@ -20,22 +12,15 @@ jest.mock('../stop-card', () => ({
     return <T>{item.pickupName}</T>;
   },
 }));
-jest.mock('../../core/storage', () => ({
-  ...jest.requireActual('../../core/storage'),
-  loadUser: async () => ({ driverToken: 'tok' }),
-}));
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 
-
-installRequestPolicy();
 const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
 // about 0.8 km and 1.2 km north of the warehouse
 const NEAR = { latitude: 31.3421 + 0.8 / 111.2, longitude: 121.2268, address: '' };
 const FAR = { latitude: 31.3421 + 1.2 / 111.2, longitude: 121.2268, address: '' };
 
 const stop = (id: number, transportStatus: number) => ({ routePickupId: id, pickupName: '社区' + id, transportStatus });
-const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
-let backend: ReturnType<typeof fakeBackend>;
+let backend: ReturnType<typeof testBackend>;
+let store: ReturnType<typeof testStore>;
 let position: object | null;
 
 function answerStops(list: object[], driverDeliveryStatus = 1, desc = '配送中') {
@@ -43,41 +28,21 @@ function answerStops(list: object[], driverDeliveryStatus = 1, desc = '配送中
     ok({ row: { list, isShow: true, driverDeliveryStatus, driverDeliveryStatusDesc: desc, ...WAREHOUSE }, more_page: false }));
 }
 
-const Stack = createStackNavigator();
 async function open(onRefresh = jest.fn()) {
-  await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="DeliveryInfo" component={DeliveryInfo as React.ComponentType<any>} initialParams={{ id: 5001, onRefresh: offerCallback('onRefresh', 'Home-1', onRefresh) }} options={{ headerTitle: '配送线路' }} />
-          <Stack.Screen name="SingleShotList" component={SingleShotList as React.ComponentType<any>} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await settle();
+  await renderScreen('DeliveryInfo', { id: 5001, onRefresh: offerCallback('onRefresh', 'Home-1', onRefresh) }, { screens: ['SingleShotList'], session: { driverToken: 'tok' } });
+  await settle(60);
   return onRefresh;
 }
 
-let fakeTimers = false;
-async function settle(ms = 60) {
-  await act(async () => {
-    if (fakeTimers) await jest.advanceTimersByTimeAsync(ms);
-    else await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-const inDialog = { includeHiddenElements: true } as const;
-
 beforeEach(() => {
-  resetPressGuard();
-  (showDialog as jest.Mock).mockClear();
   position = NEAR;
   jest.spyOn(GetMap, 'getLocation').mockImplementation(async () => (position ? (position as any) : Promise.reject()));
-  backend = fakeBackend({ answers: { getSingleShotInfo: () => ok({ row: { skuCount: 0 } }), finishTask: () => ok() } });
-  http.defaults.adapter = backend.adapter;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  store.dispatch({ type: 'deliveryInfo/setState', payload: { response: {}, singleShotInfo: {} } });
+  backend = testBackend();
+  store = testStore();
+  answer({
+    getSingleShotInfo: () => ok({ row: { skuCount: 0 } }),
+    finishTask: () => ok(),
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -185,11 +150,9 @@ describe('finishing with a slow position fix', () => {
   const FIX_MS = 15000;
   beforeEach(() => {
     jest.useFakeTimers();
-    fakeTimers = true;
     (GetMap.getLocation as jest.Mock).mockImplementation(() => new Promise((r) => setTimeout(() => r(NEAR), FIX_MS)));
   });
   afterEach(() => {
-    fakeTimers = false;
     jest.useRealTimers();
   });
   const tap = async (text: string) => {

@@ -1,21 +1,14 @@
 import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { renderScreen } from '../../testing/screen';
 import { DeliveryList } from './DeliveryList';
 
-const Stack = createStackNavigator();
 const route = { id: 1, routeCode: 'JD-A03', transportStatus: 1, transportStatusDesc: '配送中' };
 
 async function show(morePage: boolean, loading: boolean) {
   const List = () => <DeliveryList list={[route]} morePage={morePage} loading={loading} onRefresh={() => undefined} onLoadMore={() => undefined} hideDatePicker />;
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={List} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  // Drawn where the main tabs stand, as the history tab draws it.
+  await renderScreen('BottomTabs', undefined, { component: List });
 }
 
 describe('route list footer', () => {

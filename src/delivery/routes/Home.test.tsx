@@ -1,17 +1,11 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createModelStore } from '../../core/store/createStore';
 import { defineModel } from '../../core/store/model';
-import { TovoData, initialUserInfo } from '../../core/storage';
-import { resetPressGuard } from '../../controls';
 import { callbackOf } from '../../core/callbacks';
 import { homeModel } from './homeModel';
 import { Home } from './Home';
-import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
+import { failed, ok } from '../../testing/fakeBackend';
+import { renderScreen, settle as settleFor, signIn, testBackend, toast, visits } from '../../testing/screen';
 import { locationFake } from '../../testing/fakeLocation';
 
 // The phone's location component, recording what it is asked.
@@ -21,15 +15,9 @@ locationFake.watch = (name, args) => {
   if (name === 'startLocate') mockLocate.push(['start', ...args]);
   if (name === 'stopLocate') mockLocate.push(['stop']);
 };
-jest.mock('../../core/storage', () => ({
-  ...jest.requireActual('../../core/storage'),
-  loadUser: async () => ({ truckId: 1001, driverToken: 'tok-1001' }),
-}));
 jest.mock('../../platform/device', () => require('../../testing/fakeDevice').fakeDevice);
 
-const backend = fakeBackend();
-beforeAll(() => backend.install());
-afterAll(() => backend.uninstall());
+let backend: ReturnType<typeof testBackend>;
 
 const routeA = {
   id: 5001,
@@ -70,44 +58,23 @@ function noticeStub(showClockTip: boolean) {
   });
 }
 
-const Stack = createStackNavigator();
-const opened: Array<{ name: string; params: any }> = [];
-function Probe({ route }: any) {
-  opened.push({ name: route.name, params: route.params });
-  return <Text>{route.name}</Text>;
-}
+const opened = visits;
 
+/** The home tab drawn where the main tabs stand, over a store with the notice stand-in. */
 async function showHome(opts: { clockTip?: boolean } = {}) {
   const notice = noticeStub(!!opts.clockTip);
   const store = createModelStore([homeModel, notice] as const);
-  const view = await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="DeliveryInfo" component={Probe} />
-          <Stack.Screen name="ClockBottomTabs" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const view = await renderScreen('BottomTabs', undefined, { component: Home, store });
   return { store, view, notice };
 }
 
-/** Lets the pending requests and their effects settle. */
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  // past the list's 50 ms render batch, so no update lands after the test
-  await new Promise((r) => setTimeout(r, 60));
-});
+/** Lets the pending requests and their effects settle, past the list's 50 ms render batch, so no update lands after the test. */
+const settle = () => settleFor(60);
 
-beforeEach(() => {
-  backend.calls.length = 0;
-  backend.toast.mockClear();
+beforeEach(async () => {
+  backend = testBackend();
   mockLocate.length = 0;
-  opened.length = 0;
-  resetPressGuard();
-  TovoData.TovoUserInfo = { ...initialUserInfo(), truckId: 1001, driverToken: 'tok-1001' };
+  await signIn({ truckId: 1001, driverToken: 'tok-1001' });
 });
 
 it("lists today's routes with code, loading bays, mileage, times and counts", async () => {
@@ -222,7 +189,7 @@ it('a failed reload keeps the list and the reporting as they were', async () => 
     store.dispatch({ type: 'home/getTodayDeliveryList', payload: {} });
   });
   await settle();
-  expect(backend.toast.mock.calls).toEqual([['系统繁忙']]);
+  expect(toast.mock.calls).toEqual([['系统繁忙']]);
   expect(store.getState().home).toMatchObject({ routePickupId: 12, deliveryListToday: [routeA] });
   expect(screen.getByText('线路: JD-A03')).toBeTruthy();
   expect(mockLocate.map((c) => c[0])).toEqual(['start']);

@@ -1,33 +1,25 @@
 import React from 'react';
 import fc from 'fast-check';
-import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { createModelStore } from '../../core/store/createStore';
-import { fakeBackend, ok } from '../../testing/fakeBackend';
+import type { RootStackParamList } from '../../core/routes';
+import { ok } from '../../testing/fakeBackend';
+import { renderScreen, settle as settleFor, testBackend } from '../../testing/screen';
 import { lineDetailModel } from '../lineDetail';
 import { noticeModel } from '../../messages/noticeModel';
-import { NoticeList } from '../../messages/NoticeList';
-import { NoticeCenter } from '../../messages/NoticeCenter';
 import { deliveryInfoModel } from './deliveryInfoModel';
 import { deliveryListModel } from './deliveryListModel';
 import { homeModel } from './homeModel';
-import { DeliveryInfo } from './DeliveryInfo';
 import { ListItem } from './ListItem';
 import { Home } from './Home';
 import { ROUTE_SHAPE } from './types';
 import { shapeRecord } from '../../core/answers';
 
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../../platform/device', () => ({ readDeviceInfo: async () => ({}) }));
 
-const backend = fakeBackend();
-beforeAll(() => backend.install());
-afterAll(() => backend.uninstall());
+let backend: ReturnType<typeof testBackend>;
 beforeEach(() => {
-  backend.calls.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend = testBackend();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -101,32 +93,25 @@ describe('each model mends a malformed answer before a screen sees it', () => {
 });
 
 describe('screens draw a malformed answer instead of failing', () => {
-  const Stack = createStackNavigator();
-  const settle = () => act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-    // past the list's 50 ms render batch, so no update lands after the test
-    await new Promise((r) => setTimeout(r, 60));
-  });
-  async function show(name: string, component: React.ComponentType<any>, params?: object) {
+  // past the list's 50 ms render batch, so no update lands after the test
+  const settle = () => settleFor(60);
+  async function show<R extends 'DeliveryInfo' | 'NoticeCenter' | 'NoticeList'>(name: R, params: RootStackParamList[R]) {
     const store = newStore();
-    await render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name={name} component={component} initialParams={params} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+    await renderScreen(name, params, { store });
     await settle();
     return store;
+  }
+  /** The home tab drawn where the main tabs stand. */
+  async function showHome() {
+    await renderScreen('BottomTabs', undefined, { component: Home, store: newStore() });
+    await settle();
   }
 
   it("today's routes: a null route and object texts leave the other routes on the screen", async () => {
     backend.answer('getRouteListByDate', ok({
       row: { driverRouteList: [null, { id: 1, routeCode: 'JD-A03', transportStatusDesc: OBJ, startDeliveryTime: OBJ, pickupNum: OBJ }, { id: 2, routeCode: 'JD-B07' }] },
     }));
-    await show('Home', Home);
+    await showHome();
     expect(screen.getByText('线路: JD-A03')).toBeTruthy();
     expect(screen.getByText('线路: JD-B07')).toBeTruthy();
   });
@@ -137,17 +122,17 @@ describe('screens draw a malformed answer instead of failing', () => {
     }));
     backend.answer('getSingleShotInfo', ok({ row: { skuCount: 1, statusDesc: OBJ, goodsNumber: OBJ } }));
     backend.answer('getAfterSalesOrderSize', ok({ row: { size: 0 } }));
-    await show('DeliveryInfo', DeliveryInfo, { id: 5001 });
+    await show('DeliveryInfo', { id: 5001 });
     expect(screen.getByText('JD-A03 - -')).toBeTruthy();
     expect(screen.getByText('单发商品')).toBeTruthy();
   });
 
   it.each([
-    ['NoticeCenter', NoticeCenter, 'getSumNoticeList', [null, { id: 1, msgType: 8, latestCreateTime: OBJ, msgName: '新公告' }], '新公告'],
-    ['NoticeList', NoticeList, 'getNoticeList', [{ id: 1, msgType: 8, msgTitle: '标题', createTime: OBJ, msgContent: OBJ }, null], '标题'],
-  ] as const)('%s: the rows that can be read are drawn', async (name, component, endpoint, rows, text) => {
+    ['NoticeCenter', 'getSumNoticeList', [null, { id: 1, msgType: 8, latestCreateTime: OBJ, msgName: '新公告' }], '新公告'],
+    ['NoticeList', 'getNoticeList', [{ id: 1, msgType: 8, msgTitle: '标题', createTime: OBJ, msgContent: OBJ }, null], '标题'],
+  ] as const)('%s: the rows that can be read are drawn', async (name, endpoint, rows, text) => {
     backend.answer(endpoint, ok({ rows }));
-    await show(name, component as React.ComponentType<any>, { id: 1, type: 8 });
+    await show(name, name === 'NoticeList' ? { id: 1, type: 8 } : undefined);
     expect(screen.getByText(text)).toBeTruthy();
   });
 

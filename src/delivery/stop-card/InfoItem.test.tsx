@@ -1,20 +1,17 @@
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { callbackOf } from '../../core/callbacks';
 import { createModelStore } from '../../core/store/createStore';
 import { defineModel } from '../../core/store/model';
-import { showDialog } from '../../core/shell/toast';
 import { resetPressGuard } from '../../controls';
+import { inDialog, nav, press as pressOne, renderScreen, settle as settleFor, testBackend, toast, visits } from '../../testing/screen';
 import { lineDetailModel } from '../lineDetail';
 import { GetMap } from '../map';
 import { ratDistance } from '../../core/map/ratDistance';
 import { playEntruck, playUnload } from '../sounds';
 import { canOpenUrl, openUrl } from '../../platform/linking';
-import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
+import { failed, ok } from '../../testing/fakeBackend';
 import { locationFake } from '../../testing/fakeLocation';
 import { CallPhone, InfoItem, callPhone, type RoutePickup } from './index';
 
@@ -26,10 +23,8 @@ jest.mock('../../core/map/ratDistance', () => {
   return { ratDistance: jest.fn(actual.ratDistance) };
 });
 jest.mock('../../platform/linking', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../sounds', () => ({ playEntruck: jest.fn(async () => undefined), playUnload: jest.fn(async () => undefined) }));
 
-const toast = showDialog as jest.Mock;
 const distance = ratDistance as jest.Mock;
 const realDistance = jest.requireActual('../../core/map/ratDistance').ratDistance;
 const canDial = canOpenUrl as jest.Mock;
@@ -40,17 +35,12 @@ const fixAt = (p: { latitude: number; longitude: number } | null) => {
   mockFix.answer = p ? JSON.stringify({ ...p, address: '上海市嘉定区' }) : null;
 };
 
-const backend = fakeBackend();
-beforeAll(() => backend.install());
-afterAll(() => backend.uninstall());
+let backend: ReturnType<typeof testBackend>;
 
 // Functions in route parameters are what the box list and confirmation expect; the warning is noise here.
 let warn: jest.SpyInstance;
-let log: jest.SpyInstance;
 beforeEach(() => {
-  backend.calls.length = 0;
-  backend.toast.mockClear();
-  toast.mockClear();
+  backend = testBackend();
   distance.mockReset().mockImplementation(realDistance);
   canDial.mockReset().mockResolvedValue(true);
   dial.mockReset().mockResolvedValue(undefined);
@@ -59,14 +49,10 @@ beforeEach(() => {
   Object.assign(mockFix, { granted: true, asked: 0, delayMs: 0 });
   fixAt(HERE);
   backend.answer('getAfterSalesOrderSize', ok({ row: { size: 2, show: true } }));
-  opened.length = 0;
-  resetPressGuard();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   warn.mockRestore();
-  log.mockRestore();
 });
 
 const stop = (fields: Partial<RoutePickup> = {}): RoutePickup => ({
@@ -116,26 +102,15 @@ const boxStub = defineModel({
   },
 });
 
-const Stack = createStackNavigator();
-const opened: Array<{ name: string; params: any }> = [];
-function Probe({ route }: any) {
-  opened.push({ name: route.name, params: route.params });
-  return <Text>{'screen ' + route.name}</Text>;
-}
-const TARGETS = ['BoxList', 'DeliveryConfirm', 'BoxRecovery', 'LineDetail', 'AfterSales'];
+const opened = visits;
 
 /** Lets pending requests and their effects settle. */
-let fakeTimers = false;
-const settle = () =>
-  act(async () => {
-    if (fakeTimers) await jest.advanceTimersByTimeAsync(1);
-    else for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+const settle = () => settleFor(1);
 
+/** The card drawn where it stands, on the route screen, over a store with the box stand-in. */
 async function showCard(item: RoutePickup, isShow = true) {
   const store = createModelStore([lineDetailModel, boxStub] as const);
   const onRefresh = jest.fn();
-  const nav = createNavigationContainerRef<any>();
   function CardScreen() {
     return (
       <ScrollView>
@@ -143,28 +118,13 @@ async function showCard(item: RoutePickup, isShow = true) {
       </ScrollView>
     );
   }
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Card" component={CardScreen} />
-          {TARGETS.map((name) => (
-            <Stack.Screen key={name} name={name} component={Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  await renderScreen('DeliveryInfo', { id: 5001 }, { component: CardScreen, store });
   await settle();
   return { store, onRefresh, nav };
 }
 
-const hidden = { includeHiddenElements: true } as const;
-async function press(textOrEl: string | any) {
-  resetPressGuard();
-  await fireEvent.press(typeof textOrEl === 'string' ? screen.getByText(textOrEl, hidden) : textOrEl);
-  await settle();
-}
+const hidden = inDialog;
+const press = (textOrEl: string | any) => pressOne(typeof textOrEl === 'string' ? screen.getByText(textOrEl, hidden) : textOrEl, { settle: 1 });
 
 const FOOTER_TEXTS = ['售后', '装车', '开始配送', '团长拒收', '取消配送', '启用导航', '社区卸货', '确认送达', '点评团长', '查看点评', '物料回收', '查看详情'];
 /** The card's footer buttons, left to right, by their text. */
@@ -283,7 +243,7 @@ describe('loading', () => {
     backend.answer('updateRoutePickupStatus', failed('该社区正在配送中，不能装车'));
     await showCard(stop({ transportStatus: 2 }));
     await press('装车');
-    expect(backend.toast).toHaveBeenCalledWith('该社区正在配送中，不能装车');
+    expect(toast).toHaveBeenCalledWith('该社区正在配送中，不能装车');
     expect(opened).toEqual([]);
   });
 });
@@ -324,7 +284,7 @@ describe('starting the delivery', () => {
     const { onRefresh } = await showCard(stop());
     await press('开始配送');
     await press(screen.getAllByText('开始配送', hidden).pop());
-    expect(backend.toast).toHaveBeenCalledWith('该社区正在配送中');
+    expect(toast).toHaveBeenCalledWith('该社区正在配送中');
     expect(toast).not.toHaveBeenCalledWith('开始配送');
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.queryByText('配送确认', hidden)).toBeNull();
@@ -402,7 +362,7 @@ describe('cancelling and refusing', () => {
     await fireEvent.changeText(screen.getByPlaceholderText(placeholder, hidden), ' 团长不在家 ');
     await press('确认');
     expect(backend.callsOf(endpoint)).toHaveLength(1);
-    expect(backend.toast).toHaveBeenCalledWith('系统繁忙');
+    expect(toast).toHaveBeenCalledWith('系统繁忙');
     expect(toast).not.toHaveBeenCalledWith(button);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText(placeholder, hidden).props.value).toBe(' 团长不在家 ');
@@ -614,11 +574,9 @@ describe('a slow position fix', () => {
   const FIX_MS = 15000;
   beforeEach(() => {
     jest.useFakeTimers();
-    fakeTimers = true;
     mockFix.delayMs = FIX_MS;
   });
   afterEach(() => {
-    fakeTimers = false;
     jest.useRealTimers();
   });
   const wait = (ms: number) =>
