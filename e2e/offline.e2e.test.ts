@@ -97,7 +97,9 @@ describe('work kept while offline', () => {
     // A press that is not kept is refused and sends nothing.
     const sentWhileOffline: string[] = [];
     page.on('request', (r) => {
-      if (API.test(r.url())) sentWhileOffline.push(r.url());
+      // The delivery's position reports run on their own timer, as the phone's location service
+      // does; they are no press of the driver's.
+      if (API.test(r.url()) && !r.url().includes('/reportDriverPoi')) sentWhileOffline.push(r.url());
     });
     await tap(card(page, '徐行·伏虎小区', '装车').getByText('装车', { exact: true }));
     await toastShown(logs, '网络不可用，请稍后重试');
@@ -265,7 +267,13 @@ describe('work kept while offline', () => {
     await page.reload();
     await tap(page.getByText('线路: JD-A03', { exact: true }).first());
     await toConfirmation(page);
-    await expect(page.getByPlaceholder('如有特殊情况，请备注详细内容').inputValue()).resolves.toBe(REMARK);
+    // The phone's storage answers after the screen has drawn: wait for the kept draft to come back.
+    await page.waitForFunction(
+      (remark) => Array.from(document.querySelectorAll('textarea, input')).some((el) => (el as HTMLInputElement).value === remark),
+      REMARK,
+      { timeout: 10000 },
+    );
+    await page.getByLabel('查看照片').first().waitFor();
     expect(await page.getByLabel('查看照片').count()).toBe(1);
     await screenshot(page, 'offline-draft-after-reload');
     await context.close();

@@ -104,11 +104,15 @@ describe('the web build with no network', () => {
     const { page, context } = await openPhone(browser, sim.url + '/', { serviceWorkers: 'block' });
     await loginViaUi(page, sim, '13800138001');
     await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
-    // The start fetched the build's pictures once.
-    const listed = (await (await fetch(sim.url + '/pictures.json')).json()) as string[];
+    // The start fetched the build's pictures and screen code once.
+    const listed = (await (await fetch(sim.url + '/warm.json')).json()) as string[];
+    expect(listed.some((u) => u.startsWith('/_expo/static/js/web/Mind-'))).toBe(true);
     await page.waitForFunction(
-      (n) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/assets/')).length >= n,
-      listed.length,
+      (want) => {
+        const got = new Set(performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+        return want.every((u) => got.has(u));
+      },
+      listed,
     );
 
     await context.setOffline(true);

@@ -6,20 +6,22 @@ import { injectManifest } from 'workbox-build';
 /** What the worker keeps: the exported page, bundles, pictures, voice prompts and the decoder's wasm. */
 export const KEPT_FILES = ['**/*.{html,js,css,png,jpg,jpeg,gif,svg,ico,ttf,otf,woff,woff2,mp3,wav,m4a,aac,ogg,wasm}'];
 
-/** The export's pictures, for the page to fetch once at start (see the offline shell). */
-export const PICTURE_LIST = 'pictures.json';
+/** The export's pictures and split screen code, for the page to fetch once at start (see the offline shell). */
+export const WARM_LIST = 'warm.json';
 
-function pictures(dir: string, base = ''): string[] {
+function warmFiles(dir: string, base = ''): string[] {
   return fs.readdirSync(path.join(dir, base), { withFileTypes: true }).flatMap((e) => {
     const rel = base ? base + '/' + e.name : e.name;
-    if (e.isDirectory()) return pictures(dir, rel);
-    return /\.(png|jpe?g|gif|svg)$/.test(e.name) ? ['/' + rel] : [];
+    if (e.isDirectory()) return warmFiles(dir, rel);
+    if (/\.(png|jpe?g|gif|svg)$/.test(e.name)) return ['/' + rel];
+    // Screens load their code when first opened: a screen first opened offline needs it kept.
+    return /^_expo\/static\/js\/web\/[\w.-]+\.js$/.test(rel) ? ['/' + rel] : [];
   });
 }
 
 /** Bundles the service worker and writes it, with the list of the export's files, as `sw.js`. */
 export async function buildOfflineWorker(outDir: string): Promise<{ count: number; size: number }> {
-  fs.writeFileSync(path.join(outDir, PICTURE_LIST), JSON.stringify(pictures(outDir).sort()));
+  fs.writeFileSync(path.join(outDir, WARM_LIST), JSON.stringify(warmFiles(outDir).sort()));
   const source = path.join(outDir, 'sw.source.js');
   await build({
     entryPoints: [path.join(__dirname, 'offlineWorker.ts')],
@@ -37,7 +39,7 @@ export async function buildOfflineWorker(outDir: string): Promise<{ count: numbe
       swDest: path.join(outDir, 'sw.js'),
       globDirectory: outDir,
       globPatterns: KEPT_FILES,
-      globIgnores: ['sw.js', 'sw.source.js', PICTURE_LIST],
+      globIgnores: ['sw.js', 'sw.source.js', WARM_LIST],
       // The decoder's wasm is near 1 MB; every file the app draws from must be kept.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       // Exported bundles and assets carry their content hash in the name.

@@ -9,7 +9,7 @@ function browser(opts: { dev?: boolean; loaded?: Promise<void>; pictures?: unkno
   const b: ShellBrowser = {
     serviceWorker: sw as unknown as ShellBrowser['serviceWorker'],
     pageLoaded: () => opts.loaded ?? Promise.resolve(),
-    fetch: jest.fn(async (url: string) => ({ ok: true, json: async () => (url === '/pictures.json' ? opts.pictures ?? [] : null) })),
+    fetch: jest.fn(async (url: string) => ({ ok: true, json: async () => (url === '/warm.json' ? opts.pictures ?? [] : null) })),
     dev: !!opts.dev,
   };
   return { b, sw, unregister };
@@ -33,12 +33,21 @@ describe('the offline shell at start', () => {
     expect(sw.register).toHaveBeenCalledTimes(1);
   });
 
-  it('fetches the listed pictures of this build once, and nothing else the list names', async () => {
+  it('fetches the listed pictures and screen code of this build once, and nothing else the list names', async () => {
     const { b } = browser({
-      pictures: ['/assets/src/assets/entry/a.0123.png', 'https://elsewhere.example/x.png', '/assets/../build.json', '/api/x', 7, '//evil/x.png'],
+      pictures: [
+        '/assets/src/assets/entry/a.0123.png',
+        '/_expo/static/js/web/Mind-3f9e.js',
+        'https://elsewhere.example/x.png',
+        '/assets/../build.json',
+        '/_expo/static/js/web/../../../sw.js',
+        '/api/x',
+        7,
+        '//evil/x.png',
+      ],
     });
     await prepareShell(b);
-    expect((b.fetch as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['/pictures.json', '/assets/src/assets/entry/a.0123.png']);
+    expect((b.fetch as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['/warm.json', '/assets/src/assets/entry/a.0123.png', '/_expo/static/js/web/Mind-3f9e.js']);
   });
 
   it('still registers the worker when the picture list cannot be read', async () => {

@@ -10,22 +10,24 @@ export interface ShellBrowser {
 }
 
 export const WORKER_URL = '/sw.js';
-/** The build's pictures, listed by the build beside itself. */
-export const PICTURE_LIST = '/pictures.json';
+/** The build's pictures and split screen code, listed by the build beside itself. */
+export const WARM_LIST = '/warm.json';
+
+const WARM_FILE = /^\/assets\/[\w@./-]+\.(png|jpe?g|gif|svg)$|^\/_expo\/static\/js\/web\/[\w.-]+\.js$/;
 
 /**
- * Fetches every picture of the build once, so that the browser's cache holds them (the server
- * marks these hashed files as never changing): a screen first opened with no network still
- * draws its pictures, also where no worker keeps them (before it is installed, or on an origin
- * that allows none).
+ * Fetches every picture and every screen's code of the build once, so that the browser's cache
+ * holds them (the server marks these hashed files as never changing): a screen first opened with
+ * no network still loads and draws its pictures, also where no worker keeps them (before it is
+ * installed, or on an origin that allows none).
  */
-export async function warmPictures(b: Pick<ShellBrowser, 'fetch'>): Promise<void> {
-  const res = await b.fetch(PICTURE_LIST);
+export async function warmFiles(b: Pick<ShellBrowser, 'fetch'>): Promise<void> {
+  const res = await b.fetch(WARM_LIST);
   if (!res.ok) return;
   const list = await res.json();
   if (!Array.isArray(list)) return;
-  // Only pictures of this origin's build, whatever the list says.
-  const urls = list.filter((u): u is string => typeof u === 'string' && /^\/assets\/[\w@./-]+\.(png|jpe?g|gif|svg)$/.test(u) && !u.includes('..'));
+  // Only pictures and code of this origin's build, whatever the list says.
+  const urls = list.filter((u): u is string => typeof u === 'string' && WARM_FILE.test(u) && !u.includes('..'));
   await Promise.all(urls.map((u) => b.fetch(u).catch(() => undefined)));
 }
 
@@ -38,7 +40,7 @@ export async function prepareShell(b: ShellBrowser): Promise<void> {
     return;
   }
   await b.pageLoaded();
-  await warmPictures(b).catch(() => undefined);
+  await warmFiles(b).catch(() => undefined);
   // No worker on an insecure origin (a plain-HTTP address other than loopback).
   if (!sw) return;
   // The worker script is always asked of the network, so a new build is found at once; it
