@@ -262,3 +262,30 @@ describe('a press whose answer is lost while the network stays', () => {
     expect(outboxFake.entries()).toEqual([]);
   });
 });
+
+describe('a replay asked for while one runs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('leaves one retry waiting when both runs meet a network failure', async () => {
+    const { box, sent, script } = setup();
+    await box.enqueue(confirmation(1));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    script.push(async () => {
+      await held;
+      throw new NetworkFailure();
+    });
+    script.push(() => {
+      throw new NetworkFailure();
+    });
+    const first = box.replay();
+    await jest.advanceTimersByTimeAsync(0);
+    // "立即同步" while the first try is on its way: the run goes once more after it.
+    const second = box.replay();
+    release();
+    await Promise.all([first, second]);
+    expect(sent).toHaveLength(2);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});

@@ -334,6 +334,8 @@ export class Outbox {
   private scheduleRetry(): void {
     this.failures += 1;
     const wait = this.backoffMs();
+    // A run asked for again while it ran can fail twice: one retry waits, not two.
+    if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.replay();
