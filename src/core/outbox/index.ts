@@ -157,7 +157,7 @@ export async function dropWaitingUpload(path: unknown): Promise<void> {
 
 /**
  * Sends an action that must not be lost, or keeps it when no answer comes (with the toast that
- * says so). A refusal fails as any request does. Answers `{ queued: true }` for a kept action and
+ * says so). A refusal fails as every other request does. Answers `{ queued: true }` for a kept action and
  * nothing for a sent one, so that callers' success callbacks hear what they heard before.
  */
 export async function sendOrKeep(spec: {
