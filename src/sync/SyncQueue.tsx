@@ -78,7 +78,8 @@ export function SyncQueue(_props: RootScreenProps<'SyncQueue'>) {
   const confirmDelete = () => {
     if (open?.kind !== 'delete') return;
     dialog.close();
-    void outbox.remove(open.entry.id);
+    // What waited behind it on the same stop may go now.
+    void outbox.remove(open.entry.id).then(() => outbox.replay());
   };
 
   return (

@@ -210,6 +210,71 @@ describe('sendOrQueue', () => {
   });
 });
 
+describe('presses on what still waits', () => {
+  const addImages = (stop: number): QueueSpec => ({
+    kind: 'addImages',
+    request: { method: 'post', endpoint: 'updateDeliveryInfo', body: { routePickupId: stop, images: ['/img/later.jpg'] } },
+    label: { what: '补传照片', stopId: stop },
+  });
+  const material = (id: number): QueueSpec => ({ kind: 'materialConfirm', request: { method: 'post', endpoint: 'confirmMaterial', body: { id, registerStatus: 1 } }, label: { what: '物料确认' } });
+  const clockIn = (): QueueSpec => ({ kind: 'clockIn', request: { method: 'post', endpoint: 'saveClock', body: { imgUrl: '/img/c.jpg' } }, label: { what: '签到' } });
+
+  it.each<[string, QueueSpec, QueueSpec, boolean]>([
+    ['photos added to a stop whose confirmation waits', confirmation(7), addImages(7), true],
+    ['photos added to another stop', confirmation(7), addImages(8), false],
+    ['a second answer to the same material record', material(3), material(3), true],
+    ['another material record', material(3), material(4), false],
+    ['a clock-in behind a kept clock-in', clockIn(), clockIn(), true],
+    ['a photo upload, which names no stop', confirmation(7), photo(), false],
+  ])('%s', async (_name, kept, pressed, behind) => {
+    const { box, sent } = setup();
+    await box.enqueue(kept);
+    const direct: unknown[] = [];
+    const r = await box.sendOrQueue(pressed, async (_h, body) => (direct.push(body), { result: 'ok' }));
+    expect(r.queued).toBe(behind);
+    expect(direct).toHaveLength(behind ? 0 : 1);
+    await box.replay();
+    // Kept behind: both go, in press order.
+    expect(sent.map((s) => s.endpoint)).toEqual(behind ? [kept.request.endpoint, pressed.request.endpoint] : [kept.request.endpoint]);
+  });
+
+  it('a refused entry holds the later presses of its stop, not those of other stops, until it is deleted', async () => {
+    const { box, sent, script, fail } = setup();
+    const c = await box.enqueue(confirmation(7));
+    await box.enqueue(addImages(7));
+    await box.enqueue(addImages(8));
+    script.push(fail({ result: 'fail', errmsg: '位置参数错误' }));
+    await box.replay();
+    expect(sent.map((s) => [s.endpoint, (s.body as { routePickupId: number }).routePickupId])).toEqual([
+      ['deliveryConfirm', 7],
+      ['updateDeliveryInfo', 8],
+    ]);
+    expect(outboxFake.entries().map((e) => [e.kind, e.state])).toEqual([
+      ['deliveryConfirm', 'failed'],
+      ['addImages', 'waiting'],
+    ]);
+    await box.remove(c.id);
+    await box.replay();
+    expect(sent.map((s) => s.endpoint)).toEqual(['deliveryConfirm', 'updateDeliveryInfo', 'updateDeliveryInfo']);
+    expect(outboxFake.entries()).toEqual([]);
+  });
+
+  it('a confirmation held by a refused photo holds the photos added to its stop after it', async () => {
+    const { box, sent, script, fail } = setup();
+    const p = await box.enqueue(photo());
+    await box.enqueue(confirmation(7, [PLACEHOLDER + p.id]));
+    await box.enqueue(addImages(7));
+    script.push(fail({ result: 'fail', errmsg: '图片数据为空' }));
+    await box.replay();
+    expect(sent.map((s) => s.endpoint)).toEqual(['imageUpload']);
+    expect(outboxFake.entries().map((e) => [e.kind, e.state])).toEqual([
+      ['photo', 'failed'],
+      ['deliveryConfirm', 'failed'],
+      ['addImages', 'waiting'],
+    ]);
+  });
+});
+
 it('a full storage shows its message, keeps what was queued and leaves no half entry', async () => {
   const { box, toasts } = setup();
   await box.enqueue(confirmation(1));

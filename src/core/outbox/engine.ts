@@ -97,6 +97,21 @@ export function dependsOn(entry: Pick<OutboxEntry, 'request'>): string[] {
 }
 
 /**
+ * What a press must not overtake: earlier presses on the same stop, material record or clock-in
+ * (a photo added to a stop whose confirmation still waits would be refused as not delivered).
+ * Uploads have none: a photo's path means nothing to the backend until an action names it.
+ */
+export function orderKeyOf(entry: Pick<OutboxEntry, 'kind' | 'request'>): string | null {
+  const body = isRecord(entry.request.body) ? entry.request.body : {};
+  const id = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : null);
+  if (id(body.routePickupId) !== null) return 'stop:' + id(body.routePickupId);
+  if (entry.kind === 'materialConfirm' && id(body.id) !== null) return 'material:' + id(body.id);
+  if (entry.kind === 'clockIn') return 'clockIn';
+  if (entry.kind === 'afterSalesPickup' && id(body.refundOrderSn) !== null) return 'afterSales:' + id(body.refundOrderSn);
+  return null;
+}
+
+/**
  * The durable outbox: keeps presses that got no answer and sends them again, one at a time, in
  * the order of the presses, each with its own idempotency key, under the session of the driver
  * who pressed.
@@ -210,14 +225,15 @@ export class Outbox {
   /**
    * Sends a press now, with the key it would keep in the outbox, so that a send whose answer was
    * lost and its later replay are one action to the backend. No answer: the press is kept.
-   * A press that names an upload still in the outbox is kept at once, behind that upload; one
-   * naming an upload already sent goes with its path (`send` gets the body to send).
+   * A press that names an upload still in the outbox, or whose stop (record, clock-in) has
+   * earlier presses still kept, is kept at once, behind them; one naming an upload already sent
+   * goes with its path (`send` gets the body to send).
    */
   async sendOrQueue<T = unknown>(given: QueueSpec, send: (headers: Record<string, string>, body: unknown) => Promise<T>): Promise<SendOutcome<T>> {
     const id = this.deps.facility.newId();
     const at = this.now();
     const spec = this.resolve(given);
-    if (dependsOn(spec).length > 0) {
+    if (dependsOn(spec).length > 0 || (await this.hasKeptBefore(spec))) {
       const entry = await this.enqueue(spec, id, at);
       void this.replay();
       return { queued: true, entry };
@@ -231,6 +247,14 @@ export class Outbox {
       if (!this.timer && !this.running) this.scheduleRetry();
       return { queued: true, entry };
     }
+  }
+
+  /** Whether the driver has kept presses that this one must not overtake. */
+  private async hasKeptBefore(spec: QueueSpec): Promise<boolean> {
+    const key = orderKeyOf(spec);
+    if (key === null) return false;
+    const driver = await this.deps.currentDriver();
+    return (await this.deps.facility.list()).some((e) => e.driver === driver && orderKeyOf(e) === key);
   }
 
   private headersOf(id: string, pressedAt: string): Record<string, string> {
@@ -348,17 +372,29 @@ export class Outbox {
     const { facility } = this.deps;
     const all = (await facility.list()).filter((e) => e.driver === driver);
     const byId = new Map(all.map((e) => [e.id, e]));
+    // Order keys with an earlier entry still kept (refused, or waiting its turn): later entries
+    // of the same key wait behind it, so a stop's presses reach the backend in press order.
+    const held = new Set<string>();
     for (const listed of all) {
       // Earlier sends may have rewritten it.
       const entry = byId.get(listed.id)!;
-      if (entry.state !== 'waiting') continue;
+      const key = orderKeyOf(entry);
+      const hold = () => key !== null && held.add(key);
+      if (entry.state !== 'waiting' || (key !== null && held.has(key))) {
+        hold();
+        continue;
+      }
       const waitsFor = dependsOn(entry);
-      if (waitsFor.some((dep) => byId.get(dep)?.state === 'waiting')) continue;
+      if (waitsFor.some((dep) => byId.get(dep)?.state === 'waiting')) {
+        hold();
+        continue;
+      }
       if (waitsFor.length > 0) {
         // The upload it names was refused or deleted: the driver must see it.
         const failed: OutboxEntry = { ...entry, state: 'failed', lastError: PHOTO_MISSING_ERROR };
         await facility.put(failed);
         byId.set(entry.id, failed);
+        hold();
         continue;
       }
       const outcome = await this.sendOne(entry);
@@ -390,6 +426,7 @@ export class Outbox {
         this.publish({ lastSyncAt: isoWithOffset(this.now()) });
       } else {
         byId.set(entry.id, outcome.entry);
+        hold();
       }
       await this.refresh();
     }
