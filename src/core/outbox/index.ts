@@ -204,3 +204,34 @@ export async function uploadAudioOrKeep(file: { name: string; filename: string; 
   void outbox.replay();
   return { path: PLACEHOLDER + entry.id, queued: true };
 }
+
+/** What the outbox still holds for a stop: its kept confirmation, and photos added to it later. */
+export interface KeptForStop {
+  confirmation: { remark: string; images: string[] } | null;
+  /** The photos of kept "补传照片" presses, server paths or stand-ins, in press order. */
+  added: string[];
+}
+
+const imagesOf = (body: Record<string, unknown>): string[] => (Array.isArray(body.images) ? body.images.filter((p): p is string => typeof p === 'string' && p !== '') : []);
+
+/** The waiting confirmation and added photos of one stop (`routePickupId`), from the driver's entries. */
+export function keptForStop(entries: readonly OutboxEntry[], stopId: unknown): KeptForStop {
+  const kept: KeptForStop = { confirmation: null, added: [] };
+  for (const e of entries) {
+    const body = e.request.body;
+    if (e.state !== 'waiting' || !body || typeof body !== 'object' || String((body as { routePickupId?: unknown }).routePickupId) !== String(stopId)) continue;
+    const b = body as Record<string, unknown>;
+    if (e.kind === 'deliveryConfirm') kept.confirmation = { remark: typeof b.remark === 'string' ? b.remark : '', images: imagesOf(b) };
+    else if (e.kind === 'addImages') kept.added.push(...imagesOf(b));
+  }
+  return kept;
+}
+
+/** The photo a stand-in names, as the data text kept with its upload, or null once it is gone. */
+export async function keptPhotoData(path: unknown): Promise<string | null> {
+  if (!isWaitingPath(path)) return null;
+  const id = String(path).slice(PLACEHOLDER.length);
+  const entry = (await facility.list()).find((e) => e.id === id);
+  const file = entry?.files.find((f) => f.kind === 'photo');
+  return file ? facility.readFile(file.key) : null;
+}

@@ -3,7 +3,9 @@ import { ok } from '../../testing/fakeBackend';
 import { fakePhoto } from '../../testing/fakePhoto';
 import { outboxFake } from '../../testing/fakeOutbox';
 import { resetPressGuard } from '../../controls';
-import { answer, back, go, nav, renderScreen, restart, settle, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
+import { answer, back, go, nav, renderScreen, restart, settle, signIn, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
+import { outbox, QUEUED_TEXT } from '../../core/outbox';
+import { setNetworkState } from '../../core/requestPolicy';
 
 jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
 
@@ -211,5 +213,75 @@ describe('delivered stop detail', () => {
     await settle();
     expect(screen.queryByText('加载失败')).toBeNull();
     expect(screen.getByText('放在驿站')).toBeTruthy();
+  });
+});
+
+describe('a stop with work still in the outbox', () => {
+  const session = { driverToken: 'tok', truckId: 9 };
+
+  beforeEach(async () => {
+    outboxFake.reset();
+    await outbox.refresh();
+  });
+  afterEach(() => setNetworkState({ isConnected: true }));
+
+  async function keepConfirmation() {
+    await signIn(session);
+    const photo = await outbox.enqueue({
+      kind: 'photo',
+      request: { method: 'post', endpoint: 'imageUpload', body: { imageString: 'file:#0' } },
+      label: { what: '照片' },
+      files: [{ kind: 'photo', dataText: 'data:image/jpeg;base64,S0VQVA==' }],
+    });
+    await outbox.enqueue({
+      kind: 'deliveryConfirm',
+      request: { method: 'post', endpoint: 'deliveryConfirm', body: { routePickupId: 51, images: ['outbox:' + photo.id], remark: '地下室没信号', longitude: 0, latitude: 0 } },
+      label: { what: '确认送达', stopId: 51 },
+    });
+  }
+
+  it('a kept confirmation shows the stop delivered with its remark and waiting photo; photos added now wait behind it', async () => {
+    await keepConfirmation();
+    // The backend does not know of the delivery yet; the replay is held (no network at the moment).
+    backend.answer('deliveryDetail', () => ok({ row: record({ transportStatus: 1, images: [], preImages: [], remark: '' }) }));
+    backend.answer('getBoxStatusByRoute', () => ok({ row: { isShow: false } }));
+    await renderScreen('LineDetail', { id: 51, routeCode: 'JD-B07' }, { session });
+    expect(screen.getByText('地下室没信号')).toBeTruthy();
+    expect(screen.getAllByTestId('waiting-photo')).toHaveLength(1);
+    expect(screen.getByText('待上传')).toBeTruthy();
+
+    await addFromLibrary();
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('保存'));
+    await settle();
+    // Sent at once, it would be refused as not delivered: it goes after the confirmation.
+    expect(toasts()).toContain(QUEUED_TEXT);
+    const sent = backend.calls.map((c) => c.name).filter((n) => n === 'imageUpload' || n === 'deliveryConfirm' || n === 'updateDeliveryInfo');
+    // The photo chosen now, then the kept photo, its confirmation, and the added photo last.
+    expect(sent).toEqual(['imageUpload', 'imageUpload', 'deliveryConfirm', 'updateDeliveryInfo']);
+    expect(backend.callsOf('updateDeliveryInfo')[0].body).toEqual({ routePickupId: 51, images: ['http://sim/c.jpg'] });
+    expect(outboxFake.entries()).toEqual([]);
+  });
+
+  it('a photo added offline shows with "待上传" beside the stored ones until it is sent, then the record has it', async () => {
+    await open(record());
+    await signIn(session);
+    setNetworkState({ isConnected: false });
+    await addFromLibrary();
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('保存'));
+    await settle();
+    expect(toasts()).toContain(QUEUED_TEXT);
+    expect(screen.getAllByTestId('stored-photo')).toHaveLength(2);
+    expect(screen.getAllByTestId('waiting-photo')).toHaveLength(1);
+    expect(screen.getByTestId('waiting-photo').props.source).toEqual({ uri: 'data:image/jpeg;base64,QUJD' });
+
+    setNetworkState({ isConnected: true });
+    backend.answer('deliveryDetail', () => ok({ row: record({ images: ['http://sim/a.jpg', 'http://sim/b.jpg', 'http://sim/c.jpg'], preImages: undefined }) }));
+    await act(() => outbox.replay());
+    await settle();
+    expect(backend.callsOf('updateDeliveryInfo').map((c) => c.body)).toEqual([{ routePickupId: 51, images: ['http://sim/c.jpg'] }]);
+    expect(screen.queryAllByTestId('waiting-photo')).toHaveLength(0);
+    expect(screen.getAllByTestId('stored-photo')).toHaveLength(3);
   });
 });

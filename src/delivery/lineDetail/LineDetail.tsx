@@ -12,6 +12,7 @@ import { BoxStatus } from '../../controls/boxes';
 import { ConfirmModal } from '../dialogs';
 import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, useKeptPhotos } from '../photos';
 import type { RootScreenProps } from '../../core/routes';
+import { useKeptForStop } from './useKeptForStop';
 
 const DETAIL_SHAPE: Shape = {
   text: ['routePickupCode', 'pickupName', 'startTime', 'arrivalDateDesc'],
@@ -109,8 +110,24 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
     });
   };
 
-  const delivered = data.transportStatus === TransportStatus.SEND_FINISH;
+  // A confirmation or photos still in the outbox are the driver's work: shown with the backend's.
+  const kept = useKeptForStop(recordId ?? id);
+  const sentDelivered = data.transportStatus === TransportStatus.SEND_FINISH;
+  const delivered = sentDelivered || kept.confirmation !== null;
   const canAdd = delivered && truthy(data.isTakePhotoAgain);
+  const stored = useMemo(() => {
+    const own = (v: unknown) => (Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string') : []);
+    const more = kept.sentPaths.filter((p) => !own(data.images).includes(p));
+    return { images: [...own(data.images), ...more], preImages: Array.isArray(data.preImages) ? [...own(data.preImages), ...more] : undefined };
+  }, [data.images, data.preImages, kept.sentPaths]);
+  const remark = sentDelivered || !kept.confirmation ? plain(data.remark) : kept.confirmation.remark;
+
+  // Once what waited for this stop is sent, the backend's record has it.
+  const keptBefore = useRef(kept.any);
+  useEffect(() => {
+    if (keptBefore.current && !kept.any && live.current) dispatch({ type: 'lineDetail/getDetailData', payload: { id } });
+    keptBefore.current = kept.any;
+  }, [kept.any, dispatch, id]);
 
   return (
     <View style={styles.page}>
@@ -141,10 +158,10 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
             ) : null}
           </View>
           <View style={styles.card}>
-            <ImgViewer images={data.images} preImages={data.preImages} offset={30} />
+            <ImgViewer images={stored.images} preImages={stored.preImages} waiting={kept.waitingPhotos} offset={30} />
             <RQText style={styles.title}>备注</RQText>
             <RQText style={styles.remark} testID="line-detail-remark">
-              {plain(data.remark)}
+              {remark}
             </RQText>
           </View>
           {canAdd ? <ImgUpload title="补传照片" uploadType={UploadTypeEnum.LIBRARY_ONLY} imgList={added} onChange={setAdded} /> : null}
