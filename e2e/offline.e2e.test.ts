@@ -278,4 +278,60 @@ describe('work kept while offline', () => {
     await screenshot(page, 'offline-draft-after-reload');
     await context.close();
   });
+  it('photos added to a stop whose confirmation still waits go after it; the detail shows the kept work, then all the photos', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await openRoute(page);
+    await toConfirmation(page);
+    await confirmOffline(page, context, logs);
+    // This community takes photos later, so the detail offers "补传照片".
+    const stops = (world.sim.world().data.routes as { stops: Array<{ routePickupId: number; isTakePhotoAgain?: boolean }> }).stops;
+    stops.find((s) => s.routePickupId === STOP_ID)!.isTakePhotoAgain = true;
+
+    // The network back, but the confirmation gets no answer: its photos are sent, it still waits.
+    const held = /\/api\/driverRoute\/saveArrivalConfirm$/;
+    await page.route(held, (r) => r.abort('connectionrefused'));
+    const tried = page.waitForRequest(held);
+    await context.setOffline(false);
+    await tried;
+    await tap(card(page, STOP, '查看详情').getByText('查看详情', { exact: true }));
+    await page.getByText(REMARK, { exact: true }).waitFor();
+    await page.getByText('补传照片', { exact: true }).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="stored-photo"]').length === 2);
+
+    const later = page.waitForResponse((r) => r.url().endsWith('/image/uploadImage'));
+    await addPhoto(page, 'later.jpg', await jpeg(page, 120));
+    await later;
+    await page.getByTestId('upload-spinner').waitFor({ state: 'detached', timeout: 20000 });
+    await tap(page.getByText('保存', { exact: true }));
+    await toastShown(logs, '网络不可用，已保存，待同步');
+    await screenshot(page, 'offline-detail-kept-confirmation');
+    const ofStop = async () => (await events()).filter((e) => e.routePickupId === STOP_ID && (e.kind === 'confirm' || e.kind === 'addImages'));
+    expect(await ofStop()).toEqual([]);
+    expect(logs.some((l) => l.includes('该社区尚未送达'))).toBe(false);
+
+    // The confirmation answered again: both go, in the order they were pressed, each once.
+    await page.unroute(held);
+    await goBack(page);
+    await tap(page.getByTestId('sync-indicator'));
+    await tap(page.getByText('立即同步', { exact: true }));
+    await page.getByText('待同步 0 条', { exact: true }).waitFor();
+    await until(async () => (await ofStop()).length === 2);
+    const [confirmed, added] = await ofStop();
+    expect([confirmed.kind, added.kind]).toEqual(['confirm', 'addImages']);
+    expect(confirmed.body.images).toHaveLength(2);
+    expect(added.body.images).toHaveLength(1);
+    expect(logs.some((l) => l.includes('该社区尚未送达'))).toBe(false);
+
+    await goBack(page);
+    await tap(card(page, STOP, '查看详情').getByText('查看详情', { exact: true }));
+    await page.getByText(REMARK, { exact: true }).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="stored-photo"]').length === 3);
+    expect(await page.getByTestId('waiting-photo').count()).toBe(0);
+    await screenshot(page, 'offline-detail-all-photos');
+    expect(await ofStop()).toHaveLength(2);
+    expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED|Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
 });
