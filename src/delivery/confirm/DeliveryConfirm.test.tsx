@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { setNetworkState } from '../../core/requestPolicy';
 import { QUEUED_TEXT } from '../../core/outbox';
 import { outboxFake } from '../../testing/fakeOutbox';
+import { DRAFT_UNSAVED_TEXT } from '../../core/outbox/drafts';
 
 jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
 jest.mock('../../platform/marker', () => require('../../testing/fakeMarker'));
@@ -224,6 +225,35 @@ describe('delivery confirmation', () => {
     await press('提交');
     expect(confirmations().at(-1)).toMatchObject({ images: ['http://sim/image/files/x.jpg'], remark: '放在门卫' });
     expect(store.getState().confirm.drafts['51']).toBeUndefined();
+  });
+
+  it('a draft the phone cannot keep says so once per visit; the photos and remark stay and the confirmation goes', async () => {
+    await open();
+    outboxFake.fill();
+    try {
+      await takePhoto();
+      await takePhoto('data:image/jpeg;base64,REVG');
+      await fireEvent.changeText(screen.getByPlaceholderText('如有特殊情况，请备注详细内容'), '放在门卫');
+      await settle();
+      expect(toasts().filter((t) => t === DRAFT_UNSAVED_TEXT)).toHaveLength(1);
+      // Not the outbox's message: nothing of a sent action is lost.
+      expect(toasts().some((t) => t.includes('记录未能保存'))).toBe(false);
+      expect(screen.getAllByLabelText('删除照片')).toHaveLength(2);
+
+      // Opened again: told again, once.
+      await act(async () => navigationRef.goBack());
+      await settle();
+      await act(async () => openConfirm({ id: 51, pickupId: 3201, routeCode: 'JD-B07', pickupName: '江桥·金鹤新城' }));
+      await settle();
+      await fireEvent.changeText(screen.getByPlaceholderText('如有特殊情况，请备注详细内容'), '放在门卫处');
+      await settle();
+      expect(toasts().filter((t) => t === DRAFT_UNSAVED_TEXT)).toHaveLength(2);
+
+      await press('提交');
+      expect(confirmations().at(-1)).toMatchObject({ images: ['http://sim/image/files/x.jpg', 'http://sim/image/files/x.jpg'], remark: '放在门卫处' });
+    } finally {
+      outboxFake.fill(false);
+    }
   });
 
   it('a confirmation accepted after the driver has left keeps them where they went', async () => {

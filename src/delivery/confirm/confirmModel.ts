@@ -216,6 +216,8 @@ export const confirmModel = defineModel({
      */
     async restoreDraft(action: Action<{ draftId: number | string }>, api: EffectApi) {
       const draftId = action.payload!.draftId;
+      // The screen opened: a draft that cannot be kept is told again in this visit.
+      storedDrafts.visit(storedKey(draftId));
       if (api.select((s) => s.confirm.drafts[String(draftId)])) return;
       try {
         const index = await storedDrafts.readIndex<{ remark?: unknown; photos?: Array<Omit<ConfirmPhoto, 'url'>> }>(storedKey(draftId));

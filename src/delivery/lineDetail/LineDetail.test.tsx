@@ -5,6 +5,7 @@ import { outboxFake } from '../../testing/fakeOutbox';
 import { resetPressGuard } from '../../controls';
 import { answer, back, go, nav, renderScreen, restart, settle, signIn, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
 import { outbox, QUEUED_TEXT } from '../../core/outbox';
+import { DRAFT_UNSAVED_TEXT } from '../../core/outbox/drafts';
 import { setNetworkState } from '../../core/requestPolicy';
 
 jest.mock('../../platform/photo', () => require('../../testing/fakePhoto'));
@@ -199,6 +200,23 @@ describe('delivered stop detail', () => {
     await back();
     expect(question()).toBeNull();
     expect(nav.getCurrentRoute()?.name).toBe('DeliveryInfo');
+  });
+
+  it('photos the phone cannot keep say so once; they stay on the screen and are saved', async () => {
+    await open(record());
+    outboxFake.fill();
+    try {
+      await addFromLibrary();
+      await addFromLibrary();
+      expect(toasts().filter((t) => t === DRAFT_UNSAVED_TEXT)).toHaveLength(1);
+      expect(screen.getAllByLabelText('删除照片')).toHaveLength(2);
+      resetPressGuard();
+      await fireEvent.press(screen.getByText('保存'));
+      await settle();
+      expect(backend.callsOf('updateDeliveryInfo')[0].body).toEqual({ routePickupId: 51, images: ['http://sim/c.jpg', 'http://sim/c.jpg'] });
+    } finally {
+      outboxFake.fill(false);
+    }
   });
 
   it('a failed load says so, and "重新加载" loads the record', async () => {

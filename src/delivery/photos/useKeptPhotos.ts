@@ -17,6 +17,7 @@ export function useKeptPhotos(key: string): [ImgEntry[], (list: ImgEntry[]) => v
 
   useEffect(() => {
     let live = true;
+    drafts.visit(key);
     void (async () => {
       const index = await drafts.readIndex<StoredEntry[]>(key).catch(() => null);
       if (!Array.isArray(index)) return;
