@@ -2,7 +2,7 @@ import { http } from '../http';
 import { showDialog } from '../shell/toast';
 import { resetTo } from '../shell/navigationService';
 import { deleteData, loadUser } from '../storage';
-import { endSessionOnNotLoggedIn, installPolicyOn, type PolicyDeps } from './policy';
+import { endSessionOnNotLoggedIn, installPolicyOn, networkBack, type PolicyDeps } from './policy';
 
 export {
   OFFLINE_TEXT,
@@ -19,7 +19,9 @@ let offline = false;
 
 /** The network watcher's reports; an unknown state counts as connected. */
 export function setNetworkState(state: { isConnected?: boolean | null } | null | undefined): void {
+  const was = offline;
   offline = state?.isConnected === false;
+  if (was && !offline) networkBack();
 }
 
 export function isOffline(): boolean {

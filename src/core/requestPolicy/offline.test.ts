@@ -2,13 +2,14 @@
  * @jest-environment node
  */
 import axios, { type AxiosRequestConfig } from 'axios';
-import { installPolicyOn, isNetworkFailure, OFFLINE_TEXT, type OfflineMode } from './policy';
+import { installPolicyOn, isNetworkFailure, networkBack, NETWORK_TOAST_QUIET_MS, OFFLINE_TEXT, type OfflineMode } from './policy';
 import { refusedBase, startServer } from './testServer';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let offline = false;
 let shown: string[] = [];
 let loggedOut = 0;
+let clock = 0;
 const client = axios.create({ adapter: 'http' });
 
 beforeAll(async () => {
@@ -21,10 +22,13 @@ beforeAll(async () => {
     log: () => undefined,
     isOffline: () => offline,
     timeoutMs: 150,
+    now: () => clock,
   });
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  networkBack();
+  clock = 0;
   offline = false;
   shown = [];
   loggedOut = 0;
@@ -97,4 +101,41 @@ it('an outbox send keeps its key and press time beside the token, and nothing el
   await send(server.base + '/x', 'replay', { headers });
   const got = server.seen[0].headers;
   expect([got.drivertoken, got['idempotency-key'], got['x-action-time'], got['x-trace']]).toEqual(['tok-1', 'k-1', headers['X-Action-Time'], undefined]);
+});
+
+describe('one lost network, one toast', () => {
+  const loads = (url: string, n = 3) => Promise.all(Array.from({ length: n }, () => send(url)));
+
+  it('loads refused while offline toast once, until the network is back or the toast has gone', async () => {
+    offline = true;
+    await loads(server.base + '/x');
+    expect(shown).toEqual([OFFLINE_TEXT]);
+    clock += NETWORK_TOAST_QUIET_MS - 1;
+    await loads(server.base + '/x');
+    expect(shown).toEqual([OFFLINE_TEXT]);
+    // A press after the toast has gone still hears why nothing happened.
+    clock += 1;
+    await send(server.base + '/x');
+    expect(shown).toEqual([OFFLINE_TEXT, OFFLINE_TEXT]);
+    // Back, and lost again: told at once.
+    networkBack();
+    await loads(server.base + '/x');
+    expect(shown).toEqual([OFFLINE_TEXT, OFFLINE_TEXT, OFFLINE_TEXT]);
+  });
+
+  it('loads that get no answer toast once; an answer in between tells the next loss again', async () => {
+    const refused = (await refusedBase()) + '/x';
+    await loads(refused);
+    expect(shown).toEqual(['请检查网络连接']);
+    await send(server.base + '/x');
+    await loads(refused);
+    expect(shown).toEqual(['请检查网络连接', '请检查网络连接']);
+  });
+
+  it('a press kept for later tells the lost network itself: the loads after it add no toast', async () => {
+    offline = true;
+    await send(server.base + '/x', 'queue');
+    await loads(server.base + '/x');
+    expect(shown).toEqual([]);
+  });
 });

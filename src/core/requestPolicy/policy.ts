@@ -63,6 +63,8 @@ export interface PolicyDeps {
   isOffline?(): boolean;
   /** Only for tests that cannot wait the full time-out. */
   timeoutMs?: number;
+  /** The clock of the network toast's grouping; Date.now when absent. */
+  now?(): number;
 }
 
 export function isSuccessEnvelope(body: unknown): boolean {
@@ -183,6 +185,20 @@ export function failureWasShown(failure: unknown): boolean {
 }
 
 /**
+ * How long one network toast stands for every request that meets the same lost network: a toast's
+ * time on screen. A press after it has gone is told again, so that no press goes unanswered.
+ */
+export const NETWORK_TOAST_QUIET_MS = 2000;
+
+/** Bumped each time the network is reported back: what was told of the last loss is void. */
+let networkEpoch = 0;
+
+/** The network is reported back: the next loss is told at once. */
+export function networkBack(): void {
+  networkEpoch += 1;
+}
+
+/**
  * Installs the request policy on `client`: token header, time-out, envelope rule, the
  * not-logged-in answer and one toast per failure. Logs carry the message, the status and
  * the endpoint name only, never a header, a body or the token.
@@ -191,13 +207,26 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
   const log = deps.log ?? ((...parts: unknown[]) => console.log(...parts));
   const timeout = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
 
+  // When the lost network was last told, in which epoch; an answer of the backend clears it.
+  let told: { at: number; epoch: number } | null = null;
+  /**
+   * One lost network, one toast: the route list, counts and notices loading together would each
+   * show their own. `text` null: the caller tells it (a kept press says "网络不可用，已保存，待同步").
+   */
+  const tellNetwork = (text: string | null): void => {
+    const now = (deps.now ?? Date.now)();
+    if (told && told.epoch === networkEpoch && now - told.at < NETWORK_TOAST_QUIET_MS) return;
+    told = { at: now, epoch: networkEpoch };
+    if (text !== null) deps.toast(text);
+  };
+
   const requestId = client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
     try {
       const mode = config.offline;
       if (deps.isOffline?.()) {
         // Nothing goes out while the phone has no network; a press that is not kept is refused.
         const failure = new NetworkFailure();
-        if (mode === undefined) deps.toast(OFFLINE_TEXT);
+        if (mode !== 'replay') tellNetwork(mode === undefined ? OFFLINE_TEXT : null);
         reported.add(failure);
         throw failure;
       }
@@ -227,6 +256,7 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
   const responseId = client.interceptors.response.use(
     async (response) => {
       const body: unknown = response.data;
+      told = null;
       // The policy answers with the envelope itself (see request.ts), not axios' response record.
       if (isSuccessEnvelope(body)) return body as unknown as typeof response;
       const quiet = response.config?.offline === 'replay';
@@ -244,12 +274,17 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
       const status = typeof response?.status === 'number' ? response.status : 'no answer';
       const url = isRecord(error) && isRecord(error.config) ? error.config.url : undefined;
       log('response error =', messageOf(error), status, endpointName(url));
+      if (answered) told = null;
       const mode = isRecord(error) && isRecord(error.config) ? error.config.offline : undefined;
       if (mode !== undefined) {
-        if (isNoAnswer(error)) throw new NetworkFailure(error);
+        if (isNoAnswer(error)) {
+          if (mode === 'queue') tellNetwork(null);
+          throw new NetworkFailure(error);
+        }
         if (mode === 'replay') throw {};
       }
-      deps.toast(isNetworkOrTimeout(error) ? '请检查网络连接' : '程序开小差了');
+      if (isNetworkOrTimeout(error)) tellNetwork('请检查网络连接');
+      else deps.toast('程序开小差了');
       throw markShown(answered ? {} : error);
     },
   );
