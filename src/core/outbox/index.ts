@@ -13,11 +13,16 @@ import type { OutboxEntry } from '../../platform/outbox.types';
 export * from './engine';
 export type { OutboxEntry, OutboxRequest } from '../../platform/outbox.types';
 
-/** The key entries are kept under: the driver's truck id, or the mobile number without one. */
+/**
+ * The key entries are kept under: the driver's truck id, or the mobile number without one.
+ * A truck id of 0 is the session holder's "no driver yet", not a driver: drivers whose records
+ * carried it would share one key and send each other's work.
+ */
 export function driverKey(user: { truckId?: unknown; truckMobile?: unknown; driverToken?: unknown } | null | undefined): string | null {
   if (!user || !user.driverToken) return null;
-  const id = user.truckId ?? user.truckMobile;
-  return id === undefined || id === null || id === '' ? null : String(id);
+  const given = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
+  const id = given(user.truckId) ? user.truckId : user.truckMobile;
+  return given(id) ? String(id) : null;
 }
 
 export const sendThroughPolicy: Sender = (req, headers) => {

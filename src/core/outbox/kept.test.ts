@@ -1,6 +1,6 @@
 import { fakeUpload } from '../../testing/fakeUpload';
 import { outboxFake } from '../../testing/fakeOutbox';
-import { dropUnnamedUpload, outbox, PLACEHOLDER, sendOrKeep, uploadAudioOrKeep, uploadOrQueue } from './index';
+import { driverKey, dropUnnamedUpload, outbox, PLACEHOLDER, sendOrKeep, uploadAudioOrKeep, uploadOrQueue } from './index';
 import { NetworkFailure } from '../requestPolicy';
 import { request } from '../request';
 
@@ -55,4 +55,16 @@ it("a draft that ends unsent drops its kept photos, but not one a kept confirmat
   for (const p of [named.path, alone.path]) await dropUnnamedUpload(p);
   expect(outboxFake.entries().map((e) => e.kind)).toEqual(['photo', 'deliveryConfirm']);
   expect(outboxFake.entries()[0].id).toBe(named.path.slice(PLACEHOLDER.length));
+});
+
+describe('whose entries they are', () => {
+  it.each<[string, Parameters<typeof driverKey>[0], string | null]>([
+    ['the truck id', { truckId: 1001, truckMobile: '13800138001', driverToken: 't' }, '1001'],
+    ['the mobile number without a truck id', { truckMobile: '13800138001', driverToken: 't' }, '13800138001'],
+    ['the mobile number when the truck id is the holder\'s 0', { truckId: 0, truckMobile: '13800138001', driverToken: 't' }, '13800138001'],
+    ['nobody for a truck id 0 and no mobile number', { truckId: 0, truckMobile: '', driverToken: 't' }, null],
+    ['nobody without a token', { truckId: 1001, driverToken: '' }, null],
+  ])('%s', (_name, user, key) => {
+    expect(driverKey(user)).toBe(key);
+  });
 });
