@@ -334,4 +334,21 @@ describe('work kept while offline', () => {
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED|Failed to load resource/.test(e))).toEqual([]);
     await context.close();
   });
+  it('one lost network makes one toast, however many loads of a screen meet it', async () => {
+    const { page, context } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await openRoute(page);
+    await goBack(page);
+    await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
+    await context.setOffline(true);
+    // The loss itself is told when it happens; what follows is the loads'.
+    await page.waitForTimeout(2500);
+    const from = logs.length;
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    await page.waitForTimeout(1500);
+    const told = logs.slice(from).filter((l) => l === '网络不可用，请稍后重试' || l.startsWith('请检查网络连接'));
+    expect(told).toEqual(['网络不可用，请稍后重试']);
+    await context.close();
+  });
 });

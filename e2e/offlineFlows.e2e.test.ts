@@ -96,6 +96,10 @@ describe('the other kept flows', () => {
     await page.getByTestId('upload-waiting').waitFor();
     await tap(page.getByText('保存', { exact: true }));
     await toastShown(logs, QUEUED);
+    // The detail shows it beside the stored photos, from the kept file, until it is sent.
+    await page.getByTestId('waiting-photo').waitFor();
+    await page.getByTestId('line-detail').getByText('待上传', { exact: true }).waitFor();
+    expect(await page.getByTestId('stored-photo').count()).toBe(stored);
     await screenshot(page, 'offline-photos-later-kept');
     expect(await added()).toEqual([]);
     await goBack(page);
@@ -110,6 +114,7 @@ describe('the other kept flows', () => {
     await tap(card.getByText('查看详情', { exact: true }));
     await page.getByText('补传照片', { exact: true }).waitFor();
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="stored-photo"]').length === n, stored + 1);
+    expect(await page.getByTestId('waiting-photo').count()).toBe(0);
     await page.waitForTimeout(1000);
     expect(await added()).toHaveLength(1);
     await context.close();
