@@ -305,7 +305,7 @@ describe('work kept while offline', () => {
     await later;
     await page.getByTestId('upload-spinner').waitFor({ state: 'detached', timeout: 20000 });
     await tap(page.getByText('保存', { exact: true }));
-    await toastShown(logs, '网络不可用，已保存，待同步');
+    await toastShown(logs, '已保存，待同步');
     await screenshot(page, 'offline-detail-kept-confirmation');
     const ofStop = async () => (await events()).filter((e) => e.routePickupId === STOP_ID && (e.kind === 'confirm' || e.kind === 'addImages'));
     expect(await ofStop()).toEqual([]);

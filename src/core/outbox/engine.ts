@@ -47,7 +47,8 @@ export interface QueueSpec {
   meta?: Record<string, unknown>;
 }
 
-export type SendOutcome<T> = { queued: false; answer: T } | { queued: true; entry: OutboxEntry };
+/** `held`: kept at once behind what still waits, not for want of a network. */
+export type SendOutcome<T> = { queued: false; answer: T } | { queued: true; held: boolean; entry: OutboxEntry };
 
 /** ISO 8601 in local time with the offset, e.g. 2026-12-25T10:04:05.120+08:00. */
 export function isoWithOffset(d: Date): string {
@@ -233,10 +234,12 @@ export class Outbox {
     const id = this.deps.facility.newId();
     const at = this.now();
     const spec = this.resolve(given);
-    if (dependsOn(spec).length > 0 || (await this.hasKeptBefore(spec))) {
+    // A kept upload it names was kept for want of a network; otherwise only the order holds it.
+    const namesKept = dependsOn(spec).length > 0;
+    if (namesKept || (await this.hasKeptBefore(spec))) {
       const entry = await this.enqueue(spec, id, at);
       void this.replay();
-      return { queued: true, entry };
+      return { queued: true, held: !namesKept, entry };
     }
     try {
       return { queued: false, answer: await send(this.headersOf(id, isoWithOffset(at)), spec.request.body) };
@@ -245,7 +248,7 @@ export class Outbox {
       const entry = await this.enqueue(spec, id, at);
       // No network event may follow a lost answer: the next try comes after the back-off.
       if (!this.timer && !this.running) this.scheduleRetry();
-      return { queued: true, entry };
+      return { queued: true, held: false, entry };
     }
   }
 

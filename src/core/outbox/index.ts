@@ -118,6 +118,9 @@ export const WAITING_MARK = '待同步';
 export const UPLOAD_WAITING_MARK = '待上传';
 /** The toast of a press kept for later instead of sent. */
 export const QUEUED_TEXT = '网络不可用，已保存，待同步';
+/** The toast of a press kept behind earlier ones of its stop: the network may well be there. */
+export const HELD_TEXT = '已保存，待同步';
+export const keptText = (outcome: { held?: boolean }): string => (outcome.held ? HELD_TEXT : QUEUED_TEXT);
 
 /** Whether a photo's path is a stand-in for an upload still in the outbox. */
 export const isWaitingPath = (path: unknown): boolean => typeof path === 'string' && path.startsWith(PLACEHOLDER);
@@ -178,7 +181,7 @@ export async function sendOrKeep(spec: {
     (headers, body) => request[method](ApiList[spec.endpoint], body, { headers, offline: 'queue' }),
   );
   if (!outcome.queued) return undefined;
-  showDialog(QUEUED_TEXT);
+  showDialog(keptText(outcome));
   return { queued: true };
 }
 

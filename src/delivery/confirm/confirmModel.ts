@@ -3,7 +3,7 @@ import { defineModel, errmsgOf, requestEffect, type Action, type EffectApi } fro
 import { request } from '../../core/request';
 import { isRecord } from '../../core/answers';
 import { showDialog } from '../../core/shell/toast';
-import { dropUnnamedUpload, dropWaitingUpload, outbox, QUEUED_TEXT, uploadOrQueue } from '../../core/outbox';
+import { dropUnnamedUpload, dropWaitingUpload, keptText, outbox, uploadOrQueue } from '../../core/outbox';
 import { drafts as storedDrafts } from '../../core/outbox/drafts';
 
 /** One photo of a confirmation on the screen. */
@@ -165,7 +165,7 @@ export const confirmModel = defineModel({
       );
       // The visit is over, sent or kept, whether or not its screen is still there to hear it.
       await api.put({ type: 'dropDraft', payload: { draftId: body.routePickupId } });
-      showDialog(outcome.queued ? QUEUED_TEXT : '提交成功！');
+      showDialog(outcome.queued ? keptText(outcome) : '提交成功！');
     }),
     /** Answers whether the photos were kept for later instead of sent. */
     updateDeliveryInfo: requestEffect<{ routePickupId: number; images: string[]; pickupName?: string }>(async (p) => {
@@ -174,7 +174,7 @@ export const confirmModel = defineModel({
         { kind: 'addImages', request: { method: 'post', endpoint: 'updateDeliveryInfo', body }, label: { what: '补传照片', stop: p.pickupName, stopId: p.routePickupId } },
         (headers, sent) => request.post(ApiList.updateDeliveryInfo, sent, { headers, offline: 'queue' }),
       );
-      return outcome.queued ? { queued: true } : undefined;
+      return outcome.queued ? { queued: true, held: outcome.held } : undefined;
     }),
     getPickupInfo: answerRow<{ pickupId?: number | null }>((p) => request.get(ApiList.getPickupOriginInfo, { params: { pickupId: p.pickupId } })),
     async setDraft(action: Action<{ draftId: number | string; draft: Partial<ConfirmDraft> }>, api: EffectApi) {

@@ -4,7 +4,7 @@ import { fakePhoto } from '../../testing/fakePhoto';
 import { outboxFake } from '../../testing/fakeOutbox';
 import { resetPressGuard } from '../../controls';
 import { answer, back, go, nav, renderScreen, restart, settle, signIn, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
-import { outbox, QUEUED_TEXT } from '../../core/outbox';
+import { HELD_TEXT, outbox, QUEUED_TEXT } from '../../core/outbox';
 import { DRAFT_UNSAVED_TEXT } from '../../core/outbox/drafts';
 import { setNetworkState } from '../../core/requestPolicy';
 
@@ -272,8 +272,10 @@ describe('a stop with work still in the outbox', () => {
     resetPressGuard();
     await fireEvent.press(screen.getByText('保存'));
     await settle();
-    // Sent at once, it would be refused as not delivered: it goes after the confirmation.
-    expect(toasts()).toContain(QUEUED_TEXT);
+    // Sent at once, it would be refused as not delivered: it goes after the confirmation, and
+    // the toast does not blame a network that answered.
+    expect(toasts()).toContain(HELD_TEXT);
+    expect(toasts()).not.toContain(QUEUED_TEXT);
     const sent = backend.calls.map((c) => c.name).filter((n) => n === 'imageUpload' || n === 'deliveryConfirm' || n === 'updateDeliveryInfo');
     // The photo chosen now, then the kept photo, its confirmation, and the added photo last.
     expect(sent).toEqual(['imageUpload', 'imageUpload', 'deliveryConfirm', 'updateDeliveryInfo']);

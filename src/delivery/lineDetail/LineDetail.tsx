@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { BottomButton, Button, Field, LoadPage, Colors, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl, FontSizes, FontWeights } from '../../controls';
-import { QUEUED_TEXT } from '../../core/outbox';
+import { keptText } from '../../core/outbox';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { shapeRecord, type Shape } from '../../core/answers';
@@ -100,8 +100,8 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
     dispatch({
       type: 'confirm/updateDeliveryInfo',
       payload: { routePickupId: recordId ?? id, images: added.map((e) => e.serverImagePath), pickupName: typeof data.pickupName === 'string' ? data.pickupName : undefined },
-      callBack: (r?: { queued?: boolean }) => {
-        showDialog(r?.queued ? QUEUED_TEXT : '提交成功！');
+      callBack: (r?: { queued?: boolean; held?: boolean }) => {
+        showDialog(r?.queued ? keptText(r) : '提交成功！');
         // Sent (or kept in the outbox): the draft goes, even when the screen has closed meanwhile.
         forgetAdded();
         if (!live.current) return;
