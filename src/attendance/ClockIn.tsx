@@ -8,7 +8,7 @@ import { showDialog } from '../core/shell/toast';
 import { initialUserInfo, loadUser, TovoData, type TovoUserInfo } from '../core/storage';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import { locate, type Position } from '../core/map';
-import { audioPathBack, clockPhotoBack, forgetAudioPath, forgetClockPhoto, keepClockPhoto } from './keptRecording';
+import { audioPathBack, clockPhotoBack, forgetAudioPath, forgetClockPhoto, keepClockPhoto, visitClockDrafts } from './keptRecording';
 import { TovoImgUpload } from '../core/TovoImgUpload';
 import { CurrentTime } from './CurrentTime';
 import type { ClockCheck, ClockInfo } from './clockTypes';
@@ -41,6 +41,7 @@ export function ClockIn({ navigation, route }: Props) {
   // The recording saved before a kill or a reload still counts for today's clock-in.
   const [keptAudio, setKeptAudio] = useState<string | undefined>(undefined);
   useEffect(() => {
+    visitClockDrafts();
     void audioPathBack().then((p) => live.current && setKeptAudio(p), () => undefined);
   }, []);
   const audioPathNow = route.params?.audioPath ?? keptAudio;

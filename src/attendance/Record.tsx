@@ -10,7 +10,7 @@ import { failureWasShown } from '../core/requestPolicy';
 import { ConfirmModal } from '../controls/dialogs';
 import { recorder, type RecordedFile } from '../platform/recorder';
 import { QUEUED_TEXT, uploadAudioOrKeep } from '../core/outbox';
-import { forgetRecording, keepAudioPath, keepRecording, recordingBack } from './keptRecording';
+import { forgetRecording, keepAudioPath, keepRecording, recordingBack, visitClockDrafts } from './keptRecording';
 import type { RootScreenProps } from '../core/routes';
 
 /** The longest reading, in milliseconds; the first report above it ends the recording. */
@@ -42,6 +42,7 @@ export function Record({ navigation, route }: Props) {
 
   // A recording made before a kill or a reload, not yet saved, comes back.
   useEffect(() => {
+    visitClockDrafts();
     void recordingBack().then(
       (kept) => {
         if (!kept || !live.current || file.current || running.current) return;

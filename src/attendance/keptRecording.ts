@@ -8,6 +8,9 @@ import type { RecordedFile } from '../platform/recorder';
 const RECORDING = 'clockRecording';
 const AUDIO = 'clockAudio';
 
+/** The recording's or the clock-in's screen opened: a failed keep is told again in this visit. */
+export const visitClockDrafts = (): void => [RECORDING, AUDIO, 'clockPhoto'].forEach((key) => drafts.visit(key));
+
 export async function keepRecording(file: RecordedFile, ms: number): Promise<void> {
   await keptFiles.keep(RECORDING, 'file', file.filepath, file.filetype);
   await drafts.saveIndex(RECORDING, { filename: file.filename, filetype: file.filetype, ms });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ok } from '../../testing/fakeBackend';
-import { inDialog, nav, press as pressOne, renderScreen, restart, settle, testBackend } from '../../testing/screen';
+import { inDialog, nav, press as pressOne, renderScreen, restart, settle, testBackend, toast } from '../../testing/screen';
+import { DRAFT_UNSAVED_TEXT } from '../../core/outbox/drafts';
 import { outboxFake } from '../../testing/fakeOutbox';
 import { RECOVERY_QUESTION } from './BoxRecovery';
 
@@ -82,6 +83,26 @@ describe('material recovery', () => {
     await restart();
     await renderOver(TYPES);
     expect([field('周转箱').props.value, field('保温箱').props.value]).toEqual(['9', '0']);
+  });
+
+  it('counts the phone cannot keep say so once per visit, and are still sent', async () => {
+    const told = () => toast.mock.calls.filter((c) => c[0] === DRAFT_UNSAVED_TEXT).length;
+    outboxFake.fill();
+    await renderOver(TYPES);
+    await fireEvent.changeText(field('周转箱'), '5');
+    await fireEvent.changeText(field('周转箱'), '6');
+    await settle();
+    expect(told()).toBe(1);
+    // Opened again: told again, once.
+    await restart();
+    await renderOver(TYPES);
+    await fireEvent.changeText(field('周转箱'), '7');
+    await settle();
+    expect(told()).toBe(2);
+    await press('提交');
+    await press('确认');
+    await settle();
+    expect((backend.callsOf('quickRecovery')[0].body as any).materialList[0].matterCount).toBe(7);
   });
 
   it('a submission clears the counts kept on the phone', async () => {

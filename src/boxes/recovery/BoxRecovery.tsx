@@ -26,6 +26,8 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
   const draftKey = `recovery_${id}`;
   const typed = useRef(false);
 
+  useEffect(() => drafts.visit(draftKey), [draftKey]);
+
   useEffect(() => {
     if (typed.current) void drafts.saveIndex(draftKey, [...counts]).catch(() => undefined);
   }, [counts, draftKey]);
