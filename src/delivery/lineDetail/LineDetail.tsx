@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { BottomButton, Button, Field, LoadPage, Colors, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl, FontSizes, FontWeights } from '../../controls';
+import { BottomButton, Button, Field, Colors, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl, FontSizes, FontWeights } from '../../controls';
 import { QUEUED_TEXT } from '../../core/outbox';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
@@ -12,6 +12,7 @@ import { BoxStatus } from '../../controls/boxes';
 import { ConfirmModal } from '../dialogs';
 import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, useKeptPhotos } from '../photos';
 import type { RootScreenProps } from '../../core/routes';
+import { Page } from '../../controls/Page';
 
 const DETAIL_SHAPE: Shape = {
   text: ['routePickupCode', 'pickupName', 'startTime', 'arrivalDateDesc'],
@@ -113,7 +114,7 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
   const canAdd = delivered && truthy(data.isTakePhotoAgain);
 
   return (
-    <View style={styles.page}>
+    <Page busy={busy}>
       {delivered ? (
         <ScrollView contentContainerStyle={styles.content} testID="line-detail">
           <View style={styles.card}>
@@ -159,13 +160,11 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
       )}
       {canAdd ? <BottomButton btnTxt="保存" disabled={added.length === 0} onPress={save} /> : null}
       <ConfirmModal visible={leaving.current !== null} headerTxt="提示" contentTxt={LEAVE_TEXT} onCancel={leaving.close} onConfirm={leave} />
-      {busy ? <LoadPage /> : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   content: { flexGrow: 1, paddingBottom: 16 },
   card: { backgroundColor: Colors.white, marginTop: 10, padding: 15 },
   pin: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
