@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { BottomButton, Button, Field, Colors, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl, FontSizes, FontWeights } from '../../controls';
@@ -13,6 +13,7 @@ import { ConfirmModal } from '../dialogs';
 import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, useKeptPhotos } from '../photos';
 import type { RootScreenProps } from '../../core/routes';
 import { Page } from '../../controls/Page';
+import { useLive } from '../../core/useLive';
 
 const DETAIL_SHAPE: Shape = {
   text: ['routePickupCode', 'pickupName', 'startTime', 'arrivalDateDesc'],
@@ -71,15 +72,14 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
   useFocusEffect(load);
 
   // A save answered after the screen closed must not reload this stop into the emptied record.
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
+  const live = useLive();
+  useEffect(
+    () => () => {
       dispatch({ type: 'lineDetail/setState', payload: { deliveryData: {} } });
       dispatch({ type: 'box/setState', payload: { boxStatus: {} } });
-    };
-  }, [dispatch]);
+    },
+    [dispatch],
+  );
 
   // Once the box counts say there is something to show, the button stays for the screen's life.
   useEffect(() => {
