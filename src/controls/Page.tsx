@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Empty, LoadFailed, LoadPage } from './ListStates';
-import { Colors } from './theme';
+import { Colors, RootStyles } from './theme';
 
 export interface PageProps {
   /** The page is one white sheet, not the grey the cards of a list sit on. */
@@ -16,7 +16,7 @@ export interface PageProps {
 /** A screen's whole page: its colour, and the loading veil over everything while busy. */
 export function Page({ sheet, busy, style, testID, children }: PageProps) {
   return (
-    <View style={[styles.page, sheet && styles.sheet, style]} testID={testID}>
+    <View style={[RootStyles.page, sheet && styles.sheet, style]} testID={testID}>
       {children}
       {busy ? <LoadPage /> : null}
     </View>
@@ -41,6 +41,5 @@ export function Loaded({ shown, loading, failed, onRetry, children }: LoadedProp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   sheet: { backgroundColor: Colors.white },
 });

@@ -1,13 +1,14 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Empty, LoadPage, Colors, RQText, Touchable, listPageStyles, FontSizes, FontWeights } from '../../controls';
+import { Button, Empty, Colors, RQText, Touchable, listPageStyles, FontSizes, FontWeights } from '../../controls';
 import { BoxListType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useEffectLoading } from '../../core/store';
 import { BatchBtnLinearColors, QuickBtnLinearColors } from '../../controls/linearColors';
 import { ConfirmModal } from '../../controls/dialogs';
 import { TickRow } from '../../controls/boxes/TickRow';
+import { Page } from '../../controls/Page';
 import { BoxStatusForData, boxAction, type BoxEntry, type PickupBoxInfo } from '../boxModel';
 import { BoxTick, type BoxSelection, type NavigateToContents } from '../summary';
 import { BoxListBody } from './BoxListBody';
@@ -235,7 +236,7 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
   const question = dialog?.kind === 'unloadQuestion' ? getNeedConfirmDataWhenUnload(selectedCodes, codeBoxMap.current) : [];
 
   return (
-    <View style={listPageStyles.page}>
+    <Page busy={busy}>
       {hasGroups(info) ? (
         <BoxListBody
           style={styles.body}
@@ -315,8 +316,7 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
         </ConfirmModal>
       ) : null}
 
-      {busy ? <LoadPage /> : null}
-    </View>
+    </Page>
   );
 }
 
