@@ -5,11 +5,12 @@ import { DividerExcludeLast, RQText, PagedList, withPagination, YearMonthPicker,
 import { DateFormat } from '../core/codes';
 import { renderWithNull } from '../core/helpers';
 import type { RootState } from '../core/store';
-import { useAppDispatch, selectEffectLoading } from '../core/store';
+import { useAppDispatch } from '../core/store';
 import type { Transaction } from './driverAccountModel';
 import { moneyColor, moneyText } from './values';
 import { Colors } from '../controls';
 import type { RootScreenProps } from '../core/routes';
+import { Page } from '../controls/Page';
 
 /** "YYYY-MM" of a transaction time, or null when it has none. */
 export function monthOf(time: unknown): string | null {
@@ -85,7 +86,7 @@ function AccountDetailScreen(props: PaginationProps<Transaction> & RootScreenPro
   );
 
   return (
-    <View style={styles.page}>
+    <Page>
       <PagedList
         paging={props.paging}
         testID="transaction-list"
@@ -95,7 +96,7 @@ function AccountDetailScreen(props: PaginationProps<Transaction> & RootScreenPro
         onViewableItemsChanged={onViewableItemsChanged}
         contentContainerStyle={styles.content}
       />
-    </View>
+    </Page>
   );
 }
 
@@ -104,11 +105,9 @@ export const AccountDetail = withPagination<RootState>({
   payload: {},
   dataList: (s) => s.driverAccount.transactionList,
   morePage: (s) => s.driverAccount.morePageForTransaction,
-  loading: selectEffectLoading('driverAccount/getTransactionList'),
 })(AccountDetailScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   content: { paddingBottom: 16, backgroundColor: Colors.white },
   item: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Colors.white },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },

@@ -1,16 +1,16 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import dayjs from 'dayjs';
 import { PagedList, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
 import { DateFormat } from '../core/codes';
 import { NULL_TEXT } from '../core/helpers';
 import type { RootState } from '../core/store';
-import { useAppDispatch, selectEffectLoading } from '../core/store';
+import { useAppDispatch } from '../core/store';
 import type { MonthlyBill as Bill } from './driverAccountModel';
 import { SummaryHeader } from './SummaryHeader';
 import { moneyText } from './values';
-import { Colors } from '../controls';
 import type { RootScreenProps } from '../core/routes';
+import { Page } from '../controls/Page';
 
 /** "3月" for a bill of "2024-03": the month part read as a number. */
 export function billTitle(queryMonth: unknown): string {
@@ -55,7 +55,7 @@ function MonthlyBillScreen(props: PaginationProps<Bill> & RootScreenProps<'Month
   );
 
   return (
-    <View style={styles.page}>
+    <Page>
       <PagedList
         paging={props.paging}
         testID="bill-list"
@@ -64,7 +64,7 @@ function MonthlyBillScreen(props: PaginationProps<Bill> & RootScreenProps<'Month
         renderItem={({ item }) => <MonthlyBillItem item={item} />}
         contentContainerStyle={styles.content}
       />
-    </View>
+    </Page>
   );
 }
 
@@ -76,10 +76,8 @@ export const MonthlyBill = withPagination<RootState>({
   },
   dataList: (s) => s.driverAccount.billList,
   morePage: (s) => s.driverAccount.morePageForBill,
-  loading: selectEffectLoading('driverAccount/getMonthlyBillList'),
 })(MonthlyBillScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   content: { paddingBottom: 16 },
 });

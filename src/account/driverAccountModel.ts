@@ -1,8 +1,9 @@
 import { ApiList } from '../core/api';
 import { defineModel, requestEffect } from '../core/store/model';
 import { request } from '../core/request';
-import { answerSlot, DROPPED, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../core/answers';
+import { answerSlot, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../core/answers';
 import { LgisStatStatusEnum } from '../core/codes';
+import { loadEffect } from '../core/answers/loadEffect';
 
 /** The account summary: logistics fees earned and the value of materials held, in yuan. */
 export interface AccountSummary {
@@ -92,57 +93,51 @@ export const driverAccountModel = defineModel({
     morePageForLgisStat: false,
   } as DriverAccountState,
   effects: {
-    getSummaryInfo: requestEffect<Payload>(async (_payload, { put, select }) => {
-      const current = summary.ask(select);
-      const res = await request.post(ApiList.getDriverAccountSummaryInfo, {});
-      if (!current()) return DROPPED;
-      const summaryInfo = shapeRecord<AccountSummary>(rowOf(res).driverAmount, SUMMARY_SHAPE);
-      await put({ type: 'setState', payload: { summaryInfo } });
-      return summaryInfo;
-    }),
+    getSummaryInfo: loadEffect<Payload>(
+      summary,
+      () => request.post(ApiList.getDriverAccountSummaryInfo, {}),
+      (res) => ({ summaryInfo: shapeRecord<AccountSummary>(rowOf(res).driverAmount, SUMMARY_SHAPE) }),
+      'summaryInfo',
+    ),
     // Transactions page with `pageNum` and tell of a further page inside `row`.
-    getTransactionList: requestEffect<Payload>(async (payload, { put, select }) => {
-      const p = payload ?? {};
-      const current = transactions.ask(select);
-      const res = await request.post(
-        ApiList.getTransactionList,
-        present({ queryMonth: p.selectedDate, pageNum: p.page, pageSize: PAGE_SIZE }),
-      );
-      if (!current()) return DROPPED;
-      const row = rowOf(res);
-      const received = shapeList<Transaction>(row.driverAccountDetailList, TRANSACTION_SHAPE);
-      const transactionList = mergePage(select((s) => s.driverAccount.transactionList), received, p.loadMore);
-      await put({ type: 'setState', payload: { transactionList, morePageForTransaction: !!row.morePage } });
-      return transactionList;
-    }),
+    getTransactionList: loadEffect<Payload>(
+      transactions,
+      (p = {}) => request.post(ApiList.getTransactionList, present({ queryMonth: p.selectedDate, pageNum: p.page, pageSize: PAGE_SIZE })),
+      (res, p = {}, select) => {
+        const row = rowOf(res);
+        const received = shapeList<Transaction>(row.driverAccountDetailList, TRANSACTION_SHAPE);
+        const transactionList = mergePage(select((s) => s.driverAccount.transactionList), received, p.loadMore);
+        return { transactionList, morePageForTransaction: !!row.morePage };
+      },
+      'transactionList',
+    ),
     // Bills and statements page with `page` and tell of a further page beside `row`.
-    getMonthlyBillList: requestEffect<Payload>(async (payload, { put, select }) => {
-      const p = payload ?? {};
-      const current = bills.ask(select);
-      const res = await request.post(
-        ApiList.getMonthlyBillList,
-        present({ queryMonth: p.selectedDate, page: p.page, pageSize: PAGE_SIZE }),
-      );
-      if (!current()) return DROPPED;
-      const received = shapeList<MonthlyBill>(rowOf(res).driverAccountMonthBillList, BILL_SHAPE);
-      const billList = mergePage(select((s) => s.driverAccount.billList), received, p.loadMore);
-      await put({ type: 'setState', payload: { billList, morePageForBill: !!res.more_page } });
-      return billList;
-    }),
-    getLogisticsStatementList: requestEffect<Payload>(async (payload, { put, select }) => {
-      const p = payload ?? {};
-      const current = statements.ask(select);
-      const driverConfirm = p.tabStatus === LgisStatStatusEnum.ALL ? '' : p.tabStatus;
-      const res = await request.post(
-        ApiList.getLogisticsStatementList,
-        present({ queryMonth: p.selectedDate, driverConfirm, page: p.page, pageSize: PAGE_SIZE }),
-      );
-      if (!current()) return DROPPED;
-      const received = shapeList<LogisticsStatement>(rowOf(res).logisticsBillList, STATEMENT_SHAPE);
-      const logisticsStatementList = mergePage(select((s) => s.driverAccount.logisticsStatementList), received, p.loadMore);
-      await put({ type: 'setState', payload: { logisticsStatementList, morePageForLgisStat: !!res.more_page } });
-      return logisticsStatementList;
-    }),
+    getMonthlyBillList: loadEffect<Payload>(
+      bills,
+      (p = {}) => request.post(ApiList.getMonthlyBillList, present({ queryMonth: p.selectedDate, page: p.page, pageSize: PAGE_SIZE })),
+      (res, p = {}, select) => {
+        const received = shapeList<MonthlyBill>(rowOf(res).driverAccountMonthBillList, BILL_SHAPE);
+        const billList = mergePage(select((s) => s.driverAccount.billList), received, p.loadMore);
+        return { billList, morePageForBill: !!res.more_page };
+      },
+      'billList',
+    ),
+    getLogisticsStatementList: loadEffect<Payload>(
+      statements,
+      (p = {}) => {
+        const driverConfirm = p.tabStatus === LgisStatStatusEnum.ALL ? '' : p.tabStatus;
+        return request.post(
+          ApiList.getLogisticsStatementList,
+          present({ queryMonth: p.selectedDate, driverConfirm, page: p.page, pageSize: PAGE_SIZE }),
+        );
+      },
+      (res, p = {}, select) => {
+        const received = shapeList<LogisticsStatement>(rowOf(res).logisticsBillList, STATEMENT_SHAPE);
+        const logisticsStatementList = mergePage(select((s) => s.driverAccount.logisticsStatementList), received, p.loadMore);
+        return { logisticsStatementList, morePageForLgisStat: !!res.more_page };
+      },
+      'logisticsStatementList',
+    ),
     confirmLogisticsStatement: requestEffect<Payload>(async (payload) => {
       const p = payload ?? {};
       await request.post(ApiList.confirmLogisticsStatement, present({ id: p.id, sourceTypeCode: p.sourceTypeCode }));

@@ -1,14 +1,14 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Colors, ImageViewList, PagedList, useDialogControl, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
+import { ImageViewList, PagedList, useDialogControl, withPagination, YearMonthPicker, type PaginationProps } from '../controls';
 import { DateFormat } from '../core/codes';
 import { transToClusterList } from '../core/helpers';
 import { TovoData } from '../core/storage';
-import { selectEffectLoading } from '../core/store';
 import type { ClockRecord } from './clockTypes';
 import { ClockHistoryCluster } from './ClockHistoryCluster';
 import { PlayRecordModal } from './PlayRecordModal';
+import { Page } from '../controls/Page';
 
 type Dialog = { kind: 'play'; item: ClockRecord } | { kind: 'photo'; url: string };
 
@@ -30,7 +30,7 @@ function ClockHistoryScreen({ dataList, paging, getDataListAfterResetPage }: Pro
   const current = dialog.current;
 
   return (
-    <View style={styles.page}>
+    <Page>
       <YearMonthPicker mode="month" initDate={month} onChange={onMonth} />
       <View style={styles.body}>
         <PagedList
@@ -44,7 +44,7 @@ function ClockHistoryScreen({ dataList, paging, getDataListAfterResetPage }: Pro
       </View>
       {current?.kind === 'play' ? <PlayRecordModal item={current.item} userData={TovoData.TovoUserInfo} onClose={dialog.close} /> : null}
       <ImageViewList imgList={current?.kind === 'photo' ? [current.url] : []} showDialog={current?.kind === 'photo'} callBack={dialog.close} />
-    </View>
+    </Page>
   );
 }
 
@@ -59,11 +59,9 @@ export const ClockHistory = withPagination({
   },
   dataList: (s) => s.clock.clockList,
   morePage: (s) => s.clock.morePage,
-  loading: selectEffectLoading('clock/getClockList'),
 })(ClockHistoryScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   body: { flex: 1 },
   content: { paddingBottom: 16 },
 });

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Colors, LoadPage, Radio, RadioGroup, RQText, Touchable, TovoIcoRefresh, FontSizes, FontWeights } from '../controls';
+import { Colors, Radio, RadioGroup, RQText, Touchable, TovoIcoRefresh, FontSizes, FontWeights } from '../controls';
 import { DateFormat } from '../core/codes';
 import { renderWithNull } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
@@ -14,6 +14,7 @@ import { CurrentTime } from './CurrentTime';
 import type { ClockCheck, ClockInfo } from './clockTypes';
 import { checkIsOverDistance, OUT_OF_RANGE_TEXT } from './rules';
 import type { ClockTabScreenProps } from '../core/routes';
+import { Page } from '../controls/Page';
 
 const LOCATING = '定位中...';
 const GREY = Colors.muted;
@@ -192,7 +193,7 @@ export function ClockIn({ navigation, route }: Props) {
   const today = dayjs();
 
   return (
-    <View style={styles.page}>
+    <Page busy={busy}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.head}>
           <View style={styles.user}>
@@ -253,13 +254,11 @@ export function ClockIn({ navigation, route }: Props) {
           <RQText style={styles.rule}>签到，拍照要求上传司机正面和车牌的合照</RQText>
         </View>
       </ScrollView>
-      {busy ? <LoadPage /> : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   scroll: { padding: 12 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: Colors.white, borderRadius: 8, padding: 14 },
   user: { flexDirection: 'row', alignItems: 'center' },

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { Colors, LoadPage, RQText, Touchable, useDialogControl, FontSizes, FontWeights } from '../controls';
+import { Colors, RQText, Touchable, useDialogControl, FontSizes, FontWeights } from '../controls';
 import { DateFormat } from '../core/codes';
 import { formatMinMiliSec, isRecordAudioPermissionGranted } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
@@ -12,6 +12,7 @@ import { recorder, type RecordedFile } from '../platform/recorder';
 import { QUEUED_TEXT, uploadAudioOrKeep } from '../core/outbox';
 import { forgetRecording, keepAudioPath, keepRecording, recordingBack, visitClockDrafts } from './keptRecording';
 import type { RootScreenProps } from '../core/routes';
+import { Page } from '../controls/Page';
 
 /** The longest reading, in milliseconds; the first report above it ends the recording. */
 export const RECORD_LIMIT_MS = 60000;
@@ -177,7 +178,7 @@ export function Record({ navigation, route }: Props) {
   const canSave = recordFinished && !isRecording && !loading;
 
   return (
-    <View style={styles.page}>
+    <Page busy={loading}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           <View style={styles.cardHead}>
@@ -228,13 +229,11 @@ export function Record({ navigation, route }: Props) {
           onConfirm={handleSaveRecord}
         />
       ) : null}
-      {loading ? <LoadPage /> : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   scroll: { padding: 12, paddingBottom: 24 },
   card: { backgroundColor: Colors.white, borderRadius: 8, padding: 16 },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },

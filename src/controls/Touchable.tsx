@@ -36,34 +36,27 @@ export function Touchable({
     runGuarded(() => onPress(e));
   };
 
-  if (showLinear) {
-    return (
-      <MyLinearGradient colors={colors} style={[style, disabled && { opacity: 0.5 }]}>
-        <Pressable
-          accessibilityRole="button"
-          {...rest}
-          disabled={disabled}
-          aria-disabled={disabled || undefined}
-          onPress={handlePress}
-          style={({ pressed }) => [{ flex: 1, alignItems: 'center', justifyContent: 'center' }, contentStyleWithinLinear, pressed && { opacity: 0.8 }]}
-        >
-          {children}
-        </Pressable>
-      </MyLinearGradient>
-    );
-  }
-  return (
+  const press = (pressedStyle: (pressed: boolean) => StyleProp<ViewStyle>) => (
     <Pressable
       accessibilityRole="button"
       {...rest}
       disabled={disabled}
       aria-disabled={disabled || undefined}
       onPress={handlePress}
-      style={({ pressed }) => [style, pressed && { opacity: 0.8 }, disabled && { opacity: 0.5 }]}
+      style={({ pressed }) => pressedStyle(pressed)}
     >
       {children}
     </Pressable>
   );
+
+  if (showLinear) {
+    return (
+      <MyLinearGradient colors={colors} style={[style, disabled && { opacity: 0.5 }]}>
+        {press((pressed) => [{ flex: 1, alignItems: 'center', justifyContent: 'center' }, contentStyleWithinLinear, pressed && { opacity: 0.8 }])}
+      </MyLinearGradient>
+    );
+  }
+  return press((pressed) => [style, pressed && { opacity: 0.8 }, disabled && { opacity: 0.5 }]);
 }
 
 export default Touchable;

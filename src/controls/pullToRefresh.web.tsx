@@ -4,6 +4,12 @@ import type { PullToRefresh, PullToRefreshOptions } from './pullToRefresh';
 import { Text } from './Text';
 import { Colors, FontSizes } from './theme';
 
+/** Listens until the answered removal is called, with the same options, so the two always agree. */
+function listen<E extends Event>(target: EventTarget, type: string, handler: (e: E) => void, options?: AddEventListenerOptions | boolean): () => void {
+  target.addEventListener(type, handler as EventListener, options);
+  return () => target.removeEventListener(type, handler as EventListener, options);
+}
+
 export type { PullToRefresh } from './pullToRefresh';
 
 const TRIGGER = 60;
@@ -83,24 +89,17 @@ export function usePullToRefresh({ refreshing, onRefresh, enabled = true }: Pull
     };
     const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
 
-    next.addEventListener('touchstart', onTouchStart, { passive: true });
-    next.addEventListener('touchmove', onTouchMove, { passive: false });
-    next.addEventListener('touchend', end);
-    next.addEventListener('touchcancel', end);
-    next.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
-    next.addEventListener('click', swallowClick, true);
-    detach.current = () => {
-      next.removeEventListener('touchstart', onTouchStart);
-      next.removeEventListener('touchmove', onTouchMove);
-      next.removeEventListener('touchend', end);
-      next.removeEventListener('touchcancel', end);
-      next.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
-      next.removeEventListener('click', swallowClick, true);
-    };
+    const offs = [
+      listen(next, 'touchstart', onTouchStart, { passive: true }),
+      listen(next, 'touchmove', onTouchMove, { passive: false }),
+      listen(next, 'touchend', end),
+      listen(next, 'touchcancel', end),
+      listen(next, 'mousedown', onMouseDown),
+      listen(window, 'mousemove', onMouseMove),
+      listen(window, 'mouseup', end),
+      listen(next, 'click', swallowClick, true),
+    ];
+    detach.current = () => offs.forEach((off) => off());
   }, []);
 
   useEffect(() => () => detach.current?.(), []);

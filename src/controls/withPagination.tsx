@@ -2,7 +2,7 @@ import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } 
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import type { Callback, RootState } from '../core/store';
+import type { Callback, EffectType, RootState } from '../core/store';
 import { Empty, ListFooter, LoadFailed, LoadPage } from './ListStates';
 import { END_THRESHOLD, type PagingState, type ScrollIntentProps } from './PagedList';
 
@@ -16,17 +16,26 @@ export interface PaginationCallbacks {
   finalCallBack?: Callback;
 }
 
-export interface PaginationConfig<S = RootState> {
-  /** The list effect, as "namespace/effect". */
-  type: string;
+interface PaginationBase<S> {
   /** The base payload; a function gets the route parameters (a screen's starting filters). */
   payload?: Payload | ((params: Record<string, unknown> | undefined) => Payload);
   /** Route parameters copied into every payload (a missing one is sent as ""). */
   routeKeys?: readonly string[];
   dataList: (state: S) => readonly unknown[] | null | undefined;
   morePage: (state: S) => unknown;
-  loading: (state: S) => unknown;
 }
+
+/**
+ * The list effect, as "namespace/effect", and the loading flag: a registered effect is loading
+ * while it runs unless told otherwise; any other type names its flag itself.
+ */
+export type PaginationConfig<S = RootState> = PaginationBase<S> &
+  ({ type: EffectType; loading?: (state: S) => unknown } | { type: string; loading: (state: S) => unknown });
+
+const runningOf =
+  (type: string) =>
+  (s: unknown): boolean =>
+    !!(s as Partial<RootState>).loading?.effects[type];
 
 export interface PaginationProps<T = unknown> {
   dataList: T[];
@@ -81,6 +90,7 @@ export function buildPagePayload(
 export function withPagination<S = RootState>(config: PaginationConfig<S>) {
   return function wrap<P extends PaginationProps>(Screen: React.ComponentType<P>) {
     type OwnProps = Omit<P, keyof PaginationProps> & ScreenProps;
+    const loadingOf = config.loading ?? runningOf(config.type);
     function Paginated(props: OwnProps) {
       const dispatch = useDispatch();
       const store = useStore();
@@ -91,7 +101,7 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
 
       const list = useSelector((s: S) => config.dataList(s));
       const morePage = !!useSelector((s: S) => config.morePage(s));
-      const loading = !!useSelector((s: S) => config.loading(s));
+      const loading = !!useSelector((s: S) => loadingOf(s));
       const [refreshing, setRefreshing] = useState(false);
       const [failed, setFailed] = useState(false);
       const [ended, setEnded] = useState(false);
@@ -169,7 +179,7 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
 
       const nextPage = useCallback(() => {
         const state = store.getState() as S;
-        if (config.loading(state) || !config.morePage(state) || endedRef.current) return;
+        if (loadingOf(state) || !config.morePage(state) || endedRef.current) return;
         pendingEnd.current = false;
         // Each further page takes a scroll of its own: a list that grew under a stale scroll
         // position reports its end again at once, and that report is not the driver's.

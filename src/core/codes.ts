@@ -72,31 +72,24 @@ export const BoxListType = {
 } as const;
 export type BoxListType = ValueOf<typeof BoxListType>;
 
+/** A text table looked up by a mode name that may be any text; its own entries keep their literal texts. */
+const byModeName = <const T extends Record<string, string>>(table: T): Readonly<Record<string, string>> & Readonly<T> => table;
+
 /** Scan button label, looked up by mode name. */
-export const ScannerType: Readonly<Record<string, string>> & {
-  readonly ENTRUCK: '扫码装车';
-  readonly UNLOAD: '扫码卸货';
-  readonly RECOVERY: '回收物料';
-  readonly BACK_TO_WAREHOUSE: '扫码回库';
-} = {
+export const ScannerType = byModeName({
   ENTRUCK: '扫码装车',
   UNLOAD: '扫码卸货',
   RECOVERY: '回收物料',
   BACK_TO_WAREHOUSE: '扫码回库',
-} as const;
+});
 
 /** Scanner hint, looked up by mode name. */
-export const ScannerTip: Readonly<Record<string, string>> & {
-  readonly ENTRUCK: '请使用手机扫取物料码/箱码';
-  readonly UNLOAD: '请使用手机扫取物料码/箱码';
-  readonly RECOVERY: '请使用手机扫取物料码';
-  readonly BACK_TO_WAREHOUSE: '请使用手机扫取物料码';
-} = {
+export const ScannerTip = byModeName({
   ENTRUCK: '请使用手机扫取物料码/箱码',
   UNLOAD: '请使用手机扫取物料码/箱码',
   RECOVERY: '请使用手机扫取物料码',
   BACK_TO_WAREHOUSE: '请使用手机扫取物料码',
-} as const;
+});
 
 /** State of a box or material (`packageStatus`, `goodsStatus`, `curStatus`, sent `status`). */
 export const BoxStatusType = {

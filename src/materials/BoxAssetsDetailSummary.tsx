@@ -1,10 +1,10 @@
 import React, { useEffect, useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Colors, withPagination, type PaginationProps, PagedList } from '../controls';
-import { useAppDispatch, useAppSelector, selectEffectLoading } from '../core/store';
+import { withPagination, type PaginationProps, PagedList } from '../controls';
+import { useAppDispatch, useAppSelector } from '../core/store';
 import type { MaterialDetail } from './boxAssetsModel';
 import { BoxAssetsSummaryHeader, DetailSummaryItem } from './parts';
 import type { RootScreenProps, RootStackParamList } from '../core/routes';
+import { Page } from '../controls/Page';
 
 type Props = PaginationProps<MaterialDetail> & RootScreenProps<'BoxAssetsDetailSummary'>;
 
@@ -26,7 +26,7 @@ function DetailScreen({ navigation, route, dataList, paging, loadFailed }: Props
   );
 
   return (
-    <View style={styles.page}>
+    <Page>
       <PagedList
         paging={paging}
         data={dataList}
@@ -36,7 +36,7 @@ function DetailScreen({ navigation, route, dataList, paging, loadFailed }: Props
         }
         renderItem={({ item }) => <DetailSummaryItem entry={item} canUnload={params.canUnload} />}
       />
-    </View>
+    </Page>
   );
 }
 
@@ -46,7 +46,5 @@ export const BoxAssetsDetailSummary = withPagination({
   routeKeys: ['materialId'],
   dataList: (s) => s.boxAssets.detailSummaryInfo.materialDetailList,
   morePage: (s) => s.boxAssets.detailMorePage,
-  loading: selectEffectLoading('boxAssets/getDetailSummaryInfo'),
 })(DetailScreen);
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.page } });

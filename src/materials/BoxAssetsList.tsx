@@ -1,11 +1,12 @@
 import React, { useEffect, useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Colors, DividerExcludeLast, SearchBar, Tab, withPagination, type PaginationProps, PagedList } from '../controls';
+import { StyleSheet } from 'react-native';
+import { DividerExcludeLast, SearchBar, Tab, withPagination, type PaginationProps, PagedList } from '../controls';
 import { BoxStatusType } from '../core/codes';
-import { useAppDispatch, selectEffectLoading } from '../core/store';
+import { useAppDispatch } from '../core/store';
 import type { AssetRecord } from './boxAssetsModel';
 import { BoxAssetsListItem } from './parts';
 import type { RootScreenProps } from '../core/routes';
+import { Page } from '../controls/Page';
 
 /** The record kinds offered as filters; "全部" sends none. */
 export const ASSET_TABS = [
@@ -40,7 +41,7 @@ function ListScreen({ navigation, dataList, paging, getDataListAfterResetPage }:
   );
 
   return (
-    <View style={styles.page}>
+    <Page>
       <Tab tabs={ASSET_TABS} onSwitch={(tab) => getDataListAfterResetPage({ tabStatus: tab.value })} />
       <PagedList
         paging={paging}
@@ -54,7 +55,7 @@ function ListScreen({ navigation, dataList, paging, getDataListAfterResetPage }:
           </>
         )}
       />
-    </View>
+    </Page>
   );
 }
 
@@ -63,11 +64,9 @@ export const BoxAssetsList = withPagination({
   type: 'boxAssets/getBoxAssetsList',
   dataList: (s) => s.boxAssets.boxAssetsList,
   morePage: (s) => s.boxAssets.boxAssetsListMorePage,
-  loading: selectEffectLoading('boxAssets/getBoxAssetsList'),
 })(ListScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   list: { marginTop: 10 },
   search: { width: 260 },
 });

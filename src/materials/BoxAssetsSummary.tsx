@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Empty, LoadFailed, LoadPage } from '../controls';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Loaded, Page } from '../controls/Page';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import { BoxAssetsSummaryHeader, BoxAssetsSummaryItem } from './parts';
 import type { RootScreenProps } from '../core/routes';
@@ -27,7 +27,7 @@ export function BoxAssetsSummary({ navigation }: RootScreenProps<'BoxAssetsSumma
 
   const types = summaryInfo.materialStatisticList ?? [];
   return (
-    <View style={styles.page}>
+    <Page busy={loading}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <BoxAssetsSummaryHeader
           title="物料统计"
@@ -38,36 +38,30 @@ export function BoxAssetsSummary({ navigation }: RootScreenProps<'BoxAssetsSumma
           failed={failed}
           onDetail={() => navigation.navigate('BoxAssetsList')}
         />
-        {types.length
-          ? types.map((t, i) => (
-              <BoxAssetsSummaryItem
-                key={String(t.materialId ?? i)}
-                name={t.materialName}
-                num={t.useCount}
-                total={t.amount}
-                onPress={() =>
-                  navigation.navigate('BoxAssetsDetailSummary', {
-                    materialId: t.materialId,
-                    boxName: t.materialName,
-                    total: t.amount,
-                    num: t.useCount,
-                    canUnload: t.isUnload === null || t.isUnload === undefined ? null : !!t.isUnload,
-                  })
-                }
-              />
-            ))
-          : loading
-            ? null
-            : failed
-              ? <LoadFailed onRetry={load} />
-              : <Empty />}
+        <Loaded shown={types.length > 0} loading={loading} failed={failed} onRetry={load}>
+          {types.map((t, i) => (
+            <BoxAssetsSummaryItem
+              key={String(t.materialId ?? i)}
+              name={t.materialName}
+              num={t.useCount}
+              total={t.amount}
+              onPress={() =>
+                navigation.navigate('BoxAssetsDetailSummary', {
+                  materialId: t.materialId,
+                  boxName: t.materialName,
+                  total: t.amount,
+                  num: t.useCount,
+                  canUnload: t.isUnload === null || t.isUnload === undefined ? null : !!t.isUnload,
+                })
+              }
+            />
+          ))}
+        </Loaded>
       </ScrollView>
-      {loading ? <LoadPage /> : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   scroll: { paddingBottom: 20 },
 });

@@ -5,11 +5,12 @@ import { Colors, Button, Card, CardFooter, DatePicker, RQText, Tab, withPaginati
 import { DateFormat, MaterialActionType, MaterialActionTypeLabel } from '../core/codes';
 import { numberOr } from '../core/answers';
 import { renderWithNull } from '../core/helpers';
-import { useAppDispatch, useAppSelector, selectEffectLoading } from '../core/store';
+import { useAppDispatch, useAppSelector } from '../core/store';
 import { ConfirmModal } from '../controls/dialogs';
 import type { ConfirmMaterialPayload, MaterialEntry, MaterialRecord } from './materialModel';
 import { RefuseReasonModal } from './RefuseReasonModal';
 import type { RootScreenProps, RootStackParamList } from '../core/routes';
+import { Page } from '../controls/Page';
 
 /** A handled record's status is drawn in this blue; an open one in the accent. */
 export const HANDLED_COLOR = Colors.materialHandled;
@@ -157,7 +158,7 @@ function ConfirmScreen({ navigation, route, dataList, paging, onRefresh, getData
   };
 
   return (
-    <View style={styles.page}>
+    <Page>
       <Tab
         tabs={TABS}
         initialIndex={start.registerType}
@@ -189,7 +190,7 @@ function ConfirmScreen({ navigation, route, dataList, paging, onRefresh, getData
         onConfirm={handleMaterialConfirm}
       />
       <RefuseReasonModal visible={dialog?.kind === 'reject'} sending={sending} onCancel={() => setDialog(null)} onConfirm={handleReasonInput} />
-    </View>
+    </Page>
   );
 }
 
@@ -199,11 +200,9 @@ export const MaterialConfirm = withPagination({
   payload: (params) => startOf(params as RootStackParamList['MaterialConfirm']),
   dataList: (s) => s.material.materialList,
   morePage: (s) => s.material.materialListMorePage,
-  loading: selectEffectLoading('material/getMaterialList'),
 })(ConfirmScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   list: { paddingBottom: 20 },
   head: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rule },
   headTxt: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Colors, TextInput, Button, ModalStyles, Overlay, OverlayContent, OverlayFooter, OverlayHeader, RootStyles } from '../controls';
+import { Button, ModalStyles, OverlayContent, OverlayFooter, OverlayHeader, RootStyles } from '../controls';
+import { TypedText, whileShown } from '../controls/dialogs/TypedText';
 
 export interface RefuseReasonModalProps {
   visible: boolean;
@@ -13,9 +14,7 @@ export interface RefuseReasonModalProps {
 export const hasReason = (text: string) => text.trim().length > 0;
 
 /** The reject dialog; its text lives while it is open, so a failed rejection keeps what was typed. */
-export function RefuseReasonModal({ visible, ...rest }: RefuseReasonModalProps) {
-  return <Overlay visible={visible}>{visible ? <Body {...rest} /> : null}</Overlay>;
-}
+export const RefuseReasonModal: React.ComponentType<RefuseReasonModalProps> = whileShown(Body);
 
 function Body({ sending, onCancel, onConfirm }: Omit<RefuseReasonModalProps, 'visible'>) {
   const [reason, setReason] = useState('');
@@ -23,15 +22,7 @@ function Body({ sending, onCancel, onConfirm }: Omit<RefuseReasonModalProps, 'vi
     <>
       <OverlayHeader headerLeft="物料驳回" />
       <OverlayContent>
-        <TextInput
-          style={ModalStyles.textArea}
-          multiline
-          numberOfLines={4}
-          placeholder="请输入驳回原因"
-          placeholderTextColor={Colors.muted}
-          value={reason}
-          onChangeText={setReason}
-        />
+        <TypedText numberOfLines={4} placeholder="请输入驳回原因" value={reason} onChangeText={setReason} />
       </OverlayContent>
       <OverlayFooter>
         <Button simple btnTxt="取消" onPress={onCancel} btnWrapStyle={[ModalStyles.footerBtn, RootStyles.cancelBtn]} btnTxtStyle={RootStyles.cancelBtnTxt} />

@@ -1,8 +1,9 @@
 import { ApiList } from '../core/api';
 import { request } from '../core/request';
-import { defineModel, requestEffect } from '../core/store/model';
-import { answerSlot, DROPPED, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../core/answers';
+import { defineModel } from '../core/store/model';
+import { answerSlot, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../core/answers';
 import { TovoData } from '../core/storage';
+import { loadEffect } from '../core/answers/loadEffect';
 
 export interface MaterialStatistic {
   materialId?: number;
@@ -112,50 +113,53 @@ export const boxAssetsModel = defineModel({
   namespace: 'boxAssets',
   state: initialBoxAssets,
   effects: {
-    getSummaryInfo: requestEffect(async (_p, { put, select }) => {
-      const current = summary.ask(select);
-      const res = await post(ApiList.getSummaryInfo, { useId: useId(), pageNum: 1, pageSize: 20 });
-      if (!current()) return DROPPED;
-      const summaryInfo = shapeRecord<SummaryInfo>(res.row, SUMMARY_SHAPE);
-      if (!Array.isArray(summaryInfo.materialStatisticList)) summaryInfo.materialStatisticList = [];
-      await put({ type: 'setState', payload: { summaryInfo } });
-    }),
+    getSummaryInfo: loadEffect(
+      summary,
+      () => post(ApiList.getSummaryInfo, { useId: useId(), pageNum: 1, pageSize: 20 }),
+      (res) => {
+        const summaryInfo = shapeRecord<SummaryInfo>(res.row, SUMMARY_SHAPE);
+        if (!Array.isArray(summaryInfo.materialStatisticList)) summaryInfo.materialStatisticList = [];
+        return { summaryInfo };
+      },
+    ),
 
     // The backend marks further pages of a type's materials in `morePage`; each page is appended.
-    getDetailSummaryInfo: requestEffect<DetailPayload>(async (p, { put, select }) => {
-      const current = detail.ask(select);
-      const res = await post(ApiList.getDetailSummaryInfo, { materialId: p?.materialId, useId: useId(), pageNum: p?.page, pageSize: 10 });
-      if (!current()) return DROPPED;
-      const row = isRecord(res.row) ? res.row : {};
-      const received = shapeList<MaterialDetail>(row.materialDetailList, DETAIL_SHAPE);
-      const shown = select((s) => s.boxAssets.detailSummaryInfo.materialDetailList);
-      const detailSummaryInfo: DetailSummaryInfo = {
-        ...shapeRecord<DetailSummaryInfo>(row, { number: ['totalAmount', 'num'] }),
-        materialDetailList: mergePage(shown, received, p?.loadMore),
-      };
-      await put({ type: 'setState', payload: { detailSummaryInfo, detailMorePage: !!row.morePage } });
-    }),
+    getDetailSummaryInfo: loadEffect<DetailPayload>(
+      detail,
+      (p) => post(ApiList.getDetailSummaryInfo, { materialId: p?.materialId, useId: useId(), pageNum: p?.page, pageSize: 10 }),
+      (res, p, select) => {
+        const row = isRecord(res.row) ? res.row : {};
+        const received = shapeList<MaterialDetail>(row.materialDetailList, DETAIL_SHAPE);
+        const shown = select((s) => s.boxAssets.detailSummaryInfo.materialDetailList);
+        const detailSummaryInfo: DetailSummaryInfo = {
+          ...shapeRecord<DetailSummaryInfo>(row, { number: ['totalAmount', 'num'] }),
+          materialDetailList: mergePage(shown, received, p?.loadMore),
+        };
+        return { detailSummaryInfo, detailMorePage: !!row.morePage };
+      },
+    ),
 
-    getBoxAssetsList: requestEffect<AssetsListPayload>(async (p, { put, select }) => {
-      const current = records.ask(select);
-      const body: Record<string, unknown> = { useId: useId(), pageNum: p?.page, pageSize: 10 };
-      if (p?.searchTerm !== undefined) body.matterCode = p.searchTerm;
-      if (p?.tabStatus !== undefined && p.tabStatus !== null) body.curStatusList = [p.tabStatus];
-      const res = await post(ApiList.getBoxAssetsList, body);
-      if (!current()) return DROPPED;
-      const row = isRecord(res.row) ? res.row : {};
-      const received = shapeList<AssetRecord>(row.recordList, RECORD_SHAPE);
-      const boxAssetsList = mergePage(select((s) => s.boxAssets.boxAssetsList), received, p?.loadMore);
-      await put({ type: 'setState', payload: { boxAssetsList, boxAssetsListMorePage: !!row.morePage } });
-    }),
+    getBoxAssetsList: loadEffect<AssetsListPayload>(
+      records,
+      (p) => {
+        const body: Record<string, unknown> = { useId: useId(), pageNum: p?.page, pageSize: 10 };
+        if (p?.searchTerm !== undefined) body.matterCode = p.searchTerm;
+        if (p?.tabStatus !== undefined && p.tabStatus !== null) body.curStatusList = [p.tabStatus];
+        return post(ApiList.getBoxAssetsList, body);
+      },
+      (res, p, select) => {
+        const row = isRecord(res.row) ? res.row : {};
+        const received = shapeList<AssetRecord>(row.recordList, RECORD_SHAPE);
+        const boxAssetsList = mergePage(select((s) => s.boxAssets.boxAssetsList), received, p?.loadMore);
+        return { boxAssetsList, boxAssetsListMorePage: !!row.morePage };
+      },
+    ),
 
-    getBoxCategory: requestEffect<{ routePickupId: number }>(async (p, { put, select }) => {
-      const current = category.ask(select);
-      const res = await post(ApiList.getBoxCategory, { routePickupId: p?.routePickupId });
-      if (!current()) return DROPPED;
-      const row = isRecord(res.row) ? res.row : {};
-      await put({ type: 'setState', payload: { boxAssetsCategory: row } });
-      return row;
-    }),
+    getBoxCategory: loadEffect<{ routePickupId: number }>(
+      category,
+      (p) => post(ApiList.getBoxCategory, { routePickupId: p?.routePickupId }),
+      (res) => ({ boxAssetsCategory: isRecord(res.row) ? res.row : {} }),
+      'boxAssetsCategory',
+    ),
   },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Empty, LoadPage, Text, Colors, FontSizes, FontWeights } from '../controls';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Divider, Text, Colors, FontSizes, FontWeights } from '../controls';
+import { Loaded, Page } from '../controls/Page';
 import { renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { RootScreenProps } from '../core/routes';
@@ -20,24 +21,20 @@ export function AnnounceList({ route }: RootScreenProps<'AnnounceList'>) {
 
   const title = notice && typeof notice.msgTitle === 'string' && notice.msgTitle ? notice.msgTitle : '';
   return (
-    <View style={styles.page}>
-      {title ? (
+    <Page sheet busy={loading}>
+      <Loaded shown={!!title} loading={loading}>
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.time}>{renderWithNull(notice.createTime)}</Text>
           <Divider />
           <Text style={styles.content}>{notice.msgContent ?? ''}</Text>
         </ScrollView>
-      ) : loading ? null : (
-        <Empty />
-      )}
-      {loading ? <LoadPage /> : null}
-    </View>
+      </Loaded>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { padding: 18 },
   title: { fontSize: FontSizes.h3, fontWeight: FontWeights.bold, color: Colors.text, lineHeight: 28 },
   time: { fontSize: FontSizes.sm, color: Colors.muted, marginTop: 8, marginBottom: 12 },

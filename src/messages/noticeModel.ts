@@ -3,6 +3,7 @@ import { request } from '../core/request';
 import { NoticeType } from '../core/codes';
 import { defineModel, requestEffect } from '../core/store/model';
 import { answerSlot, DROPPED, isRecord, shapeList, shapeRecord, type Shape } from '../core/answers';
+import { loadEffect } from '../core/answers/loadEffect';
 
 export interface NoticeSummary {
   id: number;
@@ -84,23 +85,19 @@ export const noticeModel = defineModel({
   namespace: 'notice',
   state: initial,
   effects: {
-    getSumNoticeList: requestEffect(async (_p, { put, select }) => {
-      const current = summaries.ask(select);
-      const res = await post(ApiList.getSumNoticeList);
-      if (!current()) return DROPPED;
-      const rows = shapeList<NoticeSummary>(res.rows, SUMMARY_SHAPE);
-      await put({ type: 'setState', payload: { sumNoticeList: rows } });
-      return rows;
-    }),
+    getSumNoticeList: loadEffect(
+      summaries,
+      () => post(ApiList.getSumNoticeList),
+      (res) => ({ sumNoticeList: shapeList<NoticeSummary>(res.rows, SUMMARY_SHAPE) }),
+      'sumNoticeList',
+    ),
 
-    getNoticeList: requestEffect<{ msgType?: number }>(async (payload, { put, select }) => {
-      const current = messages.ask(select);
-      const res = await post(ApiList.getNoticeList, { msgType: payload?.msgType });
-      if (!current()) return DROPPED;
-      const rows = shapeList<NoticeMessage>(res.rows, MESSAGE_SHAPE);
-      await put({ type: 'setState', payload: { noticeList: rows } });
-      return rows;
-    }),
+    getNoticeList: loadEffect<{ msgType?: number }>(
+      messages,
+      (payload) => post(ApiList.getNoticeList, { msgType: payload?.msgType }),
+      (res) => ({ noticeList: shapeList<NoticeMessage>(res.rows, MESSAGE_SHAPE) }),
+      'noticeList',
+    ),
 
     updateNotice: requestEffect<{ msgType?: number }>(async (payload, { put }) => {
       await post(ApiList.updateNotice, { msgType: payload?.msgType });
@@ -127,23 +124,19 @@ export const noticeModel = defineModel({
       });
     }),
 
-    getNoticeById: requestEffect<{ id?: number }>(async (payload, { put, select }) => {
-      const current = announcement.ask(select);
-      const res = await post(ApiList.getNoticeById, { id: payload?.id });
-      if (!current()) return DROPPED;
-      const notice = firstOf<Announcement>(res.rows, NOTICE_SHAPE);
-      await put({ type: 'setState', payload: { commonNotice: notice } });
-      return notice;
-    }),
+    getNoticeById: loadEffect<{ id?: number }>(
+      announcement,
+      (payload) => post(ApiList.getNoticeById, { id: payload?.id }),
+      (res) => ({ commonNotice: firstOf<Announcement>(res.rows, NOTICE_SHAPE) }),
+      'commonNotice',
+    ),
 
-    getForceNotice: requestEffect(async (_p, { put, select }) => {
-      const current = forced.ask(select);
-      const res = await post(ApiList.getForceNotice, {});
-      if (!current()) return DROPPED;
-      const notice = firstOf<Announcement>(res.rows, NOTICE_SHAPE);
-      await put({ type: 'setState', payload: { forceNotice: notice } });
-      return notice;
-    }),
+    getForceNotice: loadEffect(
+      forced,
+      () => post(ApiList.getForceNotice, {}),
+      (res) => ({ forceNotice: firstOf<Announcement>(res.rows, NOTICE_SHAPE) }),
+      'forceNotice',
+    ),
 
     updateForceNotice: requestEffect<{ id?: number }>(async (payload, { put, select }) => {
       const reading = 'id:' + String(payload?.id);

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Empty, LoadPage, Colors, RQText, getPickHeaderRightColor, FontSizes, FontWeights } from '../controls';
+import { Loaded, Page } from '../controls/Page';
+import { Divider, Colors, RQText, getPickHeaderRightColor, FontSizes, FontWeights } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { PickWave, TodayPick } from './pickModel';
@@ -65,17 +66,17 @@ export function Pick() {
   }, [dispatch]);
 
   return (
-    <View style={styles.page}>
+    <Page busy={loading}>
       <ScrollView contentContainerStyle={styles.content}>
-        {todayPick.dateTime ? <PickHistoryCluster record={todayPick} /> : loading ? null : <Empty />}
+        <Loaded shown={!!todayPick.dateTime} loading={loading}>
+          <PickHistoryCluster record={todayPick} />
+        </Loaded>
       </ScrollView>
-      {loading ? <LoadPage /> : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   content: { padding: 12 },
   card: { backgroundColor: Colors.white, borderRadius: 10, padding: 14 },
   heading: { flexDirection: 'row', alignItems: 'center' },

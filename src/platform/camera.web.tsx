@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Asset } from 'expo-asset';
-import { Camera } from 'expo-camera';
 import type { CameraFacility, CameraViewProps } from './camera.types';
-import { ReaderView } from './cameraView';
+import { ReaderView, requestCameraPermission } from './cameraView';
 
 export type { CameraFacility, CameraViewProps, CodeRead, FlashMode, CodeKind } from './camera.types';
 export { codeKindOf } from './camera.types';
@@ -48,11 +47,5 @@ function WebReaderView(props: CameraViewProps) {
 
 export const camera: CameraFacility = {
   CameraView: WebReaderView,
-  async requestPermission() {
-    try {
-      return (await Camera.requestCameraPermissionsAsync()).granted;
-    } catch {
-      return false;
-    }
-  },
+  requestPermission: requestCameraPermission,
 };

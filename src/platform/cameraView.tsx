@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { CameraView as ExpoCameraView, type BarcodeScanningResult } from 'expo-camera';
+import { Camera, CameraView as ExpoCameraView, type BarcodeScanningResult } from 'expo-camera';
 import { READ_TYPES, type CameraViewProps } from './camera.types';
 
 const SETTINGS = { barcodeTypes: [...READ_TYPES] };
@@ -24,4 +24,13 @@ export function ReaderView({ flashMode, zoom, onRead, style }: CameraViewProps) 
       onBarcodeScanned={onBarcodeScanned}
     />
   );
+}
+
+/** expo-camera's permission question, the same on every platform; a failure to ask is a "no". */
+export async function requestCameraPermission(): Promise<boolean> {
+  try {
+    return (await Camera.requestCameraPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
 }

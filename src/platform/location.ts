@@ -4,16 +4,14 @@ import * as TaskManager from 'expo-task-manager';
 import Geolocation, { type GeolocationResponse } from '@react-native-community/geolocation';
 import { secureStore } from './secureStore';
 import {
-  FAILED_ANDROID_ANSWER,
   FIX_LIMIT_MS,
-  androidAnswer,
   backendFix,
+  locationFacility,
   postReport,
-  type PositionReport,
-  type IosLocationModuleContract,
-  type LocationComponent,
   type LocationFacility,
-  type LocationModuleContract,
+  type PositionReport,
+  type ReportTarget,
+  type TakenFix,
 } from './location.types';
 
 export type { LocationComponent, LocationFacility, LocationModuleContract, IosLocationModuleContract } from './location.types';
@@ -48,12 +46,6 @@ export async function requestReportNoticePermission(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-interface Fix {
-  latitude: number;
-  longitude: number;
-  address: string;
 }
 
 /*
@@ -112,7 +104,7 @@ function addressText(a: Location.LocationGeocodedAddress | undefined): string {
   return parts.filter((p, i) => parts.indexOf(p) === i).join('');
 }
 
-async function takeFix(): Promise<Fix> {
+async function takeFix(): Promise<TakenFix> {
   const { latitude, longitude } = await rawFix();
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('no fix');
   let address = '';
@@ -127,12 +119,6 @@ async function takeFix(): Promise<Fix> {
 
 const REPORT_TASK = 'pellucan-report-poi';
 const TARGET_KEY = 'pellucan.reportTarget';
-
-interface ReportTarget {
-  url: string;
-  routePickupId: string;
-  token: string;
-}
 
 let target: ReportTarget | null = null;
 
@@ -234,46 +220,13 @@ function stop(): void {
   });
 }
 
-export const LocationModule: LocationModuleContract = {
-  getCurrentLocation(callback) {
-    takeFix().then(
-      (f) => callback(androidAnswer(f.latitude, f.longitude, f.address)),
-      () => callback(FAILED_ANDROID_ANSWER),
-    );
-  },
-  startLocate(routePickupId, url, driverToken) {
-    start({ url, routePickupId, token: driverToken });
-  },
-  stopLocate() {
-    stop();
-  },
-};
-
-export const IosLocationModule: IosLocationModuleContract = {
-  getLocation(_options, callback) {
-    takeFix().then(
-      (f) => callback(`${f.latitude}_${f.longitude}_${f.address}`),
-      () => callback(''),
-    );
-  },
-  startLocate(options, callback) {
-    start({ url: options.url, routePickupId: String(options.routePickupId), token: options.drivertoken });
-    callback();
-  },
-  stopLocate(_options, callback) {
-    stop();
-    callback();
-  },
-};
-
-export function locationComponent(): LocationComponent {
-  return Platform.OS === 'ios' ? { kind: 'ios', module: IosLocationModule } : { kind: 'android', module: LocationModule };
-}
-
-export const location: LocationFacility = {
+export const location: LocationFacility = locationFacility({
   requestLocationPermission,
   requestReportNoticePermission,
-  LocationModule,
-  IosLocationModule,
-  locationComponent,
-};
+  take: takeFix,
+  start,
+  stop,
+  kind: Platform.OS === 'ios' ? 'ios' : 'android',
+});
+
+export const { LocationModule, IosLocationModule, locationComponent } = location;

@@ -87,3 +87,72 @@ export async function postReport(url: string, token: string, report: PositionRep
     // A lost report is replaced by the next one; nothing to tell the driver.
   }
 }
+
+/** A fix as both components answer it: in the backend's system, with the address where one is known. */
+export interface TakenFix {
+  latitude: number;
+  longitude: number;
+  address: string;
+}
+
+/** Where and for which stop reports go while reporting runs. */
+export interface ReportTarget {
+  url: string;
+  routePickupId: string;
+  token: string;
+}
+
+/**
+ * The facility over one platform's ways of taking a fix and of starting and stopping reports:
+ * both components' contracts are spoken the same way in every build.
+ */
+export function locationFacility(parts: {
+  requestLocationPermission(): Promise<boolean>;
+  requestReportNoticePermission(): Promise<boolean>;
+  take(): Promise<TakenFix>;
+  start(target: ReportTarget): void;
+  stop(): void;
+  /** The component of the platform the app runs on. */
+  kind: 'android' | 'ios';
+}): LocationFacility {
+  const { take, start, stop } = parts;
+  const LocationModule: LocationModuleContract = {
+    getCurrentLocation(callback) {
+      take().then(
+        (f) => callback(androidAnswer(f.latitude, f.longitude, f.address)),
+        () => callback(FAILED_ANDROID_ANSWER),
+      );
+    },
+    startLocate(routePickupId, url, driverToken) {
+      start({ url, routePickupId, token: driverToken });
+    },
+    stopLocate() {
+      stop();
+    },
+  };
+  const IosLocationModule: IosLocationModuleContract = {
+    getLocation(_options, callback) {
+      take().then(
+        (f) => callback(`${f.latitude}_${f.longitude}_${f.address}`),
+        () => callback(''),
+      );
+    },
+    startLocate(options, callback) {
+      start({ url: options.url, routePickupId: String(options.routePickupId), token: options.drivertoken });
+      callback();
+    },
+    stopLocate(_options, callback) {
+      stop();
+      callback();
+    },
+  };
+  const component: LocationComponent =
+    parts.kind === 'ios' ? { kind: 'ios', module: IosLocationModule } : { kind: 'android', module: LocationModule };
+  return {
+    requestLocationPermission: parts.requestLocationPermission,
+    requestReportNoticePermission: parts.requestReportNoticePermission,
+    LocationModule,
+    IosLocationModule,
+    locationComponent: () => component,
+  };
+}

@@ -1,14 +1,4 @@
-import {
-  FAILED_ANDROID_ANSWER,
-  FIX_LIMIT_MS,
-  androidAnswer,
-  backendFix,
-  postReport,
-  type IosLocationModuleContract,
-  type LocationComponent,
-  type LocationFacility,
-  type LocationModuleContract,
-} from './location.types';
+import { FIX_LIMIT_MS, backendFix, locationFacility, postReport, type LocationFacility, type ReportTarget } from './location.types';
 
 export type { LocationComponent, LocationFacility, LocationModuleContract, IosLocationModuleContract } from './location.types';
 
@@ -68,57 +58,25 @@ function report(url: string, routePickupId: string, token: string): void {
   );
 }
 
-/** The browser speaks the Android component's contract. */
-export const LocationModule: LocationModuleContract = {
-  getCurrentLocation(callback) {
-    fix().then(
-      (p) => {
-        const f = backendFix(p.coords.latitude, p.coords.longitude);
-        callback(androidAnswer(f.latitude, f.longitude, ''));
-      },
-      () => callback(FAILED_ANDROID_ANSWER),
-    );
-  },
-  startLocate(routePickupId, url, driverToken) {
-    if (timer) clearInterval(timer);
-    report(url, routePickupId, driverToken);
-    timer = setInterval(() => report(url, routePickupId, driverToken), WEB_REPORT_INTERVAL_MS);
-  },
-  stopLocate() {
-    if (timer) clearInterval(timer);
-    timer = null;
-  },
-};
-
-/** Never chosen in the browser; present so both builds export the same names. */
-export const IosLocationModule: IosLocationModuleContract = {
-  getLocation: (_o, callback) => {
-    fix().then(
-      (p) => {
-        const f = backendFix(p.coords.latitude, p.coords.longitude);
-        callback(`${f.latitude}_${f.longitude}_`);
-      },
-      () => callback(''),
-    );
-  },
-  startLocate: (o, callback) => {
-    LocationModule.startLocate(String(o.routePickupId), o.url, o.drivertoken);
-    callback();
-  },
-  stopLocate: (_o, callback) => {
-    LocationModule.stopLocate();
-    callback();
-  },
-};
-
-export function locationComponent(): LocationComponent {
-  return { kind: 'android', module: LocationModule };
+function start({ url, routePickupId, token }: ReportTarget): void {
+  if (timer) clearInterval(timer);
+  report(url, routePickupId, token);
+  timer = setInterval(() => report(url, routePickupId, token), WEB_REPORT_INTERVAL_MS);
 }
 
-export const location: LocationFacility = {
+function stop(): void {
+  if (timer) clearInterval(timer);
+  timer = null;
+}
+
+/** The browser speaks the Android component's contract; it knows no address of its own. */
+export const location: LocationFacility = locationFacility({
   requestLocationPermission,
   requestReportNoticePermission,
-  LocationModule,
-  IosLocationModule,
-  locationComponent,
-};
+  take: () => fix().then((p) => ({ ...backendFix(p.coords.latitude, p.coords.longitude), address: '' })),
+  start,
+  stop,
+  kind: 'android',
+});
+
+export const { LocationModule, IosLocationModule, locationComponent } = location;

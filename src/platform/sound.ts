@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import * as FileSystem from 'expo-file-system/legacy';
-import { LOAD_LIMIT_MS, type DownloadResult, type PlaybackStatus, type SoundFacility, type SoundPlayer, type SoundSource } from './sound.types';
+import { LOAD_LIMIT_MS, soundPlayer, type DownloadResult, type SoundFacility, type SoundPlayer, type SoundSource } from './sound.types';
 
 export type { SoundFacility, SoundSource, DownloadResult, SoundPlayer, PlaybackStatus } from './sound.types';
 
@@ -43,44 +43,31 @@ function playable(path: string): string {
 }
 
 function openPlayer(path: string): SoundPlayer {
-  const player = createAudioPlayer({ uri: playable(path) }, { updateInterval: 100 });
-  const listeners = new Set<(s: PlaybackStatus) => void>();
-  let released = false;
-  const sub = player.addListener('playbackStatusUpdate', (s: AudioStatus) => {
+  const audio = createAudioPlayer({ uri: playable(path) }, { updateInterval: 100 });
+  const { player, report } = soundPlayer({
+    async play() {
+      await whenLoaded(audio);
+      // A finished player starts again from the beginning.
+      if (audio.duration > 0 && audio.currentTime >= audio.duration) await audio.seekTo(0);
+      audio.play();
+    },
+    pause: () => audio.pause(),
+    release() {
+      sub.remove();
+      try {
+        audio.pause();
+      } finally {
+        release(audio);
+      }
+    },
+  });
+  const sub = audio.addListener('playbackStatusUpdate', (s: AudioStatus) => {
     if (!s.isLoaded) return;
     const durationMs = Math.floor((s.duration || 0) * 1000);
     const positionMs = s.didJustFinish ? durationMs : Math.min(durationMs, Math.floor(s.currentTime * 1000));
-    listeners.forEach((l) => l({ positionMs, durationMs }));
+    report({ positionMs, durationMs });
   });
-  return {
-    async play() {
-      if (released) throw new Error('player released');
-      await whenLoaded(player);
-      // A finished player starts again from the beginning.
-      if (player.duration > 0 && player.currentTime >= player.duration) await player.seekTo(0);
-      player.play();
-    },
-    pause() {
-      if (!released) player.pause();
-    },
-    async stop() {
-      if (released) return;
-      released = true;
-      sub.remove();
-      listeners.clear();
-      try {
-        player.pause();
-      } finally {
-        release(player);
-      }
-    },
-    onStatus(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  return player;
 }
 
 export const sound: SoundFacility = {

@@ -38,3 +38,37 @@ export interface SoundPlayer {
 
 /** How long a sound may take to load before it counts as not loadable. */
 export const LOAD_LIMIT_MS = 10000;
+
+/**
+ * A player over one platform's playback, the same in every build: once stopped it refuses to
+ * play, ignores a pause and releases nothing twice; `report` tells the listeners until then.
+ */
+export function soundPlayer(playback: { play(): Promise<void>; pause(): void; release(): void }): {
+  player: SoundPlayer;
+  report(status: PlaybackStatus): void;
+} {
+  const listeners = new Set<(s: PlaybackStatus) => void>();
+  let released = false;
+  const player: SoundPlayer = {
+    async play() {
+      if (released) throw new Error('player released');
+      await playback.play();
+    },
+    pause() {
+      if (!released) playback.pause();
+    },
+    async stop() {
+      if (released) return;
+      released = true;
+      listeners.clear();
+      playback.release();
+    },
+    onStatus(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+  return { player, report: (status) => listeners.forEach((l) => l(status)) };
+}

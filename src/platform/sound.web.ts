@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { LOAD_LIMIT_MS, type DownloadResult, type PlaybackStatus, type SoundFacility, type SoundPlayer, type SoundSource } from './sound.types';
+import { LOAD_LIMIT_MS, soundPlayer, type DownloadResult, type SoundFacility, type SoundPlayer, type SoundSource } from './sound.types';
 
 export type { SoundFacility, SoundSource, DownloadResult, SoundPlayer, PlaybackStatus } from './sound.types';
 
@@ -55,46 +55,32 @@ function openPlayer(path: string): SoundPlayer {
   const audio = new Audio();
   audio.preload = 'auto';
   audio.src = path;
-  const listeners = new Set<(s: PlaybackStatus) => void>();
-  let released = false;
   let durationMs = 0;
-  const report = (positionMs: number) => listeners.forEach((l) => l({ positionMs, durationMs }));
-  const onTime = () => {
-    if (Number.isFinite(audio.duration)) durationMs = Math.floor(audio.duration * 1000);
-    report(Math.min(durationMs || Infinity, Math.floor(audio.currentTime * 1000)));
-  };
-  // A recording's length may only be known once it has played through.
-  const onEnded = () => {
-    durationMs = Math.max(durationMs, Math.floor(audio.currentTime * 1000));
-    report(durationMs);
-  };
-  audio.addEventListener('timeupdate', onTime);
-  audio.addEventListener('ended', onEnded);
-  return {
+  const { player, report } = soundPlayer({
     async play() {
-      if (released) throw new Error('player released');
       if (audio.ended) audio.currentTime = 0;
       await audio.play();
     },
-    pause() {
-      if (!released) audio.pause();
-    },
-    async stop() {
-      if (released) return;
-      released = true;
-      listeners.clear();
+    pause: () => audio.pause(),
+    release() {
       audio.removeEventListener('timeupdate', onTime);
       audio.removeEventListener('ended', onEnded);
       audio.pause();
       audio.removeAttribute('src');
     },
-    onStatus(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+  });
+  const onTime = () => {
+    if (Number.isFinite(audio.duration)) durationMs = Math.floor(audio.duration * 1000);
+    report({ positionMs: Math.min(durationMs || Infinity, Math.floor(audio.currentTime * 1000)), durationMs });
   };
+  // A recording's length may only be known once it has played through.
+  const onEnded = () => {
+    durationMs = Math.max(durationMs, Math.floor(audio.currentTime * 1000));
+    report({ positionMs: durationMs, durationMs });
+  };
+  audio.addEventListener('timeupdate', onTime);
+  audio.addEventListener('ended', onEnded);
+  return player;
 }
 
 export const sound: SoundFacility = {

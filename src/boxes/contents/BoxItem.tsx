@@ -5,7 +5,8 @@ import { BoxListType, BoxType } from '../../core/codes';
 import { getTip } from '../../core/helpers';
 import { navigat } from '../../core/shell/navigationService';
 import { BoxDetailPage, type BoxEntry, type WavePackage } from '../boxModel';
-import { BoxGallery, cannotUnloadText, countText, plainText, readFlag, type GalleryEntry, type GalleryPressData, type NavigateToContents } from '../summary';
+import { GroupStatus } from '../summary/BoxTotalItem';
+import { BoxGallery, countText, plainText, readFlag, type GalleryEntry, type GalleryPressData, type NavigateToContents } from '../summary';
 
 /** What a material (or a stop's single-shot goods) holds, as `BoxItem` draws it. */
 export interface ContentsItem {
@@ -116,17 +117,7 @@ export function BoxItem({ item, type, routePickupId, canUnload = true, navigate 
   return (
     <View style={styles.page} testID="box-item">
       <RQText style={styles.heading}>{single ? name : name + ':' + plainText(item.code)}</RQText>
-      {canUnload ? null : <RQText style={styles.warning}>{cannotUnloadText(name)}</RQText>}
-      <View style={styles.status}>
-        <RQText style={styles.total}>{'合计：' + contentsTotalText(item)}</RQText>
-        <View style={styles.counts}>
-          {contentsStatusTexts(type, item).map((t) => (
-            <RQText key={t} style={styles.count}>
-              {t}
-            </RQText>
-          ))}
-        </View>
-      </View>
+      <GroupStatus name={name} canUnload={canUnload} totalText={contentsTotalText(item)} countTexts={contentsStatusTexts(type, item)} style={styles.status} />
       <Divider />
       <RQText style={styles.tip}>{getTip(type)}</RQText>
       {single ? (
@@ -145,10 +136,6 @@ export function BoxItem({ item, type, routePickupId, canUnload = true, navigate 
 const styles = StyleSheet.create({
   page: { paddingVertical: 8 },
   heading: { paddingHorizontal: 12, fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text },
-  warning: { marginTop: 4, paddingHorizontal: 12, fontSize: FontSizes.xs, color: Colors.brand },
   status: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
-  total: { fontSize: FontSizes.sm, color: Colors.text },
-  counts: { flexDirection: 'row' },
-  count: { marginLeft: 12, fontSize: FontSizes.sm, color: Colors.text },
   tip: { paddingHorizontal: 12, paddingVertical: 6, fontSize: FontSizes.xs, color: Colors.brand },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, Empty, LoadPage, Colors, RQText, FontSizes, FontWeights } from '../../controls';
+import { Divider, Colors, RQText, FontSizes, FontWeights } from '../../controls';
+import { Loaded, Page } from '../../controls/Page';
 import type { RootStackParamList } from '../../core/routes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { boxAction } from '../boxModel';
@@ -25,8 +26,8 @@ export function SubBoxDetail({ route }: { route: { params: RootStackParamList['S
 
   const goods = Array.isArray(detail.wavePackageGoodsDetailVOList) ? detail.wavePackageGoodsDetailVOList : [];
   return (
-    <View style={styles.page}>
-      {goods.length > 0 ? (
+    <Page busy={loading}>
+      <Loaded shown={goods.length > 0} loading={loading}>
         <ScrollView testID="sub-box-detail">
           <View style={styles.block}>
             <RQText style={styles.bold}>{plainText(detail.lineGroupName)}</RQText>
@@ -48,16 +49,12 @@ export function SubBoxDetail({ route }: { route: { params: RootStackParamList['S
             ))}
           </View>
         </ScrollView>
-      ) : loading ? null : (
-        <Empty />
-      )}
-      {loading ? <LoadPage /> : null}
-    </View>
+      </Loaded>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   block: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: Colors.white, padding: 15, marginTop: 10 },
   goods: { backgroundColor: Colors.white, paddingHorizontal: 15, marginTop: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },

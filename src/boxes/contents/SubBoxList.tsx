@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Empty, LoadPage, Colors } from '../../controls';
+import { ScrollView } from 'react-native';
+import { Loaded, Page } from '../../controls/Page';
 import { BoxType } from '../../core/codes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import type { RootScreenProps, RootStackParamList } from '../../core/routes';
@@ -80,19 +80,12 @@ export function SubBoxList({ navigation, route }: RootScreenProps<'SubBoxList'>)
     (navigation.push as (n: string, params: object) => void)(name, p)) as NavigateToContents;
 
   return (
-    <View style={styles.page}>
-      {hasContents ? (
+    <Page sheet busy={loading}>
+      <Loaded shown={hasContents} loading={loading}>
         <ScrollView testID="sub-box-list">
           <BoxItem item={item} type={params.type} routePickupId={params.id} canUnload={params.canUnload !== false} navigate={navigate} />
         </ScrollView>
-      ) : loading ? null : (
-        <Empty />
-      )}
-      {loading ? <LoadPage /> : null}
-    </View>
+      </Loaded>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-});

@@ -1,12 +1,14 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Empty, LoadPage, Colors, RQText, Touchable, listPageStyles, FontSizes, FontWeights } from '../../controls';
+import { Button, Empty, Colors, RQText, Touchable, listPageStyles, FontSizes, FontWeights } from '../../controls';
 import { BoxListType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useEffectLoading } from '../../core/store';
 import { BatchBtnLinearColors, QuickBtnLinearColors } from '../../controls/linearColors';
 import { ConfirmModal } from '../../controls/dialogs';
+import { TickRow } from '../../controls/boxes/TickRow';
+import { Page } from '../../controls/Page';
 import { BoxStatusForData, boxAction, type BoxEntry, type PickupBoxInfo } from '../boxModel';
 import { BoxTick, type BoxSelection, type NavigateToContents } from '../summary';
 import { BoxListBody } from './BoxListBody';
@@ -234,7 +236,7 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
   const question = dialog?.kind === 'unloadQuestion' ? getNeedConfirmDataWhenUnload(selectedCodes, codeBoxMap.current) : [];
 
   return (
-    <View style={listPageStyles.page}>
+    <Page busy={busy}>
       {hasGroups(info) ? (
         <BoxListBody
           style={styles.body}
@@ -285,22 +287,14 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
 
       {dialog?.kind === 'unloadQuestion' ? (
         <ConfirmModal headerTxt="卸货提示" size="xl" onCancel={() => setDialog(null)} onConfirm={() => handleConfirm('confirm')}>
-          {question.map(({ code, entry }) => {
-            const ticked = modalSelected.includes(code);
-            return (
-              <Touchable
-                key={code}
-                withoutThrottle
-                style={styles.questionRow}
-                onPress={() => setModalSelected((prev) => (prev.includes(code) ? prev.filter((c) => c !== code) : [...prev, code]))}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: ticked }}
-              >
-                <RQText style={styles.questionTxt}>{unloadQuestionText(entry.materialName, code, entry.isCrossUnLoad)}</RQText>
-                <BoxTick ticked={ticked} size={22} />
-              </Touchable>
-            );
-          })}
+          {question.map(({ code, entry }) => (
+            <TickRow
+              key={code}
+              text={unloadQuestionText(entry.materialName, code, entry.isCrossUnLoad)}
+              ticked={modalSelected.includes(code)}
+              onPress={() => setModalSelected((prev) => (prev.includes(code) ? prev.filter((c) => c !== code) : [...prev, code]))}
+            />
+          ))}
         </ConfirmModal>
       ) : null}
 
@@ -322,8 +316,7 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
         </ConfirmModal>
       ) : null}
 
-      {busy ? <LoadPage /> : null}
-    </View>
+    </Page>
   );
 }
 
@@ -336,8 +329,6 @@ const styles = StyleSheet.create({
   allTxt: { marginLeft: 8, fontSize: FontSizes.lg, color: Colors.text },
   headerCancel: { paddingHorizontal: 16, paddingVertical: 8 },
   headerCancelTxt: { fontSize: FontSizes.xl, color: Colors.text },
-  questionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  questionTxt: { flex: 1, marginRight: 10, fontSize: FontSizes.md, color: Colors.text, lineHeight: 20 },
   finishTxt: { fontSize: FontSizes.lg, color: Colors.text, textAlign: 'center', lineHeight: 24 },
   finishNum: { fontSize: FontSizes.h3, color: Colors.brand, fontWeight: FontWeights.bold },
 });

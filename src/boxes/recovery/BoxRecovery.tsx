@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Button, Card, CardFooter, Empty, LoadPage, OVStepper, RQText, TovoIcoLocation, useDialogControl, FontSizes, FontWeights } from '../../controls';
+import { Colors, Button, Card, CardFooter, Empty, OVStepper, RQText, TovoIcoLocation, useDialogControl, FontSizes, FontWeights } from '../../controls';
 import { useAppDispatch, useEffectLoading } from '../../core/store';
 import { ConfirmModal } from '../../controls/dialogs';
 import { boxAction } from '../boxModel';
@@ -8,6 +8,7 @@ import { MAX_COUNT, readCategory, recoveryList } from './rules';
 import type { RootScreenProps } from '../../core/routes';
 import { popBackTo } from '../../core/shell/navigationService';
 import { drafts } from '../../core/outbox/drafts';
+import { Page } from '../../controls/Page';
 
 export const RECOVERY_QUESTION = '回收的类型和数量，需和团长当面确认，确认后不支持修改。';
 
@@ -87,7 +88,7 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
 
   const rows = [...counts];
   return (
-    <View style={styles.page}>
+    <Page busy={loading || submitting}>
       <ScrollView contentContainerStyle={styles.scroll}>
         {rows.length ? (
           <Card>
@@ -119,8 +120,7 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
         onCancel={dialog.close}
         onConfirm={submitData}
       />
-      {loading || submitting ? <LoadPage /> : null}
-    </View>
+    </Page>
   );
 }
 

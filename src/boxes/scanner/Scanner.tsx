@@ -1,17 +1,19 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { LoadPage, Colors, RQText, Touchable, FontSizes } from '../../controls';
+import { StyleSheet } from 'react-native';
+import { Colors, RQText, FontSizes } from '../../controls';
 import { BoxListType, BoxStatusType } from '../../core/codes';
 import { callbackOf } from '../../core/callbacks';
 import type { RootStackParamList } from '../../core/routes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch } from '../../core/store';
 import { ConfirmModal } from '../../controls/dialogs';
+import { TickRow } from '../../controls/boxes/TickRow';
+import { Page } from '../../controls/Page';
 import { playUnload, playVoice } from '../../core/sounds';
 import { onBackKey } from '../../platform/system';
 import { boxAction, type CodeInfo, type CodeOption } from '../boxModel';
 import { QRCodeScanner } from './QRCodeScanner';
-import { BoxTick, plainText } from '../summary';
+import { plainText } from '../summary';
 
 export const START_DELAY_MS = 300;
 export const READ_LOCK_MS = 1000;
@@ -201,7 +203,7 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
   };
 
   return (
-    <View style={styles.page}>
+    <Page busy={loading} style={styles.camera}>
       {showQRCodeScanner ? (
         <QRCodeScanner onQRCodeRead={handleCodeRead}>
           <RQText style={styles.tip}>{tip}</RQText>
@@ -209,21 +211,15 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
       ) : null}
       {question ? (
         <ConfirmModal headerTxt="卸货提示" size="xl" onCancel={endQuestion} onConfirm={handleConfirmForSingleModal}>
-          <Touchable withoutThrottle style={styles.row} onPress={() => setTicked((t) => !t)} testID="unload-question-row" aria-checked={ticked}>
-            <RQText style={styles.rowText}>{questionText(question.code, question.info)}</RQText>
-            <BoxTick ticked={ticked} />
-          </Touchable>
+          <TickRow text={questionText(question.code, question.info)} ticked={ticked} onPress={() => setTicked((t) => !t)} testID="unload-question-row" />
         </ConfirmModal>
       ) : null}
-      {loading ? <LoadPage /> : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black },
+  camera: { backgroundColor: Colors.black },
   // Over the camera: a dark ground keeps the white tip readable on a bright picture.
   tip: { color: Colors.white, fontSize: FontSizes.md, marginTop: 16, textAlign: 'center', backgroundColor: Colors.scrim, borderRadius: 6, paddingVertical: 4, paddingHorizontal: 10, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rowText: { flex: 1, fontSize: FontSizes.md, lineHeight: 20, color: Colors.text, marginRight: 8 },
 });

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Divider, Empty, LoadPage, Colors, Tab } from '../../controls';
+import { Divider, Tab } from '../../controls';
+import { Loaded, Page } from '../../controls/Page';
 import { BoxListType } from '../../core/codes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { BoxStatusForData, boxAction, type PickupBoxInfo } from '../boxModel';
@@ -81,9 +82,9 @@ export function BoxStatusList({ navigation, route }: RootScreenProps<'BoxStatusL
   );
 
   return (
-    <View style={styles.page}>
+    <Page sheet busy={fetching}>
       <Tab tabs={STATUS_TABS} onSwitch={(tab) => setTabStatus(tab.value)} />
-      {groups.length > 0 ? (
+      <Loaded shown={groups.length > 0} loading={fetching}>
         <ScrollView style={styles.body} testID="box-status-list">
           {groups.map((g, i) => (
             <View key={i}>
@@ -92,15 +93,11 @@ export function BoxStatusList({ navigation, route }: RootScreenProps<'BoxStatusL
             </View>
           ))}
         </ScrollView>
-      ) : fetching ? null : (
-        <Empty />
-      )}
-      {fetching ? <LoadPage /> : null}
-    </View>
+      </Loaded>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
 });

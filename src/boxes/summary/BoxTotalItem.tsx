@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import { BoxListType, BoxType } from '../../core/codes';
 import { canUnloadByBoxList } from '../../core/helpers';
@@ -119,6 +119,31 @@ export function openContents(
   }
 }
 
+/** Under a group's heading: the warning when it cannot be unloaded, then "合计：" and the counts by state. */
+export function GroupStatus({ name, canUnload, totalText, countTexts, style }: {
+  name: string;
+  canUnload: boolean;
+  totalText: string;
+  countTexts: readonly string[];
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <>
+      {canUnload ? null : <RQText style={styles.warning}>{cannotUnloadText(name)}</RQText>}
+      <View style={style}>
+        <RQText style={styles.total}>{'合计：' + totalText}</RQText>
+        <View style={styles.counts}>
+          {countTexts.map((t) => (
+            <RQText key={t} style={styles.count}>
+              {t}
+            </RQText>
+          ))}
+        </View>
+      </View>
+    </>
+  );
+}
+
 /** One box group: its heading, its counts and its entries. */
 export const BoxTotalItem = memo(function BoxTotalItem({ item, type, routePickupId, selection, navigate = navigat, withoutEntries }: BoxTotalItemProps) {
   const boxList = item.boxList ?? NO_ENTRIES;
@@ -136,17 +161,13 @@ export const BoxTotalItem = memo(function BoxTotalItem({ item, type, routePickup
         <BoxPicture name="box-tiny" size={18} />
         <RQText style={styles.name}>{name}</RQText>
       </View>
-      {canUnload ? null : <RQText style={styles.warning}>{cannotUnloadText(name)}</RQText>}
-      <View style={styles.status}>
-        <RQText style={styles.total}>{'合计：' + countText(item.totalNum) + '个' + kindWord(packageType)}</RQText>
-        <View style={styles.counts}>
-          {statusTexts(type, item).map((t) => (
-            <RQText key={t} style={styles.count}>
-              {t}
-            </RQText>
-          ))}
-        </View>
-      </View>
+      <GroupStatus
+        name={name}
+        canUnload={canUnload}
+        totalText={countText(item.totalNum) + '个' + kindWord(packageType)}
+        countTexts={statusTexts(type, item)}
+        style={styles.status}
+      />
       {!withoutEntries && drawsEntries(packageType) ? <BoxGallery itemList={entries} type={type} selection={selection} onPress={onPress} /> : null}
     </View>
   );

@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { PickerRow } from './PickerRow';
 import { YearMonthChooser } from './YearMonthChooser';
-import { initKey, monthText, toDay, yearText, type DateInput } from './dateText';
+import { monthText, yearText, type DateInput } from './dateText';
+import { usePickedDate } from './usePickedDate';
 
 export interface YearMonthPickerProps {
   mode: 'month' | 'year';
@@ -18,25 +19,9 @@ const LABELS = {
 } as const;
 
 export function YearMonthPicker({ mode, initDate, onChange, showDateOnly }: YearMonthPickerProps) {
-  const [date, setDate] = useState(() => toDay(initDate));
-  const [open, setOpen] = useState(false);
-  const lastInit = useRef(initKey(initDate, 'month'));
   const unit = mode === 'year' ? 'year' : 'month';
   const format = mode === 'year' ? yearText : monthText;
-
-  useEffect(() => {
-    const key = initKey(initDate, 'month');
-    if (key !== lastInit.current) {
-      lastInit.current = key;
-      if (key) setDate(toDay(initDate));
-    }
-  }, [initDate]);
-
-  const move = (n: number) => {
-    const next = date.add(n, unit);
-    setDate(next);
-    onChange?.(format(next));
-  };
+  const picked = usePickedDate(initDate, 'month', unit, format, onChange);
 
   const labels = LABELS[unit];
   return (
@@ -44,23 +29,13 @@ export function YearMonthPicker({ mode, initDate, onChange, showDateOnly }: Year
       <PickerRow
         prevTxt={labels.prev}
         nextTxt={labels.next}
-        dateTxt={mode === 'year' ? yearText(date) + '年' : monthText(date)}
+        dateTxt={mode === 'year' ? yearText(picked.date) + '年' : monthText(picked.date)}
         showDateOnly={showDateOnly}
-        onPrev={() => move(-1)}
-        onNext={() => move(1)}
-        onOpen={() => setOpen(true)}
+        onPrev={() => picked.move(-1)}
+        onNext={() => picked.move(1)}
+        onOpen={picked.openChooser}
       />
-      <YearMonthChooser
-        visible={open}
-        mode={unit}
-        value={date}
-        onCancel={() => setOpen(false)}
-        onConfirm={(d) => {
-          setOpen(false);
-          setDate(d);
-          onChange?.(format(d));
-        }}
-      />
+      <YearMonthChooser visible={picked.open} mode={unit} value={picked.date} onCancel={picked.closeChooser} onConfirm={picked.choose} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { BottomButton, listPageStyles, useDialogControl, PagedList, withPagination, type PaginationProps } from '../../controls';
 import { AfterSalesOrderStatusEnum } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
-import { useAppDispatch, type RootState, selectEffectLoading } from '../../core/store';
+import { useAppDispatch, type RootState } from '../../core/store';
 import { ConfirmModal } from '../dialogs';
 import type { AfterSalesOrder } from '../lineDetail';
 import { AfterSalesItem } from './AfterSalesItem';
@@ -67,5 +67,4 @@ export const AfterSales = withPagination<RootState>({
   routeKeys: ['id', 'deliveryDate'],
   dataList: (s) => s.lineDetail.afterSalesOrderList,
   morePage: (s) => s.lineDetail.morePageForOrderList,
-  loading: selectEffectLoading('lineDetail/getAfterSalesOrderList'),
 })(AfterSalesScreen);

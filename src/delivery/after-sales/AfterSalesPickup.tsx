@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Empty, Field, LoadPage, OVStepper, Colors, RQText, FontSizes, FontWeights } from '../../controls';
+import { Button, Divider, Empty, Field, OVStepper, Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import { renderWithNull } from '../../core/helpers';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
@@ -8,6 +8,7 @@ import { ApiList } from '../../core/api';
 import { ImgUpload, UploadTypeEnum, type ImgEntry } from '../photos';
 import { photoPaths, pickupProblem } from './pickupRules';
 import type { RootScreenProps } from '../../core/routes';
+import { Page } from '../../controls/Page';
 
 /** The pickup of one after-sales order: how many portions were taken, with photos. */
 export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSalesPickup'>) {
@@ -56,7 +57,7 @@ export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSa
 
   const empty = !info || Object.keys(info).length === 0;
   return (
-    <View style={styles.page}>
+    <Page busy={loadingInfo || sending}>
       {empty ? (
         loadingInfo ? null : <Empty />
       ) : (
@@ -78,13 +79,11 @@ export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSa
           <Button btnTxt="确认" showLinear onPress={confirm} btnWrapStyle={styles.confirm} />
         </ScrollView>
       )}
-      {loadingInfo || sending ? <LoadPage /> : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   content: { paddingBottom: 24 },
   card: { backgroundColor: Colors.white, borderRadius: 8, marginHorizontal: 10, marginTop: 10, padding: 12 },
   order: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, marginBottom: 2 },

@@ -12,6 +12,7 @@ import { PhotoSection, TovoImgUpload, photoId } from '../photos';
 import { emptyDraft, imagesToSend, normalisePickupRule, type ConfirmDraft, type ConfirmPhoto } from './confirmModel';
 import { stampPhoto, stampText } from './stamp';
 import type { RootScreenProps, RootStackParamList } from '../../core/routes';
+import { useLive } from '../../core/useLive';
 
 export const EXAMPLES = [
   { source: require('../../assets/confirm/example-bulk.png'), caption: '1、散装钙塑箱货物照片' },
@@ -70,14 +71,13 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
     dispatch({ type: 'confirm/restoreDraft', payload: { draftId: id } });
   }, [dispatch, id]);
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  const shown = useLive();
+  useEffect(
+    () => () => {
       dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {} } });
-    };
-  }, [dispatch]);
+    },
+    [dispatch],
+  );
 
   const upload = (photo: Pick<ConfirmPhoto, 'id' | 'url'>) =>
     dispatch({ type: 'confirm/uploadImg', payload: { id: photo.id, imageString: photo.url, draftId: id } });

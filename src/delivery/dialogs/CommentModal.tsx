@@ -7,7 +7,8 @@ import { TovoIcoClose } from '../../controls/icons';
 import { Colors, FontSizes, FontWeights } from '../../controls/theme';
 import { Overlay } from '../../controls/overlay';
 import { BtnLinearColors } from '../../controls/linearColors';
-import { Text, TextInput } from '../../controls/Text';
+import { Text } from '../../controls/Text';
+import { TypedText } from '../../controls/dialogs/TypedText';
 
 export interface CommentRecord {
   score?: number | null;
@@ -163,12 +164,10 @@ function CommentBody({ comment, onCancel, onConfirm }: Omit<CommentModalProps, '
         </ScrollView>
       ) : (
         <View style={styles.inputWrap}>
-          <TextInput
+          <TypedText
             style={styles.input}
-            multiline
             numberOfLines={4}
             placeholder="您对团长有什么建议都可以在这里说哦"
-            placeholderTextColor={Colors.muted}
             value={text}
             onChangeText={type}
           />

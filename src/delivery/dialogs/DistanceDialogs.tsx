@@ -1,27 +1,23 @@
 import React from 'react';
 import { Overlay, OverlayContent, OverlayHeader } from '../../controls/overlay';
 import { Text } from '../../controls/Text';
-import { TwoButtons, dialogStyles } from '../../controls/dialogs';
+import { ConfirmModal, TwoButtons, dialogStyles, type ConfirmModalProps } from '../../controls/dialogs';
 import { FinshDlivryMdlType } from '../../core/codes';
 
-export interface OverDistanceModalProps {
-  visible?: boolean;
+/** What both distance dialogs take: shown or not, and the driver's two answers. */
+type DistanceDialogProps = Pick<ConfirmModalProps, 'visible' | 'onCancel' | 'onConfirm'>;
+
+export interface OverDistanceModalProps extends DistanceDialogProps {
   needUnload?: boolean;
-  onCancel?: () => void;
-  onConfirm?: () => void;
 }
 
-export function OverDistanceModal({ visible = true, needUnload, onCancel, onConfirm }: OverDistanceModalProps) {
+export function OverDistanceModal({ needUnload, ...rest }: OverDistanceModalProps) {
   return (
-    <Overlay visible={visible}>
-      <OverlayHeader headerLeft={needUnload ? '社区卸货提示' : '确认送达提示'} />
-      <OverlayContent>
-        <Text style={dialogStyles.line}>
-          {needUnload ? '当前送达定位距离系统社区定位＞500m，是否确认卸货?' : '当前送达定位距离系统社区定位＞500m，是否确认送达?'}
-        </Text>
-      </OverlayContent>
-      <TwoButtons onCancel={onCancel} onConfirm={onConfirm} />
-    </Overlay>
+    <ConfirmModal
+      {...rest}
+      headerTxt={needUnload ? '社区卸货提示' : '确认送达提示'}
+      contentTxt={needUnload ? '当前送达定位距离系统社区定位＞500m，是否确认卸货?' : '当前送达定位距离系统社区定位＞500m，是否确认送达?'}
+    />
   );
 }
 
@@ -30,11 +26,8 @@ const FINISH_TEXT: Partial<Record<number, string>> = {
   [FinshDlivryMdlType.FINISHED]: '线路配送任务已完成，请确认!',
 };
 
-export interface FinishDeliveryModalProps {
-  visible?: boolean;
+export interface FinishDeliveryModalProps extends DistanceDialogProps {
   type?: FinshDlivryMdlType;
-  onCancel?: () => void;
-  onConfirm?: () => void;
 }
 
 export function FinishDeliveryModal({ visible = true, type, onCancel, onConfirm }: FinishDeliveryModalProps) {

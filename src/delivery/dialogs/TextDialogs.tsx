@@ -1,42 +1,29 @@
 import React, { useState } from 'react';
 
-import { ModalStyles, Overlay, OverlayContent, OverlayHeader } from '../../controls/overlay';
+import { OverlayContent, OverlayHeader } from '../../controls/overlay';
 import { Radio, RadioGroup } from '../../controls/Field';
 import { RejectionStatus, RejectionStatusLabel } from '../../core/codes';
 import { TwoButtons, hasText } from '../../controls/dialogs';
 import { WarnLine } from './WarnLine';
-import { TextInput } from '../../controls/Text';
-import { Colors } from '../../controls/theme';
+import { TypedText, whileShown } from '../../controls/dialogs/TypedText';
 
-interface Shown {
+export interface CancelDeliveryModalProps {
   /** Callers usually mount the dialog only while it is open; this hides it in place. */
   visible?: boolean;
-}
-
-export interface CancelDeliveryModalProps extends Shown {
   onCancel?: () => void;
   onCancelDelivery?: (reason: string) => void;
 }
 
-export function CancelDeliveryModal({ visible = true, ...rest }: CancelDeliveryModalProps) {
-  return <Overlay visible={visible}>{visible ? <CancelBody {...rest} /> : null}</Overlay>;
-}
+export const CancelDeliveryModal = whileShown(CancelBody);
 
-function CancelBody({ onCancel, onCancelDelivery }: CancelDeliveryModalProps) {
+function CancelBody({ onCancel, onCancelDelivery }: Omit<CancelDeliveryModalProps, 'visible'>) {
   const [reason, setReason] = useState('');
   return (
     <>
       <OverlayHeader headerLeft="取消配送确认" />
       <OverlayContent>
         <WarnLine text="请确认取消配送，并输入取消原因" />
-        <TextInput
-          style={ModalStyles.textArea}
-          multiline
-          placeholder="请输入取消配送的原因"
-          placeholderTextColor={Colors.muted}
-          value={reason}
-          onChangeText={setReason}
-        />
+        <TypedText placeholder="请输入取消配送的原因" value={reason} onChangeText={setReason} />
       </OverlayContent>
       <TwoButtons onCancel={onCancel} onConfirm={() => onCancelDelivery?.(reason)} confirmDisabled={!hasText(reason)} />
     </>
@@ -48,18 +35,17 @@ export interface RefusePayload {
   rejectionStatus: RejectionStatus;
 }
 
-export interface RefuseModalProps extends Shown {
+export interface RefuseModalProps {
+  visible?: boolean;
   onCancel?: () => void;
   onRefuse?: (payload: RefusePayload) => void;
 }
 
-export function RefuseModal({ visible = true, ...rest }: RefuseModalProps) {
-  return <Overlay visible={visible}>{visible ? <RefuseBody {...rest} /> : null}</Overlay>;
-}
+export const RefuseModal = whileShown(RefuseBody);
 
 const REFUSE_CHOICES = [RejectionStatus.CAN_NOT_CONTACT, RejectionStatus.FEFUSEED_BY_LEADER] as const;
 
-function RefuseBody({ onCancel, onRefuse }: RefuseModalProps) {
+function RefuseBody({ onCancel, onRefuse }: Omit<RefuseModalProps, 'visible'>) {
   const [remark, setRemark] = useState('');
   const [status, setStatus] = useState<RejectionStatus>(RejectionStatus.CAN_NOT_CONTACT);
   return (
@@ -78,14 +64,7 @@ function RefuseBody({ onCancel, onRefuse }: RefuseModalProps) {
             />
           ))}
         </RadioGroup>
-        <TextInput
-          style={ModalStyles.textArea}
-          multiline
-          placeholder="请输入团长拒收的原因"
-          placeholderTextColor={Colors.muted}
-          value={remark}
-          onChangeText={setRemark}
-        />
+        <TypedText placeholder="请输入团长拒收的原因" value={remark} onChangeText={setRemark} />
       </OverlayContent>
       <TwoButtons onCancel={onCancel} onConfirm={() => onRefuse?.({ remark, rejectionStatus: status })} confirmDisabled={!hasText(remark)} />
     </>

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { BottomButton, Button, Field, LoadPage, Colors, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl, FontSizes, FontWeights } from '../../controls';
+import { BottomButton, Button, Field, Colors, RQText, TovoIcoLocation, RELOAD_TEXT, useDialogControl, FontSizes, FontWeights } from '../../controls';
 import { keptText } from '../../core/outbox';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
@@ -13,6 +13,8 @@ import { ConfirmModal } from '../dialogs';
 import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, useKeptPhotos } from '../photos';
 import type { RootScreenProps } from '../../core/routes';
 import { useKeptForStop } from './useKeptForStop';
+import { Page } from '../../controls/Page';
+import { useLive } from '../../core/useLive';
 
 const DETAIL_SHAPE: Shape = {
   text: ['routePickupCode', 'pickupName', 'startTime', 'arrivalDateDesc'],
@@ -71,15 +73,14 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
   useFocusEffect(load);
 
   // A save answered after the screen closed must not reload this stop into the emptied record.
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
+  const live = useLive();
+  useEffect(
+    () => () => {
       dispatch({ type: 'lineDetail/setState', payload: { deliveryData: {} } });
       dispatch({ type: 'box/setState', payload: { boxStatus: {} } });
-    };
-  }, [dispatch]);
+    },
+    [dispatch],
+  );
 
   // Once the box counts say there is something to show, the button stays for the screen's life.
   useEffect(() => {
@@ -127,10 +128,10 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
   useEffect(() => {
     if (keptBefore.current && !kept.any && live.current) dispatch({ type: 'lineDetail/getDetailData', payload: { id } });
     keptBefore.current = kept.any;
-  }, [kept.any, dispatch, id]);
+  }, [kept.any, dispatch, id, live]);
 
   return (
-    <View style={styles.page}>
+    <Page busy={busy}>
       {delivered ? (
         <ScrollView contentContainerStyle={styles.content} testID="line-detail">
           <View style={styles.card}>
@@ -176,13 +177,11 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
       )}
       {canAdd ? <BottomButton btnTxt="保存" disabled={added.length === 0} onPress={save} /> : null}
       <ConfirmModal visible={leaving.current !== null} headerTxt="提示" contentTxt={LEAVE_TEXT} onCancel={leaving.close} onConfirm={leave} />
-      {busy ? <LoadPage /> : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   content: { flexGrow: 1, paddingBottom: 16 },
   card: { backgroundColor: Colors.white, marginTop: 10, padding: 15 },
   pin: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

@@ -1,0 +1,41 @@
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import { ModalStyles, Overlay } from '../overlay';
+import { TextInput } from '../Text';
+import { Colors } from '../theme';
+
+/**
+ * A dialog whose body lives only while it is shown: what was typed lasts while the dialog is
+ * open (a failed send keeps it) and the next opening starts blank.
+ */
+export function whileShown<P extends object>(Body: React.ComponentType<P>) {
+  function Shown({ visible = true, ...rest }: P & { visible?: boolean }) {
+    return <Overlay visible={visible}>{visible ? <Body {...(rest as unknown as P)} /> : null}</Overlay>;
+  }
+  Shown.displayName = `whileShown(${Body.displayName ?? Body.name ?? 'Body'})`;
+  return Shown;
+}
+
+export interface TypedTextProps {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The dialog's text area (the default) or a one-line field. */
+  line?: boolean;
+  numberOfLines?: number;
+  autoFocus?: boolean;
+  /** In place of the dialog's own look, for a field drawn on its own ground. */
+  style?: StyleProp<TextStyle>;
+}
+
+/** What the driver types into a dialog: a reason, a remark, a code. */
+export function TypedText({ line, style, ...rest }: TypedTextProps) {
+  return (
+    <TextInput
+      style={style ?? (line ? ModalStyles.textInput : ModalStyles.textArea)}
+      multiline={!line}
+      placeholderTextColor={Colors.muted}
+      {...rest}
+    />
+  );
+}
