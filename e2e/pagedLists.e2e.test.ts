@@ -47,4 +47,32 @@ describe('paged lists whose first page fails, in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('the routes request sent at start fails: the route screen says 加载失败, and 重新加载 brings the routes; so does the community order', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
+    await fail('getRouteListByDate');
+    await loginViaUi(page, world.sim, '13800138001');
+    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await page.getByText('加载失败', { exact: true }).waitFor();
+    expect(await page.getByText('暂无数据', { exact: true }).count()).toBe(0);
+    await screenshot(page, 'paged-start-failed');
+    await tap(page.getByText('重新加载', { exact: true }));
+    await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
+    expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
+
+    // A route's community order, which draws its own list.
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('求助反馈', { exact: true }));
+    await tap(page.getByText('配送顺序', { exact: true }));
+    await fail('getRouteTemplateList');
+    await tap(page.getByText('JD-A03', { exact: true }));
+    await page.getByText('加载失败', { exact: true }).waitFor();
+    expect(await page.getByText('暂无数据', { exact: true }).count()).toBe(0);
+    await screenshot(page, 'paged-order-failed');
+    await tap(page.getByText('重新加载', { exact: true }));
+    await page.getByTestId('community-3101').waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
