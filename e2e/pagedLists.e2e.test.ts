@@ -1,24 +1,29 @@
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, phoneFixAt, screenshot, tap, withBrowserAndSimulator } from './support';
+import type { Page } from 'playwright-core';
+import { control, goBack, openPhone, phoneFixAt, screenshot, tap, withBrowserAndSimulator, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 const HERE = { latitude: 31.3135, longitude: 121.2424 };
+
+/** The list says "加载失败", never "暂无数据", and "重新加载" asks again. */
+async function failedThenRetried(page: Page, shot: string): Promise<void> {
+  await page.getByText('加载失败', { exact: true }).waitFor();
+  expect(await page.getByText('暂无数据', { exact: true }).count()).toBe(0);
+  await screenshot(page, shot);
+  await tap(page.getByText('重新加载', { exact: true }));
+}
 
 const fail = (endpoint: string) => control(world.sim, '/__sim/faults', { endpoint, kind: 'fail', errmsg: '系统繁忙', count: 1 });
 
 describe('paged lists whose first page fails, in the browser', () => {
   it('a day\'s routes, a route\'s stops and the route selector say 加载失败 and load again on 重新加载; the selector\'s pick still opens the order', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
 
     // A day's routes, first asked when the history tab opens.
     await fail('getRouteListByDate');
     await tap(page.getByText('历史任务', { exact: true }));
-    await page.getByText('加载失败', { exact: true }).waitFor();
-    expect(await page.getByText('暂无数据', { exact: true }).count()).toBe(0);
-    await screenshot(page, 'paged-history-failed');
-    await tap(page.getByText('重新加载', { exact: true }));
+    await failedThenRetried(page, 'paged-history-failed');
     await page.getByText('线路: JD-B07', { exact: true }).last().waitFor();
     expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
     await tap(page.getByText('今日配送', { exact: true }));
@@ -51,12 +56,8 @@ describe('paged lists whose first page fails, in the browser', () => {
   it('the routes request sent at start fails: the route screen says 加载失败, and 重新加载 brings the routes; so does the community order', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
     await fail('getRouteListByDate');
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
-    await page.getByText('加载失败', { exact: true }).waitFor();
-    expect(await page.getByText('暂无数据', { exact: true }).count()).toBe(0);
-    await screenshot(page, 'paged-start-failed');
-    await tap(page.getByText('重新加载', { exact: true }));
+    await loginPastNotices(page, world.sim);
+    await failedThenRetried(page, 'paged-start-failed');
     await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
     expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
 
@@ -66,10 +67,7 @@ describe('paged lists whose first page fails, in the browser', () => {
     await tap(page.getByText('配送顺序', { exact: true }));
     await fail('getRouteTemplateList');
     await tap(page.getByText('JD-A03', { exact: true }));
-    await page.getByText('加载失败', { exact: true }).waitFor();
-    expect(await page.getByText('暂无数据', { exact: true }).count()).toBe(0);
-    await screenshot(page, 'paged-order-failed');
-    await tap(page.getByText('重新加载', { exact: true }));
+    await failedThenRetried(page, 'paged-order-failed');
     await page.getByTestId('community-3101').waitFor();
 
     expect(errors).toEqual([]);
