@@ -73,4 +73,31 @@ describe('paged lists whose first page fails, in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('the pick progress and a stop\'s material recovery, whose one load fails, say 加载失败 and show their answer on 重新加载', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
+    await loginPastNotices(page, world.sim);
+    await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
+
+    await fail('getPickProgress');
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('拣货进度', { exact: true }).first());
+    await failedThenRetried(page, 'pick-failed');
+    await page.getByText('正在拣货线路:', { exact: false }).waitFor();
+    expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
+    await goBack(page);
+
+    await tap(page.getByText('今日配送', { exact: true }));
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    const stop = '安亭·新源路小区';
+    const card = page.getByTestId('stop-list').locator('div').filter({ hasText: stop }).filter({ has: page.getByText('物料回收', { exact: true }) }).last();
+    await fail('getBoxCategory');
+    await tap(card.getByText('物料回收', { exact: true }));
+    await failedThenRetried(page, 'recovery-failed');
+    await page.getByTestId('recovery-head').filter({ hasText: stop }).waitFor();
+    expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

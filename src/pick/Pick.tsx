@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Empty, LoadPage, Colors, RQText, getPickHeaderRightColor, FontSizes, FontWeights } from '../controls';
+import { Divider, LoadPage, NothingLoaded, useFirstPageFailure, Colors, RQText, getPickHeaderRightColor, FontSizes, FontWeights } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { PickWave, TodayPick } from './pickModel';
@@ -57,17 +57,20 @@ export function Pick() {
   const todayPick = useAppSelector((s) => s.pick.todayPick);
   const loading = useEffectLoading('pick/getTodayPick');
 
+  const { failed, track } = useFirstPageFailure();
+  const load = useCallback(() => dispatch({ type: 'pick/getTodayPick', ...track({}) }), [dispatch, track]);
+
   useEffect(() => {
-    dispatch({ type: 'pick/getTodayPick' });
+    load();
     return () => {
       dispatch({ type: 'pick/setState', payload: { todayPick: {}, askedTodayPick: 0 } });
     };
-  }, [dispatch]);
+  }, [dispatch, load]);
 
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        {todayPick.dateTime ? <PickHistoryCluster record={todayPick} /> : loading ? null : <Empty />}
+        {todayPick.dateTime ? <PickHistoryCluster record={todayPick} /> : loading ? null : <NothingLoaded failed={failed} onRetry={load} />}
       </ScrollView>
       {loading ? <LoadPage /> : null}
     </View>

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, Empty, LoadPage, Colors, RQText, FontSizes, FontWeights } from '../../controls';
+import { Divider, LoadPage, NothingLoaded, useFirstPageFailure, Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import type { RootStackParamList } from '../../core/routes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { boxAction } from '../boxModel';
@@ -14,8 +14,11 @@ export function SubBoxDetail({ route }: { route: { params: RootStackParamList['S
   const loading = useEffectLoading('box/getSubBoxDetail');
   const { width } = useWindowDimensions();
 
+  const { failed, track } = useFirstPageFailure();
+  const load = () => dispatch(boxAction({ type: 'box/getSubBoxDetail', payload: { routePickupId: id, packageCode }, ...track({}) }));
+
   useEffect(() => {
-    dispatch(boxAction({ type: 'box/getSubBoxDetail', payload: { routePickupId: id, packageCode } }));
+    load();
     return () => {
       dispatch({ type: 'box/setState', payload: { subBoxDetail: {} } });
     };
@@ -49,7 +52,7 @@ export function SubBoxDetail({ route }: { route: { params: RootStackParamList['S
           </View>
         </ScrollView>
       ) : loading ? null : (
-        <Empty />
+        <NothingLoaded failed={failed} onRetry={load} />
       )}
       {loading ? <LoadPage /> : null}
     </View>

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Empty, LoadPage, Colors } from '../../controls';
+import { LoadPage, NothingLoaded, Colors, useFirstPageFailure } from '../../controls';
 import { BoxType } from '../../core/codes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import type { RootScreenProps, RootStackParamList } from '../../core/routes';
@@ -59,13 +59,18 @@ export function SubBoxList({ navigation, route }: RootScreenProps<'SubBoxList'>)
   const detail = useAppSelector((s) => s.box[slot]) as BoxDetail | SingleDetail;
   const loading = useEffectLoading('box/getBoxDetail');
 
-  useEffect(() => {
+  const { failed, track } = useFirstPageFailure();
+  const load = () =>
     dispatch(
       boxAction({
         type: 'box/getBoxDetail',
         payload: { routePickupId: params.id, actualMaterialCode: params.actualMaterialCode, boxDetailPage: params.boxDetailPage, packageType: params.packageType },
+        ...track({}),
       }),
     );
+
+  useEffect(() => {
+    load();
     return () => {
       dispatch({ type: 'box/setState', payload: { [slot]: {} } });
     };
@@ -86,7 +91,7 @@ export function SubBoxList({ navigation, route }: RootScreenProps<'SubBoxList'>)
           <BoxItem item={item} type={params.type} routePickupId={params.id} canUnload={params.canUnload !== false} navigate={navigate} />
         </ScrollView>
       ) : loading ? null : (
-        <Empty />
+        <NothingLoaded failed={failed} onRetry={load} />
       )}
       {loading ? <LoadPage /> : null}
     </View>

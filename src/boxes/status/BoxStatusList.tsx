@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Divider, Empty, LoadPage, Colors, Tab } from '../../controls';
+import { Divider, LoadPage, NothingLoaded, Colors, Tab, useFirstPageFailure } from '../../controls';
 import { BoxListType } from '../../core/codes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { BoxStatusForData, boxAction, type PickupBoxInfo } from '../boxModel';
@@ -50,20 +50,22 @@ export function BoxStatusList({ navigation, route }: RootScreenProps<'BoxStatusL
 
   // Every focus fetches the current tab, and so does every switch of tabs. What is on screen
   // is drawn as the tab it belongs to until the current tab's fetch has ended, answered or not.
-  useFocusEffect(
-    useCallback(() => {
-      const status = tabStatus;
-      dispatch(
-        boxAction({
-          type: 'box/getPickupBoxInfo',
-          payload: { routePickupId: id, status: status as BoxStatusForData },
+  const { failed, track } = useFirstPageFailure();
+  const load = useCallback(() => {
+    const status = tabStatus;
+    dispatch(
+      boxAction({
+        type: 'box/getPickupBoxInfo',
+        payload: { routePickupId: id, status: status as BoxStatusForData },
+        ...track({
           finalCallBack: () => {
             if (currentTab.current === status) setPrevTabStatus(status);
           },
         }),
-      );
-    }, [dispatch, id, tabStatus]),
-  );
+      }),
+    );
+  }, [dispatch, id, tabStatus, track]);
+  useFocusEffect(load);
 
   useEffect(
     () => () => {
@@ -93,7 +95,7 @@ export function BoxStatusList({ navigation, route }: RootScreenProps<'BoxStatusL
           ))}
         </ScrollView>
       ) : fetching ? null : (
-        <Empty />
+        <NothingLoaded failed={failed} onRetry={load} />
       )}
       {fetching ? <LoadPage /> : null}
     </View>
