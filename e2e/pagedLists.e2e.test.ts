@@ -74,7 +74,7 @@ describe('paged lists whose first page fails, in the browser', () => {
     await context.close();
   });
 
-  it('the pick progress and a stop\'s material recovery, whose one load fails, say 加载失败 and show their answer on 重新加载', async () => {
+  it('the pick progress, a stop\'s material recovery and its boxes by status, whose one load fails, say 加载失败 and show their answer on 重新加载', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
     await loginPastNotices(page, world.sim);
     await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
@@ -95,6 +95,19 @@ describe('paged lists whose first page fails, in the browser', () => {
     await tap(card.getByText('物料回收', { exact: true }));
     await failedThenRetried(page, 'recovery-failed');
     await page.getByTestId('recovery-head').filter({ hasText: stop }).waitFor();
+    expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
+    await goBack(page);
+
+    // A delivered stop's boxes by status, opened from its detail.
+    const delivered = page.getByTestId('stop-list').locator('div').filter({ hasText: '菊园新区·嘉宝梦之缘' }).filter({ has: page.getByText('查看详情', { exact: true }) }).last();
+    await tap(delivered.getByText('查看详情', { exact: true }));
+    await fail('getPickupBoxInfo');
+    await tap(page.getByText('装卸详情', { exact: true }));
+    await failedThenRetried(page, 'box-status-failed');
+    // Nothing of a delivered stop waits for loading; its unloaded boxes are under "已卸".
+    await page.getByText('暂无数据', { exact: true }).waitFor();
+    await tap(page.getByText('已卸', { exact: true }));
+    await page.getByTestId('box-status-list').waitFor();
     expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
 
     expect(errors).toEqual([]);
