@@ -17,7 +17,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startSimulator, type Simulator } from '../simulator/server';
-import { goBack, launchBrowser, loginViaUi, tap } from '../e2e/support';
+import { goBack, launchBrowser, tap } from '../e2e/support';
+import { loggedInPhone, phoneContext, runBench } from './browser';
 import { buildAll, checkout, hermesBytes, revisionArg, scratchDir } from './build';
 import { fmt, median, runsArg, stats } from './stats';
 
@@ -104,7 +105,7 @@ interface FirstRun {
 }
 
 async function firstScreen(browser: Browser, url: string, kind: Kind, rate: number): Promise<FirstRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await throttled(context, page, rate);
   await page.addInitScript(markScript({ first: SPEC[kind].first }));
@@ -163,7 +164,7 @@ interface SessionRun {
 }
 
 async function session(browser: Browser, url: string, kind: Kind, rate: number, storage: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<SessionRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', storageState: storage });
+  const context = await phoneContext(browser, { storageState: storage });
   const page = await context.newPage();
   const cdp = await throttled(context, page, rate);
   await page.addInitScript(markScript({ routes: SPEC[kind].routes }));
@@ -211,10 +212,7 @@ async function main(): Promise<void> {
   try {
     // The stored sessions: the app's from one login through its form, the blank's a flag.
     const stored = async (sim: Simulator) => {
-      const login = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const lp = await login.newPage();
-      await lp.goto(sim.url + '/');
-      await loginViaUi(lp, sim, LONG_ROUTE_DRIVER);
+      const login = (await loggedInPhone(browser, sim, LONG_ROUTE_DRIVER)).context;
       const state = await login.storageState();
       await login.close();
       return state;
@@ -298,7 +296,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e instanceof Error ? e.stack : e);
-  process.exit(1);
-});
+runBench(main);

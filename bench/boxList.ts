@@ -13,8 +13,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { startSimulator } from '../simulator/server';
-import { launchBrowser } from '../e2e/support';
+import { onSimulator, PHONE, runBench } from './browser';
 import { scratchDir, standAloneProject } from './build';
 import { fmt, runsArg, stats } from './stats';
 
@@ -42,10 +41,8 @@ type Run = { first: number; all: number; tick: number };
 
 async function main(): Promise<void> {
   const scratch = scratchDir('boxList');
-  const sim = await startSimulator({ port: 0, distDir: build(scratch), quiet: true });
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await onSimulator(scratch, build(scratch), async (sim, browser) => {
+    const page = await browser.newPage({ viewport: PHONE.viewport });
     const cdp = await page.context().newCDPSession(page);
     await page.goto(sim.url + '/');
     await page.waitForFunction(() => !!window.__bench, undefined, { timeout: 60000 });
@@ -117,14 +114,7 @@ async function main(): Promise<void> {
     console.log(`aim at 4x, 2000 entries: first draw at most 1.5x the plain list: ${first.ratio.median <= 1.5 ? 'met' : 'missed'} (${first.ratio.median.toFixed(2)}x)`);
     fs.mkdirSync(OUT, { recursive: true });
     fs.writeFileSync(path.join(OUT, 'boxList.json'), JSON.stringify({ runs: RUNS, at: new Date().toISOString(), rows }, null, 2));
-  } finally {
-    await browser.close();
-    await sim.close();
-    fs.rmSync(scratch, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+runBench(main);

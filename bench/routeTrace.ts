@@ -9,10 +9,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { startSimulator } from '../simulator/server';
-import { launchBrowser, loginViaUi, tap } from '../e2e/support';
-import { scratchDir } from './build';
-import { buildWeb } from '../scripts/buildWeb';
+import { tap } from '../e2e/support';
+import { loggedInPhone, onAppBuild, runBench } from './browser';
 
 const OUT = path.join(__dirname, 'results');
 const RATE = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a))) || 4;
@@ -34,15 +32,8 @@ interface ProfileNode {
 
 async function main(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
-  const scratch = scratchDir('trace');
-  buildWeb(path.join(scratch, 'web'), { force: true, quiet: true });
-  const sim = await startSimulator({ port: 0, distDir: path.join(scratch, 'web'), quiet: true });
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-    const page = await context.newPage();
-    await page.goto(sim.url + '/');
-    await loginViaUi(page, sim, '13600136003');
+  await onAppBuild('trace', async (sim, browser) => {
+    const { context, page } = await loggedInPhone(browser, sim, '13600136003');
     await tap(page.getByText('查看', { exact: true }).first());
     const list = page.getByTestId('stop-list').first();
     await list.waitFor();
@@ -125,14 +116,7 @@ async function main(): Promise<void> {
     console.log('\nscript self time by function (top 25):');
     for (const [name, us] of [...byFn.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${(us / 1000).toFixed(0).padStart(8)} ms  ${name}`);
     await context.close();
-  } finally {
-    await browser.close();
-    await sim.close();
-    fs.rmSync(scratch, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((e) => {
-  console.error(e instanceof Error ? e.stack : e);
-  process.exit(1);
-});
+runBench(main);

@@ -13,11 +13,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { startSimulator, type Simulator } from '../simulator/server';
-import { acknowledgeForcedNotices, control, launchBrowser, loginViaUi, phoneFixAt, tap } from '../e2e/support';
-import { scratchDir } from './build';
+import type { Simulator } from '../simulator/server';
+import { control, phoneFixAt, tap } from '../e2e/support';
+import { loggedInPhone, onAppBuild, runBench } from './browser';
 import { fmt, median, runsArg, stats } from './stats';
-import { buildWeb } from '../scripts/buildWeb';
 
 const OUT = path.join(__dirname, 'results');
 const RUNS = runsArg(7);
@@ -55,16 +54,13 @@ const pageScript = `(() => {
 
 async function onScanner(browser: Browser, sim: Simulator): Promise<{ page: Page; close: () => Promise<void>; headers: () => Record<string, string> }> {
   await control(sim, '/__sim/reset', {});
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', geolocation: AT_STOP, permissions: ['geolocation', 'camera'] });
-  const page = await context.newPage();
-  await page.addInitScript(pageScript);
   let last: Record<string, string> = {};
-  page.on('request', (r) => {
-    if (r.url().includes('/api/') && r.headers()['drivertoken']) last = r.headers();
+  const { context, page } = await loggedInPhone(browser, sim, DRIVER, { geolocation: AT_STOP, permissions: ['geolocation', 'camera'] }, async (p) => {
+    await p.addInitScript(pageScript);
+    p.on('request', (r) => {
+      if (r.url().includes('/api/') && r.headers()['drivertoken']) last = r.headers();
+    });
   });
-  await page.goto(sim.url + '/');
-  await loginViaUi(page, sim, DRIVER);
-  await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
   await tap(page.getByText('线路: ' + ROUTE, { exact: true }).locator('visible=true').first());
   const card = page.getByTestId('stop-list').locator('div').filter({ hasText: STOP }).filter({ has: page.getByText('装车', { exact: true }) }).last();
   await tap(card.getByText('装车', { exact: true }));
@@ -125,13 +121,9 @@ async function direct(page: Page, url: string, headers: Record<string, string>, 
 
 async function main(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
-  const scratch = scratchDir('scan');
-  console.log('Building the app (web)...');
-  buildWeb(path.join(scratch, 'web'), { force: true, quiet: true });
-  const sim = await startSimulator({ port: 0, distDir: path.join(scratch, 'web'), quiet: true });
-  const browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
   const result: Record<string, { scan: number[]; direct: number[] }> = {};
-  try {
+  const browserArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+  await onAppBuild('scan', async (sim, browser) => {
     for (const rate of RATES) {
       console.log(`Measuring at ${rate}x...`);
       const key = `scan to toast, ${rate}x (ms)`;
@@ -177,14 +169,7 @@ async function main(): Promise<void> {
     });
     fs.mkdirSync(OUT, { recursive: true });
     fs.writeFileSync(path.join(OUT, 'scan.json'), JSON.stringify({ runs: RUNS, at: new Date().toISOString(), rows }, null, 2));
-  } finally {
-    await browser.close();
-    await sim.close();
-    fs.rmSync(scratch, { recursive: true, force: true });
-  }
+  }, { browserArgs, announce: 'Building the app (web)...' });
 }
 
-main().catch((e) => {
-  console.error(e instanceof Error ? e.stack : e);
-  process.exit(1);
-});
+runBench(main);

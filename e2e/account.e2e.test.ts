@@ -1,12 +1,11 @@
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, toastShown, withBrowserAndSimulator } from './support';
+import { control, goBack, openPhone, screenshot, tap, toastShown, withBrowserAndSimulator, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 
 describe('the driver account in the browser', () => {
   it('opens 我的账户, reads the balance, pages the transactions and confirms a statement under 待确认', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
 
     await tap(page.getByText('个人中心', { exact: true }));
     await tap(page.getByText('我的账户', { exact: true }));
@@ -65,11 +64,8 @@ describe('the driver account in the browser', () => {
   });
 
   it('a failed balance says so and loads again; a failed page of transactions is asked again on the next scroll, with one toast', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    const { page, context, errors, logs } = await openPhone(world.browser, world.sim.url + '/');
+    await loginPastNotices(page, world.sim);
 
     await control(world.sim, '/__sim/faults', { endpoint: 'getDriverAccountSummaryInfo', kind: 'delay', delayMs: 2500, count: 1 });
     await control(world.sim, '/__sim/faults', { endpoint: 'getDriverAccountSummaryInfo', kind: 'fail', errmsg: '系统繁忙', count: 1 });

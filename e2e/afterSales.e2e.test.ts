@@ -1,13 +1,12 @@
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
+import { control, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 
 describe('after-sales pickups in the browser', () => {
   it('from the stop card picks up an order with two portions and a photo, returns to the warehouse and shows the times', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt({ latitude: 31.3135, longitude: 121.2424 }), permissions: ['geolocation'] });
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await tap(page.getByText('线路: JD-A03', { exact: true }).first());
 
     // The card of 马陆·育绿小区 counts its three orders on the 售后 entry, asked once it is in view.

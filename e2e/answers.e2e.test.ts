@@ -1,5 +1,5 @@
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
+import { control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 const HERE = { latitude: 31.3135, longitude: 121.2424 };
@@ -7,8 +7,7 @@ const HERE = { latitude: 31.3135, longitude: 121.2424 };
 describe('late answers in the browser', () => {
   it("a route left while its stops load does not fill the next route's screen", async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
 
     await control(world.sim, '/__sim/faults', { endpoint: 'getRoutePickupList', kind: 'delay', delayMs: 3000, count: 1 });
     const leftAt = Date.now();
@@ -30,8 +29,7 @@ describe('late answers in the browser', () => {
 
   it('the day before asked slowly, then the day after: the list stays with the day the picker shows', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await tap(page.getByText('历史任务', { exact: true }));
     await page.getByText(dayText(0), { exact: true }).waitFor();
     await page.getByText('线路: JD-B07', { exact: true }).last().waitFor();

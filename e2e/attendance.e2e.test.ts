@@ -1,63 +1,21 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import type { Simulator } from '../simulator/server';
-import { toneWav } from '../simulator/audioFiles';
+import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, goBack, launchBrowser, loginViaUi, fakeMicrophoneArgs, openPhone, screenshot, startAppSimulator, tap, toastShown, phoneFixAt } from './support';
+import { control, goBack, openPhone, screenshot, tap, toastShown, phoneFixAt, loginPastNotices, openClockIn, photoJpeg, readingMicrophoneArgs, withBrowserAndSimulator } from './support';
 
 const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
 // About 1.2 km north of the warehouse.
 const AWAY = { latitude: 31.3421 + 0.0108, longitude: 121.2268 };
 
-let dir: string;
-let browser: Browser;
-let sim: Simulator;
-
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clock-in-'));
-  const wav = path.join(dir, 'reading.wav');
-  // A reading that goes on longer than the driver records; the fake microphone loops it.
-  fs.writeFileSync(wav, toneWav(8, 330, 48000));
-  browser = await launchBrowser(fakeMicrophoneArgs(wav));
-  sim = await startAppSimulator();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-beforeEach(() => control(sim, '/__sim/reset', {}));
-
-/** Waits until the app has shown this toast (it logs each one), however briefly it stood. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 1280;
-    c.height = 960;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#3a6ea5';
-    ctx.fillRect(0, 0, 1280, 960);
-    ctx.fillStyle = '#ffd400';
-    ctx.fillRect(440, 640, 400, 120);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
+const world = withBrowserAndSimulator({}, readingMicrophoneArgs);
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 
 describe('clock-in in the browser', () => {
   it('refuses 1.2 km away, then at the warehouse records the letter, takes the photo and clocks in; the recording plays in the history', async () => {
-    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: phoneFixAt(AWAY), permissions: ['geolocation', 'microphone'] });
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    const { page, context, errors, logs } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(AWAY), permissions: ['geolocation', 'microphone'] });
+    await loginPastNotices(page, world.sim);
 
-    await tap(page.getByText('个人中心', { exact: true }));
-    await tap(page.getByText('签到', { exact: true }).first());
+    await openClockIn(page);
     await page.getByText('请确保签到地点在仓库1km范围内', { exact: true }).waitFor();
     await page.getByText('线路:JD-A03', { exact: true }).waitFor();
     await screenshot(page, 'clock-in-away');
@@ -93,7 +51,7 @@ describe('clock-in in the browser', () => {
     await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
 
     // The second press reaches the camera: the file chooser stands in for it.
-    const photo = await jpeg(page);
+    const photo = await photoJpeg(page);
     const chooser = page.waitForEvent('filechooser');
     await tap(page.getByTestId('clock-in-button'));
     const saved = page.waitForRequest((r) => r.url().endsWith('/api/clock/saveClock'));
@@ -127,9 +85,8 @@ describe('clock-in in the browser', () => {
   });
 
   it('the home tip and the clock notice open the clock-in', async () => {
-    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: phoneFixAt(WAREHOUSE), permissions: ['geolocation'] });
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(WAREHOUSE), permissions: ['geolocation'] });
+    await loginPastNotices(page, world.sim);
     await tap(page.getByText('签到 >', { exact: true }));
     await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
     await goBack(page);
@@ -146,13 +103,9 @@ describe('clock-in in the browser', () => {
   });
 
   it('a refused microphone shows its message and sends nothing', async () => {
-    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: phoneFixAt(WAREHOUSE), permissions: ['geolocation'] });
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
-    await tap(page.getByText('个人中心', { exact: true }));
-    await tap(page.getByText('签到', { exact: true }).first());
+    const { page, context, logs } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(WAREHOUSE), permissions: ['geolocation'] });
+    await loginPastNotices(page, world.sim);
+    await openClockIn(page);
     await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
     await tap(page.getByTestId('clock-in-button'));
     await page.getByText('宣读内容', { exact: true }).waitFor();
@@ -167,13 +120,9 @@ describe('clock-in in the browser', () => {
   });
 
   it('a failed fix shows 定位中..., a slow check shows 签到 under way and sends once, and a lost session on the recording upload leads to the login', async () => {
-    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation', 'microphone'] });
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
-    await tap(page.getByText('个人中心', { exact: true }));
-    await tap(page.getByText('签到', { exact: true }).first());
+    const { page, context, errors, logs } = await openPhone(world.browser, world.sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation', 'microphone'] });
+    await loginPastNotices(page, world.sim);
+    await openClockIn(page);
     await page.getByText('上海市嘉定区嘉松北路6655号', { exact: true }).waitFor();
 
     // The phone loses its fix: the warehouse's address is not shown as if it were one.
@@ -192,7 +141,7 @@ describe('clock-in in the browser', () => {
     await page.getByTestId('clock-address').getByText('上海市嘉定区嘉松北路6655号', { exact: true }).waitFor();
 
     // A slow check: the button says it is under way, and a second press sends nothing more.
-    await control(sim, '/__sim/faults', { endpoint: 'checkCanClockIn', kind: 'delay', delayMs: 3000, count: 1 });
+    await control(world.sim, '/__sim/faults', { endpoint: 'checkCanClockIn', kind: 'delay', delayMs: 3000, count: 1 });
     let checks = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/api/clock/clockCheck')) checks += 1;
@@ -211,7 +160,7 @@ describe('clock-in in the browser', () => {
     await tap(page.getByTestId('record-stop'));
     await tap(page.getByTestId('record-save'));
     await page.getByText('保存承诺书录音', { exact: true }).waitFor();
-    await control(sim, '/__sim/faults', { endpoint: 'audioUpload', kind: 'logout', count: 1 });
+    await control(world.sim, '/__sim/faults', { endpoint: 'audioUpload', kind: 'logout', count: 1 });
     await tap(page.getByText('确定', { exact: true }));
     await page.getByTestId('login-form').waitFor();
     await page.getByPlaceholder('请输入手机号').waitFor();
@@ -223,7 +172,7 @@ describe('clock-in in the browser', () => {
   });
 
   it('a tab switch while the history is scrolled to its end asks page 1 alone; the next page waits for a scroll', async () => {
-    const { page, context, errors } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation'] });
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation'] });
     // A long month: five pages of ten clock-ins, answered here rather than seeded.
     const pages: number[] = [];
     await page.route('**/api/clock/listClockRecord', async (route) => {
@@ -235,10 +184,8 @@ describe('clock-in in the browser', () => {
       });
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ result: 'ok', rows, more_page: asked < 5 }) });
     });
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
-    await tap(page.getByText('个人中心', { exact: true }));
-    await tap(page.getByText('签到', { exact: true }).first());
+    await loginPastNotices(page, world.sim);
+    await openClockIn(page);
     await tap(page.getByText('统计', { exact: true }));
     const list = page.getByTestId('clock-list');
     await list.getByText(/^签到时间: /).first().waitFor();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
+import { control, goBack, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -23,8 +23,7 @@ const nextPost = (page: Page, path: string) =>
   page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(path)).then((r) => JSON.parse(r.postData() ?? '{}'));
 
 async function openRoute(page: Page) {
-  await loginViaUi(page, world.sim, '13800138001');
-  await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+  await loginPastNotices(page, world.sim);
   await tap(page.getByText('线路: JD-A03', { exact: true }).first());
   await page.getByText('任务状态: 配送中').waitFor();
 }

@@ -1,5 +1,5 @@
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
+import { control, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -12,8 +12,7 @@ describe('route screen and history in the browser', () => {
       geolocation: phoneFixAt(FAR_FROM_WAREHOUSE),
       permissions: ['geolocation'],
     });
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
 
     await tap(page.getByText('历史任务', { exact: true }));
     await page.getByText(dayText(0), { exact: true }).waitFor();
@@ -55,8 +54,7 @@ describe('stop cards in the browser', () => {
 
   it('cancels, restarts and refuses a delivery, and rates a delivered stop', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await tap(page.getByText('线路: JD-A03', { exact: true }).first());
     await page.getByText('任务状态: 配送中').waitFor();
 
@@ -135,8 +133,7 @@ describe('stop cards in the browser', () => {
 
   it('a slow "装车" shows that it is under way and starts the loading once', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await tap(page.getByText('线路: JD-A03', { exact: true }).first());
     await page.getByText('任务状态: 配送中').waitFor();
     let starts = 0;

@@ -1,4 +1,4 @@
-import { acknowledgeForcedNotices, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+import { openPhone, screenshot, tap, withBrowserAndSimulator, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -16,8 +16,7 @@ describe('a screen that breaks while drawing', () => {
       };
     });
     await page.reload();
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
 
     await page.evaluate(() => ((window as unknown as { __breakDates?: boolean }).__breakDates = true));
     await tap(page.getByText('历史任务', { exact: true }));

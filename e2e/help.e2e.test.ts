@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, PRESS_GAP_MS, screenshot, tap, withBrowserAndSimulator } from './support';
+import { control, goBack, loginViaUi, openPhone, PRESS_GAP_MS, screenshot, tap, withBrowserAndSimulator, loginPastNotices, DRIVERS, openCommunityOrder } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -48,8 +48,7 @@ async function openRouteOrder(page: Page, code: string): Promise<void> {
 describe('help and feedback in the browser', () => {
   it("reorders a route's communities by dragging, saves, and finds the saved order again; shows the pick progress", async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await tap(page.getByText('个人中心', { exact: true }));
 
     // Pick progress of the day's routes.
@@ -140,12 +139,8 @@ describe('the community order of a long route', () => {
 
   it('moves stop 98 to the top in one drag, holding it at the top edge, and saves the order shown', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
-    await loginViaUi(page, world.sim, '13600136003');
-    await tap(page.getByText('个人中心', { exact: true }));
-    await tap(page.getByText('求助反馈', { exact: true }));
-    await tap(page.getByText('配送顺序', { exact: true }));
-    await tap(page.getByText('SJ-L01', { exact: true }));
-    await page.getByText('社区名称', { exact: true }).waitFor();
+    await loginViaUi(page, world.sim, DRIVERS.zhou);
+    await openCommunityOrder(page, 'SJ-L01');
 
     // Scroll down as a driver would until stop 98 is on screen (the pages come as the list nears its end).
     const list = page.getByTestId('order-list');
@@ -214,12 +209,8 @@ describe('the community order of a long route', () => {
 describe('the community order by touch', () => {
   it('a row held by a finger follows it and lands where it is let go; a plain swipe scrolls', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { hasTouch: true, isMobile: true });
-    await loginViaUi(page, world.sim, '13600136003');
-    await tap(page.getByText('个人中心', { exact: true }));
-    await tap(page.getByText('求助反馈', { exact: true }));
-    await tap(page.getByText('配送顺序', { exact: true }));
-    await tap(page.getByText('SJ-L01', { exact: true }));
-    await page.getByText('社区名称', { exact: true }).waitFor();
+    await loginViaUi(page, world.sim, DRIVERS.zhou);
+    await openCommunityOrder(page, 'SJ-L01');
     await page.waitForTimeout(800);
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
@@ -283,8 +274,7 @@ describe('the community order when work is at stake or the network fails', () =>
   it('asks before a back or a pull to refresh throws an unsaved order away', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
     await watch(page);
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await tap(page.getByText('个人中心', { exact: true }));
     await tap(page.getByText('求助反馈', { exact: true }));
     await tap(page.getByText('配送顺序', { exact: true }));
@@ -321,12 +311,8 @@ describe('the community order when work is at stake or the network fails', () =>
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
     const { toasts, sent, pagesAsked, logs } = await watch(page);
     // A further page fails once, with one toast, and is asked again when the driver scrolls again.
-    await loginViaUi(page, world.sim, '13600136003');
-    await tap(page.getByText('个人中心', { exact: true }));
-    await tap(page.getByText('求助反馈', { exact: true }));
-    await tap(page.getByText('配送顺序', { exact: true }));
-    await tap(page.getByText('SJ-L01', { exact: true }));
-    await page.getByText('社区名称', { exact: true }).waitFor();
+    await loginViaUi(page, world.sim, DRIVERS.zhou);
+    await openCommunityOrder(page, 'SJ-L01');
     await page.waitForTimeout(1000);
     await control(world.sim, '/__sim/faults', { endpoint: 'getRouteTemplateList', kind: 'fail', errmsg: '系统繁忙，请稍后再试', count: 1 });
     const list = page.getByTestId('order-list');

@@ -1,5 +1,5 @@
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, goBack, tap, loginViaUi, openPhone, PRESS_GAP_MS, screenshot, smsCodeFor, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, goBack, tap, loginViaUi, openPhone, PRESS_GAP_MS, screenshot, smsCodeFor, withBrowserAndSimulator, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -41,8 +41,7 @@ describe('login, notices and the personal center in the browser', () => {
 
   it('logs in, acknowledges forced notices, reads notices, logs out, and keeps the session across reloads', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await screenshot(page, 'tabs-home');
 
     const bellBadge = async () => (await page.getByTestId('notice-bell').innerText()).trim();
@@ -189,8 +188,7 @@ describe('login, notices and the personal center in the browser', () => {
     await tap(page.getByText('退出登录'));
     await page.getByTestId('login-form').waitFor();
     await page.waitForTimeout(PRESS_GAP_MS);
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await tap(page.getByText('个人中心', { exact: true }));
     await page.getByText('王建国').waitFor();
     await page.getByTestId('entry-MyAccount').waitFor();
@@ -203,8 +201,7 @@ describe('login, notices and the personal center in the browser', () => {
 
   it('a material notice opens the tab of the record it describes: the return of yesterday, still open', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await tap(page.getByTestId('notice-bell').first());
     await tap(page.getByTestId('notice-type-6'));
     await page.getByText('仓库已登记您归还的保温箱12个、周转箱20个，请确认。', { exact: false }).last().waitFor();

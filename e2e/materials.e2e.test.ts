@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
+import { control, goBack, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -28,8 +28,7 @@ async function openAccount(page: Page): Promise<{ amount: number; count: number 
 describe('materials in the browser', () => {
   it('recovers at a stop once, sees the account change by it, and confirms and rejects the day’s records', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
 
     const before = await openAccount(page);
     expect(before.count).toBeGreaterThan(0);
@@ -138,8 +137,7 @@ describe('materials in the browser', () => {
 
   it('follows the material prompt "查看" to the return records of the day, marking them read only then', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
-    await loginViaUi(page, world.sim, '13900139002');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知']);
+    await loginPastNotices(page, world.sim, '13900139002');
     await page.getByText('您有新的物料记单信息，请立即确认。').waitFor();
     const unread = () => control(world.sim, '/__sim/data?key=notices').then((r) => r.data.find((m: any) => m.id === 7101).read);
     expect(await unread()).toBe(false);
@@ -175,8 +173,7 @@ describe('materials in the browser', () => {
 
   it('lays out every field of the material cards whole at 390 px: the date apart from the route, community names unbroken', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await openAccount(page);
     await tap(page.getByTestId('assets-type').filter({ hasText: '周转箱' }).first());
     await page.getByText(/^编号: /).first().waitFor();
@@ -213,8 +210,7 @@ describe('materials in the browser', () => {
 
   it('a failed switch to 物料领取 leaves no return record there, and the return record is confirmed as a return', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
-    await loginViaUi(page, world.sim, '13900139002');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知']);
+    await loginPastNotices(page, world.sim, '13900139002');
     await tap(page.getByTestId('overlay-box').getByText('查看', { exact: true }));
     await page.getByText('类型: 物料归还', { exact: true }).waitFor();
 
@@ -246,8 +242,7 @@ describe('materials in the browser', () => {
 
   it('a failed material summary shows "- -" with 重新加载, never "0 元 / 0 个"', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await control(world.sim, '/__sim/faults', { endpoint: 'getSummaryInfo', kind: 'fail', errmsg: '系统繁忙', count: 1 });
     await tap(page.getByText('个人中心', { exact: true }));
     await tap(page.getByTestId('entry-BoxAssetsSummary'));

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { PRESS_GAP_MS, acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, screenshot, tap, toastShown, withBrowserAndSimulator } from './support';
+import { PRESS_GAP_MS, control, goBack, loginViaUi, openPhone, screenshot, tap, toastShown, withBrowserAndSimulator, loginPastNotices, until } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -35,17 +35,8 @@ const events = async () => ((await control(world.sim, '/__sim/data?key=routes'))
 const confirmations = async () => (await events()).filter((e) => e.kind === 'confirm' && e.routePickupId === STOP_ID);
 const uploadCount = () => (world.sim.world().data.uploads as Map<string, unknown> | undefined)?.size ?? 0;
 
-async function until(check: () => Promise<boolean> | boolean, timeout = 20000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-async function openRoute(page: Page, mobile = '13800138001') {
-  await loginViaUi(page, world.sim, mobile);
-  await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+async function openRoute(page: Page) {
+  await loginPastNotices(page, world.sim);
   await tap(page.getByText('线路: JD-A03', { exact: true }).first());
   await page.getByText('任务状态: 配送中').waitFor();
 }
@@ -80,9 +71,7 @@ const API = /\/(api|wms|image)\//;
 
 describe('work kept while offline', () => {
   it('a confirmation with two photos taken offline survives a reload and is sent once when the network is back', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    const { page, context, errors, logs } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
     await openRoute(page);
     await toConfirmation(page);
     const uploadsBefore = uploadCount();
@@ -142,9 +131,7 @@ describe('work kept while offline', () => {
   });
 
   it('answers lost after the backend did the work: one confirmation and each photo once', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    const { page, context, errors, logs } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
     const keys: string[] = [];
     page.on('request', (r) => {
       const key = r.headers()['idempotency-key'];
@@ -180,9 +167,7 @@ describe('work kept while offline', () => {
   });
 
   it('a refusal during the replay shows "同步失败" with the message; changed and sent again, nothing is lost', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    const { page, context, errors, logs } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
     await openRoute(page);
     await toConfirmation(page);
     await confirmOffline(page, context, logs);
@@ -207,9 +192,7 @@ describe('work kept while offline', () => {
   });
 
   it("another driver on the same browser never sends the first driver's entries; the first driver's next login does", async () => {
-    const { page, context } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    const { page, context, logs } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
     await openRoute(page);
     await toConfirmation(page);
     await confirmOffline(page, context, logs);
@@ -231,8 +214,7 @@ describe('work kept while offline', () => {
     });
     // The logout's press was the last one: the press guard must have passed.
     await page.waitForTimeout(PRESS_GAP_MS);
-    await loginViaUi(page, world.sim, '13900139002');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知']);
+    await loginPastNotices(page, world.sim, '13900139002');
     await tap(page.getByText('个人中心', { exact: true }).last());
     await page.getByText('李师傅').waitFor();
     await page.getByTestId('sync-indicator').getByText('待同步 0', { exact: false }).waitFor();

@@ -1,51 +1,25 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
-import { toneWav } from '../simulator/audioFiles';
-import { acknowledgeForcedNotices, control, fakeMicrophoneArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap, toastShown } from './support';
+import { control, goBack, openPhone, screenshot, tap, toastShown, loginPastNotices, openClockIn, photoJpeg, readingMicrophoneArgs, until, withBrowserAndSimulator } from './support';
 
 // Near the refused stop 安亭·新源路小区, and the warehouse.
 const NEAR_STOP = { latitude: 31.3196, longitude: 121.111 };
 const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
 const QUEUED = '网络不可用，已保存，待同步';
 
-let dir: string;
+const world = withBrowserAndSimulator({}, readingMicrophoneArgs);
+// What the tests call the suite's browser and simulator.
 let browser: Browser;
 let sim: Simulator;
-
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'offline-flows-'));
-  const wav = path.join(dir, 'reading.wav');
-  fs.writeFileSync(wav, toneWav(8, 330, 48000));
-  browser = await launchBrowser(fakeMicrophoneArgs(wav));
-  sim = await startAppSimulator();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-beforeEach(() => control(sim, '/__sim/reset', {}));
+beforeAll(() => ({ browser, sim } = world));
 
 const row = (page: Page, name: string) => page.locator(`[data-testid="recovery-row"][aria-label="${name}"]`);
 
-async function until(check: () => Promise<boolean> | boolean, timeout = 20000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
 describe('the other kept flows', () => {
   it('a material recovery submitted offline is sent when the network is back', async () => {
-    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: NEAR_STOP, permissions: ['geolocation'] });
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    const { page, context, logs } = await openPhone(browser, sim.url + '/', { geolocation: NEAR_STOP, permissions: ['geolocation'] });
+    await loginPastNotices(page, sim);
     await tap(page.getByText('线路: JD-A03', { exact: true }).first());
     const stop = '安亭·新源路小区';
     const card = page.getByTestId('stop-list').locator('div').filter({ hasText: stop }).filter({ has: page.getByText('物料回收', { exact: true }) }).last();
@@ -75,11 +49,8 @@ describe('the other kept flows', () => {
   });
 
   it('a photo added offline under "补传照片" is kept, and sent with its photo first when the network is back', async () => {
-    const { page, context } = await openPhone(browser, sim.url + '/');
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    const { page, context, logs } = await openPhone(browser, sim.url + '/');
+    await loginPastNotices(page, sim);
     await tap(page.getByText('线路: JD-A03', { exact: true }).first());
     const stop = '菊园新区·嘉宝梦之缘';
     const card = page.getByTestId('stop-list').locator('div').filter({ hasText: stop }).filter({ has: page.getByText('查看详情', { exact: true }) }).last();
@@ -121,13 +92,9 @@ describe('the other kept flows', () => {
   });
 
   it('a clock-in whose photo and save get no answer is kept and sent once the backend answers again', async () => {
-    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation', 'microphone'] });
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
-    await tap(page.getByText('个人中心', { exact: true }));
-    await tap(page.getByText('签到', { exact: true }).first());
+    const { page, context, logs } = await openPhone(browser, sim.url + '/', { geolocation: WAREHOUSE, permissions: ['geolocation', 'microphone'] });
+    await loginPastNotices(page, sim);
+    await openClockIn(page);
     await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
 
     // The letter is recorded and saved first, as the route demands.
@@ -145,16 +112,7 @@ describe('the other kept flows', () => {
     // The photo and the clock-in go out and get no answer.
     const lost = /\/(image\/uploadImage|api\/clock\/saveClock)$/;
     await page.route(lost, (r) => r.abort('connectionrefused'));
-    const photo = Buffer.from(
-      await page.evaluate(() => {
-        const c = document.createElement('canvas');
-        c.width = 640;
-        c.height = 480;
-        c.getContext('2d')!.fillRect(0, 0, 640, 480);
-        return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-      }),
-      'base64',
-    );
+    const photo = await photoJpeg(page, 640, 480);
     const chooser = page.waitForEvent('filechooser');
     await tap(page.getByTestId('clock-in-button'));
     await (await chooser).setFiles({ name: 'driver.jpg', mimeType: 'image/jpeg', buffer: photo });
@@ -174,11 +132,8 @@ describe('the other kept flows', () => {
   });
 
   it('a material record confirmed offline is sent when the network is back', async () => {
-    const { page, context } = await openPhone(browser, sim.url + '/');
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    const { page, context, logs } = await openPhone(browser, sim.url + '/');
+    await loginPastNotices(page, sim);
     await tap(page.getByText('个人中心', { exact: true }));
     await tap(page.getByTestId('entry-MaterialConfirm'));
     const record = page.getByTestId('material-list').locator('div').filter({ hasText: '线路: JD-A03' }).filter({ has: page.getByText('记单人员', { exact: false }) }).last();
@@ -198,11 +153,8 @@ describe('the other kept flows', () => {
   });
 
   it('an after-sales pickup confirmed offline with its photo is sent, photo first, when the network is back', async () => {
-    const { page, context } = await openPhone(browser, sim.url + '/', { geolocation: { latitude: 31.3135, longitude: 121.2424 }, permissions: ['geolocation'] });
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    const { page, context, logs } = await openPhone(browser, sim.url + '/', { geolocation: { latitude: 31.3135, longitude: 121.2424 }, permissions: ['geolocation'] });
+    await loginPastNotices(page, sim);
     await tap(page.getByText('线路: JD-A03', { exact: true }).first());
     // The card's after-sales count is asked once the card is in view and the list rests.
     const asked = page.waitForResponse((r) => r.url().includes('/getRefundGoodsNum'));

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { buildOfflineWorker } from '../scripts/buildOfflineWorker';
 import type { Simulator } from '../simulator/server';
-import { DIST, acknowledgeForcedNotices, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap } from './support';
+import { DIST, launchBrowser, openPhone, screenshot, startAppSimulator, tap, loginPastNotices, until } from './support';
 
 /** Waits until a worker is active on the page's origin. */
 async function workerActive(page: Page): Promise<void> {
@@ -102,8 +102,7 @@ describe('the web build with no network', () => {
     sim = sim ?? (await startAppSimulator());
     await fetch(sim.url + '/__sim/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     const { page, context } = await openPhone(browser, sim.url + '/', { serviceWorkers: 'block' });
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, sim);
     // The start fetched the build's pictures and screen code once.
     const listed = (await (await fetch(sim.url + '/warm.json')).json()) as string[];
     expect(listed.some((u) => u.startsWith('/_expo/static/js/web/Mind-'))).toBe(true);

@@ -1,24 +1,29 @@
-import { acknowledgeForcedNotices, control, goBack, loginViaUi, openPhone, phoneFixAt, screenshot, tap, withBrowserAndSimulator } from './support';
+import type { Page } from 'playwright-core';
+import { control, goBack, openPhone, phoneFixAt, screenshot, tap, withBrowserAndSimulator, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 const HERE = { latitude: 31.3135, longitude: 121.2424 };
+
+/** The list says "加载失败", never "暂无数据", and "重新加载" asks again. */
+async function failedThenRetried(page: Page, shot: string): Promise<void> {
+  await page.getByText('加载失败', { exact: true }).waitFor();
+  expect(await page.getByText('暂无数据', { exact: true }).count()).toBe(0);
+  await screenshot(page, shot);
+  await tap(page.getByText('重新加载', { exact: true }));
+}
 
 const fail = (endpoint: string) => control(world.sim, '/__sim/faults', { endpoint, kind: 'fail', errmsg: '系统繁忙', count: 1 });
 
 describe('paged lists whose first page fails, in the browser', () => {
   it('a day\'s routes, a route\'s stops and the route selector say 加载失败 and load again on 重新加载; the selector\'s pick still opens the order', async () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
 
     // A day's routes, first asked when the history tab opens.
     await fail('getRouteListByDate');
     await tap(page.getByText('历史任务', { exact: true }));
-    await page.getByText('加载失败', { exact: true }).waitFor();
-    expect(await page.getByText('暂无数据', { exact: true }).count()).toBe(0);
-    await screenshot(page, 'paged-history-failed');
-    await tap(page.getByText('重新加载', { exact: true }));
+    await failedThenRetried(page, 'paged-history-failed');
     await page.getByText('线路: JD-B07', { exact: true }).last().waitFor();
     expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
     await tap(page.getByText('今日配送', { exact: true }));
@@ -43,6 +48,67 @@ describe('paged lists whose first page fails, in the browser', () => {
     await tap(page.getByText('JD-A03', { exact: true }));
     await page.getByText('社区名称', { exact: true }).waitFor();
     await page.getByTestId('community-3101').waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the routes request sent at start fails: the route screen says 加载失败, and 重新加载 brings the routes; so does the community order', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
+    await fail('getRouteListByDate');
+    await loginPastNotices(page, world.sim);
+    await failedThenRetried(page, 'paged-start-failed');
+    await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
+    expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
+
+    // A route's community order, which draws its own list.
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('求助反馈', { exact: true }));
+    await tap(page.getByText('配送顺序', { exact: true }));
+    await fail('getRouteTemplateList');
+    await tap(page.getByText('JD-A03', { exact: true }));
+    await failedThenRetried(page, 'paged-order-failed');
+    await page.getByTestId('community-3101').waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the pick progress, a stop\'s material recovery and its boxes by status, whose one load fails, say 加载失败 and show their answer on 重新加载', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
+    await loginPastNotices(page, world.sim);
+    await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
+
+    await fail('getPickProgress');
+    await tap(page.getByText('个人中心', { exact: true }));
+    await tap(page.getByText('拣货进度', { exact: true }).first());
+    await failedThenRetried(page, 'pick-failed');
+    await page.getByText('正在拣货线路:', { exact: false }).waitFor();
+    expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
+    await goBack(page);
+
+    await tap(page.getByText('今日配送', { exact: true }));
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    const stop = '安亭·新源路小区';
+    const card = page.getByTestId('stop-list').locator('div').filter({ hasText: stop }).filter({ has: page.getByText('物料回收', { exact: true }) }).last();
+    await fail('getBoxCategory');
+    await tap(card.getByText('物料回收', { exact: true }));
+    await failedThenRetried(page, 'recovery-failed');
+    await page.getByTestId('recovery-head').filter({ hasText: stop }).waitFor();
+    expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
+    await goBack(page);
+
+    // A delivered stop's boxes by status, opened from its detail.
+    const delivered = page.getByTestId('stop-list').locator('div').filter({ hasText: '菊园新区·嘉宝梦之缘' }).filter({ has: page.getByText('查看详情', { exact: true }) }).last();
+    await tap(delivered.getByText('查看详情', { exact: true }));
+    await fail('getPickupBoxInfo');
+    await tap(page.getByText('装卸详情', { exact: true }));
+    await failedThenRetried(page, 'box-status-failed');
+    // Nothing of a delivered stop waits for loading; its unloaded boxes are under "已卸".
+    await page.getByText('暂无数据', { exact: true }).waitFor();
+    await tap(page.getByText('已卸', { exact: true }));
+    await page.getByTestId('box-status-list').waitFor();
+    expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
 
     expect(errors).toEqual([]);
     await context.close();

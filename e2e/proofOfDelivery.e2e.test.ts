@@ -1,10 +1,7 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import type { Simulator } from '../simulator/server';
+import type { Page } from 'playwright-core';
 import { writeCodeVideo } from './codeVideo';
-import { acknowledgeForcedNotices, control, fakeCameraArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap, toastShown, phoneFixAt } from './support';
+import { fakeCameraArgs, goBack, openPhone, screenshot, tap, toastShown, phoneFixAt, loginPastNotices, until, withBrowserAndSimulator } from './support';
 
 // The whole road of one stop: 江桥·金鹤新城 of JD-B07 waits for loading; its community takes
 // later photos, so its delivered detail offers "补传照片".
@@ -15,9 +12,13 @@ const BOX = '6950020100010';
 // Two kilometres north of the community: unloading asks about the distance.
 const FAR = { latitude: 31.26117, longitude: 121.326846 };
 
-let dir: string;
-let sim: Simulator;
-let browser: Browser;
+const world = withBrowserAndSimulator({}, (dir) => {
+  writeCodeVideo(path.join(dir, 'codes.y4m'), [
+    { kind: 'qr', text: MATERIAL },
+    { kind: 'ean13', text: BOX },
+  ]);
+  return fakeCameraArgs(path.join(dir, 'codes.y4m'));
+});
 
 /** A generated JPEG of a given size and colour scheme, made by the page's own canvas. */
 async function makeJpeg(page: Page, width: number, height: number, hue: number): Promise<Buffer> {
@@ -101,45 +102,17 @@ async function box(locator: import('playwright-core').Locator) {
 const card = (page: Page, name: string, button: string) =>
   page.getByTestId('stop-list').locator('div').filter({ hasText: name }).filter({ has: page.getByText(button, { exact: true }) }).last();
 
-/** Waits until the app has shown this toast (it logs each one), however briefly it stood. */
-async function until(check: () => boolean, timeout = 20000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function chooseFile(page: Page, press: () => Promise<void>, name: string, bytes: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await press();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: bytes });
 }
 
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'delivery-road-'));
-  writeCodeVideo(path.join(dir, 'codes.y4m'), [
-    { kind: 'qr', text: MATERIAL },
-    { kind: 'ean13', text: BOX },
-  ]);
-  sim = await startAppSimulator();
-  browser = await launchBrowser(fakeCameraArgs(path.join(dir, 'codes.y4m')));
-});
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-beforeEach(() => control(sim, '/__sim/reset', {}));
-
 describe('the road of one delivery', () => {
   it('loads and unloads by scanning, confirms with two stamped photos and a remark, and adds a third photo later', async () => {
-    const { page, context, errors } = await openPhone(browser, 'about:blank', { geolocation: phoneFixAt(FAR), permissions: ['geolocation', 'camera'] });
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
-    await page.goto(sim.url + '/');
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    const { page, context, errors, logs } = await openPhone(world.browser, 'about:blank', { geolocation: phoneFixAt(FAR), permissions: ['geolocation', 'camera'] });
+    await page.goto(world.sim.url + '/');
+    await loginPastNotices(page, world.sim);
 
     // One stop at a time: the delivery under way on JD-A03 is called off first.
     await tap(page.getByText('线路: JD-A03', { exact: true }).locator('visible=true').first());
@@ -272,10 +245,9 @@ describe('the road of one delivery', () => {
 
   it('a cancelled visit takes its photo and remark with it: the next visit confirms from nothing', async () => {
     // Two kilometres north of 马陆·育绿小区: unloading asks about the distance each time.
-    const { page, context, errors } = await openPhone(browser, 'about:blank', { geolocation: { latitude: 31.33132, longitude: 121.242597 }, permissions: ['geolocation', 'camera'] });
-    await page.goto(sim.url + '/');
-    await loginViaUi(page, sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    const { page, context, errors } = await openPhone(world.browser, 'about:blank', { geolocation: { latitude: 31.33132, longitude: 121.242597 }, permissions: ['geolocation', 'camera'] });
+    await page.goto(world.sim.url + '/');
+    await loginPastNotices(page, world.sim);
     await tap(page.getByText('线路: JD-A03', { exact: true }).locator('visible=true').first());
     const MALU = '马陆·育绿小区';
 

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt } from './support';
+import { control, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -45,8 +45,7 @@ describe("today's routes in the browser", () => {
       geolocation: phoneFixAt(HERE),
       permissions: ['geolocation'],
     });
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
 
     for (const code of ['JD-A03', 'JD-B07', 'JD-C12']) await page.getByText('线路: ' + code).waitFor();
     // The finished route: bays 17 to 19, 6.5 km planned and driven, 05:40 to 06:33, three stops.
@@ -96,8 +95,7 @@ describe("today's routes in the browser", () => {
       geolocation: phoneFixAt(HERE),
       permissions: ['geolocation'],
     });
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await waitFor(async () => (await reports()).length > 0, 10000, 'a position report');
 
     await tap(page.getByText('历史任务', { exact: true }));

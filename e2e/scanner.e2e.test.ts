@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
 import { writeCodeVideo } from './codeVideo';
-import { acknowledgeForcedNotices, control, fakeCameraArgs, goBack, launchBrowser, loginViaUi, openPhone, screenshot, startAppSimulator, tap, toastShown as toastShownIn, phoneFixAt } from './support';
+import { control, fakeCameraArgs, goBack, launchBrowser, openPhone, screenshot, startAppSimulator, tap, toastShown as toastShownIn, phoneFixAt, loginPastNotices, until } from './support';
 
 // 江桥·金鹤新城 of route JD-B07 waits for loading: a material (QR), a loose box (EAN-13) and a
 // material shared with the next stop. 马陆·育绿小区 of JD-A03 is under delivery with a loose box and
@@ -101,8 +101,7 @@ async function phoneWithVideo(video: string) {
     };
   });
   await page.goto(sim.url + '/');
-  await loginViaUi(page, sim, '13800138001');
-  await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+  await loginPastNotices(page, sim);
   return { ...phone, requests, logs };
 }
 

@@ -1,4 +1,4 @@
-import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+import { acknowledgeForcedNotices, control, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -31,8 +31,7 @@ describe('the end of a session in the browser', () => {
 
     // 李师傅's material prompt would cover the tabs; this test is about whose tabs they are
     await control(world.sim, '/__sim/faults', { endpoint: 'getUnreadTotalNum', kind: 'fail', errmsg: '稍后再试', count: 20 });
-    await loginViaUi(page, world.sim, '13900139002');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知']);
+    await loginPastNotices(page, world.sim, '13900139002');
     await tap(page.getByText('个人中心', { exact: true }));
     await page.getByText('李师傅').waitFor();
     expect(await page.getByRole('tablist').count()).toBe(1);
@@ -50,8 +49,7 @@ describe('the end of a session in the browser', () => {
       };
     });
     await page.reload();
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await tap(page.getByText('个人中心', { exact: true }));
     await tap(page.getByText('退出登录'));
     await page.getByTestId('login-form').waitFor();

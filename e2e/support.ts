@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import gcoord from 'gcoord';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../simulator/server';
+import { toneWav } from '../simulator/audioFiles';
 
 export const DIST = process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist');
 
@@ -56,26 +58,41 @@ export async function startAppSimulator(opts: Partial<SimulatorOptions> = {}): P
 
 /**
  * One browser and one simulator for a suite, the world reset before each test. Suites read
- * them as `world.browser` and `world.sim`.
+ * them as `world.browser` and `world.sim`. `browserArgs` gets a scratch folder of the suite's
+ * own (removed at the end) for the files a fake camera or microphone plays.
  */
-export function withBrowserAndSimulator(opts: Partial<SimulatorOptions> = {}): { browser: Browser; sim: Simulator } {
-  const world = {} as { browser: Browser; sim: Simulator };
+export function withBrowserAndSimulator(
+  opts: Partial<SimulatorOptions> = {},
+  browserArgs?: (dir: string) => string[],
+): { browser: Browser; sim: Simulator; dir: string } {
+  const world = {} as { browser: Browser; sim: Simulator; dir: string };
   beforeAll(async () => {
-    world.browser = await launchBrowser();
+    world.dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-'));
+    world.browser = await launchBrowser(browserArgs?.(world.dir));
     world.sim = await startAppSimulator(opts);
   });
   afterAll(async () => {
     await world.browser?.close();
     await world.sim?.close();
+    if (world.dir) fs.rmSync(world.dir, { recursive: true, force: true });
   });
   beforeEach(() => control(world.sim, '/__sim/reset', {}));
   return world;
+}
+
+/** A fake microphone reading a tone longer than any recording a test makes (it loops). */
+export function readingMicrophoneArgs(dir: string): string[] {
+  const wav = path.join(dir, 'reading.wav');
+  fs.writeFileSync(wav, toneWav(8, 330, 48000));
+  return fakeMicrophoneArgs(wav);
 }
 
 export interface PhonePage {
   context: BrowserContext;
   page: Page;
   errors: string[];
+  /** Every console message, the app's toasts among them. */
+  logs: string[];
 }
 
 /** A 390x844 phone window; console errors and page errors are collected for the test to check. */
@@ -98,12 +115,42 @@ export async function openPhone(browser: Browser, url: string, opts: BrowserCont
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', ...opts });
   const page = await context.newPage();
   const errors: string[] = [];
+  const logs: string[] = [];
   page.on('console', (m) => {
+    logs.push(m.text());
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(url);
-  return { context, page, errors };
+  return { context, page, errors, logs };
+}
+
+/** Polls `check` until it holds; the failure names what was awaited. */
+export async function until(check: () => Promise<boolean> | boolean, timeout = 20000, what = 'the condition'): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** A JPEG drawn in the page: what the file chooser hands the app in place of the camera's photo. */
+export async function photoJpeg(page: Page, width = 1280, height = 960): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    ([w, h]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const ctx = c.getContext('2d')!;
+      ctx.fillStyle = '#3a6ea5';
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = '#ffd400';
+      ctx.fillRect(w * 0.34, h * 0.67, w * 0.31, h * 0.125);
+      return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [width, height],
+  );
+  return Buffer.from(b64, 'base64');
 }
 
 export async function control(sim: Simulator, p: string, body?: unknown): Promise<any> {
@@ -164,4 +211,35 @@ export async function acknowledgeForcedNotices(page: Page, titles: string[]): Pr
     await page.getByText('确定', { exact: true }).click();
     await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
   }
+}
+
+/** The seed's drivers by name. */
+export const DRIVERS = { wang: '13800138001', li: '13900139002', zhou: '13600136003', zhao: '13700137004' } as const;
+
+/** The forced notices the seed gives each driver at a first login, in the order they come. */
+const FORCED_NOTICES: Record<string, string[]> = {
+  [DRIVERS.wang]: ['冬季行车安全须知', '元旦期间配送安排'],
+  [DRIVERS.li]: ['冬季行车安全须知'],
+};
+
+/** Log in through the login screen and acknowledge the driver's forced notices (王建国 unless told). */
+export async function loginPastNotices(page: Page, sim: Simulator, mobile: string = DRIVERS.wang): Promise<void> {
+  await loginViaUi(page, sim, mobile);
+  await acknowledgeForcedNotices(page, FORCED_NOTICES[mobile] ?? []);
+}
+
+/** The clock-in screen, through the personal center as a driver opens it. */
+export async function openClockIn(page: Page): Promise<void> {
+  await tap(page.getByText('个人中心', { exact: true }));
+  await tap(page.getByText('签到', { exact: true }).first());
+  await page.getByTestId('clock-in-button').waitFor();
+}
+
+/** A route's community order, through the personal center's help and the route selector. */
+export async function openCommunityOrder(page: Page, routeCode: string): Promise<void> {
+  await tap(page.getByText('个人中心', { exact: true }));
+  await tap(page.getByText('求助反馈', { exact: true }));
+  await tap(page.getByText('配送顺序', { exact: true }));
+  await tap(page.getByText(routeCode, { exact: true }));
+  await page.getByText('社区名称', { exact: true }).waitFor();
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+import { openPhone, screenshot, tap, withBrowserAndSimulator, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -53,8 +53,7 @@ describe('tab bars at 390x844', () => {
       }, inset);
       await page.reload();
     }
-    await loginViaUi(page, world.sim, '13800138001');
-    await acknowledgeForcedNotices(page, ['冬季行车安全须知', '元旦期间配送安排']);
+    await loginPastNotices(page, world.sim);
     await open(page);
     await page.waitForTimeout(300);
     const { bar, tabs } = await page.evaluate(measureTabBar);

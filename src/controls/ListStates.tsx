@@ -30,6 +30,11 @@ export function LoadFailed({ onRetry, compact }: { onRetry: () => void; compact?
   );
 }
 
+/** Where a load brought nothing to draw: "加载失败" with "重新加载" when it failed, the empty mark otherwise. */
+export function NothingLoaded({ failed, onRetry }: { failed?: boolean; onRetry?: () => void }) {
+  return failed && onRetry ? <LoadFailed onRetry={onRetry} /> : <Empty />;
+}
+
 export function End() {
   return <Text style={[styles.grey, styles.foot]}>{END_TEXT}</Text>;
 }

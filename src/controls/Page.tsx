@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Empty, LoadFailed, LoadPage } from './ListStates';
+import { LoadPage, NothingLoaded } from './ListStates';
 import { Colors, RootStyles } from './theme';
 
 export interface PageProps {
@@ -37,7 +37,7 @@ export interface LoadedProps {
 export function Loaded({ shown, loading, failed, onRetry, children }: LoadedProps) {
   if (shown) return <>{children}</>;
   if (loading) return null;
-  return failed && onRetry ? <LoadFailed onRetry={onRetry} /> : <Empty />;
+  return <NothingLoaded failed={failed} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({

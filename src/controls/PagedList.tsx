@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Empty, ListFooter, LoadFailed, LoadPage, type LoadPageProps } from './ListStates';
+import { ListFooter, LoadPage, NothingLoaded, type LoadPageProps } from './ListStates';
 import { usePullToRefresh } from './pullToRefresh';
 import type { Callback } from '../core/store';
 
@@ -58,7 +58,7 @@ export interface PagedListProps<T> extends Omit<FlatListProps<T>, OwnedProps> {
 export function PagedList<T>({ data, paging, footer, veil, ...list }: PagedListProps<T>) {
   const { refreshing, onRefresh, onEndReached, morePage, loading, failed, onRetry, scrollProps, refreshEnabled } = paging;
   const pull = usePullToRefresh({ refreshing, onRefresh, enabled: refreshEnabled });
-  const empty = loading ? null : failed && onRetry ? <LoadFailed onRetry={onRetry} /> : <Empty />;
+  const empty = loading ? null : <NothingLoaded failed={failed} onRetry={onRetry} />;
   return (
     <>
       {pull.indicator}

@@ -21,7 +21,7 @@ export type { FieldProps, RadioProps, RQTextProps } from './Field';
 export { EntruckNoField } from './EntruckNoField';
 export { Divider, DividerExcludeLast } from './Divider';
 export type { DividerProps, DividerExcludeLastProps } from './Divider';
-export { Empty, End, More, LoadFailed, LoadPage, ListFooter, listFooterKind, EMPTY_TEXT, END_TEXT, MORE_TEXT, LOAD_FAILED_TEXT, RETRY_TEXT } from './ListStates';
+export { Empty, End, More, LoadFailed, LoadPage, NothingLoaded, ListFooter, listFooterKind, EMPTY_TEXT, END_TEXT, MORE_TEXT, LOAD_FAILED_TEXT, RETRY_TEXT } from './ListStates';
 export type { FooterKind, LoadPageProps } from './ListStates';
 export { Badge } from './Badge';
 export type { BadgeProps } from './Badge';

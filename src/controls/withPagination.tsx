@@ -3,7 +3,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import type { Callback, EffectType, RootState } from '../core/store';
-import { Empty, ListFooter, LoadFailed, LoadPage } from './ListStates';
+import { ListFooter, LoadPage, NothingLoaded } from './ListStates';
 import { END_THRESHOLD, type PagingState, type ScrollIntentProps } from './PagedList';
 
 export type { ScrollIntentProps } from './PagedList';
@@ -258,7 +258,7 @@ export function withPagination<S = RootState>(config: PaginationConfig<S>) {
 
       const dataList = (list && list.length ? list : EMPTY) as unknown[];
       const retry = useCallback(() => getDataListAfterResetPage(), [getDataListAfterResetPage]);
-      const emptyView = loading ? null : failed ? <LoadFailed onRetry={retry} /> : <Empty />;
+      const emptyView = loading ? null : <NothingLoaded failed={failed} onRetry={retry} />;
       const more = morePage && !ended;
       const paging = useMemo<PagingState>(
         () => ({ refreshing, onRefresh, onEndReached, morePage: more, loading, failed, onRetry: retry, scrollProps }),

@@ -82,6 +82,20 @@ describe('community order', () => {
     expect(saves()).toEqual([]);
   });
 
+  it('a failed first page offers 重新加载 instead of 暂无数据, which asks page 1 again and shows it', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let calls = 0;
+    backend.answer('getRouteTemplateList', (call: SeenCall) => (++calls === 1 ? failed('系统繁忙') : pagesOf()(call)));
+    await open();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    expect(backend.callsOf('getRouteTemplateList').map((c) => (c.body as { page: number }).page)).toEqual([1, 1]);
+    expect(names()).toHaveLength(10);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('moves the third row to the top, numbers 1, 2, 3 in the new order and saves that order', async () => {
     backend.answer('getRouteTemplateList', pagesOf(ROUTE.slice(0, 10)));
     await open();

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NavigationAction } from '@react-navigation/native';
-import { Divider, Empty, End, LoadPage, More, Colors, RQText, useDialogControl, usePullToRefresh, FontSizes, FontWeights } from '../controls';
+import { Divider, Empty, End, LoadFailed, LoadPage, More, Colors, RQText, useDialogControl, usePullToRefresh, FontSizes, FontWeights } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
 import type { RootStackParamList } from '../core/routes';
@@ -61,6 +61,7 @@ export function RouteManagement({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [saving, setSaving] = useState(false);
   const [dragging, setDragging] = useState(false);
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
   const page = useRef(1);
   const failure = useRef<Failure | null>(null);
   const position = useRef<SortableScroll>({ offset: 0, visible: 0, content: 0 });
@@ -100,7 +101,10 @@ export function RouteManagement({ navigation, route }: Props) {
         }
         setMorePage(more);
         failure.current = null;
-      } else if (loadMore && page.current === asked) {
+        if (!loadMore) setFirstPageFailed(false);
+      } else if (!loadMore) {
+        setFirstPageFailed(true);
+      } else if (page.current === asked) {
         page.current = asked - 1;
         failure.current = { at: Date.now() };
       }
@@ -276,7 +280,7 @@ export function RouteManagement({ navigation, route }: Props) {
         }}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        ListEmptyComponent={busy ? null : <Empty />}
+        ListEmptyComponent={busy ? null : firstPageFailed ? <LoadFailed onRetry={refresh} /> : <Empty />}
         renderItem={({ item, isActive }) => (
           <View style={[styles.row, isActive && styles.lifted]} testID={'community-' + item.pickupId}>
             <RQText style={styles.name} numberOfLines={2}>

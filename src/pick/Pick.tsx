@@ -1,7 +1,7 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Loaded, Page } from '../controls/Page';
-import { Divider, Colors, RQText, getPickHeaderRightColor, FontSizes, FontWeights } from '../controls';
+import { Divider, useFirstPageFailure, Colors, RQText, getPickHeaderRightColor, FontSizes, FontWeights } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
 import type { PickWave, TodayPick } from './pickModel';
@@ -58,17 +58,20 @@ export function Pick() {
   const todayPick = useAppSelector((s) => s.pick.todayPick);
   const loading = useEffectLoading('pick/getTodayPick');
 
+  const { failed, track } = useFirstPageFailure();
+  const load = useCallback(() => dispatch({ type: 'pick/getTodayPick', ...track({}) }), [dispatch, track]);
+
   useEffect(() => {
-    dispatch({ type: 'pick/getTodayPick' });
+    load();
     return () => {
       dispatch({ type: 'pick/setState', payload: { todayPick: {}, askedTodayPick: 0 } });
     };
-  }, [dispatch]);
+  }, [dispatch, load]);
 
   return (
     <Page busy={loading}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Loaded shown={!!todayPick.dateTime} loading={loading}>
+        <Loaded shown={!!todayPick.dateTime} loading={loading} failed={failed} onRetry={load}>
           <PickHistoryCluster record={todayPick} />
         </Loaded>
       </ScrollView>

@@ -69,8 +69,8 @@ export const pickModel = defineModel({
       const ask = ++lastAsk;
       await put({ type: 'setState', payload: { askedTodayPick: ask } });
       const res = await request.get(ApiList.getPickProgress);
-      if (!Array.isArray(res.rows)) throw { errmsg: 'no rows in the pick progress' };
-      const todayPick = readTodayPick(res.rows);
+      // A missing list is an empty one: "暂无数据", not a failed load to try again.
+      const todayPick = readTodayPick(Array.isArray(res.rows) ? res.rows : []);
       // A screen closed (or a newer request) in the meantime does not get this answer.
       if (select((s) => s.pick.askedTodayPick) !== ask) return todayPick;
       await put({ type: 'setState', payload: { todayPick } });

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, Colors, RQText, FontSizes, FontWeights } from '../../controls';
+import { Divider, useFirstPageFailure, Colors, RQText, FontSizes, FontWeights } from '../../controls';
 import { Loaded, Page } from '../../controls/Page';
 import type { RootStackParamList } from '../../core/routes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
@@ -15,8 +15,11 @@ export function SubBoxDetail({ route }: { route: { params: RootStackParamList['S
   const loading = useEffectLoading('box/getSubBoxDetail');
   const { width } = useWindowDimensions();
 
+  const { failed, track } = useFirstPageFailure();
+  const load = () => dispatch(boxAction({ type: 'box/getSubBoxDetail', payload: { routePickupId: id, packageCode }, ...track({}) }));
+
   useEffect(() => {
-    dispatch(boxAction({ type: 'box/getSubBoxDetail', payload: { routePickupId: id, packageCode } }));
+    load();
     return () => {
       dispatch({ type: 'box/setState', payload: { subBoxDetail: {} } });
     };
@@ -27,7 +30,7 @@ export function SubBoxDetail({ route }: { route: { params: RootStackParamList['S
   const goods = Array.isArray(detail.wavePackageGoodsDetailVOList) ? detail.wavePackageGoodsDetailVOList : [];
   return (
     <Page busy={loading}>
-      <Loaded shown={goods.length > 0} loading={loading}>
+      <Loaded shown={goods.length > 0} loading={loading} failed={failed} onRetry={load}>
         <ScrollView testID="sub-box-detail">
           <View style={styles.block}>
             <RQText style={styles.bold}>{plainText(detail.lineGroupName)}</RQText>

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView } from 'react-native';
+import { useFirstPageFailure } from '../../controls';
 import { Loaded, Page } from '../../controls/Page';
 import { BoxType } from '../../core/codes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
@@ -59,13 +60,18 @@ export function SubBoxList({ navigation, route }: RootScreenProps<'SubBoxList'>)
   const detail = useAppSelector((s) => s.box[slot]) as BoxDetail | SingleDetail;
   const loading = useEffectLoading('box/getBoxDetail');
 
-  useEffect(() => {
+  const { failed, track } = useFirstPageFailure();
+  const load = () =>
     dispatch(
       boxAction({
         type: 'box/getBoxDetail',
         payload: { routePickupId: params.id, actualMaterialCode: params.actualMaterialCode, boxDetailPage: params.boxDetailPage, packageType: params.packageType },
+        ...track({}),
       }),
     );
+
+  useEffect(() => {
+    load();
     return () => {
       dispatch({ type: 'box/setState', payload: { [slot]: {} } });
     };
@@ -81,7 +87,7 @@ export function SubBoxList({ navigation, route }: RootScreenProps<'SubBoxList'>)
 
   return (
     <Page sheet busy={loading}>
-      <Loaded shown={hasContents} loading={loading}>
+      <Loaded shown={hasContents} loading={loading} failed={failed} onRetry={load}>
         <ScrollView testID="sub-box-list">
           <BoxItem item={item} type={params.type} routePickupId={params.id} canUnload={params.canUnload !== false} navigate={navigate} />
         </ScrollView>

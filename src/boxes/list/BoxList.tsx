@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Empty, Colors, RQText, Touchable, listPageStyles, FontSizes, FontWeights } from '../../controls';
+import { Button, NothingLoaded, useFirstPageFailure, Colors, RQText, Touchable, listPageStyles, FontSizes, FontWeights } from '../../controls';
 import { BoxListType } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useEffectLoading } from '../../core/store';
@@ -71,6 +71,7 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
   const disabledRef = useRef<string[]>([]);
   disabledRef.current = disabledCodes;
 
+  const { failed, track } = useFirstPageFailure();
   const getBoxList = useCallback(() => {
     const status =
       type === BoxListType.ENTRUCK
@@ -82,21 +83,23 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
       boxAction({
         type: 'box/getPickupBoxInfo',
         payload: { routePickupId: id, type, status },
-        callBack: (answer?: PickupBoxInfo) => {
-          const copy = deepCopy(answer && typeof answer === 'object' ? answer : {});
-          const { allCodes: codes, codeBoxMap: map } = getAllCodes(copy);
-          allCodes.current = codes;
-          codeBoxMap.current = map;
-          const selected = getSelectedCodesByDefault(type, codes, map);
-          const disabled = getDisabledCodes(type, codes, map);
-          setInfo(copy);
-          setSelectedCodes(selected);
-          setDisabledCodes(disabled);
-          setClickedAll(isAllSelected(selected, codes, disabled));
-        },
+        ...track({
+          callBack: (answer?: PickupBoxInfo) => {
+            const copy = deepCopy(answer && typeof answer === 'object' ? answer : {});
+            const { allCodes: codes, codeBoxMap: map } = getAllCodes(copy);
+            allCodes.current = codes;
+            codeBoxMap.current = map;
+            const selected = getSelectedCodesByDefault(type, codes, map);
+            const disabled = getDisabledCodes(type, codes, map);
+            setInfo(copy);
+            setSelectedCodes(selected);
+            setDisabledCodes(disabled);
+            setClickedAll(isAllSelected(selected, codes, disabled));
+          },
+        }),
       }),
     );
-  }, [dispatch, id, type]);
+  }, [dispatch, id, type, track]);
 
   // Every focus fetches, the first included: coming back from the scanner shows its codes.
   useFocusEffect(getBoxList);
@@ -252,7 +255,7 @@ export function BoxList({ navigation, route }: RootScreenProps<'BoxList'>) {
         <View style={styles.body} />
       ) : (
         <View style={styles.body}>
-          <Empty />
+          <NothingLoaded failed={failed} onRetry={getBoxList} />
         </View>
       )}
 

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Button, Card, CardFooter, Empty, OVStepper, RQText, TovoIcoLocation, useDialogControl, FontSizes, FontWeights } from '../../controls';
+import { Colors, Button, Card, CardFooter, NothingLoaded, useFirstPageFailure, OVStepper, RQText, TovoIcoLocation, useDialogControl, FontSizes, FontWeights } from '../../controls';
 import { useAppDispatch, useEffectLoading } from '../../core/store';
 import { ConfirmModal } from '../../controls/dialogs';
 import { boxAction } from '../boxModel';
@@ -33,32 +33,39 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
     if (typed.current) void drafts.saveIndex(draftKey, [...counts]).catch(() => undefined);
   }, [counts, draftKey]);
 
-  useEffect(() => {
+  const { failed, track } = useFirstPageFailure();
+  const load = useCallback(() => {
     dispatch({
       type: 'boxAssets/getBoxCategory',
       payload: { routePickupId: id },
-      callBack: (row: unknown) => {
-        const read = readCategory(row);
-        if (!read) return;
-        ids.current = read.ids;
-        setCounts(read.counts);
-        setConfirmed(read.confirmed);
-        if (read.confirmed) return;
-        // What was typed before a kill or a reload, for the materials the stop still has.
-        void drafts.readIndex<Array<[string, number]>>(`recovery_${id}`).then((saved) => {
-          if (!Array.isArray(saved) || typed.current) return;
-          setCounts((prev) => {
-            const next = new Map(prev);
-            for (const [name, n] of saved) if (next.has(name) && typeof n === 'number') next.set(name, n);
-            return next;
-          });
-        }, () => undefined);
-      },
+      ...track({
+        callBack: (row: unknown) => {
+          const read = readCategory(row);
+          if (!read) return;
+          ids.current = read.ids;
+          setCounts(read.counts);
+          setConfirmed(read.confirmed);
+          if (read.confirmed) return;
+          // What was typed before a kill or a reload, for the materials the stop still has.
+          void drafts.readIndex<Array<[string, number]>>(`recovery_${id}`).then((saved) => {
+            if (!Array.isArray(saved) || typed.current) return;
+            setCounts((prev) => {
+              const next = new Map(prev);
+              for (const [name, n] of saved) if (next.has(name) && typeof n === 'number') next.set(name, n);
+              return next;
+            });
+          }, () => undefined);
+        },
+      }),
     });
+  }, [dispatch, id, track]);
+
+  useEffect(() => {
+    load();
     return () => {
       dispatch({ type: 'boxAssets/setState', payload: { boxAssetsCategory: {} } });
     };
-  }, [dispatch, id]);
+  }, [dispatch, load]);
 
   const setCount = (name: string, value: number) => {
     typed.current = true;
@@ -110,7 +117,7 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
             </CardFooter>
           </Card>
         ) : loading ? null : (
-          <Empty />
+          <NothingLoaded failed={failed} onRetry={load} />
         )}
       </ScrollView>
       <ConfirmModal

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Divider, Tab } from '../../controls';
+import { Divider, Tab, useFirstPageFailure } from '../../controls';
 import { Loaded, Page } from '../../controls/Page';
 import { BoxListType } from '../../core/codes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
@@ -51,20 +51,22 @@ export function BoxStatusList({ navigation, route }: RootScreenProps<'BoxStatusL
 
   // Every focus fetches the current tab, and so does every switch of tabs. What is on screen
   // is drawn as the tab it belongs to until the current tab's fetch has ended, answered or not.
-  useFocusEffect(
-    useCallback(() => {
-      const status = tabStatus;
-      dispatch(
-        boxAction({
-          type: 'box/getPickupBoxInfo',
-          payload: { routePickupId: id, status: status as BoxStatusForData },
+  const { failed, track } = useFirstPageFailure();
+  const load = useCallback(() => {
+    const status = tabStatus;
+    dispatch(
+      boxAction({
+        type: 'box/getPickupBoxInfo',
+        payload: { routePickupId: id, status: status as BoxStatusForData },
+        ...track({
           finalCallBack: () => {
             if (currentTab.current === status) setPrevTabStatus(status);
           },
         }),
-      );
-    }, [dispatch, id, tabStatus]),
-  );
+      }),
+    );
+  }, [dispatch, id, tabStatus, track]);
+  useFocusEffect(load);
 
   useEffect(
     () => () => {
@@ -84,7 +86,7 @@ export function BoxStatusList({ navigation, route }: RootScreenProps<'BoxStatusL
   return (
     <Page sheet busy={fetching}>
       <Tab tabs={STATUS_TABS} onSwitch={(tab) => setTabStatus(tab.value)} />
-      <Loaded shown={groups.length > 0} loading={fetching}>
+      <Loaded shown={groups.length > 0} loading={fetching} failed={failed} onRetry={load}>
         <ScrollView style={styles.body} testID="box-status-list">
           {groups.map((g, i) => (
             <View key={i}>

@@ -61,9 +61,11 @@ function noticeStub(showClockTip: boolean) {
 const opened = visits;
 
 /** The home tab drawn where the main tabs stand, over a store with the notice stand-in. */
-async function showHome(opts: { clockTip?: boolean } = {}) {
+async function showHome(opts: { clockTip?: boolean; loadAtStart?: boolean } = {}) {
   const notice = noticeStub(!!opts.clockTip);
   const store = createModelStore([homeModel, notice] as const);
+  // As the root navigator does on a signed-in start, before the tab first draws.
+  if (opts.loadAtStart) store.dispatch({ type: 'home/getTodayDeliveryList', payload: { atStart: true } });
   const view = await renderScreen('BottomTabs', undefined, { component: Home, store });
   return { store, view, notice };
 }
@@ -197,11 +199,15 @@ it('a failed reload keeps the list and the reporting as they were', async () => 
   log.mockRestore();
 });
 
-it('a failed first load offers 重新加载 instead of 暂无数据, which asks again and shows the routes', async () => {
+it.each([
+  ['its own first load', false],
+  ['the load sent at start', true],
+])('a failure of %s offers 重新加载 instead of 暂无数据, which asks again and shows the routes', async (_, loadAtStart) => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backend.answer('getRouteListByDate', failed('系统繁忙'), listAnswer(0));
-  await showHome();
+  await showHome({ loadAtStart });
   await settle();
+  expect(backend.callsOf('getRouteListByDate')).toHaveLength(1);
   expect(screen.getByText('加载失败')).toBeTruthy();
   expect(screen.queryByText('暂无数据')).toBeNull();
   await fireEvent.press(screen.getByText('重新加载'));

@@ -29,6 +29,7 @@ export function Home() {
   }, [dispatch, track]);
   // The first showing after start is answered by the load sent at start.
   const loadedAtStart = useAppSelector((s) => s.home.loadedAtStart);
+  const startLoadFailed = useAppSelector((s) => s.home.startLoadFailed);
   const startLoad = useRef(loadedAtStart);
   useFocusEffect(
     useCallback(() => {
@@ -73,7 +74,7 @@ export function Home() {
         loading={loading}
         onRefresh={refresh}
         onLoadMore={loadMore}
-        failed={firstPage.failed}
+        failed={firstPage.failed || startLoadFailed}
         onRetry={load}
         hideDatePicker
       />

@@ -33,11 +33,11 @@ it('replaces the list, appends a further page with loadMore, and reads a missing
     ok({ row: { routePickupId: 0 } }),
   );
   expect(await load(store, {})).toEqual({ list: [{ id: 1 }], err: false });
-  expect(store.getState().home).toEqual({ deliveryListToday: [{ id: 1 }], routePickupId: 12, morePageToday: true, loadedAtStart: false });
+  expect(store.getState().home).toEqual({ deliveryListToday: [{ id: 1 }], routePickupId: 12, morePageToday: true, loadedAtStart: false, startLoadFailed: false });
   expect(await load(store, { loadMore: true })).toEqual({ list: [{ id: 1 }, { id: 2 }], err: false });
   expect(store.getState().home.morePageToday).toBe(false);
   expect(await load(store, {})).toEqual({ list: [], err: false });
-  expect(store.getState().home).toEqual({ deliveryListToday: [], routePickupId: 0, morePageToday: false, loadedAtStart: false });
+  expect(store.getState().home).toEqual({ deliveryListToday: [], routePickupId: 0, morePageToday: false, loadedAtStart: false, startLoadFailed: false });
 });
 
 it('a failed load keeps the list and the stop under delivery, and ends with errCallBack then finalCallBack', async () => {

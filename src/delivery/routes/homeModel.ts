@@ -13,6 +13,8 @@ export interface HomeState {
   morePageToday: boolean;
   /** A load was sent at start, before the home tab drew: it answers the tab's first showing. */
   loadedAtStart: boolean;
+  /** That start load failed and no first page has come since: the tab offers "重新加载", not "暂无数据". */
+  startLoadFailed: boolean;
 }
 
 export type DeviceReport = DeviceInfo & { outId: number };
@@ -31,16 +33,24 @@ const todayList = answerSlot((s) => s.home.deliveryListToday);
 
 export const homeModel = defineModel({
   namespace: 'home',
-  state: { deliveryListToday: [], routePickupId: 0, morePageToday: false, loadedAtStart: false } as HomeState,
+  state: { deliveryListToday: [], routePickupId: 0, morePageToday: false, loadedAtStart: false, startLoadFailed: false } as HomeState,
   effects: {
     getTodayDeliveryList: requestEffect<{ loadMore?: boolean; atStart?: boolean } | undefined>(async (payload, { put, select }) => {
-      if (payload?.atStart) await put({ type: 'setState', payload: { loadedAtStart: true } });
+      if (payload?.atStart) await put({ type: 'setState', payload: { loadedAtStart: true, startLoadFailed: false } });
       const current = todayList.ask(select);
-      const res = await request.get<RouteListRow>(ApiList.getRouteListByDate);
+      let res: Envelope<RouteListRow>;
+      try {
+        res = await request.get<RouteListRow>(ApiList.getRouteListByDate);
+      } catch (error) {
+        // Nobody on the tab holds this load's callbacks, so its failure is kept for the tab to read.
+        if (payload?.atStart && current()) await put({ type: 'setState', payload: { startLoadFailed: true } });
+        throw error;
+      }
       if (!current()) return DROPPED;
       const { routes, routePickupId, morePage } = readRouteList(res);
       const deliveryListToday = mergePage(select((s) => s.home.deliveryListToday), routes, payload?.loadMore);
-      await put({ type: 'setState', payload: { deliveryListToday, routePickupId, morePageToday: morePage } });
+      const firstPage = payload?.loadMore ? {} : { startLoadFailed: false };
+      await put({ type: 'setState', payload: { deliveryListToday, routePickupId, morePageToday: morePage, ...firstPage } });
       return deliveryListToday;
     }),
     reportDeviceInfo: requestEffect<DeviceReport>(async (payload) => {
