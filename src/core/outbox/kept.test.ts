@@ -12,10 +12,17 @@ jest.mock('../request', () => ({ request: { post: jest.fn(), put: jest.fn(), get
 const post = request.post as jest.Mock;
 const RECORDING = { name: 'file', filename: 'sound.mp4', filepath: '/cache/sound.mp4', filetype: 'audio/x-mp4' };
 
+// A lost answer arms the process outbox's back-off retry; under real timers it would outlive
+// the suite and keep an in-band run from exiting, re-arming itself each time it fails.
 beforeEach(() => {
+  jest.useFakeTimers();
   outboxFake.reset();
   fakeUpload.reset();
   post.mockReset();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 it('a recording whose upload gets no answer is kept as a file; the clock-in naming it goes behind it with its path', async () => {
