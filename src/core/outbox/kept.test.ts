@@ -1,12 +1,11 @@
 import { fakeUpload } from '../../testing/fakeUpload';
+import { storeSession } from '../../testing/phone';
 import { outboxFake } from '../../testing/fakeOutbox';
 import { dropUnnamedUpload, outbox, PLACEHOLDER, sendOrKeep, uploadAudioOrKeep, uploadOrQueue } from './index';
 import { NetworkFailure } from '../requestPolicy';
 import { request } from '../request';
 
 jest.mock('../../platform/upload', () => require('../../testing/fakeUpload'));
-jest.mock('../shell/toast', () => ({ showDialog: jest.fn() }));
-jest.mock('../storage', () => ({ loadUser: async () => ({ truckId: 1001, driverToken: 'tok-1' }) }));
 jest.mock('../request', () => ({ request: { post: jest.fn(), put: jest.fn(), get: jest.fn() } }));
 
 const post = request.post as jest.Mock;
@@ -14,9 +13,9 @@ const RECORDING = { name: 'file', filename: 'sound.mp4', filepath: '/cache/sound
 
 // A lost answer arms the process outbox's back-off retry; under real timers it would outlive
 // the suite and keep an in-band run from exiting, re-arming itself each time it fails.
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  outboxFake.reset();
+  await storeSession({ truckId: 1001, driverToken: 'tok-1' });
   fakeUpload.reset();
   post.mockReset();
 });
