@@ -32,6 +32,16 @@ function storeSession() {
   mockMem.map.set('user', JSON.stringify({ rawData: user, expires: Date.now() + 604800000 }));
 }
 
+/** The app started with 王建国's stored session, on its personal centre tab. */
+async function openPersonalCenter() {
+  storeSession();
+  await render(<App />);
+  await settle();
+  await fireEvent.press(screen.getByText('个人中心'));
+  await settle();
+  expect(screen.getByText('王建国')).toBeTruthy();
+}
+
 async function settle(ms = 150) {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
@@ -91,14 +101,9 @@ describe('start-up', () => {
 
 describe('personal center', () => {
   it('the version text checks once per guarded press and toasts the up-to-date version; logout lands on an empty form', async () => {
-    storeSession();
     const toast = jest.spyOn(require('../core/shell/toast'), 'showDialog');
     const { updateService } = require('../platform/updates');
-    await render(<App />);
-    await settle();
-    await fireEvent.press(screen.getByText('个人中心'));
-    await settle();
-    expect(screen.getByText('王建国')).toBeTruthy();
+    await openPersonalCenter();
     resetPressGuard();
     const checksBefore = updateService.check.mock.calls.length;
     await fireEvent.press(screen.getByText('v2.3.0'));
@@ -116,11 +121,7 @@ describe('personal center', () => {
   });
 
   it('a logout whose storage delete throws still ends the session, also at the next start', async () => {
-    storeSession();
-    await render(<App />);
-    await settle();
-    await fireEvent.press(screen.getByText('个人中心'));
-    await settle();
+    await openPersonalCenter();
     mockDeleteFails.on = true;
     resetPressGuard();
     await fireEvent.press(screen.getByText('退出登录'));
@@ -267,14 +268,9 @@ describe('a 1002 answer on a pushed screen', () => {
   const other = { ...user, truckId: 1002, truckName: '李师傅', truckMobile: '13900139002', driverToken: 'tok-2' };
 
   it('leaves the login screen alone in the stack: the back key stays there and the next login gives one tab container with the new driver', async () => {
-    storeSession();
     const toast = jest.spyOn(require('../core/shell/toast'), 'showDialog');
     const { shell } = require('../core/shell/appShell');
-    await render(<App />);
-    await settle();
-    await fireEvent.press(screen.getByText('个人中心'));
-    await settle();
-    expect(screen.getByText('王建国')).toBeTruthy();
+    await openPersonalCenter();
 
     backend.answer('getSumNoticeList', () => ({ result: 'fail', code: 1002, errmsg: '登录已失效' }));
     await act(async () => navigationRef.navigate('NoticeCenter'));

@@ -1,19 +1,12 @@
 import { createModelStore } from '../../core/store/createStore';
-import { fakeBackend, ok, type SeenCall } from '../../testing/fakeBackend';
+import { ok, suiteBackend, type SeenCall } from '../../testing/fakeBackend';
 import { lineDetailModel } from '../lineDetail';
 import { noticeModel } from '../../messages/noticeModel';
 import { deliveryInfoModel } from './deliveryInfoModel';
 import { deliveryListModel } from './deliveryListModel';
 import { homeModel } from './homeModel';
 
-const backend = fakeBackend();
-beforeAll(() => backend.install());
-afterAll(() => backend.uninstall());
-beforeEach(() => {
-  backend.calls.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const backend = suiteBackend();
 
 const newStore = () => createModelStore([homeModel, lineDetailModel, deliveryListModel, deliveryInfoModel, noticeModel] as const);
 type Store = ReturnType<typeof newStore>;
