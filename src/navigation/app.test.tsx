@@ -42,6 +42,16 @@ async function openPersonalCenter() {
   expect(screen.getByText('王建国')).toBeTruthy();
 }
 
+/** The app started signed in, the backend holding these notices of one type. */
+async function startWithNotices(rows: object[]) {
+  storeSession();
+  backend.answer('getNoticeList', () => ok({ rows }));
+  backend.answer('updateNotice', () => ok());
+  backend.answer('getSumNoticeList', () => ok({ rows: [] }));
+  await render(<App />);
+  await settle();
+}
+
 async function settle(ms = 150) {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
@@ -222,12 +232,7 @@ describe('main tabs', () => {
   });
 
   it('opening a notice list marks its type read once, however often it is refreshed', async () => {
-    storeSession();
-    backend.answer('getNoticeList', () => ok({ rows: [{ id: 1, msgType: 12, msgTitle: '维护通知', msgContent: '周六维护' }] }));
-    backend.answer('updateNotice', () => ok());
-    backend.answer('getSumNoticeList', () => ok({ rows: [] }));
-    await render(<App />);
-    await settle();
+    await startWithNotices([{ id: 1, msgType: 12, msgTitle: '维护通知', msgContent: '周六维护' }]);
     await act(async () => navigationRef.navigate('NoticeList', { id: 7, type: 12 }));
     await settle();
     expect(screen.getByText('维护通知')).toBeTruthy();
@@ -243,12 +248,7 @@ describe('main tabs', () => {
   });
 
   it('a quality-test notice goes back to the home tab under it, with a refresh, instead of pushing new tabs', async () => {
-    storeSession();
-    backend.answer('getNoticeList', () => ok({ rows: [{ id: 4, msgType: 4, msgTitle: '质检记单', msgContent: '两箱不合格' }] }));
-    backend.answer('updateNotice', () => ok());
-    backend.answer('getSumNoticeList', () => ok({ rows: [] }));
-    await render(<App />);
-    await settle();
+    await startWithNotices([{ id: 4, msgType: 4, msgTitle: '质检记单', msgContent: '两箱不合格' }]);
     await fireEvent.press(screen.getByText('历史任务'));
     await settle();
     await act(async () => navigationRef.navigate('NoticeCenter'));

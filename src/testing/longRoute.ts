@@ -1,9 +1,10 @@
 /*
  * Test-only. A route of 200 stops on the route screen, laid out as a phone reports it: every
  * card CARD_H high in a list VIEW_H high. Use with fake timers: the list renders its batches and
- * counts a card as shown on timers.
+ * counts a card as shown on timers (`longRouteSuite` sets them up).
  */
 import { fireEvent, screen } from '@testing-library/react-native';
+import { GetMap } from '../core/map';
 import { ok } from './fakeBackend';
 import { answer, renderScreen, settle } from './screen';
 
@@ -32,8 +33,24 @@ export const longRoute = Array.from({ length: STOPS }, (_, i) => ({
   pickupDistributeName: '团长' + i,
 }));
 
+/**
+ * For the whole suite: fake time, the phone at the warehouse and the backend answering the
+ * long route, before each test.
+ */
+export function longRouteSuite(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(GetMap, 'getLocation').mockResolvedValue({ ...WAREHOUSE, address: '' });
+    answerLongRoute();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
 /** The backend of a route in delivery with the long route's stops, each with after-sales orders. */
-export function answerLongRoute(): void {
+function answerLongRoute(): void {
   answer({
     getSingleShotInfo: () => ok({ row: { skuCount: 0 } }),
     getRoutePickupList: () =>

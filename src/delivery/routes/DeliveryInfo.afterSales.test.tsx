@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { answerLongRoute, inView, openLongRoute, scrollStopsTo, WAREHOUSE } from '../../testing/longRoute';
+import { inView, openLongRoute, scrollStopsTo, longRouteSuite } from '../../testing/longRoute';
 import { nav, settle as settleFor, testBackend, testStore } from '../../testing/screen';
-import { GetMap } from '../map';
 
 // Longer than the list's wait before a card counts as shown.
 const REST_MS = 1000;
@@ -11,16 +10,10 @@ const settle = (ms = 20) => settleFor(ms);
 
 let backend: ReturnType<typeof testBackend>;
 let store: ReturnType<typeof testStore>;
+longRouteSuite();
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(GetMap, 'getLocation').mockResolvedValue({ ...WAREHOUSE, address: '' });
   backend = testBackend();
   store = testStore();
-  answerLongRoute();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const asked = () => backend.callsOf('getAfterSalesOrderSize').map((c) => c.params?.pickupId as number);

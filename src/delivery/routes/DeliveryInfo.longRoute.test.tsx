@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { answerLongRoute, openLongRoute, WAREHOUSE } from '../../testing/longRoute';
+import { openLongRoute, longRouteSuite } from '../../testing/longRoute';
 import { settle as settleFor } from '../../testing/screen';
 import { resetPressGuard } from '../../controls';
-import { GetMap } from '../map';
 
 /** Draws per card, counted through the first contact field (its leader's name is the card's own). */
 const mockDraws = new Map<string, number>();
@@ -19,16 +18,8 @@ jest.mock('../stop-card/ContactsField', () => {
 // The list renders its batches on timers: fake time lets every run see the same batches.
 const settle = (ms = 20) => settleFor(ms);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockDraws.clear();
-  jest.spyOn(GetMap, 'getLocation').mockResolvedValue({ ...WAREHOUSE, address: '' });
-  answerLongRoute();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+longRouteSuite();
+beforeEach(() => mockDraws.clear());
 
 // The after-sales counts, asked once the list comes to rest, are held by DeliveryInfo.afterSales.test.tsx.
 

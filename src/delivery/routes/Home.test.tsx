@@ -7,6 +7,7 @@ import { Home } from './Home';
 import { failed, ok } from '../../testing/fakeBackend';
 import { renderScreen, settle as settleFor, signIn, testBackend, toast, visits } from '../../testing/screen';
 import { locationFake } from '../../testing/fakeLocation';
+import { deviceFake } from '../../testing/fakeDevice';
 
 // The phone's location component, recording what it is asked.
 jest.mock('../../platform/location', () => require('../../testing/fakeLocation').fakeLocation);
@@ -111,17 +112,8 @@ it('reports the device once, with the truck as outId', async () => {
   expect(backend.callsOf('uploadDevInfo')).toEqual([
     expect.objectContaining({
       method: 'POST',
-      body: {
-        brand: 'Xiaomi',
-        carrier: '中国移动',
-        deviceName: 'Redmi',
-        manufacturer: 'Xiaomi',
-        model: 'M2012K11AC',
-        systemName: 'Android',
-        systemVersion: '13',
-        uniqueId: 'a1b2',
-        outId: 1001,
-      },
+      // Every field the phone reports, as it reports it.
+      body: { ...deviceFake.info, outId: 1001 },
     }),
   ]);
 });
