@@ -1,12 +1,5 @@
 import fc from 'fast-check';
-import {
-  formatMinMiliSec,
-  getTimeString,
-  renderDistanceWithNull,
-  renderNumberWithZero,
-  renderTimeWithNull,
-  renderWithNull,
-} from './format';
+import { formatMinMiliSec, getTimeString, renderDistanceWithNull, renderNumberWithZero, renderTimeWithNull, renderWithNull } from './format';
 
 describe('renderWithNull', () => {
   it.each<[unknown, unknown]>([
@@ -41,7 +34,9 @@ describe('renderDistanceWithNull', () => {
     [Infinity, '- -'],
     [{}, '- -'],
     ['abc', '- -'],
+    ['x', '- -'],
     [1, '1m'],
+    [999, '999m'],
     [999.5, '999.5m'],
     [1000, '1000m'],
     [1001, '1.0km'],
@@ -109,12 +104,17 @@ describe('formatMinMiliSec', () => {
     [0, '00:00.00'],
     [9, '00:00.00'],
     [10, '00:00.01'],
+    [1999.9, '00:01.99'],
     [4056.9, '00:04.05'],
     [59999, '00:59.99'],
     [60000, '01:00.00'],
+    [61234, '01:01.23'],
     [65270, '01:05.27'],
     [3600000, '60:00.00'],
+    // a recording past an hour keeps counting minutes
+    [3723450, '62:03.45'],
     ['1250', '00:01.25'],
+    ['61234', '01:01.23'],
     [-5, '00:00.00'],
     [NaN, '00:00.00'],
     [undefined, '00:00.00'],

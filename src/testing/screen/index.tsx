@@ -154,6 +154,11 @@ export async function settle(ms?: number): Promise<void> {
   });
 }
 
+/** Each text is on the screen, once: a text missing or drawn twice fails with its name. */
+export function expectShown(...texts: string[]): void {
+  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+}
+
 /** What a dialog draws is hidden from the default queries: this finds it too. */
 export const inDialog = { includeHiddenElements: true } as const;
 
