@@ -1,3 +1,4 @@
+import { renderDistanceWithNull } from '../core/helpers';
 import { countText, moneyColor, moneyText, MONEY_IN_COLOR, MONEY_OUT_COLOR } from './values';
 
 describe('account value texts', () => {
@@ -18,6 +19,20 @@ describe('account value texts', () => {
     [{}, '- -'],
   ])('money %p shows %p', (value, text) => {
     expect(moneyText(value)).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    [1000, '1000m'],
+    [1001, '1.0km'],
+    [1500, '1.5km'],
+    [1049, '1.0km'],
+    [1050, '1.1km'],
+    [999, '999m'],
+    [0, '- -'],
+    [undefined, '- -'],
+    ['x', '- -'],
+  ])('distance %p shows %p', (value, text) => {
+    expect(renderDistanceWithNull(value)).toBe(text);
   });
 
   it.each<[unknown, string]>([

@@ -1,3 +1,4 @@
+import { formatMinMiliSec } from '../core/helpers';
 import { transToClusterList } from '../core/helpers';
 import { checkIsOverDistance } from './rules';
 import type { ClockRecord } from './clockTypes';
@@ -44,5 +45,23 @@ describe('grouping by day', () => {
     ['records keep their order inside a day', [rec('d', '1'), rec('d', '3'), rec('d', '2')], [['d', ['1', '3', '2']]]],
   ])('%s', (_label, records, groups) => {
     expect(transToClusterList<ClockRecord>(records, 'clockDay').map(([day, list]) => [day, list.map((r) => r.clockTime)])).toEqual(groups);
+  });
+});
+
+describe('minutes, seconds and hundredths', () => {
+  it.each<[unknown, string]>([
+    [0, '00:00.00'],
+    [9, '00:00.00'],
+    [10, '00:00.01'],
+    [1999.9, '00:01.99'],
+    [61234, '01:01.23'],
+    [60000, '01:00.00'],
+    [59999, '00:59.99'],
+    [3723450, '62:03.45'],
+    [-5, '00:00.00'],
+    [NaN, '00:00.00'],
+    ['61234', '01:01.23'],
+  ])('%p ms reads %s', (ms, text) => {
+    expect(formatMinMiliSec(ms)).toBe(text);
   });
 });
