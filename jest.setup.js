@@ -42,7 +42,8 @@ console.warn = (...args) => {
 jest.mock('./src/platform/outbox', () => ({ ...jest.requireActual('./src/platform/outbox.types'), outbox: require('./src/testing/fakeOutbox').fakeOutbox }));
 // The toast and the secure store are faked once for every app suite: the toast records what it
 // would show (`showDialog` is a mock), the store keeps its entries in memory
-// (src/testing/memoryStore.ts, cleared by the screen harness before each test). A suite about
-// either itself unmocks it or mocks it its own way.
+// (src/testing/memoryStore.ts); src/testing/phone.ts clears both before each test of the suites
+// that import it, the screen harness among them. A suite about either itself unmocks it or
+// mocks it its own way.
 jest.mock('./src/core/shell/toast', () => ({ showDialog: jest.fn(), setToastFont: jest.fn() }));
 jest.mock('./src/platform/secureStore', () => ({ secureStore: require('./src/testing/memoryStore').deviceStore.secureStore }));

@@ -35,6 +35,14 @@ const report = async (ms: number) => {
   await settle();
 };
 
+/** The letter opened and a recording of `ms` made and stopped. */
+async function openWithRecording(ms: number) {
+  await open();
+  await press('record-start');
+  await report(ms);
+  await press('record-stop');
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   fakeRecorder.reset();
@@ -86,10 +94,7 @@ describe('the recording screen', () => {
   });
 
   it('"开始" after a finished recording starts over', async () => {
-    await open();
-    await press('record-start');
-    await report(12000);
-    await press('record-stop');
+    await openWithRecording(12000);
     await press('record-start');
     expect(fakeRecorder.starts).toBe(2);
     expect(time()).toBe('00:00.00');
@@ -129,10 +134,7 @@ describe('the recording screen', () => {
   });
 
   it('"删除" in the save dialog returns to the start', async () => {
-    await open();
-    await press('record-start');
-    await report(5000);
-    await press('record-stop');
+    await openWithRecording(5000);
     await press('record-save');
     resetPressGuard();
     await fireEvent.press(screen.getByText('删除', { includeHiddenElements: true }));
@@ -143,10 +145,7 @@ describe('the recording screen', () => {
   });
 
   it('a recording stopped and not yet saved comes back after a restart, ready to save', async () => {
-    await open();
-    await press('record-start');
-    await report(3200);
-    await press('record-stop');
+    await openWithRecording(3200);
     await settle();
     await restart();
     await open();
@@ -164,10 +163,7 @@ describe('the recording screen', () => {
   });
 
   it('"确定" uploads the file as multipart with the token, then goes back to the clock-in tab after 1000 ms', async () => {
-    await open();
-    await press('record-start');
-    await report(3200);
-    await press('record-stop');
+    await openWithRecording(3200);
     await press('record-save');
     expect(screen.getByText('保存承诺书录音', { includeHiddenElements: true })).toBeTruthy();
     fakeUpload.answers.push({ status: 200, body: JSON.stringify({ result: 'ok', row: { audioPath: 'http://sim/image/audio/a.m4a' } }) });
@@ -199,10 +195,7 @@ describe('the recording screen', () => {
     ['a refusing envelope under status 200', { status: 200, body: JSON.stringify({ result: 'fail', errmsg: '只能上传音频文件' }) }],
     ['a transfer that breaks off', new Error('network')],
   ])('after %s the recording stays and "保存" can be pressed again', async (_label, answer) => {
-    await open();
-    await press('record-start');
-    await report(3000);
-    await press('record-stop');
+    await openWithRecording(3000);
     await press('record-save');
     fakeUpload.answers.push(answer);
     resetPressGuard();
@@ -225,10 +218,7 @@ describe('the recording screen', () => {
   });
 
   it.each([1002, '1002'])('a not-logged-in answer (code %p) to the upload ends the session as every request does', async (code) => {
-    await open();
-    await press('record-start');
-    await report(3000);
-    await press('record-stop');
+    await openWithRecording(3000);
     await press('record-save');
     fakeUpload.answers.push({ status: 200, body: JSON.stringify({ result: 'fail', code, errmsg: '登录已失效' }) });
     resetPressGuard();

@@ -2,9 +2,9 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiList } from '../core/api';
-import { RQText, resetPressGuard } from '../controls';
+import { RQText } from '../controls';
 import { ok } from '../testing/fakeBackend';
-import { answer, nav, renderScreen, settle, testBackend, testStore, toast as showDialog } from '../testing/screen';
+import { answer, nav, press, pressId, renderScreen, settle, testBackend, testStore, toast as showDialog } from '../testing/screen';
 import { CommonSelector } from '.';
 
 let backend: ReturnType<typeof testBackend>;
@@ -46,9 +46,7 @@ describe('feedback center', () => {
     await settle();
     expect(backend.callsOf('getRouteList').map((c) => [c.method, c.body])).toEqual([['POST', { page: 1, pageSize: 10 }]]);
     expect(screen.getByText('JD-B07')).toBeTruthy();
-    resetPressGuard();
-    await fireEvent.press(screen.getByTestId('selector-row-102'));
-    await settle();
+    await pressId('selector-row-102');
     expect(stackNames()).toEqual(['FeedbackCenter', 'RouteSelector', 'RouteManagement']);
     expect(nav.getCurrentRoute()?.params).toEqual({ routeTemplateId: 7002, routeCode: 'JD-B07' });
     expect(backend.callsOf('getRouteTemplateList').map((c) => c.body)).toEqual([{ routeTemplateId: 7002, page: 1, pageSize: 10 }]);
@@ -103,9 +101,7 @@ describe('list selector', () => {
     await showSelector({});
     expect(screen.getByText('加载失败')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
-    resetPressGuard();
-    await fireEvent.press(screen.getByText('重新加载'));
-    await settle();
+    await press('重新加载');
     expect(screen.getByText('JD-A03')).toBeTruthy();
     await fireEvent(screen.getByTestId('selector-list'), 'endReached', { distanceFromEnd: 0 });
     await settle();

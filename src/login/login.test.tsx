@@ -20,6 +20,13 @@ async function showLogin() {
   await flush();
 }
 
+/** Types the phone number and presses a button of the form. */
+async function submitPhone(phone: string, button: '获取验证码' | '登录') {
+  await fireEvent.changeText(screen.getByTestId('phone-input'), phone);
+  await fireEvent.press(screen.getByText(button));
+  await flush();
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   backend = testBackend();
@@ -49,9 +56,7 @@ describe('checkPhone', () => {
 describe('login screen', () => {
   it('counts down from 59 after the send and gives the button back 59 s later', async () => {
     await showLogin();
-    await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');
-    await fireEvent.press(screen.getByText('获取验证码'));
-    await flush();
+    await submitPhone('13800138001', '获取验证码');
     expect(backend.callsOf('getCodeNum').map((c) => c.params)).toEqual([{ mobile: '13800138001' }]);
     expect(showDialog).toHaveBeenCalledWith('验证码发送成功');
     expect(screen.getByText('59s后再次发送')).toBeTruthy();
@@ -63,18 +68,14 @@ describe('login screen', () => {
 
   it('a malformed number never reaches the server', async () => {
     await showLogin();
-    await fireEvent.changeText(screen.getByTestId('phone-input'), '1380013800');
-    await fireEvent.press(screen.getByText('获取验证码'));
-    await flush();
+    await submitPhone('1380013800', '获取验证码');
     expect(showDialog).toHaveBeenCalledWith('手机号输入有误');
     expect(backend.callsOf('getCodeNum')).toHaveLength(0);
   });
 
   it('while counting down, deleting one digit of 11 clears the code; typing the 11th does not', async () => {
     await showLogin();
-    await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');
-    await fireEvent.press(screen.getByText('获取验证码'));
-    await flush();
+    await submitPhone('13800138001', '获取验证码');
     await fireEvent.changeText(screen.getByTestId('code-input'), '1234');
     await fireEvent.changeText(screen.getByTestId('phone-input'), '1380013800');
     expect(screen.getByTestId('code-input').props.value).toBe('');
@@ -104,9 +105,7 @@ describe('login screen', () => {
 
   it('an empty code shows its message and sends nothing', async () => {
     await showLogin();
-    await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138001');
-    await fireEvent.press(screen.getByText('登录'));
-    await flush();
+    await submitPhone('13800138001', '登录');
     expect(screen.getByText('请输入验证码', { exact: true })).toBeTruthy();
     expect(backend.callsOf('login')).toHaveLength(0);
   });

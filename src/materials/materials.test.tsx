@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { ok } from '../testing/fakeBackend';
-import { inDialog, press as pressOne, renderScreen, settle, signIn, testBackend, testStore } from '../testing/screen';
+import { expectShown, inDialog, press as pressOne, renderScreen, settle, signIn, testBackend, testStore } from '../testing/screen';
 import type { MaterialActionType } from '../core/codes';
 import { resetPressGuard } from '../controls';
 import { amountColor } from '../controls/statusColors';
@@ -44,9 +44,7 @@ describe('the account figures', () => {
     expect(screen.queryByText('0 元')).toBeNull();
     expect(screen.queryByText('暂无数据')).toBeNull();
     await press('重新加载');
-    expect(screen.getByText('300 元')).toBeTruthy();
-    expect(screen.getByText('12 个')).toBeTruthy();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expectShown('300 元', '12 个', '暂无数据');
   });
 
   it('a failed first page of a type\'s materials shows its totals as "- -", not as 0', async () => {

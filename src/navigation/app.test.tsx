@@ -32,6 +32,26 @@ function storeSession() {
   mockMem.map.set('user', JSON.stringify({ rawData: user, expires: Date.now() + 604800000 }));
 }
 
+/** The app started with 王建国's stored session, on its personal centre tab. */
+async function openPersonalCenter() {
+  storeSession();
+  await render(<App />);
+  await settle();
+  await fireEvent.press(screen.getByText('个人中心'));
+  await settle();
+  expect(screen.getByText('王建国')).toBeTruthy();
+}
+
+/** The app started signed in, the backend holding these notices of one type. */
+async function startWithNotices(rows: object[]) {
+  storeSession();
+  backend.answer('getNoticeList', () => ok({ rows }));
+  backend.answer('updateNotice', () => ok());
+  backend.answer('getSumNoticeList', () => ok({ rows: [] }));
+  await render(<App />);
+  await settle();
+}
+
 async function settle(ms = 150) {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
@@ -91,14 +111,9 @@ describe('start-up', () => {
 
 describe('personal center', () => {
   it('the version text checks once per guarded press and toasts the up-to-date version; logout lands on an empty form', async () => {
-    storeSession();
     const toast = jest.spyOn(require('../core/shell/toast'), 'showDialog');
     const { updateService } = require('../platform/updates');
-    await render(<App />);
-    await settle();
-    await fireEvent.press(screen.getByText('个人中心'));
-    await settle();
-    expect(screen.getByText('王建国')).toBeTruthy();
+    await openPersonalCenter();
     resetPressGuard();
     const checksBefore = updateService.check.mock.calls.length;
     await fireEvent.press(screen.getByText('v2.3.0'));
@@ -116,11 +131,7 @@ describe('personal center', () => {
   });
 
   it('a logout whose storage delete throws still ends the session, also at the next start', async () => {
-    storeSession();
-    await render(<App />);
-    await settle();
-    await fireEvent.press(screen.getByText('个人中心'));
-    await settle();
+    await openPersonalCenter();
     mockDeleteFails.on = true;
     resetPressGuard();
     await fireEvent.press(screen.getByText('退出登录'));
@@ -221,12 +232,7 @@ describe('main tabs', () => {
   });
 
   it('opening a notice list marks its type read once, however often it is refreshed', async () => {
-    storeSession();
-    backend.answer('getNoticeList', () => ok({ rows: [{ id: 1, msgType: 12, msgTitle: '维护通知', msgContent: '周六维护' }] }));
-    backend.answer('updateNotice', () => ok());
-    backend.answer('getSumNoticeList', () => ok({ rows: [] }));
-    await render(<App />);
-    await settle();
+    await startWithNotices([{ id: 1, msgType: 12, msgTitle: '维护通知', msgContent: '周六维护' }]);
     await act(async () => navigationRef.navigate('NoticeList', { id: 7, type: 12 }));
     await settle();
     expect(screen.getByText('维护通知')).toBeTruthy();
@@ -242,12 +248,7 @@ describe('main tabs', () => {
   });
 
   it('a quality-test notice goes back to the home tab under it, with a refresh, instead of pushing new tabs', async () => {
-    storeSession();
-    backend.answer('getNoticeList', () => ok({ rows: [{ id: 4, msgType: 4, msgTitle: '质检记单', msgContent: '两箱不合格' }] }));
-    backend.answer('updateNotice', () => ok());
-    backend.answer('getSumNoticeList', () => ok({ rows: [] }));
-    await render(<App />);
-    await settle();
+    await startWithNotices([{ id: 4, msgType: 4, msgTitle: '质检记单', msgContent: '两箱不合格' }]);
     await fireEvent.press(screen.getByText('历史任务'));
     await settle();
     await act(async () => navigationRef.navigate('NoticeCenter'));
@@ -267,14 +268,9 @@ describe('a 1002 answer on a pushed screen', () => {
   const other = { ...user, truckId: 1002, truckName: '李师傅', truckMobile: '13900139002', driverToken: 'tok-2' };
 
   it('leaves the login screen alone in the stack: the back key stays there and the next login gives one tab container with the new driver', async () => {
-    storeSession();
     const toast = jest.spyOn(require('../core/shell/toast'), 'showDialog');
     const { shell } = require('../core/shell/appShell');
-    await render(<App />);
-    await settle();
-    await fireEvent.press(screen.getByText('个人中心'));
-    await settle();
-    expect(screen.getByText('王建国')).toBeTruthy();
+    await openPersonalCenter();
 
     backend.answer('getSumNoticeList', () => ({ result: 'fail', code: 1002, errmsg: '登录已失效' }));
     await act(async () => navigationRef.navigate('NoticeCenter'));

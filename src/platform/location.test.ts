@@ -63,16 +63,6 @@ jest.mock('expo-task-manager', () => ({
     mockExpo.task = run;
   },
 }));
-jest.mock('./secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: async (k: string) => items.get(k) ?? null,
-      setItem: async (k: string, v: string) => void items.set(k, v),
-      deleteItem: async (k: string) => void items.delete(k),
-    },
-  };
-});
 
 // Loaded after the mocks above exist, as on an Android phone: the module defines its background
 // task and chooses the platform provider on load.

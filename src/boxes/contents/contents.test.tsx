@@ -1,9 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { ok } from '../../testing/fakeBackend';
-import { renderScreen, settle, testBackend, testStore } from '../../testing/screen';
+import { press, renderScreen, settle, testBackend, testStore } from '../../testing/screen';
 import type { RootStackParamList } from '../../core/routes';
 import { BoxListType } from '../../core/codes';
-import { resetPressGuard } from '../../controls';
 import { contentsStatusTexts } from './index';
 
 let backend: ReturnType<typeof testBackend>;
@@ -56,9 +55,7 @@ describe('material contents', () => {
     for (const label of ['S1', 'S2', 'S5', 'BWX0100']) expect(screen.queryAllByText(label).length).toBeGreaterThan(0);
 
     backend.answer('getBoxDetail', () => ok({ row: { sumSj: 1, wavePackageVOList: [box('P9')] } }));
-    resetPressGuard();
-    await fireEvent.press(screen.getByText('BWX0100'));
-    await settle();
+    await press('BWX0100');
     // The second level has its own slot: the first level's answer stays.
     expect(store.getState().box.boxDetail.sumWl).toBe(1);
     expect(store.getState().box.boxDetailSecond.sumSj).toBe(1);
@@ -107,9 +104,7 @@ describe('box status list', () => {
     expect(backend.callsOf('getPickupBoxInfo')[0].params).toEqual({ routePickupId: 51, status: 3 });
     expect(screen.getByText('待装：1')).toBeTruthy();
 
-    resetPressGuard();
-    await fireEvent.press(screen.getByText('已卸'));
-    await settle();
+    await press('已卸');
     expect(backend.callsOf('getPickupBoxInfo')[1].params).toEqual({ routePickupId: 51, status: 5 });
     // Under the loading veil the answer on screen is still drawn as the tab it came from.
     const underVeil = { includeHiddenElements: true } as const;
@@ -120,9 +115,7 @@ describe('box status list', () => {
     expect(screen.getByText('保温箱')).toBeTruthy();
     expect(screen.getByText('已卸：1')).toBeTruthy();
 
-    resetPressGuard();
-    await fireEvent.press(screen.getByText('待卸'));
-    await settle();
+    await press('待卸');
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 });

@@ -252,6 +252,23 @@ describe('scanner while loading', () => {
 
 const CROSS = { materialName: '保温箱', packageStatus: 1, isUnLoad: true, isCrossPickup: true, isCrossUnLoad: true };
 
+/** Each lookup of a code waits; `release(n)` answers the n-th with its row. */
+function heldLookups(...rows: object[]) {
+  const releases: (() => void)[] = [];
+  backend.answer('getBoxInfoByCode', ...rows.map((row) => () => new Promise((resolve) => releases.push(() => resolve(ok({ row }))))));
+  return async (n: number) => {
+    await act(async () => releases[n]());
+    await settle();
+  };
+}
+
+/** Presses a button of the unload question once the press guard lets it. */
+async function answerQuestion(button: '确认' | '取消') {
+  await wait(600);
+  await fireEvent.press(screen.getByText(button));
+  await settle();
+}
+
 describe('a typed code', () => {
   const typeAndConfirm = async (code: string) => {
     await fireEvent.press(screen.getByText('手动输入'));
@@ -340,9 +357,7 @@ describe('scanner while unloading', () => {
       await fireEvent.press(screen.getByTestId('unload-question-row'));
       expect(screen.getByTestId('box-checked')).toBeOnTheScreen();
     }
-    await wait(600);
-    await fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await answerQuestion('确认');
     expect(backend.callsOf('quickEntruckOrUnload').map((c) => c.body)).toEqual([
       { routePickupId: 500105, codes: [{ code: 'WL-B01-0002', status: 2, pkgOnly }] },
     ]);
@@ -358,9 +373,7 @@ describe('scanner while unloading', () => {
     const { onQRCodeRead } = await openShown(unloading);
     await read('qr', 'WL-B01-0002');
     expect(screen.getByText('保温箱：WL-B01-0002，是否卸在当前社区。')).toBeOnTheScreen();
-    await wait(600);
-    await fireEvent.press(screen.getByText('取消'));
-    await settle();
+    await answerQuestion('取消');
     expect(screen.queryByText('卸货提示')).toBeNull();
     expect(fakeCamera.shown).toBe(true);
     expect(backend.callsOf('quickEntruckOrUnload')).toEqual([]);
@@ -373,9 +386,7 @@ describe('scanner while unloading', () => {
     backend.answer('quickEntruckOrUnload', failed('物料已卸货'));
     await openShown(unloading);
     await read('qr', 'WL-B01-0002');
-    await wait(600);
-    await fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await answerQuestion('确认');
     // The backend's message is the only toast.
     expect(toast.mock.calls).toEqual([['物料已卸货']]);
     expect(playUnload).not.toHaveBeenCalled();
@@ -383,25 +394,19 @@ describe('scanner while unloading', () => {
   });
 
   it('on a slow network the same material read again while its question is open asks once: the tick stays, one unload goes', async () => {
-    const releases: (() => void)[] = [];
-    const slow = () => new Promise((resolve) => releases.push(() => resolve(ok({ row: CROSS }))));
-    backend.answer('getBoxInfoByCode', slow, slow);
+    const release = heldLookups(CROSS, CROSS);
     await openShown(unloading);
     // The lookup takes longer than the read lock: the camera, still on the code, reads it again.
     await read('qr', 'WL-B01-0002');
     await wait(1000);
     await read('qr', 'WL-B01-0002');
     expect(backend.callsOf('getBoxInfoByCode')).toHaveLength(2);
-    await act(async () => releases[0]());
-    await settle();
+    await release(0);
     await fireEvent.press(screen.getByTestId('unload-question-row'));
     expect(screen.getByTestId('box-checked')).toBeOnTheScreen();
-    await act(async () => releases[1]());
-    await settle();
+    await release(1);
     expect(screen.getByTestId('box-checked')).toBeOnTheScreen();
-    await wait(600);
-    await fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await answerQuestion('确认');
     expect(screen.queryByText('卸货提示')).toBeNull();
     expect(backend.callsOf('quickEntruckOrUnload').map((c) => c.body)).toEqual([
       { routePickupId: 500105, codes: [{ code: 'WL-B01-0002', status: 2, pkgOnly: 0 }] },
@@ -409,26 +414,18 @@ describe('scanner while unloading', () => {
   });
 
   it('a second material asked about while the first question is open waits its turn', async () => {
-    const releases: (() => void)[] = [];
-    const slow = (row: object) => () => new Promise((resolve) => releases.push(() => resolve(ok({ row }))));
-    backend.answer('getBoxInfoByCode', slow(CROSS), slow({ ...CROSS, materialName: '周转箱' }));
+    const release = heldLookups(CROSS, { ...CROSS, materialName: '周转箱' });
     await openShown(unloading);
     await read('qr', 'WL-B01-0002');
     await wait(1000);
     await read('qr', 'WL-B01-0007');
-    await act(async () => releases[0]());
-    await settle();
-    await act(async () => releases[1]());
-    await settle();
+    await release(0);
+    await release(1);
     expect(screen.getByText('保温箱：WL-B01-0002，存在其他社区未卸货商品，是否卸在当前社区。')).toBeOnTheScreen();
-    await wait(600);
-    await fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await answerQuestion('确认');
     expect(screen.getByText('周转箱：WL-B01-0007，存在其他社区未卸货商品，是否卸在当前社区。')).toBeOnTheScreen();
     expect(fakeCamera.shown).toBe(false);
-    await wait(600);
-    await fireEvent.press(screen.getByText('取消'));
-    await settle();
+    await answerQuestion('取消');
     expect(screen.queryByText('卸货提示')).toBeNull();
     expect(fakeCamera.shown).toBe(true);
     expect(backend.callsOf('quickEntruckOrUnload').map((c) => c.body)).toEqual([

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DatePicker } from './DatePicker';
-import { resetPressGuard } from '../pressGuard';
+import { inSheet, pass } from '../../testing/dateChooser';
 
 const mockTwin = { web: false };
 jest.mock('./SystemDateChooser', () => {
@@ -11,15 +11,6 @@ jest.mock('./SystemDateChooser', () => {
   return { SystemDateChooser: (props: object) => createElement(mockTwin.web ? browser : phone, props) };
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2024, 2, 5, 9, 30));
-  resetPressGuard();
-});
-afterEach(() => jest.useRealTimers());
-
-const pass = (ms = 600) => act(() => jest.advanceTimersByTime(ms));
-const inSheet = { includeHiddenElements: true } as const;
 
 // The owner re-renders while the chooser is open (its day's list is still loading): the
 // driver's pick stays, and "确定" hands it over.
@@ -31,12 +22,18 @@ describe.each([
     mockTwin.web = web;
   });
 
-  it('keeps the pick over a re-render of the same day and confirms it', async () => {
+  /** Opens the chooser on 2024-03-05 and picks 2024-03-12, unconfirmed. */
+  async function openAndPick() {
     const onChange = jest.fn();
     const view = await render(<DatePicker initDate="2024-03-05" onChange={onChange} />);
     await fireEvent.press(screen.getByText('2024-03-05'));
     await pass();
     await act(async () => pick());
+    return { onChange, view };
+  }
+
+  it('keeps the pick over a re-render of the same day and confirms it', async () => {
+    const { onChange, view } = await openAndPick();
     await view.rerender(<DatePicker initDate={new Date(2024, 2, 5, 18)} onChange={onChange} />);
     await view.rerender(<DatePicker initDate="2024-03-05" onChange={onChange} />);
     await pass();
@@ -46,11 +43,7 @@ describe.each([
   });
 
   it('starts again from a new day the owner passes while it is open', async () => {
-    const onChange = jest.fn();
-    const view = await render(<DatePicker initDate="2024-03-05" onChange={onChange} />);
-    await fireEvent.press(screen.getByText('2024-03-05'));
-    await pass();
-    await act(async () => pick());
+    const { onChange, view } = await openAndPick();
     await view.rerender(<DatePicker initDate="2024-03-20" onChange={onChange} />);
     await pass();
     await fireEvent.press(screen.getByText('确定', inSheet));

@@ -1,17 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DatePicker } from './DatePicker';
 import { YearMonthPicker } from './YearMonthPicker';
-import { resetPressGuard } from '../pressGuard';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2024, 2, 5, 9, 30));
-  resetPressGuard();
-});
-afterEach(() => jest.useRealTimers());
-
-const pass = (ms = 600) => act(() => jest.advanceTimersByTime(ms));
+import { pass } from '../../testing/dateChooser';
 
 describe('DatePicker', () => {
   it('starts today and steps a day back and forward', async () => {
@@ -51,6 +42,15 @@ describe('DatePicker', () => {
 });
 
 describe('YearMonthPicker', () => {
+  /** Opens the chooser from the shown period; resolves with what the picker reports. */
+  async function openChooser(mode: 'month' | 'year', initDate: string, shown: string) {
+    const onChange = jest.fn();
+    await render(<YearMonthPicker mode={mode} initDate={initDate} onChange={onChange} />);
+    await fireEvent.press(screen.getByText(shown));
+    await pass();
+    return onChange;
+  }
+
   it.each([
     ['month', '2024-01', '上个月', '2023-12', '2023-12'],
     ['month', '2024-12', '下个月', '2025-01', '2025-01'],
@@ -69,19 +69,14 @@ describe('YearMonthPicker', () => {
   });
 
   it('confirming the chooser untouched gives the shown month again', async () => {
-    const onChange = jest.fn();
-    await render(<YearMonthPicker mode="month" initDate="2024-03-17" onChange={onChange} />);
-    await fireEvent.press(screen.getByText('2024-03'));
-    await pass();
+    const onChange = await openChooser('month', '2024-03-17', '2024-03');
     await fireEvent.press(screen.getByText('确定'));
     expect(onChange).toHaveBeenCalledWith('2024-03');
     expect(screen.queryByText('确定')).toBeNull();
   });
 
   it('the chooser lists 21 years around this year, and a chosen wheel entry is confirmed', async () => {
-    const onChange = jest.fn();
-    await render(<YearMonthPicker mode="month" initDate="2024-03-17" onChange={onChange} />);
-    await fireEvent.press(screen.getByText('2024-03'));
+    const onChange = await openChooser('month', '2024-03-17', '2024-03');
     expect(screen.getByLabelText('2014年')).toBeOnTheScreen();
     expect(screen.getByLabelText('2034年')).toBeOnTheScreen();
     expect(screen.queryByLabelText('2013年')).toBeNull();
@@ -94,10 +89,7 @@ describe('YearMonthPicker', () => {
   });
 
   it('cancelling the chooser changes nothing', async () => {
-    const onChange = jest.fn();
-    await render(<YearMonthPicker mode="year" initDate="2024-03-17" onChange={onChange} />);
-    await fireEvent.press(screen.getByText('2024年'));
-    await pass();
+    const onChange = await openChooser('year', '2024-03-17', '2024年');
     await fireEvent.press(screen.getByText('取消'));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByText('2024年')).toBeOnTheScreen();

@@ -1,12 +1,5 @@
 import fc from 'fast-check';
-import {
-  formatMinMiliSec,
-  getTimeString,
-  renderDistanceWithNull,
-  renderNumberWithZero,
-  renderTimeWithNull,
-  renderWithNull,
-} from './format';
+import { formatMinMiliSec, getTimeString, renderDistanceWithNull, renderNumberWithZero, renderTimeWithNull, renderWithNull } from './format';
 
 describe('renderWithNull', () => {
   it.each<[unknown, unknown]>([

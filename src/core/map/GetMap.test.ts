@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 import { ApiList } from '../api';
-import { showDialog } from '../shell/toast';
-import { loadUser } from '../storage';
+import * as storage from '../storage';
 import { GetMap, LOCATION_FAILED_TEXT, mapAppLink, mapWebLink, ratDistance } from './GetMap';
 import { locationFake } from '../../testing/fakeLocation';
 import { linkingFake } from '../../testing/fakeLinking';
 import { alertFake } from '../../testing/fakeAlert';
+import { storeSession, toast } from '../../testing/phone';
 
 // The phone's location components, answering what the test tells them.
 jest.mock('../../platform/location', () => require('../../testing/fakeLocation').fakeLocation);
@@ -13,22 +13,20 @@ const mockPhone = locationFake;
 
 jest.mock('../../platform/linking', () => require('../../testing/fakeLinking').fakeLinking);
 jest.mock('../../platform/alert', () => require('../../testing/fakeAlert').fakeAlert);
-jest.mock('../shell/toast', () => ({ showDialog: jest.fn() }));
-jest.mock('../storage', () => ({ loadUser: jest.fn() }));
 
-const toast = showDialog as jest.Mock;
-const user = loadUser as jest.Mock;
 let log: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   Object.assign(mockPhone, { kind: 'android', granted: true, answer: '', calls: [] });
   linkingFake.reset();
   alertFake.reset();
-  toast.mockClear();
-  user.mockReset().mockResolvedValue({ truckId: 1001, driverToken: 'tok-1001' });
+  await storeSession({ truckId: 1001, driverToken: 'tok-1001' });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  jest.restoreAllMocks();
+});
 
 describe('getLocation', () => {
   it.each<[string, 'android' | 'ios', unknown, object | null]>([
@@ -151,18 +149,19 @@ describe('position reporting', () => {
     await GetMap.pollStart(12);
     await GetMap.pollStop();
     mockPhone.granted = true;
-    user.mockResolvedValue(undefined);
+    await storage.deleteData('user');
     await GetMap.pollStart(12);
     expect(mockPhone.calls).toEqual([]);
   });
 
   it('a stop asked right after a start reaches the component after it, however slow the session read', async () => {
-    let release!: (u: unknown) => void;
-    user.mockReturnValueOnce(new Promise((r) => (release = r)));
+    let release!: (u: storage.TovoUserInfo) => void;
+    const read = jest.spyOn(storage, 'loadUser').mockReturnValueOnce(new Promise((r) => (release = r)));
     const started = GetMap.pollStart(12);
     const stopped = GetMap.pollStop();
-    release({ driverToken: 'tok-1001' });
+    release({ ...storage.initialUserInfo(), driverToken: 'tok-1001' });
     await Promise.all([started, stopped]);
+    expect(read).toHaveBeenCalled();
     expect(mockPhone.calls.map((c) => c[0])).toEqual(['startLocate', 'stopLocate']);
   });
 });

@@ -1,21 +1,27 @@
 import { fakeUpload } from '../../testing/fakeUpload';
+import { storeSession } from '../../testing/phone';
 import { outboxFake } from '../../testing/fakeOutbox';
 import { driverKey, dropUnnamedUpload, outbox, PLACEHOLDER, sendOrKeep, uploadAudioOrKeep, uploadOrQueue } from './index';
 import { NetworkFailure } from '../requestPolicy';
 import { request } from '../request';
 
 jest.mock('../../platform/upload', () => require('../../testing/fakeUpload'));
-jest.mock('../shell/toast', () => ({ showDialog: jest.fn() }));
-jest.mock('../storage', () => ({ loadUser: async () => ({ truckId: 1001, driverToken: 'tok-1' }) }));
 jest.mock('../request', () => ({ request: { post: jest.fn(), put: jest.fn(), get: jest.fn() } }));
 
 const post = request.post as jest.Mock;
 const RECORDING = { name: 'file', filename: 'sound.mp4', filepath: '/cache/sound.mp4', filetype: 'audio/x-mp4' };
 
-beforeEach(() => {
-  outboxFake.reset();
+// A lost answer arms the process outbox's back-off retry; under real timers it would outlive
+// the suite and keep an in-band run from exiting, re-arming itself each time it fails.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await storeSession({ truckId: 1001, driverToken: 'tok-1' });
   fakeUpload.reset();
   post.mockReset();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 it('a recording whose upload gets no answer is kept as a file; the clock-in naming it goes behind it with its path', async () => {

@@ -4,27 +4,14 @@
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
 import { inspect } from 'node:util';
-import { showDialog } from '../shell/toast';
 import { resetTo } from '../shell/navigationService';
 import { http } from '../http';
 import { save, load, deleteData } from '../storage';
 import { REQUEST_TIMEOUT_MS, failureWasShown, installPolicyOn, installRequestPolicy } from './index';
 import { refusedBase, startServer } from './testServer';
+import { toast } from '../../testing/phone';
 
-jest.mock('../shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../shell/navigationService', () => ({ resetTo: jest.fn(), replace: jest.fn(), navigat: jest.fn(), back: jest.fn() }));
-jest.mock('../../platform/secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: async (k: string) => items.get(k) ?? null,
-      setItem: async (k: string, v: string) => void items.set(k, v),
-      deleteItem: async (k: string) => void items.delete(k),
-    },
-  };
-});
-
-const toast = showDialog as jest.Mock;
 const toLogin = resetTo as jest.Mock;
 const session = { truckId: 3, truckName: '王师傅', driverToken: 'tok-7f3a9c' };
 
@@ -44,12 +31,11 @@ beforeAll(async () => {
   server = await startServer();
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  toast.mockClear();
+// The toast and the stored session are made fresh by ../../testing/phone.
+beforeEach(() => {
   toLogin.mockClear();
   server.seen.length = 0;
   server.answer({ status: 200, body: { result: 'ok' } });
-  await deleteData('user');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

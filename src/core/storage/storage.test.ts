@@ -195,13 +195,6 @@ describe('reads racing with writes', () => {
 });
 
 it('holds the initial session record until a login writes it', () => {
-  expect(TovoData.TovoUserInfo).toEqual({
-    truckId: 0,
-    truckName: '',
-    truckMobile: '',
-    truckIdcard: '',
-    transportId: 0,
-    transportName: '',
-    driverToken: '',
-  });
+  // Spelt out, not read from initialUserInfo(): a field changed there must fail here.
+  expect(TovoData.TovoUserInfo).toEqual({ truckId: 0, truckName: '', truckMobile: '', truckIdcard: '', transportId: 0, transportName: '', driverToken: '' });
 });

@@ -3,8 +3,6 @@ import { lineDetailModel } from '../lineDetail/lineDetailModel';
 import { confirmModel, type ConfirmDraft } from './confirmModel';
 import { dispatchSeen, failed, ok, suiteBackend } from '../../testing/fakeBackend';
 
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
-
 const backend = suiteBackend();
 
 const firstVisit: ConfirmDraft = {

@@ -3,7 +3,7 @@ import { ok } from '../../testing/fakeBackend';
 import { fakePhoto } from '../../testing/fakePhoto';
 import { outboxFake } from '../../testing/fakeOutbox';
 import { resetPressGuard } from '../../controls';
-import { answer, back, go, nav, renderScreen, restart, settle, signIn, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
+import { answer, back, expectShown, go, nav, renderScreen, restart, settle, signIn, testBackend, testStore, toast as showDialog, visits } from '../../testing/screen';
 import { HELD_TEXT, outbox, QUEUED_TEXT } from '../../core/outbox';
 import { DRAFT_UNSAVED_TEXT } from '../../core/outbox/drafts';
 import { setNetworkState } from '../../core/requestPolicy';
@@ -77,10 +77,7 @@ describe('delivered stop detail', () => {
 
   it('shows the record, its photos and remark; with box counts the header opens the box status list', async () => {
     await open(record(), { isShow: true, sumPackageIng: 0, sumPackageEd: 2, sumUninstallEd: 5 });
-    expect(screen.getByText('JD-B07-01 江桥·金鹤新城')).toBeTruthy();
-    expect(screen.getByText('14.8km')).toBeTruthy();
-    expect(screen.getByText('40分钟')).toBeTruthy();
-    expect(screen.getByText('3个')).toBeTruthy();
+    expectShown('JD-B07-01 江桥·金鹤新城', '14.8km', '40分钟', '3个');
     expect(screen.getAllByTestId('stored-photo')).toHaveLength(2);
     expect(screen.getByText('放在驿站')).toBeTruthy();
     resetPressGuard();

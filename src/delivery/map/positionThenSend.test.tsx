@@ -12,10 +12,17 @@ function fixAfter(ms: number, fix: Position | null) {
   );
 }
 
-async function openDialog() {
-  const hook = await renderHook(() => useDialogControl<string>());
-  await act(async () => hook.result.current.open('finish'));
-  return hook;
+/**
+ * The dialog 'finish' opened while a fix takes `ms`; `confirm()` presses its button, sending
+ * through `send`.
+ */
+async function openDialog(ms: number, fix: Position | null, opts: Partial<Parameters<typeof positionThenSend>[1]> = {}) {
+  fixAfter(ms, fix);
+  const { result } = await renderHook(() => useDialogControl<string>());
+  await act(async () => result.current.open('finish'));
+  const send = jest.fn();
+  const confirm = () => positionThenSend(result.current, { toast: true, withoutFix: 'close', send, ...opts });
+  return { result, send, confirm };
 }
 
 const wait = (ms: number) => act(async () => { await jest.advanceTimersByTimeAsync(ms); });
@@ -25,10 +32,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('position then send', () => {
   it('sends nothing when the dialog closes while the fix is pending', async () => {
-    fixAfter(15000, HERE);
-    const { result } = await openDialog();
-    const send = jest.fn();
-    const sent = positionThenSend(result.current, { toast: true, withoutFix: 'close', send });
+    const { result, send, confirm } = await openDialog(15000, HERE);
+    const sent = confirm();
     await wait(1000);
     await act(async () => result.current.close());
     await wait(15000);
@@ -37,12 +42,10 @@ describe('position then send', () => {
   });
 
   it('runs once per opening: a second confirmation while the first runs is dropped', async () => {
-    fixAfter(15000, HERE);
-    const { result } = await openDialog();
-    const send = jest.fn();
-    const first = positionThenSend(result.current, { toast: true, withoutFix: 'close', send });
+    const { result, send, confirm } = await openDialog(15000, HERE);
+    const first = confirm();
     await wait(650);
-    const second = positionThenSend(result.current, { toast: true, withoutFix: 'close', send });
+    const second = confirm();
     await wait(15000);
     expect([await first, await second]).toEqual([true, false]);
     expect(send).toHaveBeenCalledTimes(1);
@@ -51,16 +54,14 @@ describe('position then send', () => {
     await act(async () => send.mock.calls[0][1]());
     expect(result.current.current).toBeNull();
     await act(async () => result.current.open('again'));
-    const third = positionThenSend(result.current, { toast: true, withoutFix: 'close', send });
+    const third = confirm();
     await wait(15000);
     expect(await third).toBe(true);
   });
 
   it('a late end of an earlier request does not close the dialog opened since', async () => {
-    fixAfter(0, HERE);
-    const { result } = await openDialog();
-    const send = jest.fn();
-    const run = positionThenSend(result.current, { toast: true, withoutFix: 'close', send });
+    const { result, send, confirm } = await openDialog(0, HERE);
+    const run = confirm();
     await wait(0);
     await run;
     await act(async () => result.current.close());
@@ -73,10 +74,8 @@ describe('position then send', () => {
     ['close', false, null],
     ['send', true, 'finish'],
   ] as const)('without a fix, "%s": sent %s, dialog left %p', async (withoutFix, sends, left) => {
-    fixAfter(100, null);
-    const { result } = await openDialog();
-    const send = jest.fn();
-    const run = positionThenSend(result.current, { toast: false, withoutFix, send });
+    const { result, send, confirm } = await openDialog(100, null, { toast: false, withoutFix });
+    const run = confirm();
     await wait(100);
     expect(await run).toBe(sends);
     expect(send.mock.calls.map((c) => c[0])).toEqual(sends ? [null] : []);

@@ -1,18 +1,17 @@
 import { renderHook } from '@testing-library/react-native';
-import { loadUser } from '../../core/storage';
 import { fakeLocation, locationFake } from '../../testing/fakeLocation';
 import { usePositionReporting } from './usePositionReporting';
+import { storeSession } from '../../testing/phone';
 
 jest.mock('../../platform/location', () => require('../../testing/fakeLocation').fakeLocation);
-jest.mock('../../core/storage', () => ({ loadUser: jest.fn() }));
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   locationFake.reset();
-  (loadUser as jest.Mock).mockResolvedValue({ driverToken: 'tok-1' });
+  await storeSession({ driverToken: 'tok-1' });
 });
 
 describe('reporting start asks for the notice first', () => {

@@ -159,23 +159,23 @@ describe('finishing with a slow position fix', () => {
     await fireEvent.press(screen.getByText(text, inDialog));
     await settle(650);
   };
+  /** Opens the completion dialog, presses `first`, then `second` while the fix is pending. */
+  const pressBoth = async (first: string, second: string) => {
+    await tap('完成任务');
+    await settle(FIX_MS);
+    await tap(first);
+    await tap(second);
+    await settle(FIX_MS);
+  };
 
   it('"取消" while the fix is pending sends nothing; two presses of "确认" send one completion', async () => {
     answerStops([stop(1, -1)]);
     await open();
-    await tap('完成任务');
-    await settle(FIX_MS);
-    await tap('确认');
-    await tap('取消');
-    await settle(FIX_MS);
+    await pressBoth('确认', '取消');
     expect(backend.callsOf('finishTask')).toHaveLength(0);
     expect(showDialog).not.toHaveBeenCalledWith('完成任务');
 
-    await tap('完成任务');
-    await settle(FIX_MS);
-    await tap('确认');
-    await tap('确认');
-    await settle(FIX_MS);
+    await pressBoth('确认', '确认');
     expect(backend.callsOf('finishTask')).toHaveLength(1);
     expect((showDialog as jest.Mock).mock.calls.filter(([t]) => t === '完成任务')).toHaveLength(1);
     expect(screen.queryByText('线路配送任务已完成，请确认!', inDialog)).toBeNull();

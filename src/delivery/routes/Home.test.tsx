@@ -5,8 +5,9 @@ import { callbackOf } from '../../core/callbacks';
 import { homeModel } from './homeModel';
 import { Home } from './Home';
 import { failed, ok } from '../../testing/fakeBackend';
-import { renderScreen, settle as settleFor, signIn, testBackend, toast, visits } from '../../testing/screen';
+import { expectShown, renderScreen, settle as settleFor, signIn, testBackend, toast, visits } from '../../testing/screen';
 import { locationFake } from '../../testing/fakeLocation';
+import { deviceFake } from '../../testing/fakeDevice';
 
 // The phone's location component, recording what it is asked.
 jest.mock('../../platform/location', () => require('../../testing/fakeLocation').fakeLocation);
@@ -83,26 +84,14 @@ it("lists today's routes with code, loading bays, mileage, times and counts", as
   backend.answer('getRouteListByDate', listAnswer(0, [routeA, routeB]));
   await showHome();
   await settle();
-  expect(screen.getByText('线路: JD-A03')).toBeTruthy();
-  expect(screen.getByText('线路: JD-B07')).toBeTruthy();
-  expect(screen.getByText('配送中')).toBeTruthy();
-  expect(screen.getByText('待装车')).toBeTruthy();
+  expectShown('线路: JD-A03', '线路: JD-B07', '配送中', '待装车');
   // loading bays: 1 to 12, and 13 alone
-  expect(screen.getByText('1')).toBeTruthy();
-  expect(screen.getByText('12')).toBeTruthy();
-  expect(screen.getByText('13')).toBeTruthy();
+  expectShown('1', '12', '13');
   expect(screen.getAllByText('到')).toHaveLength(1);
-  expect(screen.getByText('48.6km')).toBeTruthy();
-  expect(screen.getByText('850m')).toBeTruthy();
-  expect(screen.getByText('900m')).toBeTruthy();
-  expect(screen.getByText('2024-03-05 06:50')).toBeTruthy();
+  expectShown('48.6km', '850m', '900m', '2024-03-05 06:50');
   // A's arrival; B's driven distance, start and arrival
   expect(screen.getAllByText('- -')).toHaveLength(4);
-  expect(screen.getByText('1时30分钟')).toBeTruthy();
-  expect(screen.getByText('少于1分钟')).toBeTruthy();
-  expect(screen.getByText('12个')).toBeTruthy();
-  expect(screen.getByText('4个')).toBeTruthy();
-  expect(screen.getByText('我是有底线的！')).toBeTruthy();
+  expectShown('1时30分钟', '少于1分钟', '12个', '4个', '我是有底线的！');
   expect(backend.callsOf('getRouteListByDate')).toEqual([expect.objectContaining({ method: 'GET', params: undefined })]);
 });
 
@@ -113,17 +102,8 @@ it('reports the device once, with the truck as outId', async () => {
   expect(backend.callsOf('uploadDevInfo')).toEqual([
     expect.objectContaining({
       method: 'POST',
-      body: {
-        brand: 'Xiaomi',
-        carrier: '中国移动',
-        deviceName: 'Redmi',
-        manufacturer: 'Xiaomi',
-        model: 'M2012K11AC',
-        systemName: 'Android',
-        systemVersion: '13',
-        uniqueId: 'a1b2',
-        outId: 1001,
-      },
+      // Every field the phone reports, as it reports it.
+      body: { ...deviceFake.info, outId: 1001 },
     }),
   ]);
 });

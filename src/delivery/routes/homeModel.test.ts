@@ -1,15 +1,8 @@
 import { createModelStore } from '../../core/store/createStore';
 import { homeModel } from './homeModel';
-import { failed, fakeBackend, ok } from '../../testing/fakeBackend';
+import { failed, ok, suiteBackend } from '../../testing/fakeBackend';
 
-const backend = fakeBackend();
-beforeAll(() => backend.install());
-afterAll(() => backend.uninstall());
-beforeEach(() => {
-  backend.calls.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const backend = suiteBackend();
 
 function load(store: ReturnType<typeof createModelStore>, payload: object) {
   return new Promise<{ list?: unknown; err: boolean }>((resolve) => {

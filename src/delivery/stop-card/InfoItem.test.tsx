@@ -5,7 +5,7 @@ import { callbackOf } from '../../core/callbacks';
 import { createModelStore } from '../../core/store/createStore';
 import { defineModel } from '../../core/store/model';
 import { resetPressGuard } from '../../controls';
-import { inDialog, nav, press as pressOne, renderScreen, settle as settleFor, testBackend, toast, visits } from '../../testing/screen';
+import { expectShown, inDialog, nav, press as pressOne, renderScreen, settle as settleFor, testBackend, toast, visits } from '../../testing/screen';
 import { lineDetailModel } from '../lineDetail';
 import { GetMap } from '../map';
 import { ratDistance } from '../../core/map/ratDistance';
@@ -164,12 +164,7 @@ describe('what the driver sees per status', () => {
 
   it('shows the record: header, loading bay, address, distance and contacts', async () => {
     await showCard(stop({ pickupStartTime: '2024-03-05 07:10' }));
-    expect(screen.getByText('JD-A03 嘉定新城社区')).toBeTruthy();
-    expect(screen.getByText('待配送')).toBeTruthy();
-    expect(screen.getByText('上海市嘉定区裕民南路 88 号')).toBeTruthy();
-    expect(screen.getByText('1.9km')).toBeTruthy();
-    expect(screen.getByText('2024-03-05 07:10')).toBeTruthy();
-    expect(screen.getByText('王团长')).toBeTruthy();
+    expectShown('JD-A03 嘉定新城社区', '待配送', '上海市嘉定区裕民南路 88 号', '1.9km', '2024-03-05 07:10', '王团长');
     // Only the contact with a name can be called.
     expect(screen.getByLabelText('拨打联系人1')).toBeTruthy();
     expect(screen.queryByLabelText('拨打联系人2')).toBeNull();

@@ -5,7 +5,6 @@ import { onQRCodeRead } from './boxList';
 import type { CardDispatch } from './cardDispatch';
 import type { RoutePickup } from './types';
 
-jest.mock('../../core/shell/toast', () => ({ showDialog: jest.fn() }));
 jest.mock('../sounds', () => ({ playEntruck: jest.fn(async () => undefined), playUnload: jest.fn(async () => undefined) }));
 
 const backend = suiteBackend();

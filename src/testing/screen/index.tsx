@@ -15,14 +15,12 @@ import { http } from '../../core/http';
 import { installRequestPolicy } from '../../core/requestPolicy';
 import type { RootRouteName, RootStackParamList } from '../../core/routes';
 import { navigationRef } from '../../core/shell/navigationService';
-import { showDialog } from '../../core/shell/toast';
-import { deleteData, initialUserInfo, save, TovoData, type TovoUserInfo } from '../../core/storage';
+import { deleteData, type TovoUserInfo } from '../../core/storage';
 import { createAppStore, type AppStore } from '../../core/store';
 import { resetPressGuard } from '../../controls';
 import { allRoutes } from '../../navigation/routes';
 import { fakeBackend } from '../fakeBackend';
-import { deviceStore } from '../memoryStore';
-import { outboxFake } from '../fakeOutbox';
+import { storeSession, toast } from '../phone';
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -58,8 +56,7 @@ export interface Visit {
   params: any;
 }
 
-/** The toast every app suite sees (jest.setup.js fakes it). */
-export const toast = showDialog as jest.Mock;
+export { toast };
 /** Where the screens went: one entry each time a probe is shown or given new parameters. */
 export const visits: Visit[] = [];
 /** The root navigator of the screen opened. */
@@ -89,15 +86,10 @@ function fresh() {
 
 installRequestPolicy();
 
-beforeEach(async () => {
+// The phone is made fresh by ../phone before each test.
+beforeEach(() => {
   resetPressGuard();
-  toast.mockClear();
   visits.length = 0;
-  for (const key of [...deviceStore.map.keys()]) await deleteData(key);
-  deviceStore.map.clear();
-  deviceStore.failWrites = false;
-  outboxFake.reset();
-  TovoData.TovoUserInfo = initialUserInfo();
   signedIn = false;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fresh();
@@ -141,11 +133,9 @@ export function answer(answers: Answers): void {
  * given), and in the process's copy over a blank record.
  */
 export async function signIn(session: Partial<TovoUserInfo> = {}): Promise<TovoUserInfo> {
-  const stored = { driverToken: 'tok-test', ...session };
-  await save('user', stored);
-  TovoData.TovoUserInfo = { ...initialUserInfo(), ...stored };
+  const user = await storeSession(session);
   signedIn = true;
-  return TovoData.TovoUserInfo;
+  return user;
 }
 
 /**
@@ -162,6 +152,11 @@ export async function settle(ms?: number): Promise<void> {
       await new Promise((r) => setTimeout(r, ms ?? 30));
     }
   });
+}
+
+/** Each text is on the screen, once: a text missing or drawn twice fails with its name. */
+export function expectShown(...texts: string[]): void {
+  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
 }
 
 /** What a dialog draws is hidden from the default queries: this finds it too. */
