@@ -3,7 +3,9 @@
  * CDP of the same scroll as bench/app.ts, at 4x unless told, summed on the page's main thread by
  * kind of work (script, style, layout, paint, ...), and the script's own time by function.
  *
- *   npx tsx bench/routeTrace.ts [rate]
+ *   npx tsx bench/routeTrace.ts [rate] [--names]
+ *
+ * `--names` builds without minifying, so the functions by name are the app's own.
  *
  * Writes the trace to bench/results/route-trace.json (open it in Chromium's performance panel).
  */
@@ -35,7 +37,7 @@ interface ProfileNode {
 async function main(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
   const scratch = scratchDir('trace');
-  buildWeb(path.join(scratch, 'web'), { force: true, quiet: true });
+  buildWeb(path.join(scratch, 'web'), { force: true, quiet: true, minify: !process.argv.includes('--names') });
   const sim = await startSimulator({ port: 0, distDir: path.join(scratch, 'web'), quiet: true });
   const browser = await launchBrowser();
   try {
