@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadPage, Colors, RQText, Touchable, FontSizes } from '../../controls';
 import { BoxListType, BoxStatusType } from '../../core/codes';
@@ -200,13 +200,16 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
     );
   };
 
+  // The camera and its frame stay as they are while the lock comes and goes: between a read and
+  // its toast only the veil is drawn.
+  const readCode = useRef(handleCodeRead);
+  readCode.current = handleCodeRead;
+  const onCode = useCallback((code: string) => readCode.current(code), []);
+  const tipLine = useMemo(() => <RQText style={styles.tip}>{tip}</RQText>, [tip]);
+
   return (
     <View style={styles.page}>
-      {showQRCodeScanner ? (
-        <QRCodeScanner onQRCodeRead={handleCodeRead}>
-          <RQText style={styles.tip}>{tip}</RQText>
-        </QRCodeScanner>
-      ) : null}
+      {showQRCodeScanner ? <QRCodeScanner onQRCodeRead={onCode}>{tipLine}</QRCodeScanner> : null}
       {question ? (
         <ConfirmModal headerTxt="卸货提示" size="xl" onCancel={endQuestion} onConfirm={handleConfirmForSingleModal}>
           <Touchable withoutThrottle style={styles.row} onPress={() => setTicked((t) => !t)} testID="unload-question-row" aria-checked={ticked}>
