@@ -48,13 +48,13 @@ export async function onSimulator<T>(
 export async function onAppBuild<T>(
   name: string,
   run: (sim: Simulator, browser: Browser) => Promise<T>,
-  opts: { browserArgs?: string[]; announce?: string } = {},
+  opts: { browserArgs?: string[]; announce?: string; minify?: boolean } = {},
 ): Promise<T> {
   const scratch = scratchDir(name);
   const dist = path.join(scratch, 'web');
   try {
     if (opts.announce) console.log(opts.announce);
-    buildWeb(dist, { force: true, quiet: true });
+    buildWeb(dist, { force: true, quiet: true, minify: opts.minify });
   } catch (e) {
     fs.rmSync(scratch, { recursive: true, force: true });
     throw e;

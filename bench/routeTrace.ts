@@ -3,7 +3,9 @@
  * CDP of the same scroll as bench/app.ts, at 4x unless told, summed on the page's main thread by
  * kind of work (script, style, layout, paint, ...), and the script's own time by function.
  *
- *   npx tsx bench/routeTrace.ts [rate]
+ *   npx tsx bench/routeTrace.ts [rate] [--names]
+ *
+ * `--names` builds without minifying, so the functions by name are the app's own.
  *
  * Writes the trace to bench/results/route-trace.json (open it in Chromium's performance panel).
  */
@@ -116,7 +118,7 @@ async function main(): Promise<void> {
     console.log('\nscript self time by function (top 25):');
     for (const [name, us] of [...byFn.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${(us / 1000).toFixed(0).padStart(8)} ms  ${name}`);
     await context.close();
-  });
+  }, { minify: !process.argv.includes('--names') });
 }
 
 runBench(main);

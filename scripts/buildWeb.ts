@@ -52,7 +52,7 @@ export function readStamp(outDir: string): BuildStamp | null {
  * talks to the origin that serves it (the simulator) and carries its own update key, which
  * the simulator reads back from the stamp.
  */
-export function buildWeb(outDir = path.join(ROOT, 'dist'), opts: { force?: boolean; quiet?: boolean } = {}): BuildStamp {
+export function buildWeb(outDir = path.join(ROOT, 'dist'), opts: { force?: boolean; quiet?: boolean; minify?: boolean } = {}): BuildStamp {
   const appEnv = process.env.APP_ENV ?? 'PRODUCT';
   const fingerprint = sourceFingerprint({ appEnv });
   const existing = readStamp(outDir);
@@ -62,7 +62,7 @@ export function buildWeb(outDir = path.join(ROOT, 'dist'), opts: { force?: boole
   }
   const updateKey = crypto.randomBytes(24).toString('base64url');
   if (!opts.quiet) console.log('Building the web app (expo export)...');
-  const res = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  const res = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--clear', '--output-dir', outDir, ...(opts.minify === false ? ['--no-minify'] : [])], {
     cwd: ROOT,
     stdio: opts.quiet ? 'pipe' : 'inherit',
     env: {

@@ -14,11 +14,14 @@ export const fakeCamera = {
   permissionAsks: 0,
   /** How many times a view has started (a view shown again starts afresh). */
   starts: 0,
+  /** How many times the view has been drawn. */
+  draws: 0,
   view: null as null | Pick<CameraViewProps, 'flashMode' | 'zoom' | 'onRead'>,
   reset() {
     this.granted = true;
     this.permissionAsks = 0;
     this.starts = 0;
+    this.draws = 0;
     this.view = null;
   },
   /** A read of the shown view; throws when no camera is shown. */
@@ -33,6 +36,7 @@ export const fakeCamera = {
 
 function FakeCameraView({ flashMode, zoom, onRead, style }: CameraViewProps) {
   fakeCamera.view = { flashMode, zoom, onRead };
+  fakeCamera.draws++;
   useEffect(() => {
     fakeCamera.starts++;
     return () => {

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Button, Colors, RQText, Touchable, createIcon, FontSizes } from '../../controls';
 import { BarCodeInputModal } from '../../controls/dialogs';
 import { showDialog } from '../../core/shell/toast';
@@ -100,8 +100,18 @@ export function Camera({ onBarCodeRead, children }: CameraProps) {
   );
 }
 
-/** The line sweeping down the scan frame, once every 3000 ms. */
+/**
+ * The line sweeping down the scan frame, once every 3000 ms. The browser has no native driver:
+ * an animated value there redraws the line through React on every frame, for as long as the
+ * scanner is open, and each read and its answer wait behind those frames. A CSS animation moves
+ * it without any script instead: the line is the bottom edge of a view as tall as the frame.
+ */
 function SweepLine({ height }: { height: number }) {
+  if (Platform.OS === 'web') return <View style={webSweep.line} testID="scan-sweep" />;
+  return <NativeSweepLine height={height} />;
+}
+
+function NativeSweepLine({ height }: { height: number }) {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
@@ -123,7 +133,7 @@ export interface QRCodeScannerProps {
  * reads and confirmed manual codes go to `onQRCodeRead`; any other code type gets a toast, at
  * most once per 2000 ms.
  */
-export function QRCodeScanner({ onQRCodeRead, children }: QRCodeScannerProps) {
+export const QRCodeScanner = memo(function QRCodeScanner({ onQRCodeRead, children }: QRCodeScannerProps) {
   const [manual, setManual] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
@@ -197,9 +207,27 @@ export function QRCodeScanner({ onQRCodeRead, children }: QRCodeScannerProps) {
       />
     </View>
   );
-}
+});
 
 const CORNER = 18;
+
+// Keyframes are the web renderer's own style keys, unknown to React Native's style type.
+const webSweep = StyleSheet.create({
+  line: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    top: 0,
+    height: '100%',
+    borderBottomWidth: 2,
+    borderBottomColor: Colors.brand,
+    opacity: 0.9,
+    animationKeyframes: [{ '0%': { transform: 'translateY(calc(2px - 100%))' }, '100%': { transform: 'translateY(0)' } }],
+    animationDuration: `${SWEEP_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },

@@ -117,6 +117,18 @@ describe('scanner while loading', () => {
     expect(backend.calls).toEqual([]);
   });
 
+  it('draws only the veil while a read holds the lock, never the camera again', async () => {
+    const { onQRCodeRead } = await openShown();
+    const draws = fakeCamera.draws;
+    await read('qr', 'WL-A03-0001');
+    expect(screen.getByTestId('load-page')).toBeOnTheScreen();
+    await wait(1000);
+    expect(screen.queryByTestId('load-page')).toBeNull();
+    await read('qr', 'WL-A03-0002');
+    expect(onQRCodeRead).toHaveBeenCalledTimes(2);
+    expect(fakeCamera.draws).toBe(draws);
+  });
+
   it('opened from a state that no longer holds its handler (a restored stack), takes no code and plays nothing', async () => {
     const { onQRCodeRead } = await openShown({ onQRCodeRead: { callback: 'onQRCodeRead', opener: 'gone' } });
     await read('qr', 'WL-A03-0001');

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Colors, RQText, FontSizes } from '../../controls';
 import { BoxListType, BoxStatusType } from '../../core/codes';
@@ -202,13 +202,16 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
     );
   };
 
+  // The camera and its frame stay as they are while the lock comes and goes: between a read and
+  // its toast only the veil is drawn.
+  const readCode = useRef(handleCodeRead);
+  readCode.current = handleCodeRead;
+  const onCode = useCallback((code: string) => readCode.current(code), []);
+  const tipLine = useMemo(() => <RQText style={styles.tip}>{tip}</RQText>, [tip]);
+
   return (
     <Page busy={loading} style={styles.camera}>
-      {showQRCodeScanner ? (
-        <QRCodeScanner onQRCodeRead={handleCodeRead}>
-          <RQText style={styles.tip}>{tip}</RQText>
-        </QRCodeScanner>
-      ) : null}
+      {showQRCodeScanner ? <QRCodeScanner onQRCodeRead={onCode}>{tipLine}</QRCodeScanner> : null}
       {question ? (
         <ConfirmModal headerTxt="卸货提示" size="xl" onCancel={endQuestion} onConfirm={handleConfirmForSingleModal}>
           <TickRow text={questionText(question.code, question.info)} ticked={ticked} onPress={() => setTicked((t) => !t)} testID="unload-question-row" />

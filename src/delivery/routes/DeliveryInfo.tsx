@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View, type ViewToken } from 'react-native';
+import { Platform, View, type ViewToken } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { BottomButton, listPageStyles, LoadPage, PagedList, useDialogControl, useFirstPageFailure } from '../../controls';
 import { FinshDlivryMdlType, TransportStatus } from '../../core/codes';
@@ -34,6 +34,9 @@ export function withWaitingConfirmations(list: RoutePickupRecord[], waiting: Rea
 const UNFINISHED = new Set<number>([TransportStatus.SENDING, TransportStatus.SEND_BEFORE]);
 
 const SHOWN = { itemVisiblePercentThreshold: 30 };
+// The first screen of cards draws whole at once; the cards the list mounts as it scrolls draw
+// their bodies between frames.
+const FIRST_CARDS = 4;
 // The cards in view are asked about once the list has kept still this long: cards flung past are not.
 export const AFTER_SALES_REST_MS = 200;
 
@@ -175,7 +178,9 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
   const round = useAppSelector((s) => s.lineDetail.afterSalesRound);
   useEffect(() => askShown.current(), [round, isShow]);
   const renderItem = useCallback(
-    ({ item }: { item: RoutePickupRecord }) => <InfoItem item={item as RoutePickup} isShow={isShow} dispatch={dispatch} onRefresh={refresh} />,
+    ({ item, index }: { item: RoutePickupRecord; index: number }) => (
+      <InfoItem item={item as RoutePickup} isShow={isShow} dispatch={dispatch} onRefresh={refresh} deferred={index >= FIRST_CARDS} />
+    ),
     [isShow, dispatch, refresh],
   );
 
@@ -195,10 +200,12 @@ export function DeliveryInfo({ navigation, route }: RootScreenProps<'DeliveryInf
           contentContainerStyle={styles.content}
           viewabilityConfig={SHOWN}
           onViewableItemsChanged={onViewableItemsChanged}
-          // A card is heavy on a cheap phone: a few per batch and three screens either side keep
-          // each frame short while scrolling.
-          maxToRenderPerBatch={3}
-          windowSize={7}
+          // Cards mount cheaply (their bodies come between frames), so the list keeps five screens
+          // either side ready and mounts them in batches of a screen or two.
+          initialNumToRender={FIRST_CARDS}
+          maxToRenderPerBatch={6}
+          windowSize={11}
+          removeClippedSubviews={Platform.OS === 'android'}
         />
       </AfterSalesAskedByList.Provider>
       {canFinish ? (

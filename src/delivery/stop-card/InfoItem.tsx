@@ -1,5 +1,5 @@
-import React, { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { memo, useDeferredValue, useMemo } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, getHeaderRightColor, Text, Colors, FontSizes, FontWeights } from '../../controls';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
@@ -20,6 +20,11 @@ export interface InfoItemProps {
   dispatch: CardDispatch;
   /** Reloads the route's stops and the list behind the route screen. */
   onRefresh?: () => void;
+  /**
+   * Mounted while the list scrolls: the card's frame first, its body when the renderer has time
+   * between frames.
+   */
+  deferred?: boolean;
 }
 
 // The pin is a square turned on its point with three round corners: two page elements where a
@@ -73,7 +78,7 @@ function StopCard({ item, isShow = false, dispatch, onRefresh }: InfoItemProps) 
   const buttons = useMemo(() => buttonsFor(status, item, isShow), [status, item, isShow]);
 
   return (
-    <Card>
+    <Card wrapStyle={OFF_SCREEN}>
       <CardHeader
         headerLeftIcon={<SortPin sort={item.pickupSort} />}
         headerLeft={texts.title}
@@ -136,12 +141,31 @@ function StopCard({ item, isShow = false, dispatch, onRefresh }: InfoItemProps) 
 }
 
 /**
+ * In the browser a card out of view is neither laid out nor painted: each card the list adds
+ * would otherwise lay out and paint again every card it keeps mounted. Its last drawn size holds
+ * its place meanwhile. (Dialogs open in a portal, outside the card.)
+ */
+const OFF_SCREEN = (Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 400px' } : null) as ViewStyle | null;
+
+/**
+ * A card drawn whole on a cheap phone takes longer than a frame, and a scrolled list mounts them
+ * a batch at a time. Deferred, the first draw is an empty frame of about the card's size and the
+ * body is drawn in an interruptible pass the renderer breaks up around the frames.
+ */
+function DeferredCard(props: InfoItemProps) {
+  const whole = useDeferredValue(true, !props.deferred);
+  return whole ? <StopCard {...props} /> : <Card wrapStyle={[OFF_SCREEN, styles.pending]} />;
+}
+
+/**
  * Memoised: a long route keeps many cards mounted, and the list redraws its cells as it
  * scrolls; a card draws again only when its stop, its flag or its callbacks change.
  */
-export const InfoItem = memo(StopCard);
+export const InfoItem = memo(DeferredCard);
 
 const styles = StyleSheet.create({
+  // About a delivered card's height, so the cells below barely move when the body comes in.
+  pending: { height: 400 },
   pin: { width: 26, height: 30, marginRight: 6, alignItems: 'center', paddingTop: 4 },
   pinShape: {
     position: 'absolute',
