@@ -1,7 +1,24 @@
 // Expo's defaults, plus WebAssembly files as shipped assets (the web build's barcode decoder).
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// Modules only a development build runs: libraries call them behind `__DEV__`, but a static
+// require still puts them in the release bundle.
+const DEV_ONLY = ['expo/devtools'];
+
+// react-native-web's modal host leaks an element per discarded render; ours does not.
+const WEB_MODAL_PORTAL = path.join(__dirname, 'src/platform/modalPortal.web.tsx');
+const fromWebModal = (origin) => /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Modal[\\/]index\.js$/.test(origin);
+
+config.resolver.resolveRequest = (context, name, platform) => {
+  if (!context.dev && DEV_ONLY.includes(name)) return { type: 'empty' };
+  if (platform === 'web' && name === './ModalPortal' && fromWebModal(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: WEB_MODAL_PORTAL };
+  }
+  return context.resolveRequest(context, name, platform);
+};
 
 module.exports = config;

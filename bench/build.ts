@@ -17,8 +17,8 @@ export function scratchDir(name: string): string {
 
 const EXPORT_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' } as const;
 
-function expoExport(cwd: string, platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}): void {
-  const res = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', platform, '--clear', '--output-dir', outDir], {
+export function expoExport(cwd: string, platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}, extraArgs: string[] = []): void {
+  const res = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', platform, '--clear', ...extraArgs, '--output-dir', outDir], {
     cwd,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...EXPORT_ENV, ...env },
@@ -64,6 +64,15 @@ export function checkout(rev: string, dir: string): string {
   return dir;
 }
 
+/** The blank baseline as a stand-alone project under `scratch`. */
+export function blankProject(scratch: string): string {
+  const blank = path.join(scratch, 'blank');
+  standAloneProject(blank, ['bench/blank'], 'bench/blank/index', {
+    expo: { name: 'Blank', slug: 'blank', platforms: ['android', 'ios', 'web'], android: { package: 'com.example.blank' }, web: { output: 'single' } },
+  });
+  return blank;
+}
+
 export interface Builds {
   appWeb: string;
   appAndroid: string;
@@ -80,10 +89,7 @@ export function buildAll(scratch: string, appRoot = ROOT, log: (s: string) => vo
     blankWeb: path.join(scratch, 'blank-web'),
     blankAndroid: path.join(scratch, 'blank-android'),
   };
-  const blank = path.join(scratch, 'blank');
-  standAloneProject(blank, ['bench/blank'], 'bench/blank/index', {
-    expo: { name: 'Blank', slug: 'blank', platforms: ['android', 'ios', 'web'], android: { package: 'com.example.blank' }, web: { output: 'single' } },
-  });
+  const blank = blankProject(scratch);
   log('Building the blank app (web, Android)...');
   expoExport(blank, 'web', b.blankWeb);
   if (android) expoExport(blank, 'android', b.blankAndroid);

@@ -1,18 +1,16 @@
 import React from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
-import { Controller, type Control, type FieldValues, type Path, type RegisterOptions, type UseFormReturn } from 'react-hook-form';
+import type { FieldForm, Fields } from './useFieldForm';
 import { Text, TextInput } from '../controls/Text';
 import { Colors, FontSizes } from '../controls/theme';
 
-export interface FormInputProps<T extends FieldValues> {
-  name: Path<T>;
-  control: Control<T>;
-  form: UseFormReturn<T>;
-  rules?: RegisterOptions<T, Path<T>>;
+export interface FormInputProps<T extends Fields<T>> {
+  name: keyof T & string;
+  form: FieldForm<T>;
   placeholder?: string;
   maxLength?: number;
   /** Runs after the form value was written, with the new text and the form. */
-  onChange?: (text: string, form: UseFormReturn<T>) => void;
+  onChange?: (text: string, form: FieldForm<T>) => void;
   /** Show the message once the field was touched or a submit was tried. */
   showError: boolean;
   inputProps?: TextInputProps;
@@ -20,53 +18,31 @@ export interface FormInputProps<T extends FieldValues> {
   testID?: string;
 }
 
-export function FormInput<T extends FieldValues>({
-  name,
-  control,
-  form,
-  rules,
-  placeholder,
-  maxLength,
-  onChange,
-  showError,
-  inputProps,
-  right,
-  testID,
-}: FormInputProps<T>) {
+export function FormInput<T extends Fields<T>>({ name, form, placeholder, maxLength, onChange, showError, inputProps, right, testID }: FormInputProps<T>) {
+  const message = form.errors[name];
   return (
-    <Controller
-      name={name}
-      control={control}
-      rules={rules}
-      render={({ field, fieldState }) => {
-        // Read on every render: the form only reports errors to a field that has asked for them.
-        const message = fieldState.error?.message;
-        return (
-          <View style={styles.wrap}>
-            <View style={styles.row}>
-              <TextInput
-                testID={testID}
-                style={styles.input}
-                value={(field.value as string) ?? ''}
-                placeholder={placeholder}
-                placeholderTextColor={Colors.placeholder}
-                keyboardType="numeric"
-                inputMode="numeric"
-                maxLength={maxLength}
-                onChangeText={(text) => {
-                  field.onChange(text);
-                  onChange?.(text, form);
-                }}
-                onBlur={field.onBlur}
-                {...inputProps}
-              />
-              {right}
-            </View>
-            {showError && message ? <Text style={styles.error}>{message}</Text> : null}
-          </View>
-        );
-      }}
-    />
+    <View style={styles.wrap}>
+      <View style={styles.row}>
+        <TextInput
+          testID={testID}
+          style={styles.input}
+          value={form.values[name] ?? ''}
+          placeholder={placeholder}
+          placeholderTextColor={Colors.placeholder}
+          keyboardType="numeric"
+          inputMode="numeric"
+          maxLength={maxLength}
+          onChangeText={(text) => {
+            form.change(name, text);
+            onChange?.(text, form);
+          }}
+          onBlur={() => form.blur(name)}
+          {...inputProps}
+        />
+        {right}
+      </View>
+      {showError && message ? <Text style={styles.error}>{message}</Text> : null}
+    </View>
   );
 }
 

@@ -1,26 +1,28 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useForm } from 'react-hook-form';
 import { BusyMark, Touchable, Text, Gradients, Colors, MyLinearGradient, FontSizes, FontWeights } from '../controls';
 import { useAppDispatch } from '../core/store';
 import { showDialog } from '../core/shell/toast';
 import { replace } from '../core/shell/navigationService';
 import { checkPhone } from '../core/helpers/checkPhone';
 import { FormInput } from './FormInput';
+import { useFieldForm } from './useFieldForm';
 
 export interface LoginForm {
   phoneNum: string;
   codeNum: string;
 }
 
+const EMPTY_FORM: LoginForm = { phoneNum: '', codeNum: '' };
+const REQUIRED = { phoneNum: '请输入手机号', codeNum: '请输入验证码' } as const;
+
 const COUNTDOWN_FROM = 60;
 
 export function Login() {
   const dispatch = useAppDispatch();
 
-  // A field checks itself once it has been left, then on every change.
-  const form = useForm<LoginForm>({ mode: 'onTouched', defaultValues: { phoneNum: '', codeNum: '' } });
-  const { control, handleSubmit, setValue, formState } = form;
+  const form = useFieldForm(EMPTY_FORM, REQUIRED);
+  const { handleSubmit, setValue } = form;
 
   const [phoneTxt, setPhoneTxt] = useState('');
   const [codeTime, setCodeTime] = useState(COUNTDOWN_FROM);
@@ -53,7 +55,7 @@ export function Login() {
 
   const onPhoneChange = (text: string) => {
     setPhoneTxt(text);
-    if (text.length === 10 && codeNumSend) setValue('codeNum', '', { shouldValidate: false });
+    if (text.length === 10 && codeNumSend) setValue('codeNum', '');
   };
 
   const sendCode = () => {
@@ -89,7 +91,7 @@ export function Login() {
       }),
   );
 
-  const showErrorOf = (name: keyof LoginForm) => !!formState.touchedFields[name] || formState.isSubmitted;
+  const showErrorOf = (name: keyof LoginForm) => !!form.touched[name] || form.isSubmitted;
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -102,9 +104,7 @@ export function Login() {
         <View style={styles.formCard} testID="login-form">
           <FormInput<LoginForm>
             name="phoneNum"
-            control={control}
             form={form}
-            rules={{ required: '请输入手机号' }}
             placeholder="请输入手机号"
             maxLength={11}
             onChange={onPhoneChange}
@@ -113,9 +113,7 @@ export function Login() {
           />
           <FormInput<LoginForm>
             name="codeNum"
-            control={control}
             form={form}
-            rules={{ required: '请输入验证码' }}
             placeholder="请输入验证码"
             showError={showErrorOf('codeNum')}
             testID="code-input"
@@ -138,15 +136,15 @@ export function Login() {
           />
           <Touchable
             onPress={submit}
-            disabled={formState.isSubmitting}
+            disabled={form.isSubmitting}
             showLinear
             colors={Gradients.loginButton}
-            style={[styles.loginBtn, formState.isSubmitting && styles.half]}
+            style={[styles.loginBtn, form.isSubmitting && styles.half]}
             contentStyleWithinLinear={styles.loginContent}
-            aria-busy={formState.isSubmitting || undefined}
+            aria-busy={form.isSubmitting || undefined}
             testID="login-button"
           >
-            {formState.isSubmitting ? <BusyMark /> : null}
+            {form.isSubmitting ? <BusyMark /> : null}
             <Text style={styles.loginText}>登录</Text>
           </Touchable>
         </View>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../controls/svg';
 import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '../core/routes';
 import { Badge, Touchable, Colors } from '../controls';

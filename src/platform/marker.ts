@@ -7,8 +7,10 @@ export { STAMP_MARGIN } from './marker.types';
 function imageMarker(): typeof import('react-native-image-marker') {
   return require('react-native-image-marker');
 }
-function fileSystem(): typeof import('expo-file-system') {
-  return require('expo-file-system');
+// The legacy module, as the other facilities use: the new file API would add a second copy of
+// the file system's code to the bundle for this one read.
+function fileSystem(): typeof import('expo-file-system/legacy') {
+  return require('expo-file-system/legacy');
 }
 
 export const marker: MarkerFacility = {
@@ -34,6 +36,9 @@ export const marker: MarkerFacility = {
     }
   },
   async readBase64(path) {
-    return new (fileSystem().File)(path).base64();
+    // The marker may answer a bare path; the legacy reads take URIs.
+    const uri = path.startsWith('/') ? 'file://' + path : path;
+    const fs = fileSystem();
+    return fs.readAsStringAsync(uri, { encoding: fs.EncodingType.Base64 });
   },
 };

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../controls/svg';
 import { Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Colors, getHeaderRightColor, Text, FontSizes } from '../../controls';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { RoutePicture } from './RoutePicture';

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '../../controls/svg';
 import { Colors } from '../../controls';
 
 /** The small route picture at the head of a route card: a road from a start to an end point. */
