@@ -161,7 +161,9 @@ describe('the other kept flows', () => {
     await page.getByText('JD-A03 马陆·育绿小区', { exact: true }).scrollIntoViewIfNeeded();
     await asked;
     const card = page.locator('div').filter({ hasText: '马陆·育绿小区' }).filter({ has: page.getByText('售后', { exact: true }) }).last();
-    await card.getByText('3', { exact: true }).waitFor();
+    // The count on the "售后" button itself: the card shows other figures of 3 too.
+    const afterSales = card.locator('div').filter({ has: page.getByText('售后', { exact: true }) });
+    await afterSales.filter({ has: page.getByText('3', { exact: true }) }).last().waitFor();
     await tap(card.getByText('售后', { exact: true }));
     await tap(page.getByText('确认取货', { exact: true }).first());
     await page.getByText('退货份数: 3份', { exact: true }).last().waitFor();
