@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../controls/svg';
 import { Colors, Card, RQText, Touchable, FontSizes, FontWeights } from '../controls';
 import { BoxStatusType } from '../core/codes';
 import { NULL_TEXT, renderWithNull } from '../core/helpers';

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../svg';
 import { Colors } from '../theme';
 
 export function ArrowLeft({ size = 14, color = Colors.muted }: { size?: number; color?: string }) {

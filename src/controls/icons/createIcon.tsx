@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import Svg, { Path, type SvgProps } from '../svg';
 import { Colors } from '../theme';
 
 export const ICON_DEFAULT_COLOR = Colors.text;

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../controls/svg';
 import { Button } from '../../controls/Button';
 import { Touchable } from '../../controls/Touchable';
 import { TovoIcoClose } from '../../controls/icons';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../controls/svg';
 import { ModalStyles } from '../../controls/overlay';
 import { Text } from '../../controls/Text';
 import { Colors } from '../../controls/theme';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Path, Text as SvgText } from '../../controls/svg';
 import { Colors } from '../../controls/theme';
 
 const RED = Colors.stockOutStamp;
