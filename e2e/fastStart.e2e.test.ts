@@ -74,7 +74,7 @@ describe('a quick start and a light long route', () => {
     expect(seen.indexOf('/warm.json')).toBeGreaterThan(routes);
     // The page's own scripts are in the cache already; the list names only what it has not loaded.
     const listed = (await (await fetch(world.sim.url + '/warm.json')).json()) as string[];
-    const own = await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname));
+    const own = await page.evaluate(() => Array.from(document.querySelectorAll('script[src]')).map((s) => new URL((s as HTMLScriptElement).src).pathname));
     expect(own.length).toBeGreaterThan(0);
     expect(listed.filter((u) => own.includes(u))).toEqual([]);
     expect(listed.some((u) => u.startsWith('/_expo/static/js/web/Login-'))).toBe(true);
