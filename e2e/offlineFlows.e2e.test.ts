@@ -204,7 +204,8 @@ describe('the other kept flows', () => {
     await page.getByText('JD-A03 马陆·育绿小区', { exact: true }).scrollIntoViewIfNeeded();
     await asked;
     const card = page.locator('div').filter({ hasText: '马陆·育绿小区' }).filter({ has: page.getByText('售后', { exact: true }) }).last();
-    await card.getByText('3', { exact: true }).waitFor();
+    // Until this card's own count has come, the innermost match can be the whole list.
+    await until(async () => (await card.getByText('3', { exact: true }).count()) === 1);
     await tap(card.getByText('售后', { exact: true }));
     await tap(page.getByText('确认取货', { exact: true }).first());
     await page.getByText('退货份数: 3份', { exact: true }).last().waitFor();

@@ -38,15 +38,16 @@ export const startupSteps: readonly StartupStep[] = [
   { when: 'load', name: 'weekday names', run: installChineseWeekdays },
   // The player is set to the playback category before the first prompt.
   { when: 'load', name: 'sound prompts', run: prepareSounds },
+  // While the phone reports no network, presses are refused or kept before anything is sent;
+  // what the outbox keeps goes when it comes back (and, at start, when the tabs open with a session).
+  // At load: the first route's requests leave as the root is first built.
+  { when: 'load', name: 'outbox network watch', run: () => onNetworkChange(createOutboxNetworkWatch()) },
   // Its downloads would queue the first screen's code and requests behind them.
   { when: 'idle', name: 'offline shell', run: prepareOfflineShell },
   { when: 'shown', name: 'update check', run: () => shell.checkHotUpdate() },
   { when: 'shown', name: 'foreground watch', run: () => onAppStateChange(shell.appStateChange) },
   { when: 'shown', name: 'back key', run: () => onBackKey(shell.onBackAndroid) },
   { when: 'shown', name: 'network watch', run: () => onNetworkChange(createNetworkWatch()) },
-  // While the phone reports no network, presses are refused or kept before anything is sent;
-  // what the outbox keeps goes when it comes back (and, at start, when the tabs open with a session).
-  { when: 'shown', name: 'outbox network watch', run: () => onNetworkChange(createOutboxNetworkWatch()) },
   // Asked at start so that the permission prompt comes before the first delivery.
   { when: 'shown', name: 'location permission', run: () => GetMap.isPermissionGranted() },
 ];
