@@ -59,4 +59,26 @@ describe('a quick start and a light long route', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a stored login asks for the routes before the offline shell downloads anything, and the shell follows once they are drawn', async () => {
+    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
+    await loginViaUi(page, world.sim, LONG_ROUTE_DRIVER);
+    const seen: string[] = [];
+    page.on('request', (r) => seen.push(new URL(r.url()).pathname));
+    await page.reload();
+    await page.getByText('线路: SJ-L01', { exact: true }).waitFor();
+    if (!seen.includes('/warm.json')) await page.waitForRequest((r) => r.url().endsWith('/warm.json'), { timeout: 15000 });
+    // The shell's downloads come after the first screen's request, never before it.
+    const routes = seen.indexOf('/api/driverRoute/getDriverRouteListByDate');
+    expect(routes).toBeGreaterThan(-1);
+    expect(seen.indexOf('/warm.json')).toBeGreaterThan(routes);
+    // The page's own scripts are in the cache already; the list names only what it has not loaded.
+    const listed = (await (await fetch(world.sim.url + '/warm.json')).json()) as string[];
+    const own = await page.evaluate(() => Array.from(document.querySelectorAll('script[src]')).map((s) => new URL((s as HTMLScriptElement).src).pathname));
+    expect(own.length).toBeGreaterThan(0);
+    expect(listed.filter((u) => own.includes(u))).toEqual([]);
+    expect(listed.some((u) => u.startsWith('/_expo/static/js/web/Login-'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

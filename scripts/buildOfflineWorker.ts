@@ -19,9 +19,16 @@ function warmFiles(dir: string, base = ''): string[] {
   });
 }
 
+/** The scripts the page itself loads: already in the browser's cache when the warming starts. */
+function pageScripts(dir: string): Set<string> {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+}
+
 /** Bundles the service worker and writes it, with the list of the export's files, as `sw.js`. */
 export async function buildOfflineWorker(outDir: string): Promise<{ count: number; size: number }> {
-  fs.writeFileSync(path.join(outDir, WARM_LIST), JSON.stringify(warmFiles(outDir).sort()));
+  const loaded = pageScripts(outDir);
+  fs.writeFileSync(path.join(outDir, WARM_LIST), JSON.stringify(warmFiles(outDir).filter((f) => !loaded.has(f)).sort()));
   const source = path.join(outDir, 'sw.source.js');
   await build({
     entryPoints: [path.join(__dirname, 'offlineWorker.ts')],

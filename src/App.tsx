@@ -1,4 +1,4 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -8,7 +8,7 @@ import { store } from './core/store';
 import { shell } from './core/shell/appShell';
 import { createNetworkWatch } from './core/shell/shell';
 import { setToastFont } from './core/shell/toast';
-import { runStartup, type StartupStep } from './core/shell/startup';
+import { afterFirstScreen, runStartup, type StartupStep } from './core/shell/startup';
 import { installRequestPolicy } from './core/requestPolicy';
 import { createOutboxNetworkWatch } from './core/outbox';
 import { holdLaunchScreen } from './platform/splash';
@@ -19,6 +19,7 @@ import { UpdateProgress } from './controls/UpdateProgress';
 import { fontFamily } from './controls/theme';
 import { ErrorBoundary } from './controls/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
+import { decideFirstRoute } from './navigation/firstRoute';
 import { GetMap } from './core/map';
 import { prepareSounds } from './core/sounds';
 import { installChineseWeekdays } from './core/weekdays';
@@ -26,7 +27,8 @@ import { installChineseWeekdays } from './core/weekdays';
 /**
  * Everything the application does at start, in order. 'load' steps run when this module loads,
  * before the root is built; 'shown' steps run once, when the root is first shown, and their
- * subscriptions live as long as the process.
+ * subscriptions live as long as the process; 'idle' steps run once the first screen has drawn
+ * and done its own work, so they never stand before it.
  */
 export const startupSteps: readonly StartupStep[] = [
   // The launch screen stays until the stored session has been looked for.
@@ -36,14 +38,16 @@ export const startupSteps: readonly StartupStep[] = [
   { when: 'load', name: 'weekday names', run: installChineseWeekdays },
   // The player is set to the playback category before the first prompt.
   { when: 'load', name: 'sound prompts', run: prepareSounds },
-  { when: 'load', name: 'offline shell', run: prepareOfflineShell },
+  // While the phone reports no network, presses are refused or kept before anything is sent;
+  // what the outbox keeps goes when it comes back (and, at start, when the tabs open with a session).
+  // At load: the first route's requests leave as the root is first built.
+  { when: 'load', name: 'outbox network watch', run: () => onNetworkChange(createOutboxNetworkWatch()) },
+  // Its downloads would queue the first screen's code and requests behind them.
+  { when: 'idle', name: 'offline shell', run: prepareOfflineShell },
   { when: 'shown', name: 'update check', run: () => shell.checkHotUpdate() },
   { when: 'shown', name: 'foreground watch', run: () => onAppStateChange(shell.appStateChange) },
   { when: 'shown', name: 'back key', run: () => onBackKey(shell.onBackAndroid) },
   { when: 'shown', name: 'network watch', run: () => onNetworkChange(createNetworkWatch()) },
-  // While the phone reports no network, presses are refused or kept before anything is sent;
-  // what the outbox keeps goes when it comes back (and, at start, when the tabs open with a session).
-  { when: 'shown', name: 'outbox network watch', run: () => onNetworkChange(createOutboxNetworkWatch()) },
   // Asked at start so that the permission prompt comes before the first delivery.
   { when: 'shown', name: 'location permission', run: () => GetMap.isPermissionGranted() },
 ];
@@ -55,11 +59,18 @@ const Gallery: React.ComponentType | null =
   __DEV__ && Platform.OS === 'web' && require('./gallery').galleryRequested() ? require('./gallery').GalleryScreen : null;
 
 let shown = false;
+let drawn = false;
 
 function onFirstShown(): void {
   if (shown) return;
   shown = true;
   runStartup(startupSteps, 'shown');
+}
+
+function onFirstDrawn(): void {
+  if (drawn) return;
+  drawn = true;
+  afterFirstScreen(() => runStartup(startupSteps, 'idle'));
 }
 
 function ShellOverlay() {
@@ -68,6 +79,9 @@ function ShellOverlay() {
 }
 
 export default function App() {
+  // The session is read as the root is first built: the routes request (or the login form's
+  // code) is on its way while the providers below draw.
+  const [firstRoute] = useState(() => (Gallery ? undefined : decideFirstRoute(store)));
   useEffect(onFirstShown, []);
   return (
     <Provider store={store}>
@@ -76,7 +90,7 @@ export default function App() {
         <RootSiblingParent>
           <View style={styles.root}>
             <StatusBar style="light" />
-            <ErrorBoundary name="root">{Gallery ? <Gallery /> : <RootNavigator />}</ErrorBoundary>
+            <ErrorBoundary name="root">{Gallery ? <Gallery /> : <RootNavigator firstRoute={firstRoute} onFirstDrawn={onFirstDrawn} />}</ErrorBoundary>
             <ShellOverlay />
           </View>
         </RootSiblingParent>

@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from '../controls/svg';
 import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '../core/routes';
-import { Badge, Touchable, Colors } from '../controls';
+// Direct imports: the first screen's header, and the kit's index loads every control.
+import { Badge } from '../controls/Badge';
+import { Touchable } from '../controls/Touchable';
+import { Colors } from '../controls/theme';
 import { useAppSelector } from '../core/store';
 
 export function BellIcon({ size = 24, color = Colors.text }: { size?: number; color?: string }) {

@@ -2,8 +2,11 @@ import React, { useEffect, useRef } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TovoIcoHome, TovoIcoSendLog, TovoIcoUser, tabBarOptions, withErrorBoundary } from '../controls';
-import { ForceReadModal, InfoModal } from '../controls/dialogs';
+// Direct imports: the tabs are the first screen, and the kit's indexes load every control and dialog.
+import { TovoIcoHome, TovoIcoSendLog, TovoIcoUser } from '../controls/icons/icons';
+import { tabBarOptions } from '../controls/tabBar';
+import { withErrorBoundary } from '../controls/ErrorBoundary';
+import { ForceReadModal, InfoModal } from '../controls/dialogs/NoticeDialogs';
 import { MaterialActionType, NoticeType } from '../core/codes';
 import type { MainTabParamList, RootScreenProps } from '../core/routes';
 import { useAppDispatch, useAppSelector } from '../core/store';

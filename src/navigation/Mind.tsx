@@ -10,8 +10,10 @@ import type { MainTabScreenProps, ParamlessRoute } from '../core/routes';
 import { replace } from '../core/shell/navigationService';
 import { NoticeHeaderIcon } from '../messages/NoticeHeaderIcon';
 import { outbox, useOutboxValue, waitingActions } from '../core/outbox';
-import { SyncIndicator } from '../sync';
-import { ConfirmModal } from '../delivery/dialogs';
+// Straight to the modules: the sync and dialog indexes carry whole screens and every delivery
+// dialog, which the web build would then share out to the first page.
+import { SyncIndicator } from '../controls/SyncIndicator';
+import { ConfirmModal } from '../controls/dialogs/NoticeDialogs';
 
 /** Asked before a logout while entries wait: they stay for this driver's next login. */
 export const logoutWithWaitingText = (n: number) => `还有 ${n} 条记录未同步，退出后将在下次登录时继续同步`;

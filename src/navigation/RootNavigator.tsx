@@ -1,21 +1,20 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { releaseCallbacksOutside } from '../core/callbacks';
 import type { RootStackParamList } from '../core/routes';
 import { navigationRef } from '../core/shell/navigationService';
-import { store, useAppDispatch } from '../core/store';
+import { store } from '../core/store';
 import { applyStatusBar } from '../platform/statusBar';
 import { hideLaunchScreen } from '../platform/splash';
 import { withErrorBoundary } from '../controls/ErrorBoundary';
-import { allRoutes, LoginScreen } from './routes';
+import { allRoutes } from './routes';
+import { decideFirstRoute, type FirstRoute, type FirstRouteDecision } from './firstRoute';
 import { statusBarIsLight } from './routeState';
 import { rootScreenOptions } from './stackOptions';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-type FirstRoute = 'Login' | 'BottomTabs';
 
 // Wrapped once: a new wrapper per draw would remount every screen.
 const screens = allRoutes.map((r) => ({ ...r, component: withErrorBoundary(r.component as React.ComponentType, r.name) }));
@@ -24,29 +23,31 @@ const screens = allRoutes.map((r) => ({ ...r, component: withErrorBoundary(r.com
  * The first route is decided while the launch screen is up: the stored session is read once,
  * and a driver with one starts on the tabs, so the login form is never mounted for nothing.
  */
-function useFirstRoute(): FirstRoute | null {
-  const dispatch = useAppDispatch();
-  const [first, setFirst] = useState<FirstRoute | null>(null);
+function useFirstRoute(given: FirstRouteDecision | undefined): FirstRoute | null {
+  const decision = useRef<FirstRouteDecision | null>(null);
+  decision.current ??= given ?? decideFirstRoute(store);
+  const [first, setFirst] = useState<FirstRoute | null>(decision.current.value ?? null);
   useEffect(() => {
     let live = true;
-    void (async () => {
-      await dispatch({ type: 'login/loadStorage' });
-      const loggedIn = store.getState().login.loging;
-      // Today's routes are asked for now, while the tabs draw, rather than once they have.
-      if (loggedIn) dispatch({ type: 'home/getTodayDeliveryList', payload: { atStart: true } });
-      // Without a session the form's code comes in before the launch screen goes.
-      if (!loggedIn) await LoginScreen.preload().catch(() => undefined);
-      if (live) setFirst(loggedIn ? 'BottomTabs' : 'Login');
-    })();
+    void decision.current!.promise.then((r) => {
+      if (live) setFirst(r);
+    });
     return () => {
       live = false;
     };
-  }, [dispatch]);
+  }, []);
   return first;
 }
 
-export function RootNavigator() {
-  const first = useFirstRoute();
+export interface RootNavigatorProps {
+  /** The first route's decision when the composition root has started it already. */
+  firstRoute?: FirstRouteDecision;
+  /** Called once, when the first route has drawn its first frame. */
+  onFirstDrawn?: () => void;
+}
+
+export function RootNavigator({ firstRoute, onFirstDrawn }: RootNavigatorProps = {}) {
+  const first = useFirstRoute(firstRoute);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const light = statusBarIsLight(state);
     if (light !== undefined) applyStatusBar(light);
@@ -56,8 +57,13 @@ export function RootNavigator() {
   const onReady = useCallback(() => {
     applyStatusBar(true);
     // Hidden once the first route has drawn its first frame.
-    requestAnimationFrame(() => requestAnimationFrame(hideLaunchScreen));
-  }, []);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        hideLaunchScreen();
+        onFirstDrawn?.();
+      }),
+    );
+  }, [onFirstDrawn]);
   if (!first) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

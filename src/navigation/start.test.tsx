@@ -18,6 +18,10 @@ jest.mock('../platform/secureStore', () => ({
 }));
 jest.mock('../platform/splash', () => require('../testing/fakeSplash').fakeSplash);
 jest.mock('../platform/updates', () => require('../testing/fakeUpdates').fakeUpdates);
+const mockShellStarts: number[] = [];
+jest.mock('../platform/offlineShell', () => ({
+  prepareOfflineShell: async () => void mockShellStarts.push(Date.now()),
+}));
 // Counts mounts of the login screen, whatever draws it.
 const mockLoginMounts: string[] = [];
 jest.mock('../login/Login', () => {
@@ -36,6 +40,7 @@ import App from '../App';
 import { hideLaunchScreen } from '../platform/splash';
 import { navigationRef } from '../core/shell/navigationService';
 import { localStore } from '../core/storage';
+import { FIRST_SCREEN_QUIET_MS } from '../core/shell/startup';
 
 const user = { truckId: 1001, truckName: '王建国', truckMobile: '13800138001', truckIdcard: '', transportId: 21, transportName: '嘉运', driverToken: 'tok-1' };
 const ok = (fields: object = {}) => ({ result: 'ok', ...fields });
@@ -53,6 +58,7 @@ beforeEach(async () => {
   mockMem.map.clear();
   mockReads.length = 0;
   mockLoginMounts.length = 0;
+  mockShellStarts.length = 0;
   (hideLaunchScreen as jest.Mock).mockClear();
   backend = fakeBackend({
     answers: {
@@ -65,6 +71,27 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+// First in the file: the start-up moments run once per process, at its first draw.
+describe('background work at start', () => {
+  it('keeps the offline shell back until the first screen has drawn and asked for its routes', async () => {
+    mockMem.map.set('user', JSON.stringify({ rawData: user, expires: Date.now() + 604800000 }));
+    const asked: number[] = [];
+    backend.answer('getRouteListByDate', () => {
+      asked.push(Date.now());
+      return ok({ rows: [] });
+    });
+    await render(<App />);
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomTabs']);
+    expect(asked).toHaveLength(1);
+    // Its downloads would stand before the first screen's own code and requests.
+    expect(mockShellStarts).toEqual([]);
+    for (let waited = 0; !mockShellStarts.length && waited < 10000; waited += 100) await settle(100);
+    expect(mockShellStarts).toHaveLength(1);
+    expect(mockShellStarts[0] - asked[0]).toBeGreaterThanOrEqual(FIRST_SCREEN_QUIET_MS);
+  }, 20000);
+});
 
 describe('the first route', () => {
   it.each([

@@ -5,8 +5,11 @@
 export interface StartupStep {
   /** What the step does, for the failure log. */
   name: string;
-  /** 'load': when the application module loads, before the root is built; 'shown': when the root is first shown. */
-  when: 'load' | 'shown';
+  /**
+   * 'load': when the application module loads, before the root is built; 'shown': when the root
+   * is first shown; 'idle': once the first route has drawn and the first screen's own work is done.
+   */
+  when: 'load' | 'shown' | 'idle';
   run: () => unknown;
 }
 
@@ -24,4 +27,19 @@ function runStep(step: StartupStep): void {
 /** Runs, in list order, the steps of one moment. */
 export function runStartup(steps: readonly StartupStep[], when: StartupStep['when']): void {
   steps.filter((s) => s.when === when).forEach(runStep);
+}
+
+/** How long the first screen keeps the network and the main thread to itself after its first frame. */
+export const FIRST_SCREEN_QUIET_MS = 2500;
+
+type IdleScheduler = (run: () => void, opts: { timeout: number }) => unknown;
+
+/**
+ * Calls `run` once the first screen has had `FIRST_SCREEN_QUIET_MS` to ask for and draw what it
+ * shows, at the next idle moment where the platform reports one. Background work started at
+ * once would queue the first screen's requests behind its own and slow its first draw.
+ */
+export function afterFirstScreen(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  setTimeout(() => (idle ? idle(run, { timeout: 2000 }) : run()), FIRST_SCREEN_QUIET_MS);
 }

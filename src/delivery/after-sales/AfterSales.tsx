@@ -4,7 +4,7 @@ import { BottomButton, listPageStyles, useDialogControl, PagedList, withPaginati
 import { AfterSalesOrderStatusEnum } from '../../core/codes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, type RootState } from '../../core/store';
-import { ConfirmModal } from '../dialogs';
+import { ConfirmModal } from '../../controls/dialogs/NoticeDialogs';
 import type { AfterSalesOrder } from '../lineDetail';
 import { AfterSalesItem } from './AfterSalesItem';
 import type { RootScreenProps } from '../../core/routes';

@@ -6,7 +6,7 @@ import { showDialog } from '../../core/shell/toast';
 import { popBackTo } from '../../core/shell/navigationService';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector, type RootState, useEffectLoading } from '../../core/store';
-import { ConfirmModal } from '../dialogs';
+import { ConfirmModal } from '../../controls/dialogs/NoticeDialogs';
 import { GetMap } from '../map';
 import { PhotoSection, TovoImgUpload, photoId } from '../photos';
 import { emptyDraft, imagesToSend, normalisePickupRule, type ConfirmDraft, type ConfirmPhoto } from './confirmModel';

@@ -9,7 +9,7 @@ import { shapeRecord, type Shape } from '../../core/answers';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
 import { BoxStatus } from '../../controls/boxes';
-import { ConfirmModal } from '../dialogs';
+import { ConfirmModal } from '../../controls/dialogs/NoticeDialogs';
 import { ImgUpload, ImgViewer, UploadTypeEnum, notReady, useKeptPhotos } from '../photos';
 import type { RootScreenProps } from '../../core/routes';
 import { useKeptForStop } from './useKeptForStop';

@@ -7,11 +7,12 @@ import { callbackOf } from '../../core/callbacks';
 import type { RootScreenProps } from '../../core/routes';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
-import { FinishDeliveryModal } from '../dialogs';
+import { FinishDeliveryModal } from '../dialogs/DistanceDialogs';
 import { farFromWarehouse, locate, positionThenSend } from '../map';
 import { InfoItem, type RoutePickup } from '../stop-card';
 import { AfterSalesAskedByList, drawsAfterSales } from '../stop-card/AfterSalesButton';
-import { SingleShotSummary } from '../single-shot';
+// The summary alone: the single-shot index carries its list screen too.
+import { SingleShotSummary } from '../single-shot/SingleShotSummary';
 import type { RoutePickupRecord } from './deliveryInfoModel';
 import { outbox, useOutboxValue, WAITING_MARK, type OutboxSnapshot } from '../../core/outbox';
 import { SyncIndicator } from '../../controls/SyncIndicator';

@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { offerCallback } from '../../core/callbacks';
 import type { RootNavigation } from '../../core/routes';
-import { DatePicker, PagedList, RootStyles } from '../../controls';
+// Direct imports: this list draws on the first screen, and the kit's index loads every control.
+import { DatePicker } from '../../controls/date/DatePicker';
+import { PagedList } from '../../controls/PagedList';
+import { RootStyles } from '../../controls/theme';
 import { ListItem } from './ListItem';
 import type { DriverRoute } from './types';
 

@@ -2,7 +2,11 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { MainTabNavigation } from '../../core/routes';
-import { Touchable, Text, Colors, useFirstPageFailure, FontSizes, FontWeights } from '../../controls';
+// Direct imports: the first screen, and the kit's index loads every control.
+import { Touchable } from '../../controls/Touchable';
+import { Text } from '../../controls/Text';
+import { Colors, FontSizes, FontWeights } from '../../controls/theme';
+import { useFirstPageFailure } from '../../controls/PagedList';
 import { NoticeType } from '../../core/codes';
 import { getDeviceInfo } from '../../core/helpers';
 import { TovoData } from '../../core/storage';

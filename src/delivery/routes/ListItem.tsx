@@ -1,7 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from '../../controls/svg';
-import { Card, CardContent, CardFooter, CardHeader, EntruckNoField, Field, Colors, getHeaderRightColor, Text, FontSizes } from '../../controls';
+// Direct imports: the first screen's cards, and the kit's index loads every control.
+import { Card, CardContent, CardFooter, CardHeader } from '../../controls/Card';
+import { EntruckNoField } from '../../controls/EntruckNoField';
+import { Field } from '../../controls/Field';
+import { Colors, FontSizes } from '../../controls/theme';
+import { getHeaderRightColor } from '../../controls/statusColors';
+import { Text } from '../../controls/Text';
 import { renderDistanceWithNull, renderTimeWithNull, renderWithNull } from '../../core/helpers';
 import { RoutePicture } from './RoutePicture';
 import type { DriverRoute } from './types';

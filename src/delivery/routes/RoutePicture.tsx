@@ -1,6 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from '../../controls/svg';
-import { Colors } from '../../controls';
+import { Colors } from '../../controls/theme';
 
 /** The small route picture at the head of a route card: a road from a start to an end point. */
 export function RoutePicture({ size = 22 }: { size?: number }) {

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '../../core/routes';
 import { Button, Card, CardContent, CardFooter, CardHeader, Field, getBoxHeaderRightColor } from '../../controls';
 import { renderWithNull } from '../../core/helpers';
-import { BtnLinearColors } from '../dialogs';
+import { BtnLinearColors } from '../../controls/linearColors';
 import type { SingleShotGoods, SingleShotInfo } from '../routes/deliveryInfoModel';
 
 const pieces = (n: unknown) => (n === undefined || n === null || n === '' ? '- -' : `${n} 件`);

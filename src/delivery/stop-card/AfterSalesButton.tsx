@@ -2,8 +2,9 @@ import React, { createContext, useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Badge, Button } from '../../controls';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { BtnLinearColors } from '../dialogs';
-import { afterSalesKey } from '../lineDetail';
+// Not the indexes: they carry the line-detail screen and every dialog into the route screen's code.
+import { BtnLinearColors } from '../../controls/linearColors';
+import { afterSalesKey } from '../lineDetail/lineDetailModel';
 import { buttonsFor } from './buttons';
 import type { RoutePickup } from './types';
 
