@@ -1,4 +1,4 @@
-// The browser twin of svg.ts: plain SVG elements of the same names, without react-native-svg.
+// The browser twin of svg.tsx: plain SVG elements of the same names, without react-native-svg.
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
