@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { control, goBack, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
+import { control, goBack, openPhone, screenshot, tap, until, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -89,8 +89,10 @@ describe('materials in the browser', () => {
     await screenshot(page, 'assets-summary');
     await tap(page.getByText('明细', { exact: true }));
     await page.getByPlaceholder('请输入物料码进行查询').fill('HS500104');
-    await page.getByText(/^编号: HS500104/).first().waitFor();
-    await expect(page.getByTestId('assets-record').count()).resolves.toBe(5);
+    // The search goes out after the field has kept still, and the unfiltered first page already
+    // shows this code among others: wait for the list to hold this code's records only.
+    const records = page.getByTestId('assets-record');
+    await until(async () => (await records.count()) === 5 && (await records.filter({ hasText: /^编号: HS500104/ }).count()) === 5, 20000, "HS500104's records alone");
     await expect(page.getByText(/^(周转箱|保温箱)-回收$/).count()).resolves.toBe(5);
     await screenshot(page, 'assets-records');
     await goBack(page);
