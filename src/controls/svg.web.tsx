@@ -18,7 +18,7 @@ const { unstable_createElement: createElement } = require('react-native-web') as
 
 export type { SvgProps };
 
-/** The drawing surface; style, testID and accessibility props as any view takes them. */
+/** The drawing surface; style, testID and accessibility props as a view takes them. */
 export default function Svg({ children, width, height, viewBox, style, ...rest }: SvgProps & { style?: StyleProp<ViewStyle> }) {
   return createElement('svg', { ...rest, width, height, viewBox, style, xmlns: 'http://www.w3.org/2000/svg', children });
 }

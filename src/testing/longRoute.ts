@@ -59,8 +59,11 @@ function answerLongRoute(): void {
   });
 }
 
-function isInside(node: unknown, ancestor: unknown): boolean {
-  for (let n = node as { parent?: unknown } | undefined; n; n = n.parent as typeof n) if (n === ancestor) return true;
+type Node = ReturnType<typeof screen.getByTestId>;
+const isNode = (c: Node['children'][number]): c is Node => typeof c !== 'string';
+
+function isInside(node: Node, ancestor: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n === ancestor) return true;
   return false;
 }
 
@@ -70,12 +73,13 @@ export async function layoutStops(): Promise<void> {
   await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW_H } } });
   await fireEvent(list, 'contentSizeChange', 390, STOPS * CARD_H);
   // The cells' container: the pull-to-refresh control comes first.
-  const content = (list.children as any[]).find((c) => typeof c !== 'string' && c.type === 'View');
-  for (const cell of content.children as any[]) {
-    if (typeof cell === 'string' || !cell.props.onLayout) continue;
+  const content = list.children.filter(isNode).find((c) => c.type === 'View');
+  if (!content) throw new Error('the stop list holds no cells');
+  for (const cell of content.children.filter(isNode)) {
+    if (!cell.props.onLayout) continue;
     const title = screen.queryAllByText(/^JD-L200 社区\d+$/).find((t) => isInside(t, cell));
     if (!title) continue;
-    const index = Number(String((title.children as string[]).join('')).replace('JD-L200 社区', ''));
+    const index = Number(title.children.join('').replace('JD-L200 社区', ''));
     await fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: index * CARD_H, width: 390, height: CARD_H } } });
   }
   await fireEvent(list, 'contentSizeChange', 390, STOPS * CARD_H);
