@@ -69,6 +69,9 @@ const SPEC = {
   },
 } as const;
 
+/** What the page scripts below leave on the page's window. */
+type BenchWindow = Window & { __marks?: Record<string, number>; __frames?: number[]; __framesOn?: boolean };
+
 /**
  * Records when the root first draws and when each target first shows, from navigation start.
  * A string, so the page gets it as written (the runner's compiler adds helpers to functions).
@@ -88,8 +91,8 @@ const markScript = (targets: Record<string, string>) => `(() => {
 })();`;
 
 async function marks(page: Page, name: string): Promise<Record<string, number>> {
-  await page.waitForFunction((n) => (window as any).__marks?.[n] !== undefined, name, { timeout: 120000 });
-  return page.evaluate(() => (window as any).__marks);
+  await page.waitForFunction((n) => (window as BenchWindow).__marks?.[n] !== undefined, name, { timeout: 120000 });
+  return page.evaluate(() => (window as BenchWindow).__marks ?? {});
 }
 
 async function throttled(context: BrowserContext, page: Page, rate: number) {
@@ -149,8 +152,9 @@ async function scrollFrames(page: Page): Promise<{ p95: number; over50: number }
   }
   await page.waitForTimeout(500);
   const frames: number[] = await page.evaluate(() => {
-    (window as any).__framesOn = false;
-    return (window as any).__frames.slice(1);
+    const w = window as BenchWindow;
+    w.__framesOn = false;
+    return (w.__frames ?? []).slice(1);
   });
   const s = [...frames].sort((a, b) => a - b);
   return { p95: s[Math.floor(s.length * 0.95)] ?? 0, over50: frames.filter((f) => f > 50).length / Math.max(1, frames.length) };

@@ -91,7 +91,7 @@ async function scanned(page: Page): Promise<number> {
   const toast = logged(page, namesCode(SCANNED));
   await page.evaluate(`(() => { const b = window.__bench; b.readAt = undefined; b.code = ${JSON.stringify(SCANNED)}; })()`);
   const at = await toast;
-  return at - (await page.evaluate(() => (window as any).__bench.readAt as number));
+  return at - (await page.evaluate<number>('window.__bench.readAt'));
 }
 
 /** The same request from the page itself, and a toast of the same text appended on its answer. */

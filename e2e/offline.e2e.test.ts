@@ -31,7 +31,7 @@ async function addPhoto(page: Page, name: string, bytes: Buffer): Promise<void> 
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: bytes });
 }
 
-const events = async () => ((await control(world.sim, '/__sim/data?key=routes')).data.events as Array<{ kind: string; routePickupId: number; body: any }>) ?? [];
+const events = async () => ((await control(world.sim, '/__sim/data?key=routes')).data.events as Array<{ kind: string; routePickupId: number; body: { images: string[]; remark?: string } }>) ?? [];
 const confirmations = async () => (await events()).filter((e) => e.kind === 'confirm' && e.routePickupId === STOP_ID);
 const uploadCount = () => (world.sim.world().data.uploads as Map<string, unknown> | undefined)?.size ?? 0;
 

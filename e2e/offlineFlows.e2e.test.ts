@@ -57,7 +57,7 @@ describe('the other kept flows', () => {
     await tap(card.getByText('查看详情', { exact: true }));
     await page.getByText('补传照片', { exact: true }).waitFor();
     const stored = await page.getByTestId('stored-photo').count();
-    const added = async () => ((await control(sim, '/__sim/data?key=routes')).data.events as Array<{ kind: string; routePickupId: number; body: any }>).filter((e) => e.kind === 'addImages' && e.routePickupId === 500102);
+    const added = async () => ((await control(sim, '/__sim/data?key=routes')).data.events as Array<{ kind: string; routePickupId: number; body: { images: string[]; remark?: string } }>).filter((e) => e.kind === 'addImages' && e.routePickupId === 500102);
 
     await context.setOffline(true);
     const jpeg = await page.screenshot({ type: 'jpeg', quality: 60 });

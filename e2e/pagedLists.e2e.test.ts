@@ -14,10 +14,17 @@ async function failedThenRetried(page: Page, shot: string): Promise<void> {
 
 const fail = (endpoint: string) => control(world.sim, '/__sim/faults', { endpoint, kind: 'fail', errmsg: '系统繁忙', count: 1 });
 
+/** A phone at the warehouse with 王建国 logged in past his forced notices; `beforeLogin` runs first. */
+async function loggedIn(beforeLogin?: () => Promise<unknown>) {
+  const phone = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
+  await beforeLogin?.();
+  await loginPastNotices(phone.page, world.sim);
+  return phone;
+}
+
 describe('paged lists whose first page fails, in the browser', () => {
   it('a day\'s routes, a route\'s stops and the route selector say 加载失败 and load again on 重新加载; the selector\'s pick still opens the order', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
-    await loginPastNotices(page, world.sim);
+    const { page, context, errors } = await loggedIn();
     await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
 
     // A day's routes, first asked when the history tab opens.
@@ -54,9 +61,7 @@ describe('paged lists whose first page fails, in the browser', () => {
   });
 
   it('the routes request sent at start fails: the route screen says 加载失败, and 重新加载 brings the routes; so does the community order', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
-    await fail('getRouteListByDate');
-    await loginPastNotices(page, world.sim);
+    const { page, context, errors } = await loggedIn(() => fail('getRouteListByDate'));
     await failedThenRetried(page, 'paged-start-failed');
     await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
     expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
@@ -75,8 +80,7 @@ describe('paged lists whose first page fails, in the browser', () => {
   });
 
   it('the pick progress, a stop\'s material recovery and its boxes by status, whose one load fails, say 加载失败 and show their answer on 重新加载', async () => {
-    const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/', { geolocation: phoneFixAt(HERE), permissions: ['geolocation'] });
-    await loginPastNotices(page, world.sim);
+    const { page, context, errors } = await loggedIn();
     await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
 
     await fail('getPickProgress');

@@ -46,7 +46,7 @@ beforeEach(() => {
   answer({
     getClockInfo: ok({ row: INFO }),
     checkCanClockIn: ok({ row: { isForceRecord: false, isHasRecord: false } }),
-    imageUpload: (c: SeenCall) => ok({ row: { imagePath: 'http://sim/img/' + String((c.body as any).imageString).slice(-8) } }),
+    imageUpload: (c: SeenCall) => ok({ row: { imagePath: 'http://sim/img/' + String((c.body as { imageString: string }).imageString).slice(-8) } }),
     saveClock: ok(),
   });
 });
@@ -119,7 +119,7 @@ describe('the clock-in tab', () => {
     fakePhoto.camera.push(first);
     await clockIn();
     expect(backend.callsOf('checkCanClockIn').map((c) => c.body)).toEqual([{ routeId: 5002 }]);
-    expect(backend.callsOf('imageUpload').map((c) => (c.body as any).imageString)).toEqual([first]);
+    expect(backend.callsOf('imageUpload').map((c) => (c.body as { imageString: string }).imageString)).toEqual([first]);
     const sent = backend.callsOf('saveClock').map((c) => c.body as any);
     expect(sent).toEqual([
       { routeId: 5002, whId: 11, whName: '嘉定中心仓', address: '上海市嘉定区嘉松北路6655号', imgUrl: 'http://sim/img/' + first.slice(-8), latitude: at(0.2).latitude, longitude: WAREHOUSE.longitude },
@@ -132,7 +132,7 @@ describe('the clock-in tab', () => {
     fakePhoto.camera.push(second, third);
     await clockIn();
     await clockIn();
-    expect(backend.callsOf('saveClock').slice(1).map((c) => (c.body as any).imgUrl)).toEqual(['http://sim/img/' + second.slice(-8), 'http://sim/img/' + third.slice(-8)]);
+    expect(backend.callsOf('saveClock').slice(1).map((c) => (c.body as { imgUrl: string }).imgUrl)).toEqual(['http://sim/img/' + second.slice(-8), 'http://sim/img/' + third.slice(-8)]);
   });
 
   it('a second press while the check is slow starts no second attempt; once the attempt ended the next press does', async () => {
@@ -194,20 +194,20 @@ describe('the clock-in tab', () => {
     // The kill: the screen and its pending upload are gone with the process.
     await screen.unmount();
     testStore().dispatch({ type: '@@loading/HIDE', namespace: 'confirm', effect: 'confirm/uploadImg' } as never);
-    backend.answer('imageUpload', (c: SeenCall) => ok({ row: { imagePath: 'http://sim/img/' + String((c.body as any).imageString).slice(-8) } }));
+    backend.answer('imageUpload', (c: SeenCall) => ok({ row: { imagePath: 'http://sim/img/' + String((c.body as { imageString: string }).imageString).slice(-8) } }));
 
     await open();
     await clockIn();
     expect(fakePhoto.cameraOpens).toBe(1);
-    expect(backend.callsOf('imageUpload').map((c) => (c.body as any).imageString)).toEqual([taken, taken]);
-    expect(backend.callsOf('saveClock').map((c) => (c.body as any).imgUrl)).toEqual(['http://sim/img/' + taken.slice(-8)]);
+    expect(backend.callsOf('imageUpload').map((c) => (c.body as { imageString: string }).imageString)).toEqual([taken, taken]);
+    expect(backend.callsOf('saveClock').map((c) => (c.body as { imgUrl: string }).imgUrl)).toEqual(['http://sim/img/' + taken.slice(-8)]);
     expect(showDialog).toHaveBeenCalledWith('签到成功');
 
     const next = nextPhoto();
     fakePhoto.camera.push(next);
     await clockIn();
     expect(fakePhoto.cameraOpens).toBe(2);
-    expect(backend.callsOf('saveClock').map((c) => (c.body as any).imgUrl).at(-1)).toBe('http://sim/img/' + next.slice(-8));
+    expect(backend.callsOf('saveClock').map((c) => (c.body as { imgUrl: string }).imgUrl).at(-1)).toBe('http://sim/img/' + next.slice(-8));
   });
 
   it('a failed check or upload ends the attempt', async () => {

@@ -72,7 +72,7 @@ describe('material recovery', () => {
     await press('提交');
     await press('确认');
     await settle();
-    expect(backend.callsOf('quickRecovery').map((c) => (c.body as any).materialList[0].matterCount)).toEqual([7, 7]);
+    expect(backend.callsOf('quickRecovery').map((c) => (c.body as { materialList: Array<{ matterCount: number }> }).materialList[0].matterCount)).toEqual([7, 7]);
   });
 
   it('counts typed before a restart come back from the phone', async () => {
@@ -102,7 +102,7 @@ describe('material recovery', () => {
     await press('提交');
     await press('确认');
     await settle();
-    expect((backend.callsOf('quickRecovery')[0].body as any).materialList[0].matterCount).toBe(7);
+    expect((backend.callsOf('quickRecovery')[0].body as { materialList: Array<{ matterCount: number }> }).materialList[0].matterCount).toBe(7);
   });
 
   it('a submission clears the counts kept on the phone', async () => {
