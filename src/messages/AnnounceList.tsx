@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Divider, Text, Colors, FontSizes, FontWeights } from '../controls';
+import { Divider, Text, Colors, FontSizes, FontWeights, useFirstPageFailure } from '../controls';
 import { Loaded, Page } from '../controls/Page';
 import { renderWithNull } from '../core/helpers';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../core/store';
@@ -11,18 +11,23 @@ export function AnnounceList({ route }: RootScreenProps<'AnnounceList'>) {
   const dispatch = useAppDispatch();
   const notice = useAppSelector((s) => s.notice.commonNotice);
   const loading = useEffectLoading('notice/getNoticeById');
+  const { failed, track } = useFirstPageFailure();
 
+  const load = useCallback(() => dispatch({ type: 'notice/getNoticeById', payload: { id }, ...track({}) }), [dispatch, id, track]);
   useEffect(() => {
-    dispatch({ type: 'notice/getNoticeById', payload: { id } });
-    return () => {
+    load();
+  }, [load]);
+  useEffect(
+    () => () => {
       dispatch({ type: 'notice/setState', payload: { commonNotice: {} } });
-    };
-  }, [dispatch, id]);
+    },
+    [dispatch],
+  );
 
   const title = notice && typeof notice.msgTitle === 'string' && notice.msgTitle ? notice.msgTitle : '';
   return (
     <Page sheet busy={loading}>
-      <Loaded shown={!!title} loading={loading}>
+      <Loaded shown={!!title} loading={loading} failed={failed} onRetry={load}>
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.time}>{renderWithNull(notice.createTime)}</Text>

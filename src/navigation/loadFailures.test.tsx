@@ -25,6 +25,8 @@ const cases: Array<[string, ApiName, Record<string, unknown>, () => Promise<unkn
   ['a material’s contents', 'getBoxDetail', { row: {} }, () => renderScreen('SubBoxList', { id: 51, type: 'ENTRUCK', actualMaterialCode: 'WL1' }, { session })],
   ['a box’s goods', 'getSubBoxDetail', { row: {} }, () => renderScreen('SubBoxDetail', { id: 51, packageCode: 'S1' }, { session })],
   ['the material recovery', 'getBoxCategory', { rows: [] }, () => renderScreen('BoxRecovery', { id: 500104 }, { session })],
+  ['an announcement', 'getNoticeById', { rows: [] }, () => renderScreen('AnnounceList', { id: 3 }, { session })],
+  ['an after-sales order to pick up', 'getOrderInfo', { row: {} }, () => renderScreen('AfterSalesPickup', { id: 9 }, { session })],
 ];
 
 describe.each(cases)('%s whose load fails', (_, endpoint, empty, open) => {

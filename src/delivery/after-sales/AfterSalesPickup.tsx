@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Empty, Field, OVStepper, Colors, RQText, FontSizes, FontWeights } from '../../controls';
+import { Button, Divider, Field, OVStepper, Colors, RQText, FontSizes, FontWeights, useFirstPageFailure } from '../../controls';
 import { renderWithNull } from '../../core/helpers';
 import { showDialog } from '../../core/shell/toast';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
@@ -8,7 +8,7 @@ import { ApiList } from '../../core/api';
 import { ImgUpload, UploadTypeEnum, type ImgEntry } from '../photos';
 import { photoPaths, pickupProblem } from './pickupRules';
 import type { RootScreenProps } from '../../core/routes';
-import { Page } from '../../controls/Page';
+import { Loaded, Page } from '../../controls/Page';
 
 /** The pickup of one after-sales order: how many portions were taken, with photos. */
 export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSalesPickup'>) {
@@ -22,12 +22,18 @@ export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSa
   // One confirmation at a time, whatever the press guard lets through.
   const inFlight = useRef(false);
 
+  const { failed, track } = useFirstPageFailure();
+
+  const load = useCallback(() => dispatch({ type: 'lineDetail/getOrderInfo', payload: { id }, ...track({}) }), [dispatch, id, track]);
   useEffect(() => {
-    dispatch({ type: 'lineDetail/getOrderInfo', payload: { id } });
-    return () => {
+    load();
+  }, [load]);
+  useEffect(
+    () => () => {
       dispatch({ type: 'lineDetail/setState', payload: { orderInfo: {} } });
-    };
-  }, [dispatch, id]);
+    },
+    [dispatch],
+  );
 
   const refunded = typeof info?.refundGoodsNum === 'number' ? info.refundGoodsNum : 0;
 
@@ -58,9 +64,7 @@ export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSa
   const empty = !info || Object.keys(info).length === 0;
   return (
     <Page busy={loadingInfo || sending}>
-      {empty ? (
-        loadingInfo ? null : <Empty />
-      ) : (
+      <Loaded shown={!empty} loading={loadingInfo} failed={failed} onRetry={load}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <RQText style={styles.order}>{'订单: ' + renderWithNull(info.orderSn)}</RQText>
@@ -78,7 +82,7 @@ export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSa
           </View>
           <Button btnTxt="确认" showLinear onPress={confirm} btnWrapStyle={styles.confirm} />
         </ScrollView>
-      )}
+      </Loaded>
     </Page>
   );
 }

@@ -246,10 +246,11 @@ describe('AfterSalesPickup', () => {
     expect(backend.callsOf('confirmPickup')[1].body).toEqual({ refundOrderSn: 'RF8001', images: ['/image/files/p1.jpg'], actualGoodsNum: 2 });
   });
 
-  it('an order that cannot be loaded shows the empty view', async () => {
+  it('an order that cannot be loaded offers another try, not the empty view', async () => {
     backend.answer('getOrderInfo', failed('售后单不存在'));
     await show('AfterSalesPickup', { id: 9 });
-    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    expect(screen.getByText('重新加载')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.queryByText('确认')).toBeNull();
   });
 });
