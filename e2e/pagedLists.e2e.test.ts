@@ -117,4 +117,29 @@ describe('paged lists whose first page fails, in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('an announcement and an after-sales order whose load fails say 加载失败, and 重新加载 shows them', async () => {
+    const { page, context, errors } = await loggedIn();
+    await tap(page.getByTestId('notice-bell').first());
+    await tap(page.getByTestId('notice-type-8'));
+    await fail('getNoticeById');
+    await tap(page.getByTestId('notice-action-8001'));
+    await failedThenRetried(page, 'announcement-failed');
+    await page.getByText('自下周一起，保温箱须在团长点当场清点回收', { exact: false }).last().waitFor();
+    for (let i = 0; i < 3; i++) await goBack(page);
+
+    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
+    await page.getByText('JD-A03 马陆·育绿小区', { exact: true }).scrollIntoViewIfNeeded();
+    const card = page.locator('div').filter({ hasText: '马陆·育绿小区' }).filter({ has: page.getByText('售后', { exact: true }) }).last();
+    await tap(card.getByText('售后', { exact: true }));
+    await page.getByText('订单: SO2024000123', { exact: true }).waitFor();
+    await fail('getOrderInfo');
+    await tap(page.getByText('确认取货', { exact: true }).first());
+    await failedThenRetried(page, 'pickup-failed');
+    await page.getByText('退货份数: 3份', { exact: true }).last().waitFor();
+    expect(await page.getByText('加载失败', { exact: true }).count()).toBe(0);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
