@@ -12,10 +12,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import axios from 'axios';
 import { startSimulator } from '../simulator/server';
 import { routesData } from '../simulator/endpoints/routesData';
 import { ENDPOINTS, type ApiName } from '../src/core/api';
+import { addressOf, createClient, noAnswer, type Adapter } from '../src/core/http';
 import { installPolicyOn } from '../src/core/requestPolicy/policy';
 import { Outbox, PLACEHOLDER, type Sender } from '../src/core/outbox/engine';
 import type { OutboxEntry, OutboxFacility } from '../src/platform/outbox.types';
@@ -70,12 +70,26 @@ async function measure(run: () => Promise<void>): Promise<{ ms: number; peakMb: 
   return { ms, peakMb: (peak - base) / (1024 * 1024) };
 }
 
+/** The client's transport in Node, which has fetch and no XMLHttpRequest. */
+const nodeFetch: Adapter = async (request) => {
+  const abort = new AbortController();
+  const timer = request.timeout ? setTimeout(() => abort.abort(), request.timeout) : undefined;
+  try {
+    const res = await fetch(addressOf(request), { method: request.method.toUpperCase(), headers: request.headers, body: request.body, signal: abort.signal });
+    return { data: await res.text(), status: res.status, config: request };
+  } catch {
+    throw noAnswer(request, abort.signal.aborted);
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
 async function main() {
   const sim = await startSimulator({ quiet: true });
   const url = (name: ApiName) => sim.url + ENDPOINTS[name][1];
   let token = '';
   let offline = false;
-  const client = axios.create({ adapter: 'http', maxBodyLength: Infinity, maxContentLength: Infinity });
+  const client = createClient({ adapter: nodeFetch });
   installPolicyOn(client, {
     loadUser: async () => ({ driverToken: token }),
     deleteUser: async () => undefined,

@@ -1,12 +1,11 @@
-import type { AxiosAdapter } from 'axios';
-import { http } from './core/http';
+import { http, type Adapter } from './core/http';
 import './App';
 import { toast } from './testing/phone';
 
 
 it('is on the shared client once the application has loaded, and only once', async () => {
   let timeout: number | undefined;
-  const failing: AxiosAdapter = async (config) => {
+  const failing: Adapter = async (config) => {
     timeout = config.timeout;
     return { data: { result: 'fail', errmsg: '失败' }, status: 200, statusText: 'OK', headers: {}, config };
   };

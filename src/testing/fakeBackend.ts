@@ -1,6 +1,5 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { ApiList, type ApiName } from '../core/api';
-import { http } from '../core/http';
+import { http, type Adapter } from '../core/http';
 import { installPolicyOn } from '../core/requestPolicy';
 
 export interface SeenCall {
@@ -29,14 +28,14 @@ export function fakeBackend(opts: { token?: string; answers?: Partial<Record<Api
   const toast = jest.fn();
   const toLogin = jest.fn();
 
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const adapter: Adapter = async (config) => {
     const name = byUrl.get(String(config.url)) ?? 'unknown';
     const call: SeenCall = {
       name,
       method: String(config.method).toUpperCase(),
       params: config.params,
-      body: config.data === undefined ? undefined : JSON.parse(config.data),
-      headers: config.headers?.toJSON ? (config.headers.toJSON() as Record<string, unknown>) : {},
+      body: config.body === undefined ? undefined : JSON.parse(config.body),
+      headers: { ...config.headers },
     };
     calls.push(call);
     const queue = name === 'unknown' ? undefined : answers.get(name);

@@ -1,19 +1,22 @@
 /**
  * @jest-environment node
  */
-import axios, { type AxiosRequestConfig } from 'axios';
+import { createClient, type RequestConfig } from '../http';
 import { installPolicyOn, isNetworkFailure, networkBack, NETWORK_TOAST_QUIET_MS, OFFLINE_TEXT, type OfflineMode } from './policy';
-import { refusedBase, startServer } from './testServer';
+import { refusedBase, socketTransport, startServer } from './testServer';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let offline = false;
 let shown: string[] = [];
 let loggedOut = 0;
 let clock = 0;
-const client = axios.create({ adapter: 'http' });
+const client = createClient();
+let socket: ReturnType<typeof socketTransport>;
 
 beforeAll(async () => {
   server = await startServer();
+  socket = socketTransport(server.base);
+  client.defaults.adapter = socket.adapter;
   installPolicyOn(client, {
     loadUser: async () => ({ driverToken: 'tok-1' }),
     deleteUser: async () => undefined,
@@ -25,7 +28,10 @@ beforeAll(async () => {
     now: () => clock,
   });
 });
-afterAll(() => server.close());
+afterAll(() => {
+  socket.close();
+  return server.close();
+});
 beforeEach(() => {
   networkBack();
   clock = 0;
@@ -42,7 +48,7 @@ const settle = (p: Promise<unknown>) =>
     (value: unknown) => ({ ok: false, value }),
   );
 
-const send = (url: string, offlineMode?: OfflineMode, config: AxiosRequestConfig = {}) =>
+const send = (url: string, offlineMode?: OfflineMode, config: RequestConfig = {}) =>
   settle(client.post(url, { a: 1 }, { ...config, offline: offlineMode }));
 
 describe('while the phone reports no network', () => {

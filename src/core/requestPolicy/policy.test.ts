@@ -1,14 +1,13 @@
 /**
  * @jest-environment node
  */
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
 import { inspect } from 'node:util';
 import { resetTo } from '../shell/navigationService';
-import { http } from '../http';
+import { createClient, http, type Adapter, type SentRequest } from '../http';
 import { save, load, deleteData } from '../storage';
 import { REQUEST_TIMEOUT_MS, failureWasShown, installPolicyOn, installRequestPolicy } from './index';
-import { refusedBase, startServer } from './testServer';
+import { refusedBase, socketTransport, startServer } from './testServer';
 import { toast } from '../../testing/phone';
 
 jest.mock('../shell/navigationService', () => ({ resetTo: jest.fn(), replace: jest.fn(), navigat: jest.fn(), back: jest.fn() }));
@@ -16,6 +15,7 @@ const toLogin = resetTo as jest.Mock;
 const session = { truckId: 3, truckName: '王师傅', driverToken: 'tok-7f3a9c' };
 
 let server: Awaited<ReturnType<typeof startServer>>;
+let socket: ReturnType<typeof socketTransport>;
 
 /** What a call settled with. */
 async function settle(p: Promise<unknown>): Promise<{ ok: boolean; value: unknown }> {
@@ -26,11 +26,15 @@ async function settle(p: Promise<unknown>): Promise<{ ok: boolean; value: unknow
 }
 
 beforeAll(async () => {
-  http.defaults.adapter = 'http';
   installRequestPolicy();
   server = await startServer();
+  socket = socketTransport(server.base);
+  http.defaults.adapter = socket.adapter;
 });
-afterAll(() => server.close());
+afterAll(() => {
+  socket.close();
+  return server.close();
+});
 // The toast and the stored session are made fresh by ../../testing/phone.
 beforeEach(() => {
   toLogin.mockClear();
@@ -98,7 +102,7 @@ describe('answers with a success status', () => {
 
 describe('a not-logged-in answer to a request of an earlier session', () => {
   it('leaves the session that a login stored meanwhile, with no toast and no login screen', async () => {
-    const client = axios.create();
+    const client = createClient();
     let stored: { driverToken: string } | undefined = { driverToken: 'old-token' };
     const deleteUser = jest.fn(async () => {
       stored = undefined;
@@ -106,7 +110,7 @@ describe('a not-logged-in answer to a request of an earlier session', () => {
     const shown: string[] = [];
     const goToLogin = jest.fn();
     const answer = { result: 'fail', code: 1002, errmsg: '请重新登录' };
-    client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    client.defaults.adapter = async (config) => {
       // The request left with the old token; a new login finished before its answer came.
       stored = { driverToken: 'new-token' };
       return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
@@ -139,7 +143,7 @@ describe('failures without a usable answer', () => {
   });
 
   it('a time-out: "请检查网络连接" and the transport error', async () => {
-    const client = axios.create({ adapter: 'http' });
+    const client = createClient({ adapter: socket.adapter });
     const shown: string[] = [];
     installPolicyOn(client, {
       loadUser: async () => undefined,
@@ -155,7 +159,7 @@ describe('failures without a usable answer', () => {
   });
 
   it('a session that cannot be read: "发送请求错误！", nothing sent', async () => {
-    const client = axios.create({ adapter: 'http' });
+    const client = createClient({ adapter: socket.adapter });
     const shown: string[] = [];
     installPolicyOn(client, {
       loadUser: () => Promise.reject(new Error('keystore unavailable')),
@@ -173,8 +177,8 @@ describe('failures without a usable answer', () => {
 
 describe('headers and time-out', () => {
   const callerHeaders = { Authorization: 'Bearer other', 'X-Trace': 'abc' };
-  // What Node's HTTP stack adds by itself, whatever the headers set.
-  const transport = new Set(['host', 'connection', 'user-agent', 'accept-encoding', 'content-length', 'content-type']);
+  // What the XMLHttpRequest of a page adds by itself, whatever the headers set.
+  const transport = new Set(['host', 'connection', 'user-agent', 'accept', 'accept-encoding', 'accept-language', 'referer', 'content-length', 'content-type']);
   const appHeaders = () => Object.keys(server.seen[0].headers).filter((h) => !transport.has(h));
 
   it('while logged in sends drivertoken alone, dropping the caller headers', async () => {
@@ -196,8 +200,8 @@ describe('headers and time-out', () => {
   });
 
   it('gives every request the 50000 ms time-out', async () => {
-    let sent: InternalAxiosRequestConfig | undefined;
-    const capture: AxiosAdapter = async (config) => {
+    let sent: SentRequest | undefined;
+    const capture: Adapter = async (config) => {
       sent = config;
       return { data: { result: 'ok' }, status: 200, statusText: 'OK', headers: {}, config };
     };

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { NETWORK_ERROR, TIMED_OUT, headerOf, type HttpClient, type RequestConfig } from '../http';
 import { ApiList } from '../api';
 import { isRecord } from '../answers/shape';
 
@@ -13,13 +13,7 @@ export const OFFLINE_TEXT = '网络不可用，请稍后重试';
  * comes (no network toast, a NetworkFailure instead); 'replay' is a send from the outbox itself
  * (no toast at all but the logout's, the outbox shows the outcome).
  */
-export type OfflineMode = 'queue' | 'replay';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    offline?: OfflineMode;
-  }
-}
+export type OfflineMode = NonNullable<RequestConfig['offline']>;
 
 /** Headers of an outbox send that survive the token's replacement of the caller's headers. */
 export const OUTBOX_HEADERS = ['Idempotency-Key', 'X-Action-Time'] as const;
@@ -77,8 +71,8 @@ function isNotLoggedIn(body: unknown): boolean {
 
 /** The token a request carried, if it carried one. */
 function tokenSent(config: unknown): string | undefined {
-  const headers = isRecord(config) ? config.headers : undefined;
-  const value = headers instanceof AxiosHeaders ? headers.get('drivertoken') : isRecord(headers) ? headers.drivertoken : undefined;
+  const headers = isRecord(config) && isRecord(config.headers) ? (config.headers as Record<string, string>) : undefined;
+  const value: unknown = headerOf(headers, 'drivertoken');
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -136,22 +130,10 @@ function messageOf(error: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
-// Transport codes of a lost network or a time-out; the XHR adapter reports the first two,
-// Node's adapter the socket codes.
-const NETWORK_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNABORTED',
-  'ETIMEDOUT',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'EHOSTUNREACH',
-  'EPIPE',
-]);
+// The client's codes of a lost network and of a time-out.
+const NETWORK_CODES = new Set([NETWORK_ERROR, TIMED_OUT]);
 
-/** Node's adapter reports a reset or refused socket under its own codes, with no response. */
+/** A refused, reset or timed-out request carries no response. */
 function isNoAnswer(error: unknown): boolean {
   return !(isRecord(error) && isRecord(error.response));
 }
@@ -203,7 +185,7 @@ export function networkBack(): void {
  * not-logged-in answer and one toast per failure. Logs carry the message, the status and
  * the endpoint name only, never a header, a body or the token.
  */
-export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => void {
+export function installPolicyOn(client: HttpClient, deps: PolicyDeps): () => void {
   const log = deps.log ?? ((...parts: unknown[]) => console.log(...parts));
   const timeout = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
 
@@ -220,7 +202,7 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
     if (text !== null) deps.toast(text);
   };
 
-  const requestId = client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+  const requestId = client.interceptors.request.use(async (config: RequestConfig) => {
     try {
       const mode = config.offline;
       if (deps.isOffline?.()) {
@@ -234,11 +216,10 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
       config.timeout = timeout;
       if (user) {
         // The token replaces every header the caller set, but an outbox send keeps its key and time.
-        const headers = new AxiosHeaders({ drivertoken: String(user.driverToken ?? '') });
-        const given = AxiosHeaders.from(config.headers ?? {});
+        const headers: Record<string, string> = { drivertoken: String(user.driverToken ?? '') };
         for (const name of OUTBOX_HEADERS) {
-          const value = given.get(name);
-          if (typeof value === 'string') headers.set(name, value);
+          const value: unknown = headerOf(config.headers, name);
+          if (typeof value === 'string') headers[name] = value;
         }
         config.headers = headers;
       }
@@ -257,8 +238,8 @@ export function installPolicyOn(client: AxiosInstance, deps: PolicyDeps): () => 
     async (response) => {
       const body: unknown = response.data;
       told = null;
-      // The policy answers with the envelope itself (see request.ts), not axios' response record.
-      if (isSuccessEnvelope(body)) return body as unknown as typeof response;
+      // The policy answers with the envelope itself (see request.ts), not the response record.
+      if (isSuccessEnvelope(body)) return body;
       const quiet = response.config?.offline === 'replay';
       if (isNotLoggedIn(body) && !(await endSessionOnNotLoggedIn(body, tokenSent(response.config), { ...deps, log }))) throw body;
       if (isRecord(body) && typeof body.errmsg === 'string' && (!quiet || isNotLoggedIn(body))) {

@@ -1,5 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { JSDOM, VirtualConsole } from 'jsdom';
+import { xhrAdapter } from '../http';
 
 export interface Answer {
   status: number;
@@ -56,4 +58,13 @@ export async function refusedBase(): Promise<string> {
   const port = (server.address() as AddressInfo).port;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * The client's own XMLHttpRequest transport over a real socket, on a page of `base`'s origin
+ * (jsdom's XMLHttpRequest, as a browser's: same-origin, no CORS in the way).
+ */
+export function socketTransport(base: string) {
+  const page = new JSDOM('', { url: base + '/', virtualConsole: new VirtualConsole() });
+  return { adapter: xhrAdapter(() => new page.window.XMLHttpRequest()), close: () => page.window.close() };
 }
