@@ -289,7 +289,7 @@ async function main(): Promise<void> {
         const d = share ? 3 : 2;
         const vsBlank = stats(other.map((a, i) => (share ? a - blank[i] : a / blank[i])));
         const vsAlso = stats(app.map((a, i) => (share ? a - other[i] : a / other[i])));
-        console.log(measure.padEnd(48) + ((share ? 'diff ' : '') + fmt(vsBlank, d)).padEnd(28) + ((share ? 'diff ' : '') + fmt(vsAlso, d)).padEnd(28) + median(other).toFixed(share ? 3 : 0));
+        console.log(measure.padEnd(48) + ((share ? 'diff ' : '') + fmt(vsBlank, d)).padEnd(28) + ((share ? 'diff ' : '') + fmt(vsAlso, d)).padEnd(28) + median(other).toFixed(share ? 3 : /MB/.test(measure) ? 2 : 0));
       }
     }
     const goal = (name: string, measure: string, limit: number) => {

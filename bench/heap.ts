@@ -114,18 +114,19 @@ async function one(browser: Browser, sim: Simulator, kind: Kind, storage: Stored
   return { used: { start: startUsed, after: afterUsed, again: againUsed }, snap: { start, after, again }, tree };
 }
 
-const kb = (b: number) => (b / 1024).toFixed(0).padStart(8);
-const signed = (b: number) => ((b >= 0 ? '+' : '') + (b / 1024).toFixed(0)).padStart(8);
+const kb = (n: number) => n.toFixed(0).padStart(8);
+const signed = (n: number) => ((n >= 0 ? '+' : '') + n.toFixed(0)).padStart(8);
 
 /** The run whose after-walk total is the median, so its breakdown is a real snapshot's. */
 function medianRun(runs: Run[]): Run {
   return [...runs].sort((a, b) => a.snap.after.total - b.snap.after.total)[Math.floor((runs.length - 1) / 2)];
 }
 
-function table(title: string, left: string, right: string, a: Record<string, number>, b: Record<string, number>, top = Infinity): void {
-  console.log(`\n${title} (KB: ${left}, ${right}, difference)`);
+function table(title: string, left: string, right: string, a: Record<string, number>, b: Record<string, number>, top = Infinity, unit: 'KB' | 'count' = 'KB'): void {
+  console.log(`\n${title} (${unit}: ${left}, ${right}, difference)`);
   const keys = [...new Set([...Object.keys(a), ...Object.keys(b)])].sort((x, y) => Math.abs((a[y] ?? 0) - (b[y] ?? 0)) - Math.abs((a[x] ?? 0) - (b[x] ?? 0)));
-  for (const k of keys.slice(0, top)) console.log('  ' + k.slice(0, 58).padEnd(60) + kb(a[k] ?? 0) + kb(b[k] ?? 0) + signed((a[k] ?? 0) - (b[k] ?? 0)));
+  const k1 = unit === 'KB' ? 1024 : 1;
+  for (const k of keys.slice(0, top)) console.log('  ' + k.slice(0, 58).padEnd(60) + kb((a[k] ?? 0) / k1) + kb((b[k] ?? 0) / k1) + signed(((a[k] ?? 0) - (b[k] ?? 0)) / k1));
 }
 
 const sizes = (s: Summary) => Object.fromEntries(Object.entries(s.ctor).map(([k, v]) => [k, v.size]));
@@ -140,7 +141,7 @@ function compare(title: string, left: string, right: string, a: Summary, b: Summ
   table('by category', left, right, a.category, b.category);
   table('the mounted React trees (fibers and what they hold), by category', left, right, a.tree ?? {}, b.tree ?? {});
   table('compiled code by kind', left, right, a.code, b.code, 12);
-  table('detached page elements still held (count)', left, right, a.detached, b.detached);
+  table('detached page elements still held', left, right, a.detached, b.detached, Infinity, 'count');
   table(`by constructor, the ${TOP} that differ most`, left, right, sizes(a), sizes(b), TOP);
   const ctorDiff = Object.keys(a.ctor)
     .map((k) => [k, a.ctor[k].size - (b.ctor[k]?.size ?? 0)] as const)
