@@ -50,7 +50,7 @@ const APP_SPEC = {
     ['tab', '今日配送'],
   ],
 } as const;
-export const SPEC = {
+const SPEC = {
   also: APP_SPEC,
   app: APP_SPEC,
   blank: {
@@ -76,7 +76,7 @@ type BenchWindow = Window & { __marks?: Record<string, number>; __frames?: numbe
  * Records when the root first draws and when each target first shows, from navigation start.
  * A string, so the page gets it as written (the runner's compiler adds helpers to functions).
  */
-export const markScript = (targets: Record<string, string>) => `(() => {
+const markScript = (targets: Record<string, string>) => `(() => {
   const targets = ${JSON.stringify(targets)};
   const marks = {};
   window.__marks = marks;
@@ -90,12 +90,12 @@ export const markScript = (targets: Record<string, string>) => `(() => {
   obs.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-export async function marks(page: Page, name: string): Promise<Record<string, number>> {
+async function marks(page: Page, name: string): Promise<Record<string, number>> {
   await page.waitForFunction((n) => (window as BenchWindow).__marks?.[n] !== undefined, name, { timeout: 120000 });
   return page.evaluate(() => (window as BenchWindow).__marks ?? {});
 }
 
-export async function throttled(context: BrowserContext, page: Page, rate: number) {
+async function throttled(context: BrowserContext, page: Page, rate: number) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
@@ -128,7 +128,7 @@ async function firstScreen(browser: Browser, url: string, kind: Kind, rate: numb
 }
 
 /** p95 of the frame times and the share of frames over 50 ms while the list is scrolled. */
-export async function scrollFrames(page: Page): Promise<{ p95: number; over50: number }> {
+async function scrollFrames(page: Page): Promise<{ p95: number; over50: number }> {
   const list = page.getByTestId('stop-list').first();
   await list.waitFor();
   await page.waitForTimeout(1000);
@@ -198,14 +198,19 @@ interface SessionRun {
   routeOver50: number;
 }
 
-async function session(browser: Browser, url: string, kind: Kind, rate: number, storage: StoredState): Promise<SessionRun> {
+/** A phone window on `url` with the stored session, the CPU slowed `rate` times, once today's routes show. */
+export async function openAtRoutes(browser: Browser, url: string, kind: Kind, rate: number, storage: StoredState) {
   const context = await phoneContext(browser, { storageState: storage });
   const page = await context.newPage();
   const cdp = await throttled(context, page, rate);
   await page.addInitScript(markScript({ routes: SPEC[kind].routes }));
   await page.goto(url);
   const m = await marks(page, 'routes');
-  const storedLogin = m.routes - m.root;
+  return { context, page, cdp, storedLogin: m.routes - m.root };
+}
+
+async function session(browser: Browser, url: string, kind: Kind, rate: number, storage: StoredState): Promise<SessionRun> {
+  const { context, page, cdp, storedLogin } = await openAtRoutes(browser, url, kind, rate, storage);
   if (!ROUTE_ONLY) await walkScreens(page, kind);
   const frames = await leftRoute(page);
   await cdp.send('HeapProfiler.collectGarbage');

@@ -19,9 +19,9 @@ import path from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { startSimulator, type Simulator } from '../simulator/server';
 import { launchBrowser } from '../e2e/support';
-import { phoneContext, runBench } from './browser';
+import { runBench } from './browser';
 import { buildAll, checkout, revisionArg, scratchDir } from './build';
-import { leftRoute, markScript, marks, SPEC, storedSession, throttled, walkScreens, type StoredState } from './app';
+import { leftRoute, openAtRoutes, storedSession, walkScreens, type StoredState } from './app';
 import { median } from './stats';
 import { jsBytes, summarise, type RawSnapshot, type Summary } from './heapSnapshot';
 
@@ -90,12 +90,7 @@ interface Run {
 }
 
 async function one(browser: Browser, sim: Simulator, kind: Kind, storage: StoredState, n: number): Promise<Run> {
-  const context = await phoneContext(browser, { storageState: storage });
-  const page = await context.newPage();
-  const cdp = await throttled(context, page, RATE);
-  await page.addInitScript(markScript({ routes: SPEC[kind].routes }));
-  await page.goto(sim.url + '/');
-  await marks(page, 'routes');
+  const { context, page, cdp } = await openAtRoutes(browser, sim.url + '/', kind, RATE, storage);
   await page.waitForTimeout(1000);
   const keep = (p: Point) => (KEEP ? path.join(OUT, `heap-${kind}-${p}-${n}.heapsnapshot`) : undefined);
   const startUsed = await usedMB(cdp);
