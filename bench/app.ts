@@ -27,7 +27,7 @@ const RUNS = runsArg(5);
 const RATES = [1, 4];
 const LONG_ROUTE_DRIVER = '13600136003';
 
-type Kind = 'app' | 'blank' | 'also';
+export type Kind = 'app' | 'blank' | 'also';
 const ROUTE_ONLY = process.argv.includes('--route');
 const alsoArg = (): string | undefined => {
   const i = process.argv.indexOf('--also');
@@ -160,6 +160,37 @@ async function scrollFrames(page: Page): Promise<{ p95: number; over50: number }
   return { p95: s[Math.floor(s.length * 0.95)] ?? 0, over50: frames.filter((f) => f > 50).length / Math.max(1, frames.length) };
 }
 
+export type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** A kind's stored session: the app's from one login through its form, the blank's a flag. */
+export async function storedSession(browser: Browser, sim: Simulator, kind: Kind): Promise<StoredState> {
+  if (kind === 'blank') return { cookies: [], origins: [{ origin: sim.url, localStorage: [{ name: 'blank-user', value: '1' }] }] };
+  const login = (await loggedInPhone(browser, sim, LONG_ROUTE_DRIVER)).context;
+  const state = await login.storageState();
+  await login.close();
+  return state;
+}
+
+/** The screens walked before the heap is read: tabs, and pushes each followed by back. */
+export async function walkScreens(page: Page, kind: Kind): Promise<void> {
+  for (const [how, label] of SPEC[kind].walk) {
+    await tap(page.getByText(label, { exact: true }).last());
+    if (how === 'push') {
+      await page.waitForTimeout(800);
+      await goBack(page);
+    }
+  }
+}
+
+/** Opens the first route of today's list, scrolls it through and leaves it. */
+export async function leftRoute(page: Page): Promise<{ p95: number; over50: number }> {
+  await tap(page.getByText('查看', { exact: true }).first());
+  const frames = await scrollFrames(page);
+  await goBack(page);
+  await page.waitForTimeout(1000);
+  return frames;
+}
+
 interface SessionRun {
   storedLogin: number;
   heapMB: number;
@@ -167,25 +198,21 @@ interface SessionRun {
   routeOver50: number;
 }
 
-async function session(browser: Browser, url: string, kind: Kind, rate: number, storage: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<SessionRun> {
+/** A phone window on `url` with the stored session, the CPU slowed `rate` times, once today's routes show. */
+export async function openAtRoutes(browser: Browser, url: string, kind: Kind, rate: number, storage: StoredState) {
   const context = await phoneContext(browser, { storageState: storage });
   const page = await context.newPage();
   const cdp = await throttled(context, page, rate);
   await page.addInitScript(markScript({ routes: SPEC[kind].routes }));
   await page.goto(url);
   const m = await marks(page, 'routes');
-  const storedLogin = m.routes - m.root;
-  for (const [how, label] of ROUTE_ONLY ? [] : SPEC[kind].walk) {
-    await tap(page.getByText(label, { exact: true }).last());
-    if (how === 'push') {
-      await page.waitForTimeout(800);
-      await goBack(page);
-    }
-  }
-  await tap(page.getByText('查看', { exact: true }).first());
-  const frames = await scrollFrames(page);
-  await goBack(page);
-  await page.waitForTimeout(1000);
+  return { context, page, cdp, storedLogin: m.routes - m.root };
+}
+
+async function session(browser: Browser, url: string, kind: Kind, rate: number, storage: StoredState): Promise<SessionRun> {
+  const { context, page, cdp, storedLogin } = await openAtRoutes(browser, url, kind, rate, storage);
+  if (!ROUTE_ONLY) await walkScreens(page, kind);
+  const frames = await leftRoute(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
@@ -214,18 +241,11 @@ async function main(): Promise<void> {
   } as Record<Kind, Simulator>;
   const browser = await launchBrowser();
   try {
-    // The stored sessions: the app's from one login through its form, the blank's a flag.
-    const stored = async (sim: Simulator) => {
-      const login = (await loggedInPhone(browser, sim, LONG_ROUTE_DRIVER)).context;
-      const state = await login.storageState();
-      await login.close();
-      return state;
-    };
     const storage = {
-      app: await stored(sims.app),
-      also: also ? await stored(sims.also) : undefined,
-      blank: { cookies: [], origins: [{ origin: sims.blank.url, localStorage: [{ name: 'blank-user', value: '1' }] }] },
-    } as Record<Kind, Awaited<ReturnType<BrowserContext['storageState']>>>;
+      app: await storedSession(browser, sims.app, 'app'),
+      also: also ? await storedSession(browser, sims.also, 'also') : undefined,
+      blank: await storedSession(browser, sims.blank, 'blank'),
+    } as Record<Kind, StoredState>;
 
     const result: Record<string, Record<Kind, number[]>> = {};
     const add = (k: string, kind: Kind, v: number) => ((result[k] ??= { app: [], blank: [], also: [] })[kind].push(v));
@@ -274,7 +294,7 @@ async function main(): Promise<void> {
         const d = share ? 3 : 2;
         const vsBlank = stats(other.map((a, i) => (share ? a - blank[i] : a / blank[i])));
         const vsAlso = stats(app.map((a, i) => (share ? a - other[i] : a / other[i])));
-        console.log(measure.padEnd(48) + ((share ? 'diff ' : '') + fmt(vsBlank, d)).padEnd(28) + ((share ? 'diff ' : '') + fmt(vsAlso, d)).padEnd(28) + median(other).toFixed(share ? 3 : 0));
+        console.log(measure.padEnd(48) + ((share ? 'diff ' : '') + fmt(vsBlank, d)).padEnd(28) + ((share ? 'diff ' : '') + fmt(vsAlso, d)).padEnd(28) + median(other).toFixed(share ? 3 : /MB/.test(measure) ? 2 : 0));
       }
     }
     const goal = (name: string, measure: string, limit: number) => {
@@ -300,4 +320,5 @@ async function main(): Promise<void> {
   }
 }
 
-runBench(main);
+// Also a library of the walk for bench/heap.ts.
+if (require.main === module) runBench(main);

@@ -75,3 +75,29 @@ describe('tab bars at 390x844', () => {
     await context.close();
   });
 });
+
+describe('tabs left behind', () => {
+  const tabTo = (page: Page, label: string) => tap(page.getByText(label, { exact: true }));
+  const yesterdayShown = (page: Page) => page.getByText(`${dayText(-1)} 06:45`, { exact: false }).first().waitFor();
+
+  it("let go of the history page on another tab, and bring it back on the driver's chosen day", async () => {
+    const phone = await openPhone(world.browser, world.sim.url + '/');
+    const { page } = phone;
+    await loginPastNotices(page, world.sim);
+    await tabTo(page, '历史任务');
+    await tap(page.getByText('前一天', { exact: true }));
+    await yesterdayShown(page);
+
+    await tabTo(page, '今日配送');
+    await page.getByText('线路: ', { exact: false }).first().waitFor();
+    // Nothing of yesterday's page stays in the document, not even hidden.
+    expect(await page.getByText(dayText(-1), { exact: false }).count()).toBe(0);
+
+    await tabTo(page, '历史任务');
+    await yesterdayShown(page);
+    expect(await page.getByText(dayText(-1), { exact: true }).count()).toBe(1);
+    await screenshot(page, 'history-day-kept-after-tabs');
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+});

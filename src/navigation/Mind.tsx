@@ -8,6 +8,7 @@ import { createScreenUpdater } from '../core/shell/appShell';
 import { showDialog } from '../core/shell/toast';
 import type { MainTabScreenProps, ParamlessRoute } from '../core/routes';
 import { replace } from '../core/shell/navigationService';
+import { useTabSelected } from '../core/shell/tabSelected';
 import { NoticeHeaderIcon } from '../messages/NoticeHeaderIcon';
 import { outbox, useOutboxValue, waitingActions } from '../core/outbox';
 // Straight to the modules: the sync and dialog indexes carry whole screens and every delivery
@@ -57,6 +58,8 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
   const progress = useSyncExternalStore(updater.subscribe, updater.getState);
   const waiting = useOutboxValue((s) => waitingActions(s).length);
   const logoutDialog = useDialogControl<{ waiting: number }>();
+  // The state stays here; the page is drawn only while this tab is the chosen one.
+  const selected = useTabSelected();
 
   useEffect(() => {
     let live = true;
@@ -98,33 +101,37 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
   const visible = entries.filter((e) => isEntryVisiable(e, userData));
   return (
     <View style={RootStyles.page}>
-      <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
-        <MyLinearGradient colors={Gradients.headerDisc} direction="diagonal" style={styles.disc} />
-        <View style={styles.header}>
-          <Image source={require('../assets/brand/avatar.png')} style={styles.avatar} />
-          <Text style={styles.name}>{renderWithNull(userData.truckName)}</Text>
-          <View style={styles.sync}>
-            <SyncIndicator tone="dark" />
-          </View>
-        </View>
-        <View style={styles.panel}>
-          {visible.map((e) => (
-            <Touchable key={e.path} onPress={jumpToPage(e.path, e.options)} style={styles.entry} testID={`entry-${e.path}`}>
-              <Image source={e.icon} style={styles.entryIcon} />
-              <Text style={styles.entryLabel}>{e.label}</Text>
+      {selected ? (
+        <>
+          <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
+            <MyLinearGradient colors={Gradients.headerDisc} direction="diagonal" style={styles.disc} />
+            <View style={styles.header}>
+              <Image source={require('../assets/brand/avatar.png')} style={styles.avatar} />
+              <Text style={styles.name}>{renderWithNull(userData.truckName)}</Text>
+              <View style={styles.sync}>
+                <SyncIndicator tone="dark" />
+              </View>
+            </View>
+            <View style={styles.panel}>
+              {visible.map((e) => (
+                <Touchable key={e.path} onPress={jumpToPage(e.path, e.options)} style={styles.entry} testID={`entry-${e.path}`}>
+                  <Image source={e.icon} style={styles.entryIcon} />
+                  <Text style={styles.entryLabel}>{e.label}</Text>
+                </Touchable>
+              ))}
+            </View>
+            <Touchable onPress={pressLogout} style={styles.logout}>
+              <Text style={styles.logoutText}>退出登录</Text>
             </Touchable>
-          ))}
-        </View>
-        <Touchable onPress={pressLogout} style={styles.logout}>
-          <Text style={styles.logoutText}>退出登录</Text>
-        </Touchable>
-        <Touchable onPress={checkUpload} style={styles.versionHit}>
-          <Text style={styles.version}>{'v' + version}</Text>
-        </Touchable>
-      </ScrollView>
-      <View style={[styles.bell, { top: bellTop() }]}>
-        <NoticeHeaderIcon color={Colors.white} />
-      </View>
+            <Touchable onPress={checkUpload} style={styles.versionHit}>
+              <Text style={styles.version}>{'v' + version}</Text>
+            </Touchable>
+          </ScrollView>
+          <View style={[styles.bell, { top: bellTop() }]}>
+            <NoticeHeaderIcon color={Colors.white} />
+          </View>
+        </>
+      ) : null}
       {logoutDialog.current ? (
         <ConfirmModal
           visible

@@ -4,11 +4,14 @@ import dayjs from 'dayjs';
 import { useFirstPageFailure } from '../../controls';
 import { DateFormat } from '../../core/codes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
+import { useTabSelected } from '../../core/shell/tabSelected';
 import { DeliveryList } from './DeliveryList';
 
 /** The routes of a chosen day; the day is kept for as long as the tab lives. */
 export function DeliveryHistory() {
   const dispatch = useAppDispatch();
+  // The day stays here; the list is drawn only while this tab is the chosen one.
+  const selected = useTabSelected();
   const list = useAppSelector((s) => s.deliveryList.deliveryList);
   const morePage = useAppSelector((s) => s.deliveryList.morePage);
   const loading = useEffectLoading('deliveryList/getDeliveryList');
@@ -42,6 +45,7 @@ export function DeliveryHistory() {
     if (!loading && morePage) load({ loadMore: true });
   };
 
+  if (!selected) return null;
   return (
     <DeliveryList
       list={list}

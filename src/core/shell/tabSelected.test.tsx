@@ -1,0 +1,83 @@
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useTabSelected } from './tabSelected';
+
+type Root = { Tabs: undefined; Pushed: undefined };
+const Root = createStackNavigator<Root>();
+const Tabs = createBottomTabNavigator();
+const Inner = createStackNavigator();
+const ref = createNavigationContainerRef<Root>();
+
+/** A screen that counts presses in its own state and draws its page only while its tab is chosen. */
+function Counting({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  const selected = useTabSelected();
+  if (!selected) return null;
+  return (
+    <Text testID={name} onPress={() => setN(n + 1)}>
+      {`${name} ${n}`}
+    </Text>
+  );
+}
+
+const InStack = () => <Counting name="in-stack" />;
+const Direct = () => <Counting name="direct" />;
+const Plain = () => <Counting name="plain" />;
+
+function StackTab() {
+  return (
+    <Inner.Navigator>
+      <Inner.Screen name="InStackScreen" component={InStack} />
+    </Inner.Navigator>
+  );
+}
+
+function TabsScreen() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="First" component={StackTab} options={{ tabBarLabel: '第一' }} />
+      <Tabs.Screen name="Second" component={Direct} options={{ tabBarLabel: '第二' }} />
+    </Tabs.Navigator>
+  );
+}
+
+async function open() {
+  await render(
+    <NavigationContainer ref={ref}>
+      <Root.Navigator>
+        <Root.Screen name="Tabs" component={TabsScreen} />
+        <Root.Screen name="Pushed" component={Plain} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('a tab screen drawn only while its tab is chosen', () => {
+  it('drops the page of a tab left behind, keeps its state, and draws it again on return', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('in-stack'));
+    expect(screen.getByText('in-stack 1')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('第二'));
+    expect(screen.queryByTestId('in-stack', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('direct 0')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('第一'));
+    expect(screen.getByText('in-stack 1')).toBeTruthy();
+    expect(screen.queryByTestId('direct', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('stays drawn under a screen pushed above the tabs, and a screen outside tabs is always drawn', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('第二'));
+    await act(async () => ref.navigate('Pushed'));
+    expect(screen.getByText('plain 0')).toBeTruthy();
+    expect(screen.getByText('direct 0', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => ref.goBack());
+    expect(screen.getByText('direct 0')).toBeTruthy();
+  });
+});
