@@ -19,5 +19,4 @@ describe('the browser box picture', () => {
     });
     expect(view.props.onLayout).toBeUndefined();
   });
-
 });
