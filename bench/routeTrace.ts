@@ -25,6 +25,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  id?: string;
   args?: { data?: { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } };
 }
 interface ProfileNode {
@@ -98,11 +99,14 @@ async function main(): Promise<void> {
     console.log(`\ntasks over 50 ms: ${longTasks.length}; longest ${(Math.max(0, ...longTasks.map((t) => t.dur ?? 0)) / 1000).toFixed(0)} ms`);
 
     // The sampled profile: the script's own time by function (names as built, places as served).
+    // Each thread (the page's and the offline shell's worker) has a profile of its own, whose node
+    // ids overlap: only the main thread's is read, found by where its profile began.
+    const mainProfiles = new Set(events.filter((e) => e.name === 'Profile' && `${e.pid}:${e.tid}` === main).map((e) => e.id));
     const nodes = new Map<number, ProfileNode>();
     const self = new Map<number, number>();
     for (const e of events) {
       const d = e.args?.data;
-      if (e.name !== 'ProfileChunk' || !d?.cpuProfile) continue;
+      if (e.name !== 'ProfileChunk' || !d?.cpuProfile || !mainProfiles.has(e.id)) continue;
       for (const n of d.cpuProfile.nodes ?? []) nodes.set(n.id, n);
       const samples = d.cpuProfile.samples ?? [];
       const deltas = d.timeDeltas ?? [];

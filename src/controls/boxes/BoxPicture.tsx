@@ -1,10 +1,10 @@
 import React from 'react';
-import { Image } from '../Image';
-import { BoxPictures, type BoxPictureName } from './pictures';
+import { PictureView } from './pictureView';
+import type { BoxPictureName } from './pictures';
 
 /** One of the box pictures, square, named by its testID so tests can tell which is shown. */
 export function BoxPicture({ name, size }: { name: BoxPictureName; size: number }) {
-  return <Image source={BoxPictures[name]} style={{ width: size, height: size }} testID={name} resizeMode="contain" />;
+  return <PictureView name={name} size={size} />;
 }
 
 /** A tick box: `box-checked` when ticked, else `box-unchecked`. */

@@ -1,0 +1,30 @@
+import React from 'react';
+import { View, type ViewStyle } from 'react-native';
+import { Asset } from 'expo-asset';
+import { BoxPictures, type BoxPictureName } from './pictures';
+
+/**
+ * The browser draws a box picture as the CSS background of its square. The platform's picture
+ * view there asks its loader for the file again on every mount, draws twice more for the load's
+ * state and measures itself after each layout; a long route's cards carry two pictures each.
+ */
+export function PictureView({ name, size }: { name: BoxPictureName; size: number }) {
+  return <View testID={name} role="img" style={[{ width: size, height: size }, pictureOf(name)]} />;
+}
+
+// One style object per picture, so a redraw hands the view the same style.
+const pictures = new Map<BoxPictureName, ViewStyle>();
+function pictureOf(name: BoxPictureName): ViewStyle {
+  let found = pictures.get(name);
+  if (!found) {
+    // The browser's own properties; React Native's style type does not name them.
+    found = {
+      backgroundImage: `url("${Asset.fromModule(BoxPictures[name]).uri}")`,
+      backgroundSize: 'contain',
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    } as ViewStyle;
+    pictures.set(name, found);
+  }
+  return found;
+}
