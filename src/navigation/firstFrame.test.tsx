@@ -14,9 +14,15 @@ jest.mock('../platform/secureStore', () => ({
 }));
 jest.mock('../platform/splash', () => require('../testing/fakeSplash').fakeSplash);
 jest.mock('../platform/updates', () => require('../testing/fakeUpdates').fakeUpdates);
-jest.mock('../platform/offlineShell', () => ({ prepareOfflineShell: async () => undefined }));
+// The idle steps come seconds later; this file looks at the first frame only.
+jest.mock('../core/shell/startup', () => ({ ...jest.requireActual('../core/shell/startup'), afterFirstScreen: jest.fn() }));
+// When the main tabs' module is first evaluated.
+const mockEvaluated: string[] = [];
+jest.mock('./BottomTabs', () => {
+  mockEvaluated.push('tabs');
+  return jest.requireActual('./BottomTabs');
+});
 
-import App from '../App';
 import { updateService } from '../platform/updates';
 import { hideLaunchScreen } from '../platform/splash';
 
@@ -36,12 +42,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 // The start-up moments run once per process: one start in this file.
-it('a fresh start shows the login form before the update check goes, and checks once its first frame is drawn', async () => {
+it('a fresh start shows the login form without the tabs\' code and before the update check goes, and checks once its first frame is drawn', async () => {
+  // Required here, after the record above exists, so that an evaluation at load is seen.
+  const App = (require('../App') as typeof import('../App')).default;
   await render(<App />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 150));
   });
   expect(screen.getByTestId('login-form')).toBeTruthy();
+  expect(mockEvaluated).toEqual([]);
   expect(hideLaunchScreen).not.toHaveBeenCalled();
   expect(updateService.check).not.toHaveBeenCalled();
 
