@@ -13,24 +13,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { tap } from '../e2e/support';
 import { loggedInPhone, onAppBuild, runBench } from './browser';
+import { sampledProfile, type TraceEvent } from './trace';
 
 const OUT = path.join(__dirname, 'results');
 const RATE = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a))) || 4;
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } };
-}
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
 
 async function main(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
@@ -98,16 +84,7 @@ async function main(): Promise<void> {
     console.log(`\ntasks over 50 ms: ${longTasks.length}; longest ${(Math.max(0, ...longTasks.map((t) => t.dur ?? 0)) / 1000).toFixed(0)} ms`);
 
     // The sampled profile: the script's own time by function (names as built, places as served).
-    const nodes = new Map<number, ProfileNode>();
-    const self = new Map<number, number>();
-    for (const e of events) {
-      const d = e.args?.data;
-      if (e.name !== 'ProfileChunk' || !d?.cpuProfile) continue;
-      for (const n of d.cpuProfile.nodes ?? []) nodes.set(n.id, n);
-      const samples = d.cpuProfile.samples ?? [];
-      const deltas = d.timeDeltas ?? [];
-      samples.forEach((s, i) => self.set(s, (self.get(s) ?? 0) + (deltas[i] ?? 0)));
-    }
+    const { nodes, self } = sampledProfile(events);
     const byFn = new Map<string, number>();
     for (const [id, us] of self) {
       const f = nodes.get(id)?.callFrame;

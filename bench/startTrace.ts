@@ -22,6 +22,7 @@ import type { Simulator } from '../simulator/server';
 import { onAppBuild, onSimulator, phoneContext, runBench } from './browser';
 import { blankProject, expoExport, scratchDir } from './build';
 import { fmt, stats } from './stats';
+import { sampledProfile, type ProfileNode, type TraceEvent } from './trace';
 
 const OUT = path.join(__dirname, 'results');
 const RATE = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a) && process.argv[process.argv.indexOf(a) - 1] !== '--runs')) || 4;
@@ -29,22 +30,6 @@ const RUNS = process.argv.includes('--runs') ? Number(process.argv[process.argv.
 const BLANK = process.argv.includes('--blank');
 // The first screen's marker: the login form, or the blank app's first page.
 const FORM = BLANK ? '[data-testid="blank-first"]' : '[data-testid="login-form"]';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { url?: string; cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } };
-}
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
 
 /** Time from navigation until the form is in the page, read by a mutation observer. */
 const markForm = `(() => {
@@ -156,16 +141,7 @@ function report(
   for (const [k, us] of [...byScript.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`${(us / 1000).toFixed(0).padStart(8)} ms  ${k}`);
 
   // The sampled profile: own time by function, and total time under each module's factory.
-  const nodes = new Map<number, ProfileNode>();
-  const self = new Map<number, number>();
-  for (const e of events) {
-    const d = e.args?.data;
-    if (e.name !== 'ProfileChunk' || !d?.cpuProfile) continue;
-    for (const n of d.cpuProfile.nodes ?? []) nodes.set(n.id, n);
-    const samples = d.cpuProfile.samples ?? [];
-    const deltas = d.timeDeltas ?? [];
-    samples.forEach((s, i) => self.set(s, (self.get(s) ?? 0) + (deltas[i] ?? 0)));
-  }
+  const { nodes, self } = sampledProfile(events);
   const name = (f: ProfileNode['callFrame']) => `${f.functionName || '(anonymous)'} ${short(f.url)}:${f.lineNumber + 1}`;
   const byFn = new Map<string, number>();
   for (const [id, us] of self) {
@@ -179,7 +155,7 @@ function report(
   // frame and the frames it calls (except nested module loads) is that module's evaluation.
   // The source maps name the module from the factory's place in the served file.
   const parentOf = new Map<number, number>();
-  for (const n of nodes.values()) for (const c of (n as ProfileNode & { children?: number[] }).children ?? []) parentOf.set(c, n.id);
+  for (const n of nodes.values()) for (const c of n.children ?? []) parentOf.set(c, n.id);
   for (const n of nodes.values()) if (n.parent !== undefined) parentOf.set(n.id, n.parent);
   const byModule = new Map<string, number>();
   for (const [id, us] of self) {
