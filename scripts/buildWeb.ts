@@ -47,8 +47,12 @@ export function readStamp(outDir: string): BuildStamp | null {
   }
 }
 
-/** The chunks a fresh start without a session waits for: the login form's code. */
-export const START_CHUNKS = ['Login'];
+/**
+ * The chunks a start waits for before its first route draws: the login form's code without a
+ * session, the main tabs' with one (small: their parts shared with other screens are in the
+ * common chunk the page loads anyway).
+ */
+export const START_CHUNKS = ['Login', 'BottomTabs'];
 
 /**
  * Names the start chunks in the page's head as preloads, so they download beside the entry
