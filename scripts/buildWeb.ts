@@ -47,12 +47,8 @@ export function readStamp(outDir: string): BuildStamp | null {
   }
 }
 
-/**
- * The chunks a start waits for before its first route draws: the login form's code without a
- * session, the main tabs' with one (small: their parts shared with other screens are in the
- * common chunk the page loads anyway).
- */
-export const START_CHUNKS = ['Login', 'BottomTabs'];
+/** The chunks a start waits for before its first route draws: the login form's code without a session. */
+export const START_CHUNKS = ['Login'];
 
 /**
  * Names the start chunks in the page's head as preloads, so they download beside the entry

@@ -20,7 +20,6 @@ import { fontFamily } from './controls/theme';
 import { ErrorBoundary } from './controls/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
 import { decideFirstRoute } from './navigation/firstRoute';
-import { TabsScreen } from './navigation/routes';
 import { GetMap } from './core/map';
 import { prepareSounds } from './core/sounds';
 import { installChineseWeekdays } from './core/weekdays';
@@ -47,8 +46,6 @@ export const startupSteps: readonly StartupStep[] = [
   { when: 'load', name: 'outbox network watch', run: () => onNetworkChange(createOutboxNetworkWatch()) },
   // Its downloads would queue the first screen's code and requests behind them.
   { when: 'idle', name: 'offline shell', run: prepareOfflineShell },
-  // After a start on the login form, so that its login opens the tabs without a wait.
-  { when: 'idle', name: 'main tabs code', run: () => TabsScreen.preload() },
   { when: 'shown', name: 'update check', run: () => shell.checkHotUpdate() },
   { when: 'shown', name: 'foreground watch', run: () => onAppStateChange(shell.appStateChange) },
   { when: 'shown', name: 'back key', run: () => onBackKey(shell.onBackAndroid) },

@@ -16,13 +16,8 @@ jest.mock('../platform/splash', () => require('../testing/fakeSplash').fakeSplas
 jest.mock('../platform/updates', () => require('../testing/fakeUpdates').fakeUpdates);
 // The idle steps come seconds later; this file looks at the first frame only.
 jest.mock('../core/shell/startup', () => ({ ...jest.requireActual('../core/shell/startup'), afterFirstScreen: jest.fn() }));
-// When the main tabs' module is first evaluated.
-const mockEvaluated: string[] = [];
-jest.mock('./BottomTabs', () => {
-  mockEvaluated.push('tabs');
-  return jest.requireActual('./BottomTabs');
-});
 
+import App from '../App';
 import { updateService } from '../platform/updates';
 import { hideLaunchScreen } from '../platform/splash';
 
@@ -42,15 +37,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 // The start-up moments run once per process: one start in this file.
-it('a fresh start shows the login form without the tabs\' code and before the update check goes, and checks once its first frame is drawn', async () => {
-  // Required here, after the record above exists, so that an evaluation at load is seen.
-  const App = (require('../App') as typeof import('../App')).default;
+it('a fresh start shows the login form before the update check goes, and checks once its first frame is drawn', async () => {
   await render(<App />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 150));
   });
   expect(screen.getByTestId('login-form')).toBeTruthy();
-  expect(mockEvaluated).toEqual([]);
   expect(hideLaunchScreen).not.toHaveBeenCalled();
   expect(updateService.check).not.toHaveBeenCalled();
 

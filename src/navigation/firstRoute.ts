@@ -1,5 +1,5 @@
 import type { AppDispatch, AppStore } from '../core/store';
-import { LoginScreen, TabsScreen } from './routes';
+import { LoginScreen } from './routes';
 
 export type FirstRoute = 'Login' | 'BottomTabs';
 
@@ -11,8 +11,8 @@ export interface FirstRouteDecision {
 
 /**
  * Reads the stored session once and chooses the first route. With a session, today's routes
- * are asked for at once, while the tabs' code comes in; without one, the login form's code comes
- * in before the launch screen goes. Started when the root is first built, not after it has drawn,
+ * are asked for at once, while the tabs draw; without one, the login form's code comes in
+ * before the launch screen goes. Started when the root is first built, not after it has drawn,
  * so nothing the root draws stands before the routes request.
  */
 export function decideFirstRoute(store: AppStore): FirstRouteDecision {
@@ -23,8 +23,7 @@ export function decideFirstRoute(store: AppStore): FirstRouteDecision {
       await dispatch({ type: 'login/loadStorage' });
       const loggedIn = store.getState().login.loging;
       if (loggedIn) dispatch({ type: 'home/getTodayDeliveryList', payload: { atStart: true } });
-      // A failed load shows on the route's error screen, whose "重新加载" loads it again.
-      await (loggedIn ? TabsScreen : LoginScreen).preload().catch(() => undefined);
+      else await LoginScreen.preload().catch(() => undefined);
       return loggedIn ? 'BottomTabs' : 'Login';
     })(),
   };

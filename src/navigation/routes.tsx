@@ -1,5 +1,6 @@
 import type React from 'react';
 import type { RootRouteName, RootScreenProps } from '../core/routes';
+import { BottomTabs } from './BottomTabs';
 import { lazyScreen } from './lazyScreen';
 
 export interface RouteOptions {
@@ -29,12 +30,6 @@ const route = <R extends RootRouteName>(
 
 /** Loaded while the launch screen is up when no session is stored, so the form shows at once. */
 export const LoginScreen = lazyScreen(() => import('../login/Login').then((m) => m.Login));
-/**
- * The main tabs and their first screens: loaded while the launch screen is up when a session is
- * stored, beside the routes request, and after the login form has drawn otherwise; a start on
- * the login form does not evaluate them.
- */
-export const TabsScreen = lazyScreen(() => import('./BottomTabs').then((m) => m.BottomTabs));
 
 /**
  * The root stack's routes in their fixed order; the first route is chosen at start (see the
@@ -43,7 +38,7 @@ export const TabsScreen = lazyScreen(() => import('./BottomTabs').then((m) => m.
  */
 export const rootRoutes: RouteEntry[] = [
   route('Login', LoginScreen, '登录', false),
-  route('BottomTabs', TabsScreen, 'Orvella', false),
+  route('BottomTabs', BottomTabs, 'Orvella', false),
   route('LineDetail', lazyScreen(() => import('../delivery/lineDetail').then((m) => m.LineDetail)), '确认送达'),
   route('BoxStatusList', lazyScreen(() => import('../boxes/status').then((m) => m.BoxStatusList)), '装卸详情'),
   route('DeliveryConfirm', lazyScreen(() => import('../delivery/confirm').then((m) => m.DeliveryConfirm)), '确认送达'),
