@@ -8,7 +8,8 @@
  * `--at REV` measures the app as committed at REV (for a before-and-after figure).
  * `--also REV` measures the app as committed at REV beside it, interleaved, as a third kind (a
  * trial of two forms of the app on the same load); `--route` measures only stored login to
- * routes and the 200-stop route's frames.
+ * routes and the 200-stop route's frames; `--first` only the first screen and first-page JS (web
+ * builds alone: a quick trial of a change to the start).
  * Prints each measure as app / blank ratios (min / median / max over the runs) and the medians
  * of both; writes bench/results/app.json.
  */
@@ -29,6 +30,7 @@ const LONG_ROUTE_DRIVER = '13600136003';
 
 export type Kind = 'app' | 'blank' | 'also';
 const ROUTE_ONLY = process.argv.includes('--route');
+const FIRST_ONLY = process.argv.includes('--first');
 const alsoArg = (): string | undefined => {
   const i = process.argv.indexOf('--also');
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -222,8 +224,8 @@ async function session(browser: Browser, url: string, kind: Kind, rate: number, 
 async function main(): Promise<void> {
   const scratch = scratchDir('app');
   const rev = revisionArg();
-  const builds = buildAll(scratch, rev ? checkout(rev, path.join(scratch, 'tree')) : undefined, console.log, !ROUTE_ONLY);
-  const android = ROUTE_ONLY ? { app: 0, blank: 0 } : { app: hermesBytes(builds.appAndroid), blank: hermesBytes(builds.blankAndroid) };
+  const builds = buildAll(scratch, rev ? checkout(rev, path.join(scratch, 'tree')) : undefined, console.log, !ROUTE_ONLY && !FIRST_ONLY);
+  const android = ROUTE_ONLY || FIRST_ONLY ? { app: 0, blank: 0 } : { app: hermesBytes(builds.appAndroid), blank: hermesBytes(builds.blankAndroid) };
   const also = alsoArg();
   let alsoWeb = '';
   if (also) {
@@ -251,7 +253,7 @@ async function main(): Promise<void> {
     const add = (k: string, kind: Kind, v: number) => ((result[k] ??= { app: [], blank: [], also: [] })[kind].push(v));
     const one = async (kind: Kind, rate: number, counted: boolean) => {
       const f = ROUTE_ONLY ? { firstScreen: 0, jsRaw: 0, jsGzip: 0 } : await firstScreen(browser, sims[kind].url + '/', kind, rate);
-      const s = await session(browser, sims[kind].url + '/', kind, rate, storage[kind]);
+      const s = FIRST_ONLY ? undefined : await session(browser, sims[kind].url + '/', kind, rate, storage[kind]);
       if (!counted) return;
       if (!ROUTE_ONLY) {
         if (rate === 1) {
@@ -259,8 +261,9 @@ async function main(): Promise<void> {
           add('first-page JS, gzip (B)', kind, f.jsGzip);
         }
         add(`first screen, ${rate}x (ms)`, kind, f.firstScreen);
-        add(`heap after GC after the walk, ${rate}x (MB)`, kind, s.heapMB);
       }
+      if (!s) return;
+      if (!ROUTE_ONLY) add(`heap after GC after the walk, ${rate}x (MB)`, kind, s.heapMB);
       add(`stored login to routes, ${rate}x (ms)`, kind, s.storedLogin);
       add(`200-stop route p95 frame, ${rate}x (ms)`, kind, s.routeP95);
       add(`200-stop route frames over 50 ms, ${rate}x (share)`, kind, s.routeOver50);
@@ -274,7 +277,7 @@ async function main(): Promise<void> {
         for (const k of order) await one(k, rate, true);
       }
     }
-    if (!ROUTE_ONLY) result['Android bundle, Hermes (B)'] = { app: [android.app], blank: [android.blank], also: [] };
+    if (!ROUTE_ONLY && !FIRST_ONLY) result['Android bundle, Hermes (B)'] = { app: [android.app], blank: [android.blank], also: [] };
 
     console.log(`\nApp${rev ? ' at ' + rev : ''} against the blank app, ${RUNS} interleaved runs per speed (ratio = app / blank, paired by run; shares: app minus blank)\n`);
     console.log('measure'.padEnd(48) + 'ratio min / median / max'.padEnd(28) + 'app median'.padEnd(14) + 'blank median');

@@ -47,19 +47,19 @@ export async function onSimulator<T>(
 /** As `onSimulator`, over the app's own web build, made afresh in a scratch folder named after the bench. */
 export async function onAppBuild<T>(
   name: string,
-  run: (sim: Simulator, browser: Browser) => Promise<T>,
-  opts: { browserArgs?: string[]; announce?: string; minify?: boolean } = {},
+  run: (sim: Simulator, browser: Browser, dist: string) => Promise<T>,
+  opts: { browserArgs?: string[]; announce?: string; minify?: boolean; sourceMaps?: boolean } = {},
 ): Promise<T> {
   const scratch = scratchDir(name);
   const dist = path.join(scratch, 'web');
   try {
     if (opts.announce) console.log(opts.announce);
-    buildWeb(dist, { force: true, quiet: true, minify: opts.minify });
+    buildWeb(dist, { force: true, quiet: true, minify: opts.minify, sourceMaps: opts.sourceMaps });
   } catch (e) {
     fs.rmSync(scratch, { recursive: true, force: true });
     throw e;
   }
-  return onSimulator(scratch, dist, run, opts.browserArgs);
+  return onSimulator(scratch, dist, (sim, browser) => run(sim, browser, dist), opts.browserArgs);
 }
 
 /**

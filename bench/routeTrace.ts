@@ -13,25 +13,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { tap } from '../e2e/support';
 import { loggedInPhone, onAppBuild, runBench } from './browser';
+import { sampledProfile, type TraceEvent } from './trace';
 
 const OUT = path.join(__dirname, 'results');
 const RATE = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a))) || 4;
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { data?: { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } };
-}
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
 
 async function main(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
@@ -99,19 +84,7 @@ async function main(): Promise<void> {
     console.log(`\ntasks over 50 ms: ${longTasks.length}; longest ${(Math.max(0, ...longTasks.map((t) => t.dur ?? 0)) / 1000).toFixed(0)} ms`);
 
     // The sampled profile: the script's own time by function (names as built, places as served).
-    // Each thread (the page's and the offline shell's worker) has a profile of its own, whose node
-    // ids overlap: only the main thread's is read, found by where its profile began.
-    const mainProfiles = new Set(events.filter((e) => e.name === 'Profile' && `${e.pid}:${e.tid}` === main).map((e) => e.id));
-    const nodes = new Map<number, ProfileNode>();
-    const self = new Map<number, number>();
-    for (const e of events) {
-      const d = e.args?.data;
-      if (e.name !== 'ProfileChunk' || !d?.cpuProfile || !mainProfiles.has(e.id)) continue;
-      for (const n of d.cpuProfile.nodes ?? []) nodes.set(n.id, n);
-      const samples = d.cpuProfile.samples ?? [];
-      const deltas = d.timeDeltas ?? [];
-      samples.forEach((s, i) => self.set(s, (self.get(s) ?? 0) + (deltas[i] ?? 0)));
-    }
+    const { nodes, self } = sampledProfile(events, main);
     const byFn = new Map<string, number>();
     for (const [id, us] of self) {
       const f = nodes.get(id)?.callFrame;

@@ -1,4 +1,4 @@
-import { loginViaUi, openPhone, screenshot, tap, withBrowserAndSimulator } from './support';
+import { loginViaUi, openPhone, screenshot, tap, until, withBrowserAndSimulator } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -78,6 +78,35 @@ describe('a quick start and a light long route', () => {
     expect(own.length).toBeGreaterThan(0);
     expect(listed.filter((u) => own.includes(u))).toEqual([]);
     expect(listed.some((u) => u.startsWith('/_expo/static/js/web/Login-'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a fresh start asks for the login form\'s code beside the page\'s own scripts, and checks for an update only once the form has drawn', async () => {
+    const { page, context, errors } = await openPhone(world.browser, 'about:blank');
+    const seen: string[] = [];
+    await page.exposeFunction('__formShown', () => seen.push('form shown'));
+    await page.addInitScript(() => {
+      const obs = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="login-form"]')) return;
+        obs.disconnect();
+        (window as unknown as { __formShown: () => void }).__formShown();
+      });
+      obs.observe(document, { childList: true, subtree: true });
+    });
+    page.on('request', (r) => seen.push(new URL(r.url()).pathname));
+    await page.goto(world.sim.url + '/');
+    await page.getByTestId('login-form').waitFor();
+    await until(() => seen.includes('/update/check'), 15000, 'the update check');
+    await screenshot(page, 'fast-start-login');
+
+    const at = (test: (p: string) => boolean) => seen.findIndex(test);
+    const login = at((p) => /\/Login-[0-9a-f]+\.js$/.test(p));
+    const entry = at((p) => /\/index-[0-9a-f]+\.js$/.test(p));
+    // Asked before the entry bundle, not after it has run and read the session.
+    expect(login).toBeGreaterThan(-1);
+    expect(login).toBeLessThan(entry);
+    expect(at((p) => p === '/update/check')).toBeGreaterThan(at((p) => p === 'form shown'));
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -47,12 +47,30 @@ export function readStamp(outDir: string): BuildStamp | null {
   }
 }
 
+/** The chunks a start waits for before its first route draws: the login form's code without a session. */
+export const START_CHUNKS = ['Login'];
+
+/**
+ * Names the start chunks in the page's head as preloads, so they download beside the entry
+ * bundle instead of after it has run and read the session. The browser keeps them until the
+ * app's own import asks; nothing runs before it does.
+ */
+export function preloadStartChunks(html: string, files: string[], chunks = START_CHUNKS): string {
+  const links = chunks.map((name) => {
+    const found = files.filter((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    if (found.length !== 1) throw new Error(`start chunk ${name}: expected one file, found ${found.length}`);
+    return `<link rel="preload" as="script" href="/_expo/static/js/web/${found[0]}" />`;
+  });
+  if (!html.includes('</head>')) throw new Error('index.html has no head');
+  return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+}
+
 /**
  * Export the web build into `outDir` when it is missing or older than its sources. The build
  * talks to the origin that serves it (the simulator) and carries its own update key, which
  * the simulator reads back from the stamp.
  */
-export function buildWeb(outDir = path.join(ROOT, 'dist'), opts: { force?: boolean; quiet?: boolean; minify?: boolean } = {}): BuildStamp {
+export function buildWeb(outDir = path.join(ROOT, 'dist'), opts: { force?: boolean; quiet?: boolean; minify?: boolean; sourceMaps?: boolean } = {}): BuildStamp {
   const appEnv = process.env.APP_ENV ?? 'PRODUCT';
   const fingerprint = sourceFingerprint({ appEnv });
   const existing = readStamp(outDir);
@@ -62,7 +80,7 @@ export function buildWeb(outDir = path.join(ROOT, 'dist'), opts: { force?: boole
   }
   const updateKey = crypto.randomBytes(24).toString('base64url');
   if (!opts.quiet) console.log('Building the web app (expo export)...');
-  const res = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--clear', '--output-dir', outDir, ...(opts.minify === false ? ['--no-minify'] : [])], {
+  const res = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--clear', '--output-dir', outDir, ...(opts.minify === false ? ['--no-minify'] : []), ...(opts.sourceMaps ? ['--source-maps'] : [])], {
     cwd: ROOT,
     stdio: opts.quiet ? 'pipe' : 'inherit',
     env: {
@@ -79,6 +97,8 @@ export function buildWeb(outDir = path.join(ROOT, 'dist'), opts: { force?: boole
     if (opts.quiet) process.stderr.write(res.stdout?.toString() ?? '');
     throw new Error('web build failed' + (res.stderr ? ': ' + res.stderr.toString().slice(-2000) : ''));
   }
+  const page = path.join(outDir, 'index.html');
+  fs.writeFileSync(page, preloadStartChunks(fs.readFileSync(page, 'utf8'), fs.readdirSync(path.join(outDir, '_expo', 'static', 'js', 'web'))));
   // The worker is built over the finished export, in its own process: workbox-build is async.
   const worker = spawnSync(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, 'buildOfflineWorker.ts'), outDir], {
     cwd: ROOT,

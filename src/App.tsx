@@ -26,9 +26,11 @@ import { installChineseWeekdays } from './core/weekdays';
 
 /**
  * Everything the application does at start, in order. 'load' steps run when this module loads,
- * before the root is built; 'shown' steps run once, when the root is first shown, and their
- * subscriptions live as long as the process; 'idle' steps run once the first screen has drawn
- * and done its own work, so they never stand before it.
+ * before the root is built; 'shown' steps run once, when the first route has drawn its first
+ * frame, and their subscriptions live as long as the process; 'idle' steps run once the first
+ * screen has drawn and done its own work. Neither stands before the first screen: the update
+ * check's request and answer would otherwise compete with the login form's code or the routes
+ * request.
  */
 export const startupSteps: readonly StartupStep[] = [
   // The launch screen stays until the stored session has been looked for.
@@ -58,18 +60,12 @@ runStartup(startupSteps, 'load');
 const Gallery: React.ComponentType | null =
   __DEV__ && Platform.OS === 'web' && require('./gallery').galleryRequested() ? require('./gallery').GalleryScreen : null;
 
-let shown = false;
 let drawn = false;
-
-function onFirstShown(): void {
-  if (shown) return;
-  shown = true;
-  runStartup(startupSteps, 'shown');
-}
 
 function onFirstDrawn(): void {
   if (drawn) return;
   drawn = true;
+  runStartup(startupSteps, 'shown');
   afterFirstScreen(() => runStartup(startupSteps, 'idle'));
 }
 
@@ -82,7 +78,10 @@ export default function App() {
   // The session is read as the root is first built: the routes request (or the login form's
   // code) is on its way while the providers below draw.
   const [firstRoute] = useState(() => (Gallery ? undefined : decideFirstRoute(store)));
-  useEffect(onFirstShown, []);
+  // The gallery has no first route to wait for.
+  useEffect(() => {
+    if (Gallery) onFirstDrawn();
+  }, []);
   return (
     <Provider store={store}>
       {/* Toasts read the safe area, so its provider sits above the overlay root. */}

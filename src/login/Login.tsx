@@ -1,6 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { BusyMark, Touchable, Text, Gradients, Colors, MyLinearGradient, FontSizes, FontWeights } from '../controls';
+// The controls it draws, not the kit's index: this screen is on the start path, the index is not.
+import { BusyMark } from '../controls/BusyMark';
+import { Touchable } from '../controls/Touchable';
+import { Text } from '../controls/Text';
+import { MyLinearGradient } from '../controls/MyLinearGradient';
+import { Colors, FontSizes, FontWeights, Gradients } from '../controls/theme';
 import { useAppDispatch } from '../core/store';
 import { showDialog } from '../core/shell/toast';
 import { replace } from '../core/shell/navigationService';

@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { releaseCallbacksOutside } from '../core/callbacks';
 import type { RootStackParamList } from '../core/routes';
 import { navigationRef } from '../core/shell/navigationService';
 import { store } from '../core/store';
 import { applyStatusBar } from '../platform/statusBar';
 import { hideLaunchScreen } from '../platform/splash';
+import { GestureRoot } from '../platform/gestureRoot';
 import { withErrorBoundary } from '../controls/ErrorBoundary';
 import { allRoutes } from './routes';
 import { decideFirstRoute, type FirstRoute, type FirstRouteDecision } from './firstRoute';
@@ -66,7 +66,7 @@ export function RootNavigator({ firstRoute, onFirstDrawn }: RootNavigatorProps =
   }, [onFirstDrawn]);
   if (!first) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <NavigationContainer ref={navigationRef} onStateChange={onStateChange} onReady={onReady}>
         <Stack.Navigator initialRouteName={first} screenOptions={rootScreenOptions}>
           {screens.map((r) => (
@@ -74,6 +74,6 @@ export function RootNavigator({ firstRoute, onFirstDrawn }: RootNavigatorProps =
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

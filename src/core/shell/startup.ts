@@ -7,7 +7,8 @@ export interface StartupStep {
   name: string;
   /**
    * 'load': when the application module loads, before the root is built; 'shown': when the root
-   * is first shown; 'idle': once the first route has drawn and the first screen's own work is done.
+   * is first shown, that is once the first route has drawn its first frame; 'idle': once the first
+   * screen's own work is done.
    */
   when: 'load' | 'shown' | 'idle';
   run: () => unknown;
