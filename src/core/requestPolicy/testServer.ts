@@ -66,5 +66,14 @@ export async function refusedBase(): Promise<string> {
  */
 export function socketTransport(base: string) {
   const page = new JSDOM('', { url: base + '/', virtualConsole: new VirtualConsole() });
-  return { adapter: xhrAdapter(() => new page.window.XMLHttpRequest()), close: () => page.window.close() };
+  const make = () => {
+    const xhr = new page.window.XMLHttpRequest();
+    // jsdom leaves a failed request's time-out timer running (50 s under the policy), which would
+    // hold the test process open; a browser clears it. Setting the time-out again clears it.
+    xhr.addEventListener('loadend', () => {
+      xhr.timeout = 0;
+    });
+    return xhr;
+  };
+  return { adapter: xhrAdapter(make), close: () => page.window.close() };
 }
