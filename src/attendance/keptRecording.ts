@@ -7,9 +7,13 @@ import type { RecordedFile } from '../platform/recorder';
 // that names it has gone: both on the phone's storage, so a kill or a reload loses neither.
 const RECORDING = 'clockRecording';
 const AUDIO = 'clockAudio';
+// The clock-in photo from the moment it is taken until the clock-in that carries it has been sent
+// or kept in the outbox: a kill during its upload or before the clock-in loses no photo, and the
+// next press goes on with it rather than the camera.
+const PHOTO = 'clockPhoto';
 
 /** The recording's or the clock-in's screen opened: a failed keep is told again in this visit. */
-export const visitClockDrafts = (): void => [RECORDING, AUDIO, 'clockPhoto'].forEach((key) => drafts.visit(key));
+export const visitClockDrafts = (): void => [RECORDING, AUDIO, PHOTO].forEach((key) => drafts.visit(key));
 
 export async function keepRecording(file: RecordedFile, ms: number): Promise<void> {
   await keptFiles.keep(RECORDING, 'file', file.filepath, file.filetype);
@@ -35,11 +39,6 @@ export async function audioPathBack(): Promise<string | undefined> {
 }
 
 export const forgetAudioPath = () => drafts.remove(AUDIO, []);
-
-// The clock-in photo from the moment it is taken until the clock-in that carries it has been sent
-// or kept in the outbox: a kill during its upload or before the clock-in loses no photo, and the
-// next press goes on with it rather than the camera.
-const PHOTO = 'clockPhoto';
 
 export async function keepClockPhoto(dataText: string): Promise<void> {
   await drafts.savePhoto(PHOTO, 'file', dataText);

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NavigationAction } from '@react-navigation/native';
-import { Divider, Empty, End, LoadFailed, LoadPage, More, Colors, RQText, useDialogControl, usePullToRefresh, FontSizes, FontWeights } from '../controls';
+import { Divider, End, LoadPage, More, NothingLoaded, Colors, RQText, useDialogControl, usePullToRefresh, FontSizes, FontWeights } from '../controls';
 import { NULL_TEXT } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
 import type { RootStackParamList } from '../core/routes';
@@ -280,7 +280,7 @@ export function RouteManagement({ navigation, route }: Props) {
         }}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        ListEmptyComponent={busy ? null : firstPageFailed ? <LoadFailed onRetry={refresh} /> : <Empty />}
+        ListEmptyComponent={busy ? null : <NothingLoaded failed={firstPageFailed} onRetry={refresh} />}
         renderItem={({ item, isActive }) => (
           <View style={[styles.row, isActive && styles.lifted]} testID={'community-' + item.pickupId}>
             <RQText style={styles.name} numberOfLines={2}>

@@ -16,13 +16,10 @@ export function AnnounceList({ route }: RootScreenProps<'AnnounceList'>) {
   const load = useCallback(() => dispatch({ type: 'notice/getNoticeById', payload: { id }, ...track({}) }), [dispatch, id, track]);
   useEffect(() => {
     load();
-  }, [load]);
-  useEffect(
-    () => () => {
+    return () => {
       dispatch({ type: 'notice/setState', payload: { commonNotice: {} } });
-    },
-    [dispatch],
-  );
+    };
+  }, [dispatch, load]);
 
   const title = notice && typeof notice.msgTitle === 'string' && notice.msgTitle ? notice.msgTitle : '';
   return (

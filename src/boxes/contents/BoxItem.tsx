@@ -5,8 +5,7 @@ import { BoxListType, BoxType } from '../../core/codes';
 import { getTip } from '../../core/helpers';
 import { navigat } from '../../core/shell/navigationService';
 import { BoxDetailPage, type BoxEntry, type WavePackage } from '../boxModel';
-import { GroupStatus } from '../summary/BoxTotalItem';
-import { BoxGallery, countText, plainText, readFlag, type GalleryEntry, type GalleryPressData, type NavigateToContents } from '../summary';
+import { BoxGallery, countText, GroupStatus, plainText, readFlag, type GalleryEntry, type GalleryPressData, type NavigateToContents } from '../summary';
 
 /** What a material (or a stop's single-shot goods) holds, as `BoxItem` draws it. */
 export interface ContentsItem {

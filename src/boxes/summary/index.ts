@@ -2,7 +2,7 @@ export { BoxStatus, BoxSmFill, BoxPicture, BoxTick, BoxPictures } from '../../co
 export type { BoxStatusProps, BoxPictureProps, BoxPictureName } from '../../controls/boxes';
 export { BoxGallery, pictureFor, galleryMetrics } from './BoxGallery';
 export type { BoxGalleryProps, GalleryEntry, GalleryPressData } from './BoxGallery';
-export { BoxTotalItem, readFlag, kindWord, cannotUnloadText, statusTexts, toGalleryEntries, drawsEntries, openContents } from './BoxTotalItem';
+export { BoxTotalItem, readFlag, kindWord, GroupStatus, statusTexts, toGalleryEntries, drawsEntries, openContents } from './BoxTotalItem';
 export type { BoxTotalItemProps, GroupItem, NavigateToContents } from './BoxTotalItem';
 export { BoxTotal, toGroupItem } from './BoxTotal';
 export type { BoxTotalProps } from './BoxTotal';

@@ -133,11 +133,6 @@ function messageOf(error: unknown): string {
 // The client's codes of a lost network and of a time-out.
 const NETWORK_CODES = new Set([NETWORK_ERROR, TIMED_OUT]);
 
-/** A refused, reset or timed-out request carries no response. */
-function isNoAnswer(error: unknown): boolean {
-  return !(isRecord(error) && isRecord(error.response));
-}
-
 function isNetworkOrTimeout(error: unknown): boolean {
   const message = messageOf(error);
   if (message === 'Network Error' || message.includes('timeout')) return true;
@@ -251,6 +246,7 @@ export function installPolicyOn(client: HttpClient, deps: PolicyDeps): () => voi
     (error: unknown) => {
       if (error !== null && typeof error === 'object' && reported.has(error)) throw error;
       const response = isRecord(error) && isRecord(error.response) ? error.response : undefined;
+      // A refused, reset or timed-out request carries no response.
       const answered = response !== undefined;
       const status = typeof response?.status === 'number' ? response.status : 'no answer';
       const url = isRecord(error) && isRecord(error.config) ? error.config.url : undefined;
@@ -258,7 +254,7 @@ export function installPolicyOn(client: HttpClient, deps: PolicyDeps): () => voi
       if (answered) told = null;
       const mode = isRecord(error) && isRecord(error.config) ? error.config.offline : undefined;
       if (mode !== undefined) {
-        if (isNoAnswer(error)) {
+        if (!answered) {
           if (mode === 'queue') tellNetwork(null);
           throw new NetworkFailure(error);
         }

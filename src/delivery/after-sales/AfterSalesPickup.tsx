@@ -27,13 +27,10 @@ export function AfterSalesPickup({ navigation, route }: RootScreenProps<'AfterSa
   const load = useCallback(() => dispatch({ type: 'lineDetail/getOrderInfo', payload: { id }, ...track({}) }), [dispatch, id, track]);
   useEffect(() => {
     load();
-  }, [load]);
-  useEffect(
-    () => () => {
+    return () => {
       dispatch({ type: 'lineDetail/setState', payload: { orderInfo: {} } });
-    },
-    [dispatch],
-  );
+    };
+  }, [dispatch, load]);
 
   const refunded = typeof info?.refundGoodsNum === 'number' ? info.refundGoodsNum : 0;
 

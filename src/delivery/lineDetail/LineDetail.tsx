@@ -118,17 +118,18 @@ export function LineDetail({ navigation, route }: RootScreenProps<'LineDetail'>)
   const canAdd = delivered && truthy(data.isTakePhotoAgain);
   const stored = useMemo(() => {
     const own = (v: unknown) => (Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string') : []);
-    const more = kept.sentPaths.filter((p) => !own(data.images).includes(p));
-    return { images: [...own(data.images), ...more], preImages: Array.isArray(data.preImages) ? [...own(data.preImages), ...more] : undefined };
+    const images = own(data.images);
+    const more = kept.sentPaths.filter((p) => !images.includes(p));
+    return { images: [...images, ...more], preImages: Array.isArray(data.preImages) ? [...own(data.preImages), ...more] : undefined };
   }, [data.images, data.preImages, kept.sentPaths]);
   const remark = sentDelivered || !kept.confirmation ? plain(data.remark) : kept.confirmation.remark;
 
   // Once what waited for this stop is sent, the backend's record has it.
   const keptBefore = useRef(kept.any);
   useEffect(() => {
-    if (keptBefore.current && !kept.any && live.current) dispatch({ type: 'lineDetail/getDetailData', payload: { id } });
+    if (keptBefore.current && !kept.any && live.current) load();
     keptBefore.current = kept.any;
-  }, [kept.any, dispatch, id, live]);
+  }, [kept.any, load, live]);
 
   return (
     <Page busy={busy}>

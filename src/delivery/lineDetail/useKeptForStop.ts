@@ -30,10 +30,8 @@ export function useKeptForStop(stopId: unknown): KeptStopView {
     }
   }, [wantedKey]);
 
-  return {
-    ...kept,
-    sentPaths: paths.filter((p) => !isWaitingPath(p)),
-    waitingPhotos: paths.filter(isWaitingPath).flatMap((p) => (photoData[p] ? [photoData[p]] : [])),
-    any: kept.confirmation !== null || kept.added.length > 0,
-  };
+  // Held across renders, so that what the screen works out from them is not worked out again.
+  const sentPaths = useMemo(() => paths.filter((p) => !isWaitingPath(p)), [paths]);
+  const waitingPhotos = useMemo(() => paths.filter(isWaitingPath).flatMap((p) => (photoData[p] ? [photoData[p]] : [])), [paths, photoData]);
+  return { ...kept, sentPaths, waitingPhotos, any: kept.confirmation !== null || kept.added.length > 0 };
 }
