@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { tap } from '../e2e/support';
 import { loggedInPhone, onAppBuild, runBench } from './browser';
-import { sampledProfile, type TraceEvent } from './trace';
+import { mainThread, outermost, sampledProfile, type TraceEvent } from './trace';
 
 const OUT = path.join(__dirname, 'results');
 const RATE = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a))) || 4;
@@ -50,10 +50,7 @@ async function main(): Promise<void> {
     fs.writeFileSync(path.join(OUT, 'route-trace.json'), JSON.stringify({ traceEvents: events }));
 
     // The renderer's main thread: the one that ran the most tasks.
-    const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
-    const byThread = new Map<string, number>();
-    for (const t of tasks) byThread.set(`${t.pid}:${t.tid}`, (byThread.get(`${t.pid}:${t.tid}`) ?? 0) + (t.dur ?? 0));
-    const [main] = [...byThread.entries()].sort((a, b) => b[1] - a[1])[0];
+    const main = mainThread(events);
     const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X');
     const total = onMain.filter((e) => e.name === 'RunTask').reduce((n, e) => n + (e.dur ?? 0), 0);
     const kinds: Record<string, string[]> = {
@@ -65,19 +62,7 @@ async function main(): Promise<void> {
     };
     console.log(`\nThe main thread while the 200-stop route scrolls at ${RATE}x: ${(total / 1000).toFixed(0)} ms in tasks\n`);
     for (const [kind, names] of Object.entries(kinds)) {
-      // Outermost events of each kind only, so nested calls are not counted twice.
-      const own = onMain.filter((e) => names.includes(e.name)).sort((a, b) => a.ts - b.ts);
-      let sum = 0;
-      let end = -1;
-      for (const e of own) {
-        if (e.ts >= end) {
-          sum += e.dur ?? 0;
-          end = e.ts + (e.dur ?? 0);
-        } else if (e.ts + (e.dur ?? 0) > end) {
-          sum += e.ts + (e.dur ?? 0) - end;
-          end = e.ts + (e.dur ?? 0);
-        }
-      }
+      const sum = outermost(onMain.filter((e) => names.includes(e.name)));
       console.log(kind.padEnd(10) + `${(sum / 1000).toFixed(0)} ms`.padStart(10) + `${((100 * sum) / Math.max(1, total)).toFixed(1)} %`.padStart(10));
     }
     const longTasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50000);

@@ -22,7 +22,8 @@ import type { Simulator } from '../simulator/server';
 import { onAppBuild, onSimulator, phoneContext, runBench } from './browser';
 import { blankProject, expoExport, scratchDir } from './build';
 import { fmt, stats } from './stats';
-import { sampledProfile, type ProfileNode, type TraceEvent } from './trace';
+import { partOf } from './bundle';
+import { mainThread, outermost, sampledProfile, type ProfileNode, type TraceEvent } from './trace';
 
 const OUT = path.join(__dirname, 'results');
 const RATE = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a) && process.argv[process.argv.indexOf(a) - 1] !== '--runs')) || 4;
@@ -83,19 +84,6 @@ async function loadOnce(browser: Browser, url: string, trace: boolean) {
   return { form, scripts, events };
 }
 
-/** Sums the outermost events named in `names`, so nested ones are not counted twice. */
-function outermost(events: TraceEvent[]): number {
-  let sum = 0;
-  let end = -1;
-  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
-    const stop = e.ts + (e.dur ?? 0);
-    if (e.ts >= end) sum += e.dur ?? 0;
-    else if (stop > end) sum += stop - end;
-    end = Math.max(end, stop);
-  }
-  return sum;
-}
-
 const short = (url: string) => (url ?? '').split('/').pop()?.split('?')[0] ?? '';
 
 function report(
@@ -108,10 +96,7 @@ function report(
   console.log('scripts loaded (as they arrived):');
   for (const s of [...scripts].sort((a, b) => a.at - b.at)) console.log(`  ${short(s.url).padEnd(60)} ${String(s.bytes).padStart(9)} B ${String(s.gzip).padStart(8)} B gzip  at ~${s.at} ms`);
 
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
-  const byThread = new Map<string, number>();
-  for (const t of tasks) byThread.set(`${t.pid}:${t.tid}`, (byThread.get(`${t.pid}:${t.tid}`) ?? 0) + (t.dur ?? 0));
-  const [main] = [...byThread.entries()].sort((a, b) => b[1] - a[1])[0];
+  const main = mainThread(events);
   const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X');
   const total = outermost(onMain.filter((e) => e.name === 'RunTask'));
   const kinds: Record<string, string[]> = {
@@ -174,7 +159,7 @@ function report(
   }
   const byFolder = new Map<string, number>();
   for (const [k, us] of byModule) {
-    const f = folder(k);
+    const f = partOf(k);
     byFolder.set(f, (byFolder.get(f) ?? 0) + us);
   }
   const table = (title: string, rows: [string, number][], n: number) => {
@@ -184,16 +169,6 @@ function report(
   table('module evaluation by package or app folder', [...byFolder.entries()], 25);
   table('module evaluation by module', [...byModule.entries()], 40);
   table("the app's own modules", [...byModule.entries()].filter(([k]) => !k.includes('node_modules/')), 40);
-}
-
-/** `node_modules/NAME` (or `@scope/NAME`), or the app's folder two levels down. */
-function folder(source: string): string {
-  const nm = source.lastIndexOf('node_modules/');
-  if (nm >= 0) {
-    const rest = source.slice(nm + 13).split('/');
-    return rest[0].startsWith('@') ? rest.slice(0, 2).join('/') : rest[0];
-  }
-  return source.split('/').slice(0, 2).join('/');
 }
 
 /** A source-map lookup over the build's scripts: (served url, line, column) to the module's path. */

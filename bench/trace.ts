@@ -38,3 +38,26 @@ export function sampledProfile(events: TraceEvent[], thread: string): { nodes: M
   }
   return { nodes, self };
 }
+
+/** The renderer's main thread (`pid:tid`): the one that ran the most task time. */
+export function mainThread(events: TraceEvent[]): string {
+  const byThread = new Map<string, number>();
+  for (const t of events) {
+    if (t.name !== 'RunTask' || t.ph !== 'X') continue;
+    byThread.set(`${t.pid}:${t.tid}`, (byThread.get(`${t.pid}:${t.tid}`) ?? 0) + (t.dur ?? 0));
+  }
+  return [...byThread.entries()].sort((a, b) => b[1] - a[1])[0][0];
+}
+
+/** Sums the time of `events`, each moment once, so nested events are not counted twice. */
+export function outermost(events: TraceEvent[]): number {
+  let sum = 0;
+  let end = -1;
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
+    const stop = e.ts + (e.dur ?? 0);
+    if (e.ts >= end) sum += e.dur ?? 0;
+    else if (stop > end) sum += stop - end;
+    end = Math.max(end, stop);
+  }
+  return sum;
+}
