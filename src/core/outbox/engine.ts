@@ -264,12 +264,18 @@ export class Outbox {
     return { 'Idempotency-Key': id, 'X-Action-Time': pressedAt };
   }
 
-  /** Removes an entry and its files (the driver deleted it, or it was sent). */
+  /** Removes an entry and its files, and nothing else: an upload whose draft ended unsent. */
   async remove(id: string): Promise<void> {
     const entry = (await this.deps.facility.list()).find((e) => e.id === id);
     await this.deps.facility.remove(id);
     await Promise.all((entry?.files ?? []).map((f) => this.deps.facility.removeFile(f.key).catch(() => undefined)));
     await this.refresh();
+  }
+
+  /** The driver deleted an entry: what waited behind it on its stop (record, clock-in) may go now. */
+  async delete(id: string): Promise<void> {
+    await this.remove(id);
+    await this.replay();
   }
 
   /**
