@@ -191,6 +191,29 @@ describe('work kept while offline', () => {
     await context.close();
   });
 
+  it('a refused entry deleted after its question is gone from "待同步", and nothing of it reaches the backend', async () => {
+    const { page, context, errors, logs } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+    await openRoute(page);
+    await toConfirmation(page);
+    await confirmOffline(page, context, logs);
+    await control(world.sim, '/__sim/faults', { endpoint: 'deliveryConfirm', kind: 'fail', errmsg: '送达位置异常，请联系调度' });
+    await context.setOffline(false);
+    await tap(page.getByTestId('sync-indicator'));
+    await page.getByText('同步失败', { exact: true }).waitFor();
+
+    await tap(page.getByText('删除', { exact: true }));
+    await page.getByText('删除后这条记录不会再同步，确定删除吗？', { exact: true }).waitFor();
+    // The picture only: the dialog fades in.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'offline-sync-delete');
+    await tap(page.getByText('确认', { exact: true }).last());
+    await page.getByText('待同步 0 条', { exact: true }).waitFor();
+    expect(await page.getByText('同步失败', { exact: true }).count()).toBe(0);
+    expect(await confirmations()).toEqual([]);
+    expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+
   it("another driver on the same browser never sends the first driver's entries; the first driver's next login does", async () => {
     const { page, context, logs } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
     await openRoute(page);
