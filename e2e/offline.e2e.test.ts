@@ -67,6 +67,20 @@ async function confirmOffline(page: Page, context: BrowserContext, logs: string[
   await page.getByTestId('stop-list').waitFor();
 }
 
+/** A confirmation kept offline, refused when the network is back: "待同步" opened on its "同步失败". */
+async function refusedInSyncQueue() {
+  const phone = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
+  const { page, context, logs } = phone;
+  await openRoute(page);
+  await toConfirmation(page);
+  await confirmOffline(page, context, logs);
+  await control(world.sim, '/__sim/faults', { endpoint: 'deliveryConfirm', kind: 'fail', errmsg: '送达位置异常，请联系调度' });
+  await context.setOffline(false);
+  await tap(page.getByTestId('sync-indicator'));
+  await page.getByText('同步失败', { exact: true }).waitFor();
+  return phone;
+}
+
 const API = /\/(api|wms|image)\//;
 
 describe('work kept while offline', () => {
@@ -167,14 +181,7 @@ describe('work kept while offline', () => {
   });
 
   it('a refusal during the replay shows "同步失败" with the message; changed and sent again, nothing is lost', async () => {
-    const { page, context, errors, logs } = await openPhone(world.browser, world.sim.url + '/', { geolocation: HERE, permissions: ['geolocation'] });
-    await openRoute(page);
-    await toConfirmation(page);
-    await confirmOffline(page, context, logs);
-    await control(world.sim, '/__sim/faults', { endpoint: 'deliveryConfirm', kind: 'fail', errmsg: '送达位置异常，请联系调度' });
-    await context.setOffline(false);
-    await tap(page.getByTestId('sync-indicator'));
-    await page.getByText('同步失败', { exact: true }).waitFor();
+    const { page, context, errors } = await refusedInSyncQueue();
     await page.getByText('送达位置异常，请联系调度', { exact: true }).waitFor();
     await screenshot(page, 'offline-sync-refused');
     expect(await confirmations()).toEqual([]);
@@ -187,6 +194,22 @@ describe('work kept while offline', () => {
     const [done] = await confirmations();
     expect(done.body.remark).toBe(REMARK + '，已电话调度');
     expect(done.body.images).toHaveLength(2);
+    expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('a refused entry deleted after its question is gone from "待同步", and nothing of it reaches the backend', async () => {
+    const { page, context, errors } = await refusedInSyncQueue();
+
+    await tap(page.getByText('删除', { exact: true }));
+    await page.getByText('删除后这条记录不会再同步，确定删除吗？', { exact: true }).waitFor();
+    // The picture only: the dialog fades in.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'offline-sync-delete');
+    await tap(page.getByText('确认', { exact: true }).last());
+    await page.getByText('待同步 0 条', { exact: true }).waitFor();
+    expect(await page.getByText('同步失败', { exact: true }).count()).toBe(0);
+    expect(await confirmations()).toEqual([]);
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
     await context.close();
   });

@@ -7,7 +7,7 @@ it('is on the shared client once the application has loaded, and only once', asy
   let timeout: number | undefined;
   const failing: Adapter = async (config) => {
     timeout = config.timeout;
-    return { data: { result: 'fail', errmsg: '失败' }, status: 200, statusText: 'OK', headers: {}, config };
+    return { data: { result: 'fail', errmsg: '失败' }, status: 200, config };
   };
   await expect(http.get('https://driver.example/x', { adapter: failing })).rejects.toEqual({
     result: 'fail',

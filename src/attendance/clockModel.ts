@@ -2,7 +2,8 @@ import { ApiList } from '../core/api';
 import { request } from '../core/request';
 import { sendOrKeep } from '../core/outbox';
 import { defineModel, requestEffect } from '../core/store/model';
-import { answerSlot, DROPPED, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../core/answers';
+import { loadEffect } from '../core/answers/loadEffect';
+import { answerSlot, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../core/answers';
 import type { ClockCheck, ClockInRequest, ClockInfo, ClockRecord } from './clockTypes';
 
 export interface ClockState {
@@ -41,31 +42,22 @@ export const clockModel = defineModel({
   namespace: 'clock',
   state: { clockInfo: {}, clockList: [], morePage: false } as ClockState,
   effects: {
-    getClockInfo: requestEffect<{ longitude: number; latitude: number }>(async (payload, { put, select }) => {
-      const current = info.ask(select);
-      const res = await request.post<ClockInfo>(ApiList.getClockInfo, {
-        fromLongitude: payload?.longitude,
-        fromLatitude: payload?.latitude,
-      });
-      if (!current()) return DROPPED;
-      const row = shapeRecord<ClockInfo>(res.row, INFO_SHAPE);
-      await put({ type: 'setState', payload: { clockInfo: row } });
-      return row;
-    }),
+    getClockInfo: loadEffect<{ longitude: number; latitude: number }>(
+      info,
+      (payload) => request.post(ApiList.getClockInfo, { fromLongitude: payload?.longitude, fromLatitude: payload?.latitude }),
+      (res) => ({ clockInfo: shapeRecord<ClockInfo>(res.row, INFO_SHAPE) }),
+      'clockInfo',
+    ),
 
-    getClockList: requestEffect<{ date: string; page: number; loadMore?: boolean }>(async (payload, { put, select }) => {
-      const current = list.ask(select);
-      const res = await request.post(ApiList.getClockList, {
-        statisticalMonth: payload?.date,
-        page: payload?.page,
-        pageSize: PAGE_SIZE,
-      });
-      if (!current()) return DROPPED;
-      const rows = shapeList<ClockRecord>(res.rows, RECORD_SHAPE);
-      const clockList = mergePage(select((s) => s.clock.clockList), rows, payload?.loadMore);
-      await put({ type: 'setState', payload: { clockList, morePage: !!res.more_page } });
-      return clockList;
-    }),
+    getClockList: loadEffect<{ date: string; page: number; loadMore?: boolean }>(
+      list,
+      (payload) => request.post(ApiList.getClockList, { statisticalMonth: payload?.date, page: payload?.page, pageSize: PAGE_SIZE }),
+      (res, payload, select) => ({
+        clockList: mergePage(select((s) => s.clock.clockList), shapeList<ClockRecord>(res.rows, RECORD_SHAPE), payload?.loadMore),
+        morePage: !!res.more_page,
+      }),
+      'clockList',
+    ),
 
     clockIn: requestEffect<ClockInRequest>(async (p) => {
       const body: ClockInRequest = {

@@ -38,8 +38,6 @@ export interface HttpResponse {
   /** JSON when the text parses as JSON, else the text itself. */
   data: unknown;
   status: number;
-  statusText?: string;
-  headers?: Record<string, string>;
   config: RequestConfig;
 }
 
@@ -113,7 +111,7 @@ export function xhrAdapter(make: () => XMLHttpRequest = () => new XMLHttpRequest
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
       // A status of 0 is no HTTP answer, whatever event carried it.
       xhr.onload = () =>
-        xhr.status === 0 ? reject(noAnswer(request, false)) : resolve({ data: xhr.responseText, status: xhr.status, statusText: xhr.statusText, config: request });
+        xhr.status === 0 ? reject(noAnswer(request, false)) : resolve({ data: xhr.responseText, status: xhr.status, config: request });
       xhr.onerror = () => reject(noAnswer(request, false));
       xhr.ontimeout = () => reject(noAnswer(request, true));
       xhr.send(request.body ?? null);
@@ -156,7 +154,7 @@ function parsed(text: unknown): unknown {
 
 export type HttpClient = ReturnType<typeof createClient>;
 
-export function createClient(defaults: { adapter?: Adapter; timeout?: number } = {}) {
+export function createClient(defaults: { adapter?: Adapter } = {}) {
   const interceptors = { request: new Hooks<RequestConfig>(), response: new Hooks<HttpResponse>() };
 
   const dispatch = async (config: RequestConfig): Promise<HttpResponse> => {
@@ -170,7 +168,6 @@ export function createClient(defaults: { adapter?: Adapter; timeout?: number } =
 
   const request = (config: RequestConfig): Promise<unknown> => {
     let chain: Promise<unknown> = Promise.resolve({
-      timeout: client.defaults.timeout,
       ...config,
       headers: { Accept: 'application/json, text/plain, */*', ...config.headers },
     });

@@ -2,7 +2,8 @@ import { ApiList } from '../core/api';
 import { request } from '../core/request';
 import { NULL_TEXT } from '../core/helpers';
 import { defineModel, requestEffect } from '../core/store/model';
-import { answerSlot, DROPPED, mergePage, shapeList, type AnyRecord } from '../core/answers';
+import { loadEffect } from '../core/answers/loadEffect';
+import { answerSlot, mergePage, shapeList, type AnyRecord } from '../core/answers';
 import type { Community } from './communityOrder';
 
 export interface RouteTemplateAsk {
@@ -79,16 +80,19 @@ export const commonModel = defineModel({
   state: { selectorList: [], selectorMorePage: false, routeTemplateList: [], morePageForRtTmpList: false, askedRouteTemplate: null } as CommonState,
   effects: {
     // Answers with the rows shown; a refresh or a closed selector leaves an earlier answer unstored.
-    getSelectorList: requestEffect<SelectorPayload>(async (payload, { put, select }) => {
-      const current = selectorRows.ask(select);
-      const req = pagedRequest(payload.config, payload.page, payload.loadMore ? { loadMore: true } : {});
-      const url = req.url as string;
-      const res = req.method === 'GET' ? await request.get(url, { params: req.params }) : await request.post(url, req.data);
-      if (!current()) return DROPPED;
-      const selectorList = mergePage(select((s) => s.common.selectorList), shapeList(res.rows), payload.loadMore);
-      await put({ type: 'setState', payload: { selectorList, selectorMorePage: !!res.more_page } });
-      return selectorList;
-    }),
+    getSelectorList: loadEffect<SelectorPayload>(
+      selectorRows,
+      (payload) => {
+        const req = pagedRequest(payload.config, payload.page, payload.loadMore ? { loadMore: true } : {});
+        const url = req.url as string;
+        return req.method === 'GET' ? request.get(url, { params: req.params }) : request.post(url, req.data);
+      },
+      (res, payload, select) => ({
+        selectorList: mergePage(select((s) => s.common.selectorList), shapeList(res.rows), payload.loadMore),
+        selectorMorePage: !!res.more_page,
+      }),
+      'selectorList',
+    ),
 
 
     // Its callBack receives two values, the list and the further-page flag.

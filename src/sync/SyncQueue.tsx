@@ -78,8 +78,7 @@ export function SyncQueue(_props: RootScreenProps<'SyncQueue'>) {
   const confirmDelete = () => {
     if (open?.kind !== 'delete') return;
     dialog.close();
-    // What waited behind it on the same stop may go now.
-    void outbox.remove(open.entry.id).then(() => outbox.replay());
+    void outbox.delete(open.entry.id);
   };
 
   return (

@@ -42,7 +42,7 @@ export function fakeBackend(opts: { token?: string; answers?: Partial<Record<Api
     // The last answer given for an endpoint stays in force once the earlier ones are used.
     const next = queue && queue.length > 1 ? queue.shift() : queue?.[0];
     const data = typeof next === 'function' ? await (next as (c: SeenCall) => unknown)(call) : next ?? { result: 'ok' };
-    return { data, status: 200, statusText: 'OK', headers: {}, config };
+    return { data, status: 200, config };
   };
 
   let uninstall: (() => void) | null = null;

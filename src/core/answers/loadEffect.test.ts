@@ -14,6 +14,13 @@ function world() {
     effects: {
       heard: loadEffect(rows, send, (res) => ({ rows: res.rows as unknown[], more: true }), 'rows'),
       silent: loadEffect(rows, send, (res) => ({ rows: res.rows as unknown[] })),
+      // What the caller hears is not what was stored: the answer's own count beside the rows kept.
+      made: loadEffect(
+        rows,
+        send,
+        (res) => ({ rows: res.rows as unknown[] }),
+        (stored, res) => [stored.rows.length, res.total],
+      ),
       broken: loadEffect(rows, send, () => {
         throw { errmsg: 'unreadable' };
       }),
@@ -30,11 +37,12 @@ describe('loadEffect', () => {
   it.each([
     { effect: 'heard', hears: [['一']] },
     { effect: 'silent', hears: [] },
-  ] as const)('$effect: stores what it keeps; the callBack hears the value named, or nothing', async ({ effect, hears }) => {
+    { effect: 'made', hears: [[1, 9]] },
+  ] as const)('$effect: stores what it keeps; the callBack hears the value named, what its function makes, or nothing', async ({ effect, hears }) => {
     const { store, pending, settle } = world();
     const cbs = callbacks();
     store.dispatch({ type: `demo/${effect}`, ...cbs });
-    pending[0]({ rows: ['一'] } as Envelope);
+    pending[0]({ rows: ['一'], total: 9 } as Envelope);
     await settle();
     expect(store.getState().demo.rows).toEqual(['一']);
     expect(cbs.callBack).toHaveBeenCalledWith(...hears);

@@ -253,8 +253,8 @@ describe('presses on what still waits', () => {
       ['deliveryConfirm', 'failed'],
       ['addImages', 'waiting'],
     ]);
-    await box.remove(c.id);
-    await box.replay();
+    // Deleting it is enough: what it held goes without another sync.
+    await box.delete(c.id);
     expect(sent.map((s) => s.endpoint)).toEqual(['deliveryConfirm', 'updateDeliveryInfo', 'updateDeliveryInfo']);
     expect(outboxFake.entries()).toEqual([]);
   });

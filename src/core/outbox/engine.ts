@@ -264,12 +264,18 @@ export class Outbox {
     return { 'Idempotency-Key': id, 'X-Action-Time': pressedAt };
   }
 
-  /** Removes an entry and its files (the driver deleted it, or it was sent). */
+  /** Removes an entry and its files, and nothing else: an upload whose draft ended unsent. */
   async remove(id: string): Promise<void> {
     const entry = (await this.deps.facility.list()).find((e) => e.id === id);
     await this.deps.facility.remove(id);
     await Promise.all((entry?.files ?? []).map((f) => this.deps.facility.removeFile(f.key).catch(() => undefined)));
     await this.refresh();
+  }
+
+  /** The driver deleted an entry: what waited behind it on its stop (record, clock-in) may go now. */
+  async delete(id: string): Promise<void> {
+    await this.remove(id);
+    await this.replay();
   }
 
   /**
@@ -372,8 +378,7 @@ export class Outbox {
   private async runOnce(): Promise<void> {
     const driver = await this.deps.currentDriver();
     if (driver === null) return;
-    const { facility } = this.deps;
-    const all = (await facility.list()).filter((e) => e.driver === driver);
+    const all = (await this.deps.facility.list()).filter((e) => e.driver === driver);
     const byId = new Map(all.map((e) => [e.id, e]));
     // Order keys with an earlier entry still kept (refused, or waiting its turn): later entries
     // of the same key wait behind it, so a stop's presses reach the backend in press order.
@@ -382,57 +387,58 @@ export class Outbox {
       // Earlier sends may have rewritten it.
       const entry = byId.get(listed.id)!;
       const key = orderKeyOf(entry);
-      const hold = () => key !== null && held.add(key);
-      if (entry.state !== 'waiting' || (key !== null && held.has(key))) {
-        hold();
-        continue;
-      }
-      const waitsFor = dependsOn(entry);
-      if (waitsFor.some((dep) => byId.get(dep)?.state === 'waiting')) {
-        hold();
-        continue;
-      }
-      if (waitsFor.length > 0) {
-        // The upload it names was refused or deleted: the driver must see it.
-        const failed: OutboxEntry = { ...entry, state: 'failed', lastError: PHOTO_MISSING_ERROR };
-        await facility.put(failed);
-        byId.set(entry.id, failed);
-        hold();
-        continue;
-      }
-      const outcome = await this.sendOne(entry);
+      const outcome = key !== null && held.has(key) ? 'kept' : await this.tryEntry(entry, byId);
       if (outcome === 'stop') return;
       if (outcome === 'network') {
         this.scheduleRetry();
         return;
       }
-      if (outcome.sent) {
-        this.failures = 0;
-        byId.delete(entry.id);
-        const path = uploadedPath(outcome.answer);
-        if (path !== null) {
-          this.uploaded.set(entry.id, path);
-          for (const other of byId.values()) {
-            if (!dependsOn(other).includes(entry.id)) continue;
-            const swap = (s: string) => (s === PLACEHOLDER + entry.id ? path : s);
-            const rewritten: OutboxEntry = {
-              ...other,
-              request: { ...other.request, body: mapStrings(other.request.body, swap), params: mapStrings(other.request.params, swap) as OutboxRequest['params'] },
-            };
-            // Written before the upload's entry goes, so that a kill between the two loses no path.
-            await facility.put(rewritten);
-            byId.set(other.id, rewritten);
-          }
-        }
-        await facility.remove(entry.id);
-        await Promise.all(entry.files.map((f) => facility.removeFile(f.key).catch(() => undefined)));
-        this.publish({ lastSyncAt: isoWithOffset(this.now()) });
-      } else {
-        byId.set(entry.id, outcome.entry);
-        hold();
-      }
-      await this.refresh();
+      if (outcome === 'kept' && key !== null) held.add(key);
     }
+  }
+
+  /** One entry's turn: sent, or kept (not waiting, behind an upload, or refused); `byId` follows. */
+  private async tryEntry(entry: OutboxEntry, byId: Map<string, OutboxEntry>): Promise<'sent' | 'kept' | 'stop' | 'network'> {
+    const { facility } = this.deps;
+    if (entry.state !== 'waiting') return 'kept';
+    const waitsFor = dependsOn(entry);
+    if (waitsFor.some((dep) => byId.get(dep)?.state === 'waiting')) return 'kept';
+    if (waitsFor.length > 0) {
+      // The upload it names was refused or deleted: the driver must see it.
+      const failed: OutboxEntry = { ...entry, state: 'failed', lastError: PHOTO_MISSING_ERROR };
+      await facility.put(failed);
+      byId.set(entry.id, failed);
+      return 'kept';
+    }
+    const outcome = await this.sendOne(entry);
+    if (outcome === 'stop' || outcome === 'network') return outcome;
+    if (!outcome.sent) {
+      byId.set(entry.id, outcome.entry);
+      await this.refresh();
+      return 'kept';
+    }
+    this.failures = 0;
+    byId.delete(entry.id);
+    const path = uploadedPath(outcome.answer);
+    if (path !== null) {
+      this.uploaded.set(entry.id, path);
+      for (const other of byId.values()) {
+        if (!dependsOn(other).includes(entry.id)) continue;
+        const swap = (s: string) => (s === PLACEHOLDER + entry.id ? path : s);
+        const rewritten: OutboxEntry = {
+          ...other,
+          request: { ...other.request, body: mapStrings(other.request.body, swap), params: mapStrings(other.request.params, swap) as OutboxRequest['params'] },
+        };
+        // Written before the upload's entry goes, so that a kill between the two loses no path.
+        await facility.put(rewritten);
+        byId.set(other.id, rewritten);
+      }
+    }
+    await facility.remove(entry.id);
+    await Promise.all(entry.files.map((f) => facility.removeFile(f.key).catch(() => undefined)));
+    this.publish({ lastSyncAt: isoWithOffset(this.now()) });
+    await this.refresh();
+    return 'sent';
   }
 
   private async sendOne(entry: OutboxEntry): Promise<'stop' | 'network' | { sent: true; answer: unknown } | { sent: false; entry: OutboxEntry }> {

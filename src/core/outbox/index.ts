@@ -92,12 +92,8 @@ outbox.registerSender('audio', async (req, headers) => {
  * and what waits is sent when it comes back.
  */
 export function createOutboxNetworkWatch(box: Pick<Outbox, 'networkBack'> = outbox) {
-  let wasOffline = false;
   return (state: { isConnected?: boolean | null } | null | undefined): void => {
-    setNetworkState(state);
-    const offlineNow = state?.isConnected === false;
-    if (wasOffline && !offlineNow) void box.networkBack();
-    wasOffline = offlineNow;
+    if (setNetworkState(state)) void box.networkBack();
   };
 }
 

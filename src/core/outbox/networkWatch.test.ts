@@ -1,22 +1,24 @@
 import { isOffline } from '../requestPolicy';
+import * as policy from '../requestPolicy/policy';
 import { createOutboxNetworkWatch } from './index';
 
-it('marks the phone offline while no network is reported and replays once each time it comes back', () => {
+it('marks the phone offline while no network is reported; the policy hears it back and the outbox replays, once each time', () => {
+  const policyBack = jest.spyOn(policy, 'networkBack');
   const box = { networkBack: jest.fn(async () => undefined) };
   const watch = createOutboxNetworkWatch(box);
-  const seen: Array<[boolean, number]> = [];
+  const seen: Array<[boolean, number, number]> = [];
   for (const isConnected of [true, false, false, null, true, false, true]) {
     watch({ isConnected });
-    seen.push([isOffline(), box.networkBack.mock.calls.length]);
+    seen.push([isOffline(), box.networkBack.mock.calls.length, policyBack.mock.calls.length]);
   }
   expect(seen).toEqual([
-    [false, 0],
-    [true, 0],
-    [true, 0],
+    [false, 0, 0],
+    [true, 0, 0],
+    [true, 0, 0],
     // An unknown state counts as connected.
-    [false, 1],
-    [false, 1],
-    [true, 1],
-    [false, 2],
+    [false, 1, 1],
+    [false, 1, 1],
+    [true, 1, 1],
+    [false, 2, 2],
   ]);
 });

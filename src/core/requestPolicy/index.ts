@@ -17,11 +17,16 @@ let uninstall: (() => void) | null = null;
 
 let offline = false;
 
-/** The network watcher's reports; an unknown state counts as connected. */
-export function setNetworkState(state: { isConnected?: boolean | null } | null | undefined): void {
+/**
+ * The network watcher's reports; an unknown state counts as connected. Tells whether this report
+ * is the network coming back, so that whoever else acts on that edge reads it here.
+ */
+export function setNetworkState(state: { isConnected?: boolean | null } | null | undefined): boolean {
   const was = offline;
   offline = state?.isConnected === false;
-  if (was && !offline) networkBack();
+  const back = was && !offline;
+  if (back) networkBack();
+  return back;
 }
 
 export function isOffline(): boolean {

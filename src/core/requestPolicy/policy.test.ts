@@ -113,7 +113,7 @@ describe('a not-logged-in answer to a request of an earlier session', () => {
     client.defaults.adapter = async (config) => {
       // The request left with the old token; a new login finished before its answer came.
       stored = { driverToken: 'new-token' };
-      return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
+      return { data: answer, status: 200, config };
     };
     installPolicyOn(client, { loadUser: async () => stored, deleteUser, toast: (m) => shown.push(m), toLogin: goToLogin, log: () => undefined });
     await expect(client.get('/x')).rejects.toEqual(answer);
@@ -203,7 +203,7 @@ describe('headers and time-out', () => {
     let sent: SentRequest | undefined;
     const capture: Adapter = async (config) => {
       sent = config;
-      return { data: { result: 'ok' }, status: 200, statusText: 'OK', headers: {}, config };
+      return { data: { result: 'ok' }, status: 200, config };
     };
     await http.get(server.base + '/x', { timeout: 5, adapter: capture });
     expect(REQUEST_TIMEOUT_MS).toBe(50000);

@@ -1,8 +1,9 @@
 import { ApiList } from '../../core/api';
 import { defineModel, requestEffect, type EffectApi } from '../../core/store/model';
+import { loadEffect } from '../../core/answers/loadEffect';
 import { request } from '../../core/request';
 import { sendOrKeep } from '../../core/outbox';
-import { answerSlot, DROPPED, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../../core/answers';
+import { answerSlot, isRecord, mergePage, shapeList, shapeRecord, type Shape } from '../../core/answers';
 
 /** The start-of-delivery summary. */
 export interface PickupInfo {
@@ -225,13 +226,12 @@ export const lineDetailModel = defineModel({
       (p: StopPayloads['getComment']) => request.get(ApiList.getComment, { params: { routePickupId: p.routePickupId } }),
       COMMENT_SHAPE,
     ),
-    getDetailData: requestEffect<StopPayloads['getDetailData']>(async (payload, { put, select }) => {
-      const current = detail.ask(select);
-      const res = await request.post(ApiList.deliveryDetail, undefined, { params: { routePickupId: payload?.id } });
-      if (!current()) return DROPPED;
-      await put({ type: 'setState', payload: { deliveryData: shapeRecord(res.row) } });
-      return res.row;
-    }),
+    getDetailData: loadEffect<StopPayloads['getDetailData']>(
+      detail,
+      (payload) => request.post(ApiList.deliveryDetail, undefined, { params: { routePickupId: payload?.id } }),
+      (res) => ({ deliveryData: shapeRecord(res.row) }),
+      (_stored, res) => res.row,
+    ),
     getPickupInfo: answerRow((p: StopPayloads['getPickupInfo']) => request.post(ApiList.getPickupInfo, p), PICKUP_INFO_SHAPE),
     startDelivery: endsVisit((p: StopPayloads['startDelivery']) => request.post(ApiList.deliveryStart, { ...p })),
     cancelDelivery: endsVisit((p: StopPayloads['cancelDelivery']) => request.post(ApiList.cancelDelivery, { ...p })),
@@ -249,18 +249,18 @@ export const lineDetailModel = defineModel({
     finishEntruck: answerNothing((p: StopPayloads['finishEntruck']) =>
       request.post(ApiList.finishLoadCode, { routePickupId: p.routePickupId, batchMaterialCode: p.codesOption }),
     ),
-    getAfterSalesOrderList: requestEffect<StopPayloads['getAfterSalesOrderList']>(async (payload, { put, select }) => {
-      const p: Partial<StopPayloads['getAfterSalesOrderList']> = payload ?? {};
-      const current = orders.ask(select);
-      const res = await request.get<never, AfterSalesOrder>(ApiList.getAfterSalesOrderList, {
-        params: { pickupId: p.id, deliveryDate: p.deliveryDate, page: p.page, pageSize: 10 },
-      });
-      if (!current()) return DROPPED;
-      const received = shapeList<AfterSalesOrder>(res.rows, ORDER_SHAPE);
-      const afterSalesOrderList = mergePage(select((s) => s.lineDetail.afterSalesOrderList), received, p.loadMore);
-      await put({ type: 'setState', payload: { afterSalesOrderList, morePageForOrderList: !!res.more_page } });
-      return afterSalesOrderList;
-    }),
+    getAfterSalesOrderList: loadEffect<StopPayloads['getAfterSalesOrderList']>(
+      orders,
+      (payload) => {
+        const p: Partial<StopPayloads['getAfterSalesOrderList']> = payload ?? {};
+        return request.get(ApiList.getAfterSalesOrderList, { params: { pickupId: p.id, deliveryDate: p.deliveryDate, page: p.page, pageSize: 10 } });
+      },
+      (res, payload, select) => ({
+        afterSalesOrderList: mergePage(select((s) => s.lineDetail.afterSalesOrderList), shapeList<AfterSalesOrder>(res.rows, ORDER_SHAPE), payload?.loadMore),
+        morePageForOrderList: !!res.more_page,
+      }),
+      'afterSalesOrderList',
+    ),
     // A card's own entry: each community is asked once per round, however often its card
     // shows; an answer from an earlier round is not stored.
     getAfterSalesOrderSize: requestEffect<AfterSalesStop>((payload, api) => askAfterSalesSizes(payload ? [payload] : [], api)),
@@ -271,13 +271,12 @@ export const lineDetailModel = defineModel({
       await put({ type: 'setState', payload: { afterSalesRound: select((s) => s.lineDetail.afterSalesRound) + 1 } });
     }),
     returnToWh: answerNothing((p: StopPayloads['returnToWh']) => request.put(ApiList.returnToWh, {}, { params: { pickupId: p.pickupId } })),
-    getOrderInfo: requestEffect<StopPayloads['getOrderInfo']>(async (payload, { put, select }) => {
-      const current = order.ask(select);
-      const res = await request.get(ApiList.getOrderInfo, { params: { id: payload?.id } });
-      if (!current()) return DROPPED;
-      await put({ type: 'setState', payload: { orderInfo: shapeRecord(res.row, ORDER_INFO_SHAPE) } });
-      return res.row;
-    }),
+    getOrderInfo: loadEffect<StopPayloads['getOrderInfo']>(
+      order,
+      (payload) => request.get(ApiList.getOrderInfo, { params: { id: payload?.id } }),
+      (res) => ({ orderInfo: shapeRecord(res.row, ORDER_INFO_SHAPE) }),
+      (_stored, res) => res.row,
+    ),
     /** Answers whether the pickup was kept for later instead of sent (its photos may still wait). */
     confirmPickup: requestEffect<StopPayloads['confirmPickup']>(async (p) =>
       sendOrKeep({

@@ -1,7 +1,8 @@
 import { ApiList } from '../../core/api';
 import { defineModel, requestEffect } from '../../core/store/model';
+import { loadEffect } from '../../core/answers/loadEffect';
 import { request } from '../../core/request';
-import { answerSlot, DROPPED, isRecord, shapeRecord, type Shape } from '../../core/answers';
+import { answerSlot, isRecord, shapeRecord, type Shape } from '../../core/answers';
 import type { RoutePickup } from '../stop-card/types';
 
 /** A community stop of a route, as the route screen receives it. */
@@ -101,22 +102,18 @@ export const deliveryInfoModel = defineModel({
   namespace: 'deliveryInfo',
   state: { response: {}, morePage: false, singleShotInfo: {} } as DeliveryInfoState,
   effects: {
-    getInfoList: requestEffect<{ id: number; loadMore?: boolean }>(async (payload, { put, select }) => {
-      const current = stops.ask(select);
-      const res = await request.post<RouteStopsAnswer>(ApiList.getRoutePickupList, undefined, { params: { id: payload?.id } });
-      if (!current()) return DROPPED;
-      const response = shapeRecord<RouteStopsAnswer>(res.row, STOPS_ANSWER_SHAPE);
-      await put({ type: 'setState', payload: { response, morePage: !!res.more_page } });
-      return response.newDataList;
-    }),
-    getSingleShotInfo: requestEffect<{ id: number }>(async (payload, { put, select }) => {
-      const current = singleShot.ask(select);
-      const res = await request.get<SingleShotInfo>(ApiList.getSingleShotInfo, { params: { id: payload?.id } });
-      if (!current()) return DROPPED;
-      const singleShotInfo = shapeRecord<SingleShotInfo>(res.row, SINGLE_SHOT_SHAPE);
-      await put({ type: 'setState', payload: { singleShotInfo } });
-      return isRecord(res.row) ? singleShotInfo : res.row;
-    }),
+    getInfoList: loadEffect(
+      stops,
+      (payload: { id: number; loadMore?: boolean }) => request.post(ApiList.getRoutePickupList, undefined, { params: { id: payload?.id } }),
+      (res) => ({ response: shapeRecord<RouteStopsAnswer>(res.row, STOPS_ANSWER_SHAPE), morePage: !!res.more_page }),
+      (stored) => stored.response.newDataList,
+    ),
+    getSingleShotInfo: loadEffect<{ id: number }>(
+      singleShot,
+      (payload) => request.get(ApiList.getSingleShotInfo, { params: { id: payload?.id } }),
+      (res) => ({ singleShotInfo: shapeRecord<SingleShotInfo>(res.row, SINGLE_SHOT_SHAPE) }),
+      (stored, res) => (isRecord(res.row) ? stored.singleShotInfo : res.row),
+    ),
     startEntruckSingleShot: requestEffect<{ id: number }>(async (payload) => {
       await request.put(ApiList.startEntruckSingleShot, undefined, { params: { id: payload?.id } });
     }),
