@@ -95,7 +95,6 @@ export interface PhonePage {
   logs: string[];
 }
 
-/** A 390x844 phone window; console errors and page errors are collected for the test to check. */
 export interface LatLon {
   latitude: number;
   longitude: number;
@@ -111,8 +110,16 @@ export function phoneFixAt(place: LatLon): LatLon {
   return { latitude, longitude };
 }
 
+/** The window the browser suites and the benches run in: a 390x844 phone in Chinese. */
+export const PHONE = { viewport: { width: 390, height: 844 }, locale: 'zh-CN' } as const;
+
+export function phoneContext(browser: Browser, opts: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, ...opts });
+}
+
+/** A phone window on `url`; console errors and page errors are collected for the test to check. */
 export async function openPhone(browser: Browser, url: string, opts: BrowserContextOptions = {}): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', ...opts });
+  const context = await phoneContext(browser, opts);
   const page = await context.newPage();
   const errors: string[] = [];
   const logs: string[] = [];
