@@ -20,6 +20,7 @@ export const DEVICE_LIBRARIES = [
   'expo-application',
   'expo-cellular',
   'expo-constants',
+  'expo-asset',
   'expo-linking',
   'expo-splash-screen',
   'expo-status-bar',

@@ -6,16 +6,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { startSimulator, type Simulator } from '../simulator/server';
-import { launchBrowser, loginPastNotices } from '../e2e/support';
+import { launchBrowser, loginPastNotices, phoneContext } from '../e2e/support';
 import { buildWeb } from '../scripts/buildWeb';
 import { scratchDir } from './build';
 
-/** The window the browser suites measure in: a 390x844 phone in Chinese. */
-export const PHONE = { viewport: { width: 390, height: 844 }, locale: 'zh-CN' } as const;
-
-export function phoneContext(browser: Browser, opts: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, ...opts });
-}
+// The phone's window is the browser suites' own, so a bench measures what they test.
+export { PHONE, phoneContext } from '../e2e/support';
 
 /**
  * The simulator serving `dist` and a headless Chromium, for `run`; both are closed and `scratch`

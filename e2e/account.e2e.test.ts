@@ -1,4 +1,4 @@
-import { control, goBack, openPhone, screenshot, tap, toastShown, withBrowserAndSimulator, loginPastNotices } from './support';
+import { control, goBack, openPhone, screenshot, tap, toastShown, withBrowserAndSimulator, loginPastNotices, simData } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -12,7 +12,7 @@ describe('the driver account in the browser', () => {
     await page.getByText('账户余额', { exact: true }).waitFor();
 
     // The balance is what the settled statements paid in.
-    const account = (await control(world.sim, '/__sim/data?key=account')).data;
+    const account = await simData(world.sim, 'account');
     const settled = account.statements.filter((s: any) => s.truckId === 1001 && s.driverConfirm === 2);
     const balance = settled.reduce((sum: number, s: any) => sum + s.totalAmount, 0);
     await page.getByText(balance.toFixed(2) + ' 元', { exact: true }).waitFor();
@@ -46,7 +46,7 @@ describe('the driver account in the browser', () => {
     await tap(buttons.first());
     await page.getByText('确认成功', { exact: true }).waitFor();
     await page.waitForFunction((n) => document.body.innerText.split('\n').filter((t) => t.trim() === '确认').length === n, waiting.length - 1);
-    const after = (await control(world.sim, '/__sim/data?key=account')).data.statements;
+    const after = (await simData(world.sim, 'account')).statements;
     expect(after.filter((s: any) => s.truckId === 1001 && s.driverConfirm === 1).length).toBe(
       account.statements.filter((s: any) => s.truckId === 1001 && s.driverConfirm === 1).length + 1,
     );

@@ -1,5 +1,5 @@
 import { dayText } from '../simulator/world';
-import { control, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
+import { openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices, simData, chooseJpeg, photoJpeg } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -32,10 +32,7 @@ describe('after-sales pickups in the browser', () => {
     await page.waitForFunction(() => Array.from(document.querySelectorAll('input')).some((i) => i.value === '2'));
 
     // The camera of the browser build is a file chooser; hand it a JPEG.
-    const jpeg = await page.screenshot({ type: 'jpeg', quality: 60 });
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByLabel('添加照片'));
-    await (await chooser).setFiles({ name: 'goods.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await chooseJpeg(page, () => tap(page.getByLabel('添加照片')), 'goods.jpg', await photoJpeg(page));
     await page.getByLabel('查看照片').waitFor();
     await page.getByTestId('upload-veil').waitFor({ state: 'detached' });
     await screenshot(page, 'after-sales-pickup');
@@ -47,7 +44,7 @@ describe('after-sales pickups in the browser', () => {
     expect(await page.getByText('取货份数: 2份', { exact: true }).count()).toBe(2);
     expect(await page.getByText('确认取货', { exact: true }).count()).toBe(1);
     await page.getByTestId('stored-photo').first().waitFor();
-    const orders = () => control(world.sim, '/__sim/data?key=routes').then((r) => r.data.orders as any[]);
+    const orders = () => simData(world.sim, 'routes').then((d) => d.orders as any[]);
     const picked = (await orders()).find((o) => o.id === 8001);
     expect(picked).toMatchObject({ refundStatus: 2, actualGoodsNum: 2 });
     expect(picked.images).toHaveLength(1);

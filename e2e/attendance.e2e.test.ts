@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { control, goBack, openPhone, screenshot, tap, toastShown, phoneFixAt, loginPastNotices, openClockIn, photoJpeg, readingMicrophoneArgs, withBrowserAndSimulator } from './support';
+import { control, goBack, openPhone, screenshot, tap, toastShown, phoneFixAt, loginPastNotices, openClockIn, photoJpeg, readingMicrophoneArgs, withBrowserAndSimulator, chooseJpeg } from './support';
 
 const WAREHOUSE = { latitude: 31.3421, longitude: 121.2268 };
 // About 1.2 km north of the warehouse.
@@ -51,11 +51,8 @@ describe('clock-in in the browser', () => {
     await page.getByText('您已进入仓库签到范围内', { exact: true }).waitFor();
 
     // The second press reaches the camera: the file chooser stands in for it.
-    const photo = await photoJpeg(page);
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByTestId('clock-in-button'));
     const saved = page.waitForRequest((r) => r.url().endsWith('/api/clock/saveClock'));
-    await (await chooser).setFiles({ name: 'driver.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await chooseJpeg(page, () => tap(page.getByTestId('clock-in-button')), 'driver.jpg', await photoJpeg(page));
     const body = (await saved).postDataJSON();
     expect(body).toMatchObject({ routeId: 5001, whId: 11, whName: '嘉定中心仓', address: '上海市嘉定区嘉松北路6655号', audioUrl: audioPath });
     expect(body.imgUrl).toMatch(/\/image\/files\/[a-f0-9]{32}\.jpg$/);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { control, goBack, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
+import { goBack, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices, simData } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -14,7 +14,7 @@ const toast = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).and(page.locator(':not([data-testid="box-list"] *):not([role="dialog"] *)')).first();
 
 const boxes = async (id: number) => {
-  const data = (await control(world.sim, '/__sim/data?key=boxes')).data;
+  const data = await simData(world.sim, 'boxes');
   return (data.items as any[]).filter((i) => i.stopId === id);
 };
 
@@ -74,7 +74,7 @@ describe('box list in the browser', () => {
     await toast(page, '完成装车成功').waitFor();
     await card(page, stop, '开始配送').waitFor();
     await card(page, stop, '已装：5').waitFor();
-    const loads = (await control(world.sim, '/__sim/data?key=routes')).data.loads;
+    const loads = (await simData(world.sim, 'routes')).loads;
     expect(loads).toEqual([expect.objectContaining({ routePickupId: 500110 })]);
     expect(errors).toEqual([]);
     await context.close();

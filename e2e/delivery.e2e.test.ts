@@ -1,5 +1,5 @@
 import { dayText } from '../simulator/world';
-import { control, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
+import { control, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices, simData } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -39,7 +39,7 @@ describe('route screen and history in the browser', () => {
     await page.getByText('任务状态: 已完成').waitFor();
     await page.getByTestId('finish-task').waitFor({ state: 'detached' });
 
-    const events = (await control(world.sim, '/__sim/data?key=routes')).data.events;
+    const events = (await simData(world.sim, 'routes')).events;
     const finish = events.find((e: any) => e.kind === 'finishTask');
     expect(finish.body).toMatchObject({ routeId: 4901, remark: '' });
     expect(finish.body.latitude).toBeCloseTo(WAREHOUSE.latitude, 3);
@@ -108,7 +108,7 @@ describe('stop cards in the browser', () => {
     await toast('团长拒收').first().waitFor();
     await card(stop, '物料回收').waitFor();
 
-    const events = (await control(world.sim, '/__sim/data?key=routes')).data.events.map((e: any) => [e.kind, e.body.remark ?? null, e.body.rejectionStatus ?? null]);
+    const events = (await simData(world.sim, 'routes')).events.map((e: any) => [e.kind, e.body.remark ?? null, e.body.rejectionStatus ?? null]);
     expect(events).toEqual(
       expect.arrayContaining([
         [expect.stringMatching(/cancel/i), '车辆故障，稍后再送', null],

@@ -1,5 +1,5 @@
 import { dayText } from '../simulator/world';
-import { acknowledgeForcedNotices, control, goBack, tap, loginViaUi, openPhone, PRESS_GAP_MS, screenshot, smsCodeFor, withBrowserAndSimulator, loginPastNotices } from './support';
+import { acknowledgeForcedNotices, control, goBack, tap, loginViaUi, openPhone, PRESS_GAP_MS, screenshot, smsCodeFor, withBrowserAndSimulator, loginPastNotices, simData } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -20,7 +20,7 @@ describe('login, notices and the personal center in the browser', () => {
     await page.getByPlaceholder('请输入手机号').fill('1380013800');
     await page.getByText('获取验证码', { exact: true }).click();
     await page.getByText('手机号输入有误').waitFor();
-    expect((await control(world.sim, '/__sim/data?key=sms')).data).toBeNull();
+    expect(await simData(world.sim, 'sms')).toBeNull();
     await page.waitForTimeout(600); // one press per 500 ms across the app
 
     await page.getByText('登录', { exact: true }).click();

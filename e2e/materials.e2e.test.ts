@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { control, goBack, openPhone, screenshot, tap, until, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
+import { control, goBack, openPhone, screenshot, tap, until, withBrowserAndSimulator, phoneFixAt, loginPastNotices, simData } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -78,7 +78,7 @@ describe('materials in the browser', () => {
     await expect(countField(page, '周转箱').isEditable()).resolves.toBe(false);
     await expect(row(page, '周转箱').getByLabel('增加').getAttribute('aria-disabled')).resolves.toBe('true');
     await screenshot(page, 'recovery-read-only');
-    const recoveries = (await control(world.sim, '/__sim/data?key=materials')).data.recoveries;
+    const recoveries = (await simData(world.sim, 'materials')).recoveries;
     expect(recoveries['500104'].counts).toEqual({ 301: 3, 302: 0, 305: 2 });
     await goBack(page);
     await goBack(page);
@@ -129,7 +129,7 @@ describe('materials in the browser', () => {
     await page.getByText('物料驳回', { exact: true }).waitFor({ state: 'detached' });
     await record('JD-B07').getByText('已驳回', { exact: true }).waitFor();
 
-    const confirmations = (await control(world.sim, '/__sim/data?key=materials')).data.confirmations;
+    const confirmations = (await simData(world.sim, 'materials')).confirmations;
     const status = (id: number) => confirmations.find((c: any) => c.id === id);
     expect(status(70001)).toMatchObject({ registerStatus: 1 });
     expect(status(70002)).toMatchObject({ registerStatus: 2, reason: '笼车未装车，数量不符' });
@@ -141,7 +141,7 @@ describe('materials in the browser', () => {
     const { page, context, errors } = await openPhone(world.browser, world.sim.url + '/');
     await loginPastNotices(page, world.sim, '13900139002');
     await page.getByText('您有新的物料记单信息，请立即确认。').waitFor();
-    const unread = () => control(world.sim, '/__sim/data?key=notices').then((r) => r.data.find((m: any) => m.id === 7101).read);
+    const unread = () => simData(world.sim, 'notices').then((d) => d.find((m: any) => m.id === 7101).read);
     expect(await unread()).toBe(false);
     await screenshot(page, 'material-prompt');
 

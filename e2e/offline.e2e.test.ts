@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { PRESS_GAP_MS, control, goBack, loginViaUi, openPhone, screenshot, tap, toastShown, withBrowserAndSimulator, loginPastNotices, until } from './support';
+import { PRESS_GAP_MS, control, goBack, loginViaUi, openPhone, screenshot, tap, toastShown, withBrowserAndSimulator, loginPastNotices, until, simData, chooseJpeg, photoJpeg } from './support';
 
 const world = withBrowserAndSimulator();
 
@@ -12,26 +12,10 @@ const REMARK = '地下室没信号，放门卫';
 const card = (page: Page, name: string, button: string) =>
   page.getByTestId('stop-list').locator('div').filter({ hasText: name }).filter({ has: page.getByText(button, { exact: true }) }).last();
 
-async function jpeg(page: Page, hue: number): Promise<Buffer> {
-  const b64 = await page.evaluate((h) => {
-    const c = document.createElement('canvas');
-    c.width = 800;
-    c.height = 600;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = `hsl(${h},60%,50%)`;
-    ctx.fillRect(0, 0, 800, 600);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, hue);
-  return Buffer.from(b64, 'base64');
-}
+const jpeg = (page: Page, hue: number) => photoJpeg(page, { width: 800, height: 600, hue });
+const addPhoto = (page: Page, name: string, bytes: Buffer) => chooseJpeg(page, () => tap(page.getByTestId('add-photo')), name, bytes);
 
-async function addPhoto(page: Page, name: string, bytes: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page.getByTestId('add-photo'));
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: bytes });
-}
-
-const events = async () => ((await control(world.sim, '/__sim/data?key=routes')).data.events as Array<{ kind: string; routePickupId: number; body: { images: string[]; remark?: string } }>) ?? [];
+const events = async () => ((await simData(world.sim, 'routes')).events as Array<{ kind: string; routePickupId: number; body: { images: string[]; remark?: string } }>) ?? [];
 const confirmations = async () => (await events()).filter((e) => e.kind === 'confirm' && e.routePickupId === STOP_ID);
 const uploadCount = () => (world.sim.world().data.uploads as Map<string, unknown> | undefined)?.size ?? 0;
 

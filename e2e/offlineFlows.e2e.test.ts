@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
-import { control, goBack, openPhone, screenshot, tap, toastShown, loginPastNotices, openClockIn, photoJpeg, readingMicrophoneArgs, until, withBrowserAndSimulator } from './support';
+import { goBack, openPhone, screenshot, tap, toastShown, loginPastNotices, openClockIn, photoJpeg, readingMicrophoneArgs, until, withBrowserAndSimulator, simData, chooseJpeg } from './support';
 
 // Near the refused stop 安亭·新源路小区, and the warehouse.
 const NEAR_STOP = { latitude: 31.3196, longitude: 121.111 };
@@ -57,13 +57,10 @@ describe('the other kept flows', () => {
     await tap(card.getByText('查看详情', { exact: true }));
     await page.getByText('补传照片', { exact: true }).waitFor();
     const stored = await page.getByTestId('stored-photo').count();
-    const added = async () => ((await control(sim, '/__sim/data?key=routes')).data.events as Array<{ kind: string; routePickupId: number; body: { images: string[]; remark?: string } }>).filter((e) => e.kind === 'addImages' && e.routePickupId === 500102);
+    const added = async () => ((await simData(sim, 'routes')).events as Array<{ kind: string; routePickupId: number; body: { images: string[]; remark?: string } }>).filter((e) => e.kind === 'addImages' && e.routePickupId === 500102);
 
     await context.setOffline(true);
-    const jpeg = await page.screenshot({ type: 'jpeg', quality: 60 });
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByTestId('add-photo'));
-    await (await chooser).setFiles({ name: 'later.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await chooseJpeg(page, () => tap(page.getByTestId('add-photo')), 'later.jpg', await photoJpeg(page));
     await page.getByTestId('upload-waiting').waitFor();
     await tap(page.getByText('保存', { exact: true }));
     await toastShown(logs, QUEUED);
@@ -112,10 +109,7 @@ describe('the other kept flows', () => {
     // The photo and the clock-in go out and get no answer.
     const lost = /\/(image\/uploadImage|api\/clock\/saveClock)$/;
     await page.route(lost, (r) => r.abort('connectionrefused'));
-    const photo = await photoJpeg(page, 640, 480);
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByTestId('clock-in-button'));
-    await (await chooser).setFiles({ name: 'driver.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await chooseJpeg(page, () => tap(page.getByTestId('clock-in-button')), 'driver.jpg', await photoJpeg(page, { width: 640, height: 480 }));
     await toastShown(logs, QUEUED);
     expect(logs).not.toContain('签到成功');
     await screenshot(page, 'offline-clock-in-kept');
@@ -144,7 +138,7 @@ describe('the other kept flows', () => {
     await page.getByText('物料领取是否准确，请确认。确认后不可修改。').waitFor();
     await tap(page.getByText('确认', { exact: true }).last());
     await toastShown(logs, QUEUED);
-    const status = async () => ((await control(sim, '/__sim/data?key=materials')).data.confirmations as Array<{ id: number; registerStatus: number }>).find((c) => c.id === 70001)?.registerStatus;
+    const status = async () => ((await simData(sim, 'materials')).confirmations as Array<{ id: number; registerStatus: number }>).find((c) => c.id === 70001)?.registerStatus;
     expect(await status()).not.toBe(1);
 
     await context.setOffline(false);
@@ -170,14 +164,11 @@ describe('the other kept flows', () => {
 
     await context.setOffline(true);
     await tap(page.getByText('+', { exact: true }));
-    const jpeg = await page.screenshot({ type: 'jpeg', quality: 60 });
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByLabel('添加照片'));
-    await (await chooser).setFiles({ name: 'goods.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await chooseJpeg(page, () => tap(page.getByLabel('添加照片')), 'goods.jpg', await photoJpeg(page));
     await page.getByTestId('upload-waiting').waitFor();
     await tap(page.getByText('确认', { exact: true }).last());
     await toastShown(logs, QUEUED);
-    const order = async () => ((await control(sim, '/__sim/data?key=routes')).data.orders as Array<{ id: number; refundStatus: number; actualGoodsNum: number; images: string[] }>).find((o) => o.id === 8001)!;
+    const order = async () => ((await simData(sim, 'routes')).orders as Array<{ id: number; refundStatus: number; actualGoodsNum: number; images: string[] }>).find((o) => o.id === 8001)!;
     expect((await order()).refundStatus).not.toBe(2);
 
     await context.setOffline(false);

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { writeCodeVideo } from './codeVideo';
-import { fakeCameraArgs, goBack, openPhone, screenshot, tap, toastShown, phoneFixAt, loginPastNotices, until, withBrowserAndSimulator } from './support';
+import { chooseJpeg, fakeCameraArgs, goBack, photoJpeg, openPhone, screenshot, tap, toastShown, phoneFixAt, loginPastNotices, until, withBrowserAndSimulator } from './support';
 
 // The whole road of one stop: 江桥·金鹤新城 of JD-B07 waits for loading; its community takes
 // later photos, so its delivered detail offers "补传照片".
@@ -19,26 +19,6 @@ const world = withBrowserAndSimulator({}, (dir) => {
   ]);
   return fakeCameraArgs(path.join(dir, 'codes.y4m'));
 });
-
-/** A generated JPEG of a given size and colour scheme, made by the page's own canvas. */
-async function makeJpeg(page: Page, width: number, height: number, hue: number): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    ({ width, height, hue }) => {
-      const c = document.createElement('canvas');
-      c.width = width;
-      c.height = height;
-      const ctx = c.getContext('2d')!;
-      const g = ctx.createLinearGradient(0, 0, width, height);
-      g.addColorStop(0, `hsl(${hue},60%,55%)`);
-      g.addColorStop(1, `hsl(${hue + 40},60%,35%)`);
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, width, height);
-      return c.toDataURL('image/jpeg', 0.95).split(',')[1];
-    },
-    { width, height, hue },
-  );
-  return Buffer.from(b64, 'base64');
-}
 
 /**
  * The share of pixels that changed markedly (by more than 64 in some channel) between two
@@ -102,11 +82,6 @@ async function box(locator: import('playwright-core').Locator) {
 const card = (page: Page, name: string, button: string) =>
   page.getByTestId('stop-list').locator('div').filter({ hasText: name }).filter({ has: page.getByText(button, { exact: true }) }).last();
 
-async function chooseFile(page: Page, press: () => Promise<void>, name: string, bytes: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await press();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: bytes });
-}
 
 describe('the road of one delivery', () => {
   it('loads and unloads by scanning, confirms with two stamped photos and a remark, and adds a third photo later', async () => {
@@ -156,13 +131,13 @@ describe('the road of one delivery', () => {
     await page.getByTestId('delivery-confirm').waitFor();
 
     // two photos through the file chooser, each stamped, each uploaded at once
-    const originals = [await makeJpeg(page, 1600, 1200, 200), await makeJpeg(page, 1200, 1600, 20)];
+    const originals = [await photoJpeg(page, { width: 1600, height: 1200, hue: 200 }), await photoJpeg(page, { width: 1200, height: 1600, hue: 20 })];
     const uploads: string[] = [];
     page.on('response', async (r) => {
       if (r.url().endsWith('/image/uploadImage')) uploads.push((await r.json()).row?.imagePath);
     });
     for (const [i, bytes] of originals.entries()) {
-      await chooseFile(page, () => tap(page.getByTestId('add-photo')), `goods-${i}.jpg`, bytes);
+      await chooseJpeg(page, () => tap(page.getByTestId('add-photo')), `goods-${i}.jpg`, bytes);
       await until(() => uploads.length === i + 1);
       await page.getByTestId('upload-spinner').waitFor({ state: 'detached', timeout: 20000 });
     }
@@ -219,7 +194,7 @@ describe('the road of one delivery', () => {
 
     // a third photo from the library
     await page.getByText('补传照片', { exact: true }).waitFor();
-    await chooseFile(page, () => tap(page.getByTestId('add-photo')), 'later.jpg', await makeJpeg(page, 800, 600, 120));
+    await chooseJpeg(page, () => tap(page.getByTestId('add-photo')), 'later.jpg', await photoJpeg(page, { width: 800, height: 600, hue: 120 }));
     await page.getByTestId('upload-spinner').waitFor({ state: 'detached', timeout: 20000 });
     await screenshot(page, 'line-detail-added-photo');
     // back with the photo not saved asks first; "取消" stays with the photo
@@ -263,7 +238,7 @@ describe('the road of one delivery', () => {
 
     // first visit: a photo and a remark, then back to the route screen
     await openConfirmation();
-    await chooseFile(page, () => tap(page.getByTestId('add-photo')), 'first.jpg', await makeJpeg(page, 800, 600, 60));
+    await chooseJpeg(page, () => tap(page.getByTestId('add-photo')), 'first.jpg', await photoJpeg(page, { width: 800, height: 600, hue: 60 }));
     await page.getByTestId('upload-spinner').waitFor({ state: 'detached', timeout: 20000 });
     await page.getByPlaceholder('如有特殊情况，请备注详细内容').fill('第一次到店');
     await goBack(page);

@@ -1,14 +1,14 @@
 import crypto from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { dayText } from '../simulator/world';
-import { control, openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices } from './support';
+import { openPhone, screenshot, tap, withBrowserAndSimulator, phoneFixAt, loginPastNotices, simData } from './support';
 
 const world = withBrowserAndSimulator();
 
 // Near the stop under delivery in the seed (马陆·育绿小区).
 const HERE = { latitude: 31.3135, longitude: 121.2424 };
 
-const reports = async (): Promise<any[]> => (await control(world.sim, '/__sim/data?key=routes')).data?.reports ?? [];
+const reports = async (): Promise<any[]> => (await simData(world.sim, 'routes'))?.reports ?? [];
 
 async function sessionTokenHash(page: Page): Promise<string> {
   const entry = await page.evaluate(() => window.localStorage.getItem('user'));

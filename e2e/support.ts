@@ -95,7 +95,6 @@ export interface PhonePage {
   logs: string[];
 }
 
-/** A 390x844 phone window; console errors and page errors are collected for the test to check. */
 export interface LatLon {
   latitude: number;
   longitude: number;
@@ -111,8 +110,16 @@ export function phoneFixAt(place: LatLon): LatLon {
   return { latitude, longitude };
 }
 
+/** The window the browser suites and the benches run in: a 390x844 phone in Chinese. */
+export const PHONE = { viewport: { width: 390, height: 844 }, locale: 'zh-CN' } as const;
+
+export function phoneContext(browser: Browser, opts: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, ...opts });
+}
+
+/** A phone window on `url`; console errors and page errors are collected for the test to check. */
 export async function openPhone(browser: Browser, url: string, opts: BrowserContextOptions = {}): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', ...opts });
+  const context = await phoneContext(browser, opts);
   const page = await context.newPage();
   const errors: string[] = [];
   const logs: string[] = [];
@@ -134,23 +141,41 @@ export async function until(check: () => Promise<boolean> | boolean, timeout = 2
   }
 }
 
-/** A JPEG drawn in the page: what the file chooser hands the app in place of the camera's photo. */
-export async function photoJpeg(page: Page, width = 1280, height = 960): Promise<Buffer> {
+/**
+ * A JPEG drawn in the page: what the file chooser hands the app in place of the camera's photo.
+ * With a hue it is a gradient of that hue, so the photos of one run differ and a stamp on one shows.
+ */
+export async function photoJpeg(page: Page, { width = 1280, height = 960, hue }: { width?: number; height?: number; hue?: number } = {}): Promise<Buffer> {
   const b64 = await page.evaluate(
-    ([w, h]) => {
+    ({ w, h, hue }) => {
       const c = document.createElement('canvas');
       c.width = w;
       c.height = h;
       const ctx = c.getContext('2d')!;
-      ctx.fillStyle = '#3a6ea5';
-      ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = '#ffd400';
-      ctx.fillRect(w * 0.34, h * 0.67, w * 0.31, h * 0.125);
-      return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+      if (hue === null) {
+        ctx.fillStyle = '#3a6ea5';
+        ctx.fillRect(0, 0, w, h);
+        ctx.fillStyle = '#ffd400';
+        ctx.fillRect(w * 0.34, h * 0.67, w * 0.31, h * 0.125);
+      } else {
+        const g = ctx.createLinearGradient(0, 0, w, h);
+        g.addColorStop(0, `hsl(${hue},60%,55%)`);
+        g.addColorStop(1, `hsl(${hue + 40},60%,35%)`);
+        ctx.fillStyle = g;
+        ctx.fillRect(0, 0, w, h);
+      }
+      return c.toDataURL('image/jpeg', 0.95).split(',')[1];
     },
-    [width, height],
+    { w: width, h: height, hue: hue ?? null },
   );
   return Buffer.from(b64, 'base64');
+}
+
+/** Hands `bytes`, as the JPEG `name`, to the file chooser that `press` opens: the browser build's camera. */
+export async function chooseJpeg(page: Page, press: () => Promise<unknown>, name: string, bytes: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await press();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: bytes });
 }
 
 export async function control(sim: Simulator, p: string, body?: unknown): Promise<any> {
@@ -160,6 +185,11 @@ export async function control(sim: Simulator, p: string, body?: unknown): Promis
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
+}
+
+/** What the simulator's world holds under `key` (routes, boxes, materials, ...), as its control API reads it. */
+export async function simData(sim: Simulator, key: string): Promise<any> {
+  return (await control(sim, '/__sim/data?key=' + key)).data;
 }
 
 /** The app takes one press per 500 ms across all its buttons; a driver is never faster. */

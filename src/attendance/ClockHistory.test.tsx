@@ -174,4 +174,22 @@ describe('playing a recording', () => {
     expect(player.stopped).toBe(true);
     expect(screen.queryByText('录音播放', { includeHiddenElements: true })).toBeNull();
   });
+
+  it('the history going with the dialog open stops the player once, even if it reports its end as it stops', async () => {
+    fakeSound.seconds = 2.4;
+    await open();
+    await pressId('clock-play');
+    await pressId('play-start');
+    const player = fakeSound.players[0];
+    const stop = player.stop;
+    const stops = jest.fn();
+    player.stop = async () => {
+      stops();
+      player.report({ positionMs: 2400, durationMs: 2400 });
+      return stop();
+    };
+    await act(async () => screen.unmount());
+    expect(stops).toHaveBeenCalledTimes(1);
+    expect(player.stopped).toBe(true);
+  });
 });

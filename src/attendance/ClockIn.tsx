@@ -15,6 +15,7 @@ import type { ClockCheck, ClockInfo } from './clockTypes';
 import { checkIsOverDistance, OUT_OF_RANGE_TEXT } from './rules';
 import type { ClockTabScreenProps } from '../core/routes';
 import { Page } from '../controls/Page';
+import { useLive } from '../core/useLive';
 
 const LOCATING = '定位中...';
 const GREY = Colors.muted;
@@ -36,7 +37,7 @@ export function ClockIn({ navigation, route }: Props) {
   const [selectedRoute, setSelectedRoute] = useState(0);
 
   // Read by the flow's callbacks, which outlive the render they started in.
-  const live = useRef(true);
+  const live = useLive();
   const infoRef = useRef<ClockInfo>(clockInfo);
   infoRef.current = clockInfo;
   // The recording saved before a kill or a reload still counts for today's clock-in.
@@ -44,7 +45,7 @@ export function ClockIn({ navigation, route }: Props) {
   useEffect(() => {
     visitClockDrafts();
     void audioPathBack().then((p) => live.current && setKeptAudio(p), () => undefined);
-  }, []);
+  }, [live]);
   const audioPathNow = route.params?.audioPath ?? keptAudio;
   const now = useRef({ selectedRoute, audioPath: audioPathNow, location });
   now.current = { selectedRoute, audioPath: audioPathNow, location };
@@ -84,10 +85,9 @@ export function ClockIn({ navigation, route }: Props) {
         setIsRefresh(false);
       },
     });
-  }, [dispatch]);
+  }, [dispatch, live]);
 
   useEffect(() => {
-    live.current = true;
     loadUser()
       .then((u) => {
         if (live.current && u) setUserData(u);
@@ -95,11 +95,10 @@ export function ClockIn({ navigation, route }: Props) {
       .catch(() => undefined);
     void getLocation();
     return () => {
-      live.current = false;
       dispatch({ type: 'confirm/setState', payload: { idImgPathMap: {} } });
       dispatch({ type: 'clock/setState', payload: { clockInfo: {} } });
     };
-  }, [dispatch, getLocation]);
+  }, [dispatch, getLocation, live]);
 
   const forgetPhoto = () => void forgetClockPhoto().catch(() => undefined);
 

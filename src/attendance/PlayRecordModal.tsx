@@ -9,6 +9,7 @@ import { downloadSound, getDuringByPath } from '../core/sounds';
 import { sound, type SoundPlayer } from '../platform/sound';
 import type { ClockRecord } from './clockTypes';
 import { formatMinMiliSec } from '../core/helpers';
+import { useLive } from '../core/useLive';
 
 export const PLAY_FAILED_TEXT = '播放失败，请重试';
 
@@ -31,12 +32,11 @@ export function PlayRecordModal({ item, userData, onClose }: PlayRecordModalProp
   const [isPlaying, setIsPlaying] = useState(false);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
-  const live = useRef(true);
+  const live = useLive();
   const player = useRef<SoundPlayer | null>(null);
   const removeListener = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    live.current = true;
     downloadSound(item.audioUrl)
       .then(async (file) => {
         const seconds = await getDuringByPath(file.fileName, 'CachesDirectoryPath');
@@ -46,12 +46,11 @@ export function PlayRecordModal({ item, userData, onClose }: PlayRecordModalProp
       })
       .catch((e) => console.log('record download failed', String(e)));
     return () => {
-      live.current = false;
       removeListener.current?.();
       void player.current?.stop().catch((e) => console.log('stop player failed', String(e)));
       player.current = null;
     };
-  }, [item.audioUrl]);
+  }, [item.audioUrl, live]);
 
   const stopPlayer = () => {
     removeListener.current?.();

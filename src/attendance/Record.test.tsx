@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetPressGuard } from '../controls';
-import { go, nav, pressId, renderScreen, restart, settle, toast as showDialog, visits } from '../testing/screen';
+import { back, go, nav, pressId, renderScreen, restart, settle, toast as showDialog, visits } from '../testing/screen';
 import { ApiList } from '../core/api';
 import { fakeRecorder } from '../testing/fakeRecorder';
 import { fakeUpload } from '../testing/fakeUpload';
 import { loadUser } from '../core/storage';
+import { upload } from '../platform/upload';
+import type { UploadAnswer } from '../platform/upload.types';
+import { audioPathBack } from './keptRecording';
 
 jest.mock('../platform/recorder', () => require('../testing/fakeRecorder'));
 jest.mock('../platform/upload', () => require('../testing/fakeUpload'));
@@ -188,6 +191,24 @@ describe('the recording screen', () => {
     expect(opened.at(-1)).toEqual({ name: 'ClockBottomTabs', params: { screen: 'ClockIn', params: { audioPath: 'http://sim/image/audio/a.m4a' } } });
     // The container below came back and the recording screen closed.
     expect(nav.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual(['ClockBottomTabs']);
+  });
+
+  it('closed while the save is out: its answer still keeps the path for the clock-in, and nothing moves or shows', async () => {
+    await openWithRecording(3200);
+    await press('record-save');
+    let answer!: (a: UploadAnswer) => void;
+    jest.spyOn(upload, 'multipart').mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('确定', { includeHiddenElements: true }));
+    await settle();
+    await back();
+    const before = opened.length;
+    await act(async () => answer({ status: 200, body: JSON.stringify({ result: 'ok', row: { audioPath: 'http://sim/image/audio/late.m4a' } }) }));
+    await settle();
+    await settle(2000);
+    expect(await audioPathBack()).toBe('http://sim/image/audio/late.m4a');
+    expect(showDialog).not.toHaveBeenCalledWith('承诺书录音保存成功', 1000);
+    expect(opened.length).toBe(before);
   });
 
   it.each<[string, { status: number; body: string } | Error]>([

@@ -13,6 +13,7 @@ import { QUEUED_TEXT, uploadAudioOrKeep } from '../core/outbox';
 import { forgetRecording, keepAudioPath, keepRecording, recordingBack, visitClockDrafts } from './keptRecording';
 import type { RootScreenProps } from '../core/routes';
 import { Page } from '../controls/Page';
+import { useLive } from '../core/useLive';
 
 /** The longest reading, in milliseconds; the first report above it ends the recording. */
 export const RECORD_LIMIT_MS = 60000;
@@ -33,7 +34,7 @@ export function Record({ navigation, route }: Props) {
   const [loading, setLoading] = useState(false);
   const saveDialog = useDialogControl<{ when: string }>();
 
-  const live = useRef(true);
+  const live = useLive();
   const removeListener = useRef<(() => void) | null>(null);
   const file = useRef<RecordedFile | null>(null);
   // Set from the press of "开始" until the recorder has stopped again.
@@ -53,7 +54,7 @@ export function Record({ navigation, route }: Props) {
       },
       () => undefined,
     );
-  }, []);
+  }, [live]);
 
   const onStopRecord = useCallback(async (finalMs?: number) => {
     if (!running.current) return;
@@ -72,7 +73,7 @@ export function Record({ navigation, route }: Props) {
     if (!live.current) return;
     setIsRecording(false);
     setRecordFinished(!!recorded);
-  }, []);
+  }, [live]);
 
   const onStartRecord = async () => {
     if (running.current) return;
@@ -128,9 +129,7 @@ export function Record({ navigation, route }: Props) {
   );
 
   useEffect(() => {
-    live.current = true;
     return () => {
-      live.current = false;
       if (backTimer.current) clearTimeout(backTimer.current);
       void onStopRecord();
     };

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Divider, PagedList, Colors, Touchable, useFirstPageFailure } from '../controls';
 import { showDialog } from '../core/shell/toast';
 import { useAppDispatch, useAppSelector } from '../core/store';
+import { useLive } from '../core/useLive';
 import type { HttpConfig } from './commonModel';
 
 export type { HttpConfig };
@@ -25,7 +26,7 @@ export function CommonSelector<T extends object>({ httpConfig, uniqueKey, onSele
   const [refreshing, setRefreshing] = useState(false);
   const page = useRef(1);
   const running = useRef(false);
-  const alive = useRef(true);
+  const alive = useLive();
   const config = useRef(httpConfig);
   config.current = httpConfig;
 
@@ -61,13 +62,11 @@ export function CommonSelector<T extends object>({ httpConfig, uniqueKey, onSele
       payload: { config: c, page: asked, ...(values.loadMore ? { loadMore: true } : {}) },
       ...(values.loadMore ? callbacks : track(callbacks)),
     });
-  }, [dispatch, track]);
+  }, [dispatch, track, alive]);
 
   useEffect(() => {
-    alive.current = true;
     load();
     return () => {
-      alive.current = false;
       // Emptied on closing, so an answer still on its way is not stored for the next selector.
       dispatch({ type: 'common/setState', payload: { selectorList: [], selectorMorePage: false } });
     };

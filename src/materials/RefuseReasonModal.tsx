@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Button, ModalStyles, OverlayContent, OverlayFooter, OverlayHeader, RootStyles } from '../controls';
-import { TypedText, whileShown } from '../controls/dialogs/TypedText';
+import { TypedText } from '../controls/dialogs/TypedText';
+import { whileShown } from '../controls/overlay';
 
 export interface RefuseReasonModalProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Asset } from 'expo-asset';
+import { asset } from './asset';
 import type { CameraFacility, CameraViewProps } from './camera.types';
 import { ReaderView, requestCameraPermission } from './cameraView';
 
@@ -20,7 +20,7 @@ let decoder: Promise<void> | null = null;
 function prepareDecoder(): Promise<void> {
   decoder ??= import('barcode-detector')
     .then(({ setZXingModuleOverrides }) => {
-      const wasmUrl = Asset.fromModule(ZXING_WASM).uri;
+      const wasmUrl = asset.addressOf(ZXING_WASM);
       setZXingModuleOverrides({ locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? wasmUrl : prefix + file) });
     })
     .catch((e: unknown) => {

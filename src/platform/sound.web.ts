@@ -1,10 +1,10 @@
-import { Asset } from 'expo-asset';
+import { asset } from './asset';
 import { LOAD_LIMIT_MS, soundPlayer, type DownloadResult, type SoundFacility, type SoundPlayer, type SoundSource } from './sound.types';
 
 export type { SoundFacility, SoundSource, DownloadResult, SoundPlayer, PlaybackStatus } from './sound.types';
 
 function addressOf(source: SoundSource): string {
-  return typeof source === 'string' ? source : Asset.fromModule(source).uri;
+  return typeof source === 'string' ? source : asset.addressOf(source);
 }
 
 /** Downloads are kept as object addresses, by file name, for the page's life. */

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Button, Card, CardFooter, NothingLoaded, useFirstPageFailure, OVStepper, RQText, TovoIcoLocation, useDialogControl, FontSizes, FontWeights } from '../../controls';
+import { Colors, Button, Card, CardFooter, useFirstPageFailure, OVStepper, RQText, TovoIcoLocation, useDialogControl, FontSizes, FontWeights } from '../../controls';
 import { useAppDispatch, useEffectLoading } from '../../core/store';
 import { ConfirmModal } from '../../controls/dialogs';
 import { boxAction } from '../boxModel';
@@ -8,7 +8,7 @@ import { MAX_COUNT, readCategory, recoveryList } from './rules';
 import type { RootScreenProps } from '../../core/routes';
 import { popBackTo } from '../../core/shell/navigationService';
 import { drafts } from '../../core/outbox/drafts';
-import { Page } from '../../controls/Page';
+import { Loaded, Page } from '../../controls/Page';
 
 export const RECOVERY_QUESTION = '回收的类型和数量，需和团长当面确认，确认后不支持修改。';
 
@@ -97,7 +97,7 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
   return (
     <Page busy={loading || submitting}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        {rows.length ? (
+        <Loaded shown={rows.length > 0} loading={loading} failed={failed} onRetry={load}>
           <Card>
             <View style={styles.head}>
               <TovoIcoLocation size={16} color={Colors.brand} />
@@ -116,9 +116,7 @@ export function BoxRecovery({ navigation, route }: RootScreenProps<'BoxRecovery'
               {!confirmed ? <Button btnTxt="提交" disabled={submitting} onPress={() => dialog.open('submit')} /> : null}
             </CardFooter>
           </Card>
-        ) : loading ? null : (
-          <NothingLoaded failed={failed} onRetry={load} />
-        )}
+        </Loaded>
       </ScrollView>
       <ConfirmModal
         visible={dialog.current === 'submit'}

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutCha
 import { Button, Colors, RQText, Touchable, createIcon, FontSizes } from '../../controls';
 import { BarCodeInputModal } from '../../controls/dialogs';
 import { showDialog } from '../../core/shell/toast';
+import { useLive } from '../../core/useLive';
 import { camera, codeKindOf, type CodeRead, type FlashMode } from '../../platform/camera';
 import { linking } from '../../platform/linking';
 import { onAppStateChange } from '../../platform/system';
@@ -43,11 +44,12 @@ export function Camera({ onBarCodeRead, children }: CameraProps) {
   const refused = useRef(false);
   refused.current = permission === 'refused';
 
+  const live = useLive();
+
   useEffect(() => {
-    let live = true;
     const ask = () =>
       void camera.requestPermission().then((granted) => {
-        if (live) setPermission(granted ? 'granted' : 'refused');
+        if (live.current) setPermission(granted ? 'granted' : 'refused');
       });
     ask();
     // Back from the settings: the camera may have been allowed meanwhile.
@@ -55,11 +57,10 @@ export function Camera({ onBarCodeRead, children }: CameraProps) {
       if (state === 'active' && refused.current) ask();
     });
     return () => {
-      live = false;
       offForeground();
       if (tapTimer.current) clearTimeout(tapTimer.current);
     };
-  }, []);
+  }, [live]);
 
   const handleOnTap = () => {
     if (tapTimer.current) clearTimeout(tapTimer.current);
@@ -137,19 +138,18 @@ export const QRCodeScanner = memo(function QRCodeScanner({ onQRCodeRead, childre
   const [manual, setManual] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
-  const live = useRef(true);
+  const live = useLive();
   const [frameHeight, setFrameHeight] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handler = useRef(onQRCodeRead);
   handler.current = onQRCodeRead;
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   // A typed code leaves its dialog only once it is taken: a refusal keeps the text for another try.
   const sendTyped = async (code: string) => {

@@ -14,6 +14,7 @@ import { onBackKey } from '../../platform/system';
 import { boxAction, type CodeInfo, type CodeOption } from '../boxModel';
 import { QRCodeScanner } from './QRCodeScanner';
 import { plainText } from '../summary';
+import { useLive } from '../../core/useLive';
 
 export const START_DELAY_MS = 300;
 export const READ_LOCK_MS = 1000;
@@ -66,7 +67,7 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
   // The lock is read by reads that come faster than a render.
   const locked = useRef(false);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const live = useRef(true);
+  const live = useLive();
   // Lookups may outlast the read lock: questions that come while one is open wait their turn,
   // and an answer to a lookup sent before its code's question opened asks nothing again.
   const waiting = useRef<Question[]>([]);
@@ -93,13 +94,11 @@ export function Scanner({ navigation, route }: { navigation: NavigationLike; rou
   }, [navigation, headerTitle]);
 
   useEffect(() => {
-    live.current = true;
     removeBackKey.current = onBackKey(fadeOutScanner);
     const start = setTimeout(() => setShowQRCodeScanner(true), START_DELAY_MS);
     // However the screen goes (back arrow, back key, swipe), the camera stops at once.
     const offRemove = navigation.addListener('beforeRemove', () => setShowQRCodeScanner(false));
     return () => {
-      live.current = false;
       clearTimeout(start);
       if (lockTimer.current) clearTimeout(lockTimer.current);
       offRemove();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { Asset } from 'expo-asset';
+import { asset } from '../../platform/asset';
 import { PictureView } from './pictureView.web';
 import { BoxPictures } from './pictures';
 
@@ -12,7 +12,7 @@ describe('the browser box picture', () => {
     expect(StyleSheet.flatten(view.props.style)).toEqual({
       width: 30,
       height: 30,
-      backgroundImage: `url("${Asset.fromModule(BoxPictures['box-sm-fill']).uri}")`,
+      backgroundImage: `url("${asset.addressOf(BoxPictures['box-sm-fill'])}")`,
       backgroundSize: 'contain',
       backgroundPosition: 'center',
       backgroundRepeat: 'no-repeat',

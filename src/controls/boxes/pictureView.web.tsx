@@ -1,6 +1,6 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
-import { Asset } from 'expo-asset';
+import { asset } from '../../platform/asset';
 import { BoxPictures, type BoxPictureName } from './pictures';
 
 /**
@@ -19,7 +19,7 @@ function pictureOf(name: BoxPictureName): ViewStyle {
   if (!found) {
     // The browser's own properties; React Native's style type does not name them.
     found = {
-      backgroundImage: `url("${Asset.fromModule(BoxPictures[name]).uri}")`,
+      backgroundImage: `url("${asset.addressOf(BoxPictures[name])}")`,
       backgroundSize: 'contain',
       backgroundPosition: 'center',
       backgroundRepeat: 'no-repeat',

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { OverlayContent, OverlayHeader } from '../overlay';
 import { TwoButtons } from './TwoButtons';
 import { hasText } from './dialogText';
-import { TypedText, whileShown } from './TypedText';
+import { TypedText } from './TypedText';
+import { whileShown } from '../overlay';
 
 export const BUSY_CONFIRM_TEXT = '提交中...';
 

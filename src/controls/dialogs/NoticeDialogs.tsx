@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../Button';
 import { Touchable } from '../Touchable';
 import { Colors, FontSizes, FontWeights } from '../theme';
-import { ModalStyles, Overlay, OverlayContent, OverlayFooter, OverlayHeader, type OverlaySize } from '../overlay';
+import { ModalStyles, Overlay, OverlayContent, OverlayFooter, OverlayHeader, whileShown, type OverlaySize } from '../overlay';
 import { TwoButtons } from './TwoButtons';
 import { dialogStyles } from './dialogText';
 import { Text } from '../Text';
@@ -71,11 +71,6 @@ export function InfoModal({ visible = true, headerTxt, contentTxt, confrimTxt = 
 
 export type ForceReadModalProps = InfoModalProps;
 
-export function ForceReadModal({ visible = true, ...rest }: ForceReadModalProps) {
-  // The body is made afresh on every opening, so "已阅" always starts unticked.
-  return <Overlay visible={visible}>{visible ? <ForceReadBody {...rest} /> : null}</Overlay>;
-}
-
 function ForceReadBody({ headerTxt, contentTxt, confrimTxt = '确定', children, onConfirm }: Omit<ForceReadModalProps, 'visible'>) {
   const [read, setRead] = useState(false);
   return (
@@ -100,6 +95,9 @@ function ForceReadBody({ headerTxt, contentTxt, confrimTxt = '确定', children,
     </>
   );
 }
+
+// The body is made afresh on every opening, so "已阅" always starts unticked.
+export const ForceReadModal = whileShown(ForceReadBody);
 
 const styles = StyleSheet.create({
   center: { justifyContent: 'center' },

@@ -1,20 +1,8 @@
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { ModalStyles, Overlay } from '../overlay';
+import { ModalStyles } from '../overlay';
 import { TextInput } from '../Text';
 import { Colors } from '../theme';
-
-/**
- * A dialog whose body lives only while it is shown: what was typed lasts while the dialog is
- * open (a failed send keeps it) and the next opening starts blank.
- */
-export function whileShown<P extends object>(Body: React.ComponentType<P>) {
-  function Shown({ visible = true, ...rest }: P & { visible?: boolean }) {
-    return <Overlay visible={visible}>{visible ? <Body {...(rest as unknown as P)} /> : null}</Overlay>;
-  }
-  Shown.displayName = `whileShown(${Body.displayName ?? Body.name ?? 'Body'})`;
-  return Shown;
-}
 
 export interface TypedTextProps {
   placeholder: string;

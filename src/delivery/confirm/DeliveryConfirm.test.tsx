@@ -256,6 +256,20 @@ describe('delivery confirmation', () => {
     }
   });
 
+  it('veils the page while the confirmation is out and lifts the veil when a refusal answers', async () => {
+    await open();
+    await takePhoto();
+    let answer: (a: object) => void = () => undefined;
+    backend.answer('deliveryConfirm', () => new Promise((resolve) => (answer = resolve)));
+    expect(screen.queryByTestId('load-page')).toBeNull();
+    await press('提交');
+    expect(screen.getByTestId('load-page')).toBeTruthy();
+    await act(async () => answer(refused('该社区不在配送中，不能确认送达')));
+    await settle();
+    expect(screen.queryByTestId('load-page')).toBeNull();
+    expect(screen.getAllByLabelText('删除照片')).toHaveLength(1);
+  });
+
   it('a confirmation accepted after the driver has left keeps them where they went', async () => {
     await open();
     await takePhoto();

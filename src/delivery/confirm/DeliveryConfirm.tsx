@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Image, LoadPage, Colors, RQText, TextInput, FontSizes, FontWeights } from '../../controls';
+import { Button, Image, Colors, RQText, TextInput, FontSizes, FontWeights } from '../../controls';
 import { showDialog } from '../../core/shell/toast';
 import { popBackTo } from '../../core/shell/navigationService';
 import { useStore } from 'react-redux';
@@ -13,6 +13,7 @@ import { emptyDraft, imagesToSend, normalisePickupRule, type ConfirmDraft, type 
 import { stampPhoto, stampText } from './stamp';
 import type { RootScreenProps, RootStackParamList } from '../../core/routes';
 import { useLive } from '../../core/useLive';
+import { Page } from '../../controls/Page';
 
 export const EXAMPLES = [
   { source: require('../../assets/confirm/example-bulk.png'), caption: '1、散装钙塑箱货物照片' },
@@ -162,73 +163,74 @@ export function DeliveryConfirm({ navigation, route }: RootScreenProps<'Delivery
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="delivery-confirm">
-        <PhotoSection
-          title="拍照上传"
-          entries={draft.photos}
-          onAdd={takePhoto}
-          onDelete={(photoIdToGo) => dispatch({ type: 'confirm/deletePhoto', payload: { draftId: id, id: Number(photoIdToGo) } })}
-          onRetry={(retryId) => {
-            const photo = latestDraft().photos.find((p) => p.id === retryId);
-            if (photo) upload(photo);
-          }}
-        />
-        <View style={styles.section}>
-          <RQText style={styles.title}>示例图片</RQText>
-          <View style={styles.examples}>
+    <Page busy={sendingShown}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="delivery-confirm">
+          <PhotoSection
+            title="拍照上传"
+            entries={draft.photos}
+            onAdd={takePhoto}
+            onDelete={(photoIdToGo) => dispatch({ type: 'confirm/deletePhoto', payload: { draftId: id, id: Number(photoIdToGo) } })}
+            onRetry={(retryId) => {
+              const photo = latestDraft().photos.find((p) => p.id === retryId);
+              if (photo) upload(photo);
+            }}
+          />
+          <View style={styles.section}>
+            <RQText style={styles.title}>示例图片</RQText>
+            <View style={styles.examples}>
+              {EXAMPLES.map((e) => (
+                <Image key={e.caption} source={e.source} style={styles.example} accessibilityLabel={e.caption} />
+              ))}
+            </View>
             {EXAMPLES.map((e) => (
-              <Image key={e.caption} source={e.source} style={styles.example} accessibilityLabel={e.caption} />
+              <RQText key={e.caption} style={styles.caption}>
+                {e.caption}
+              </RQText>
             ))}
           </View>
-          {EXAMPLES.map((e) => (
-            <RQText key={e.caption} style={styles.caption}>
-              {e.caption}
-            </RQText>
-          ))}
-        </View>
-        <View style={styles.section}>
-          <RQText style={styles.title}>备注</RQText>
-          <TextInput
-            style={styles.remark}
-            multiline
-            value={draft.remark}
-            placeholder="如有特殊情况，请备注详细内容"
-            placeholderTextColor={Colors.muted}
-            onChangeText={(remark) => dispatch({ type: 'confirm/setDraft', payload: { draftId: id, draft: { remark } } })}
-          />
-        </View>
-        <Button btnTxt="提交" onPress={submit} btnWrapStyle={styles.submit} showLinear />
-      </ScrollView>
-      <ConfirmModal
-        visible={dialog?.kind === 'unfinished'}
-        headerTxt="完成配送确认"
-        onCancel={() => setDialog(null)}
-        onConfirm={send}
-      >
-        <RQText style={styles.question}>
-          还剩 <RQText style={styles.count}>{dialog?.kind === 'unfinished' ? dialog.count : 0}</RQText> 个物料和箱子未卸货！是否完成配送！
-        </RQText>
-      </ConfirmModal>
-      <ConfirmModal
-        visible={dialog?.kind === 'noPhoto'}
-        headerTxt="提交确认"
-        contentTxt={LATER_PHOTO_TEXT}
-        cancelTxt="补拍"
-        onCancel={() => {
-          setDialog(null);
-          takePhoto();
-        }}
-        onConfirm={send}
-      />
-      {sendingShown ? <LoadPage /> : null}
-    </KeyboardAvoidingView>
+          <View style={styles.section}>
+            <RQText style={styles.title}>备注</RQText>
+            <TextInput
+              style={styles.remark}
+              multiline
+              value={draft.remark}
+              placeholder="如有特殊情况，请备注详细内容"
+              placeholderTextColor={Colors.muted}
+              onChangeText={(remark) => dispatch({ type: 'confirm/setDraft', payload: { draftId: id, draft: { remark } } })}
+            />
+          </View>
+          <Button btnTxt="提交" onPress={submit} btnWrapStyle={styles.submit} showLinear />
+        </ScrollView>
+        <ConfirmModal
+          visible={dialog?.kind === 'unfinished'}
+          headerTxt="完成配送确认"
+          onCancel={() => setDialog(null)}
+          onConfirm={send}
+        >
+          <RQText style={styles.question}>
+            还剩 <RQText style={styles.count}>{dialog?.kind === 'unfinished' ? dialog.count : 0}</RQText> 个物料和箱子未卸货！是否完成配送！
+          </RQText>
+        </ConfirmModal>
+        <ConfirmModal
+          visible={dialog?.kind === 'noPhoto'}
+          headerTxt="提交确认"
+          contentTxt={LATER_PHOTO_TEXT}
+          cancelTxt="补拍"
+          onCancel={() => {
+            setDialog(null);
+            takePhoto();
+          }}
+          onConfirm={send}
+        />
+      </KeyboardAvoidingView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
   remark: { height: 96, textAlignVertical: 'top', backgroundColor: Colors.field, borderRadius: 6, padding: 10, fontSize: FontSizes.md, color: Colors.text },
-  page: { flex: 1, backgroundColor: Colors.page },
+  fill: { flex: 1 },
   content: { paddingBottom: 24 },
   section: { backgroundColor: Colors.white, padding: 12, marginTop: 10 },
   title: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold, color: Colors.text, marginBottom: 8 },

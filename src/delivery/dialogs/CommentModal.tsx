@@ -5,7 +5,7 @@ import { Button } from '../../controls/Button';
 import { Touchable } from '../../controls/Touchable';
 import { TovoIcoClose } from '../../controls/icons';
 import { Colors, FontSizes, FontWeights } from '../../controls/theme';
-import { Overlay } from '../../controls/overlay';
+import { whileShown } from '../../controls/overlay';
 import { BtnLinearColors } from '../../controls/linearColors';
 import { Text } from '../../controls/Text';
 import { TypedText } from '../../controls/dialogs/TypedText';
@@ -76,13 +76,6 @@ function Star({ fill }: { fill: StarFill }) {
   );
 }
 
-export function CommentModal({ visible = true, ...rest }: CommentModalProps) {
-  return (
-    <Overlay visible={visible} size="fl" position="bottom">
-      {visible ? <CommentBody {...rest} /> : null}
-    </Overlay>
-  );
-}
 
 /** The tags of a saved rating, texts only, each once. */
 function savedTags(tag: unknown): string[] {
@@ -186,6 +179,8 @@ function CommentBody({ comment, onCancel, onConfirm }: Omit<CommentModalProps, '
     </View>
   );
 }
+
+export const CommentModal = whileShown(CommentBody, { size: 'fl', position: 'bottom' });
 
 const styles = StyleSheet.create({
   panel: { paddingBottom: 20 },

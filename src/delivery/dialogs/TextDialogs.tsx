@@ -5,7 +5,8 @@ import { Radio, RadioGroup } from '../../controls/Field';
 import { RejectionStatus, RejectionStatusLabel } from '../../core/codes';
 import { TwoButtons, hasText } from '../../controls/dialogs';
 import { WarnLine } from './WarnLine';
-import { TypedText, whileShown } from '../../controls/dialogs/TypedText';
+import { TypedText } from '../../controls/dialogs/TypedText';
+import { whileShown } from '../../controls/overlay';
 
 export interface CancelDeliveryModalProps {
   /** Callers usually mount the dialog only while it is open; this hides it in place. */
