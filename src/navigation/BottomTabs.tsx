@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../core/store';
 import { navigationRef } from '../core/shell/navigationService';
 import { outbox } from '../core/outbox';
 import { getStackNavByPath } from './tabStacks';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../controls/lazyScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const ICON_SIZE = 32;
