@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useTabSelected } from './tabSelected';
+import { useTabSelected, whileTabSelected } from './tabSelected';
 
 type Root = { Tabs: undefined; Pushed: undefined };
 const Root = createStackNavigator<Root>();
@@ -45,11 +45,40 @@ function TabsScreen() {
   );
 }
 
-async function open() {
+/** Counts presses in its own state, drawn whenever mounted. */
+function Pressed({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <Text testID={name} onPress={() => setN(n + 1)}>
+      {`${name} ${n}`}
+    </Text>
+  );
+}
+
+const GatedScreen = () => <Pressed name="gated" />;
+const GatedStack = whileTabSelected(function GatedStack() {
+  return (
+    <Inner.Navigator>
+      <Inner.Screen name="GatedScreen" component={GatedScreen} />
+    </Inner.Navigator>
+  );
+});
+const GatedDirect = whileTabSelected(() => <Pressed name="gated-direct" />);
+
+function GatedTabs() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="First" component={GatedStack} options={{ tabBarLabel: '第一' }} />
+      <Tabs.Screen name="Second" component={GatedDirect} options={{ tabBarLabel: '第二' }} />
+    </Tabs.Navigator>
+  );
+}
+
+async function open(tabs: React.ComponentType = TabsScreen) {
   await render(
     <NavigationContainer ref={ref}>
       <Root.Navigator>
-        <Root.Screen name="Tabs" component={TabsScreen} />
+        <Root.Screen name="Tabs" component={tabs} />
         <Root.Screen name="Pushed" component={Plain} />
       </Root.Navigator>
     </NavigationContainer>,
@@ -79,5 +108,28 @@ describe('a tab screen drawn only while its tab is chosen', () => {
     expect(screen.getByText('direct 0', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => ref.goBack());
     expect(screen.getByText('direct 0')).toBeTruthy();
+  });
+});
+
+describe('a tab mounted only while chosen', () => {
+  it('lets go of its whole tree on another tab, stack and state included, and mounts afresh on return', async () => {
+    await open(GatedTabs);
+    await fireEvent.press(screen.getByTestId('gated'));
+    expect(screen.getByText('gated 1')).toBeTruthy();
+    await fireEvent.press(screen.getByText('第二'));
+    expect(screen.queryByTestId('gated', { includeHiddenElements: true })).toBeNull();
+    await fireEvent.press(screen.getByText('第一'));
+    expect(screen.getByText('gated 0')).toBeTruthy();
+    expect(screen.queryByTestId('gated-direct', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('stays mounted under a screen pushed above the tabs', async () => {
+    await open(GatedTabs);
+    await fireEvent.press(screen.getByText('第二'));
+    await fireEvent.press(screen.getByTestId('gated-direct'));
+    await act(async () => ref.navigate('Pushed'));
+    expect(screen.getByText('gated-direct 1', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => ref.goBack());
+    expect(screen.getByText('gated-direct 1')).toBeTruthy();
   });
 });
