@@ -265,6 +265,32 @@ describe('main tabs', () => {
   });
 });
 
+describe('the personal center let go on another tab', () => {
+  it('an update check answered meanwhile shows its progress when the tab is chosen again', async () => {
+    const { updateService } = require('../platform/updates');
+    let answer: (v: object) => void = () => undefined;
+    let download: (v: string) => void = () => undefined;
+    updateService.check.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    updateService.download.mockImplementationOnce(() => new Promise((r) => (download = r)));
+    // The switch fails, so the centre's checker ends without a cover for the suites after this one.
+    updateService.switchTo.mockRejectedValueOnce(new Error('not in tests'));
+    await openPersonalCenter();
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('v2.3.0'));
+    await fireEvent.press(screen.getByText('今日配送'));
+    await act(async () => answer({ kind: 'update', id: 'u-2' }));
+    await settle();
+    expect(screen.queryByText(/正在更新中/)).toBeNull();
+
+    await fireEvent.press(screen.getByText('个人中心'));
+    await settle();
+    expect(screen.getByText(/正在更新中\d+%/)).toBeTruthy();
+    await act(async () => download('u-2'));
+    await settle();
+    expect(screen.queryByText(/正在更新中/)).toBeNull();
+  });
+});
+
 describe('a 1002 answer on a pushed screen', () => {
   const other = { ...user, truckId: 1002, truckName: '李师傅', truckMobile: '13900139002', driverToken: 'tok-2' };
 
