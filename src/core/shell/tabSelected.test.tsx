@@ -12,11 +12,11 @@ const Tabs = createBottomTabNavigator();
 const Inner = createStackNavigator();
 const ref = createNavigationContainerRef<Root>();
 
-/** A screen that counts presses in its own state and draws its page only while its tab is chosen. */
-function Counting({ name }: { name: string }) {
+/** A screen that counts presses in its own state; `gate`: it draws its page only while its tab is chosen. */
+function Counting({ name, gate = true }: { name: string; gate?: boolean }) {
   const [n, setN] = useState(0);
   const selected = useTabSelected();
-  if (!selected) return null;
+  if (gate && !selected) return null;
   return (
     <Text testID={name} onPress={() => setN(n + 1)}>
       {`${name} ${n}`}
@@ -27,52 +27,31 @@ function Counting({ name }: { name: string }) {
 const InStack = () => <Counting name="in-stack" />;
 const Direct = () => <Counting name="direct" />;
 const Plain = () => <Counting name="plain" />;
+const GatedScreen = () => <Counting name="gated" gate={false} />;
+const GatedDirect = whileTabSelected(() => <Counting name="gated-direct" gate={false} />);
 
-function StackTab() {
-  return (
-    <Inner.Navigator>
-      <Inner.Screen name="InStackScreen" component={InStack} />
-    </Inner.Navigator>
-  );
-}
+const stackOf = (name: string, Screen: React.ComponentType) =>
+  function StackTab() {
+    return (
+      <Inner.Navigator>
+        <Inner.Screen name={name} component={Screen} />
+      </Inner.Navigator>
+    );
+  };
 
-function TabsScreen() {
-  return (
-    <Tabs.Navigator>
-      <Tabs.Screen name="First" component={StackTab} options={{ tabBarLabel: '第一' }} />
-      <Tabs.Screen name="Second" component={Direct} options={{ tabBarLabel: '第二' }} />
-    </Tabs.Navigator>
-  );
-}
+const tabsOf = (First: React.ComponentType, Second: React.ComponentType) =>
+  function TabsScreen() {
+    return (
+      <Tabs.Navigator>
+        <Tabs.Screen name="First" component={First} options={{ tabBarLabel: '第一' }} />
+        <Tabs.Screen name="Second" component={Second} options={{ tabBarLabel: '第二' }} />
+      </Tabs.Navigator>
+    );
+  };
 
-/** Counts presses in its own state, drawn whenever mounted. */
-function Pressed({ name }: { name: string }) {
-  const [n, setN] = useState(0);
-  return (
-    <Text testID={name} onPress={() => setN(n + 1)}>
-      {`${name} ${n}`}
-    </Text>
-  );
-}
-
-const GatedScreen = () => <Pressed name="gated" />;
-const GatedStack = whileTabSelected(function GatedStack() {
-  return (
-    <Inner.Navigator>
-      <Inner.Screen name="GatedScreen" component={GatedScreen} />
-    </Inner.Navigator>
-  );
-});
-const GatedDirect = whileTabSelected(() => <Pressed name="gated-direct" />);
-
-function GatedTabs() {
-  return (
-    <Tabs.Navigator>
-      <Tabs.Screen name="First" component={GatedStack} options={{ tabBarLabel: '第一' }} />
-      <Tabs.Screen name="Second" component={GatedDirect} options={{ tabBarLabel: '第二' }} />
-    </Tabs.Navigator>
-  );
-}
+const TabsScreen = tabsOf(stackOf('InStackScreen', InStack), Direct);
+// Mounted only while chosen, stack and all, where the tabs register.
+const GatedTabs = tabsOf(whileTabSelected(stackOf('GatedScreen', GatedScreen)), GatedDirect);
 
 async function open(tabs: React.ComponentType = TabsScreen) {
   await render(
