@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
 
 // The viewer's gestures bring gesture-handler and the animation library with them: they load
 // with the first screen that shows pictures, not with every screen that reads the kit.
-const Viewer = lazyScreen(() => import('./ImageViewer').then((m) => m.Viewer), styles.root);
+const Viewer = lazyScreen(() => import('./gestureParts').then((m) => m.Viewer), styles.root);
 
 /** Full-screen viewer of pictures: swipe between them, pinch or double tap to zoom. */
 export function ImageViewList({ imgList, showDialog, showIndex = 0, callBack }: ImageViewListProps) {

@@ -2,6 +2,7 @@ import type React from 'react';
 import type { RootRouteName, RootScreenProps } from '../core/routes';
 import { BottomTabs } from './BottomTabs';
 import { lazyScreen } from '../controls/lazyScreen';
+import { SortableList } from '../controls/SortableList';
 
 export interface RouteOptions {
   headerTitle?: string;
@@ -71,7 +72,8 @@ export const FeedbackStackScreens: RouteEntry[] = [
   route('FeedbackCenter', lazyScreen(() => import('../help/FeedbackCenter').then((m) => m.FeedbackCenter)), '求助反馈'),
   route('SeekHelp', lazyScreen(() => import('../help/InDeveloping').then((m) => m.SeekHelp)), '咨询求助'),
   route('Feedback', lazyScreen(() => import('../help/InDeveloping').then((m) => m.Feedback)), '意见反馈'),
-  route('RouteManagement', lazyScreen(() => import('../help/RouteManagement').then((m) => m.RouteManagement)), '社区排序'),
+  // With its drag list's code, so the list draws with the screen's first frame.
+  route('RouteManagement', lazyScreen(() => Promise.all([import('../help/RouteManagement'), SortableList.preload()]).then(([m]) => m.RouteManagement)), '社区排序'),
 ];
 export const DriverAccountStackScreens: RouteEntry[] = [
   route('MyAccount', lazyScreen(() => import('../account/MyAccount').then((m) => m.MyAccount)), '我的账户'),
