@@ -206,6 +206,15 @@ describe('the road of one delivery', () => {
     await toastShown(logs, '提交成功！');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="stored-photo"]').length === 3);
     await screenshot(page, 'line-detail-three-photos');
+    // a photo opens the full-screen viewer on itself (its code loads with this screen); a tap closes it
+    await tap(page.getByLabel('照片2', { exact: true }));
+    await page.getByTestId('image-view-counter').getByText('2/3', { exact: true }).waitFor();
+    await page.getByRole('img', { name: '图片2', exact: true }).waitFor();
+    // the picture of the shot once the viewer's fade-in has ended
+    await page.waitForTimeout(500);
+    await screenshot(page, 'line-detail-photo-viewer');
+    await page.mouse.click(195, 600);
+    await page.getByTestId('image-view-counter').waitFor({ state: 'detached' });
 
     // after a reload the stored record still has three photos
     await page.reload();

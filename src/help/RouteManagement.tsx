@@ -6,7 +6,7 @@ import { NULL_TEXT } from '../core/helpers';
 import { showDialog } from '../core/shell/toast';
 import type { RootStackParamList } from '../core/routes';
 import { useAppDispatch } from '../core/store';
-import { SortableList } from '../platform/sortableList';
+import { SortableList } from '../controls/SortableList';
 import type { SortableScroll } from '../platform/sortableList.types';
 import { ConfirmModal } from '../controls/dialogs';
 import { moveRow, pickupSortListOf, withNextPage, type Community } from './communityOrder';

@@ -11,20 +11,24 @@ import { MaterialActionType, NoticeType } from '../core/codes';
 import type { MainTabParamList, RootScreenProps } from '../core/routes';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { navigationRef } from '../core/shell/navigationService';
+import { whileTabSelected } from '../core/shell/tabSelected';
 import { outbox } from '../core/outbox';
 import { getStackNavByPath } from './tabStacks';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../controls/lazyScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const ICON_SIZE = 32;
 
 const HomeTab = getStackNavByPath('Home');
-// The personal center loads when its tab is first opened.
-const GuardedMind = withErrorBoundary(
-  lazyScreen(() => import('./Mind').then((m) => m.Mind)),
-  'Mind',
+// The tabs other than today's routes are mounted only while chosen; the personal center loads
+// when its tab is first opened.
+const GuardedMind = whileTabSelected(
+  withErrorBoundary(
+    lazyScreen(() => import('./Mind').then((m) => m.Mind)),
+    'Mind',
+  ),
 );
-const HistoryTab = getStackNavByPath('History');
+const HistoryTab = whileTabSelected(getStackNavByPath('History'));
 
 /** The main tabs; they also hold the forced notice and the material prompt above every screen. */
 export function BottomTabs({ navigation, route }: RootScreenProps<'BottomTabs'>) {
@@ -47,10 +51,12 @@ export function BottomTabs({ navigation, route }: RootScreenProps<'BottomTabs'>)
   // must not make the driver lose sight of records that wait for agreement.
   const awaitOpen = useRef<(() => void) | null>(null);
   useEffect(() => () => awaitOpen.current?.(), []);
-  // The tabs open with a driver's session, at start or after a login: what that driver left waiting goes now.
+  // The tabs open with a driver's session, at start or after a login: what that driver left
+  // waiting goes now, and the history starts again on today.
   useEffect(() => {
+    dispatch({ type: 'deliveryList/setState', payload: { day: undefined } });
     void outbox.replay();
-  }, []);
+  }, [dispatch]);
 
   const openMaterial = () => {
     const mark = () => dispatch({ type: 'notice/updateNotice', payload: { msgType: NoticeType.MATERIAL_CONFIRM } });

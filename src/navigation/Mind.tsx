@@ -8,7 +8,6 @@ import { createScreenUpdater } from '../core/shell/appShell';
 import { showDialog } from '../core/shell/toast';
 import type { MainTabScreenProps, ParamlessRoute } from '../core/routes';
 import { replace } from '../core/shell/navigationService';
-import { useTabSelected } from '../core/shell/tabSelected';
 import { NoticeHeaderIcon } from '../messages/NoticeHeaderIcon';
 import { outbox, useOutboxValue, waitingActions } from '../core/outbox';
 // Straight to the modules: the sync and dialog indexes carry whole screens and every delivery
@@ -51,15 +50,17 @@ function bellTop(): number {
   return 26;
 }
 
+// The centre's own update check, apart from the one at start. It outlives the screen: the tab is
+// mounted only while chosen, and a check answered meanwhile still shows its progress on return.
+let centreUpdater: ReturnType<typeof createScreenUpdater> | undefined;
+const updaterOf = () => (centreUpdater ??= createScreenUpdater(() => showDialog('已经是最新版本v' + version)));
+
 export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
   const [userData, setUserData] = useState<TovoUserInfo>(TovoData.TovoUserInfo ?? initialUserInfo());
-  // Made once per screen: the overlay state is this screen's own.
-  const [updater] = useState(() => createScreenUpdater(() => showDialog('已经是最新版本v' + version)));
+  const updater = updaterOf();
   const progress = useSyncExternalStore(updater.subscribe, updater.getState);
   const waiting = useOutboxValue((s) => waitingActions(s).length);
   const logoutDialog = useDialogControl<{ waiting: number }>();
-  // The state stays here; the page is drawn only while this tab is the chosen one.
-  const selected = useTabSelected();
 
   useEffect(() => {
     let live = true;
@@ -101,37 +102,33 @@ export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
   const visible = entries.filter((e) => isEntryVisiable(e, userData));
   return (
     <View style={RootStyles.page}>
-      {selected ? (
-        <>
-          <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
-            <MyLinearGradient colors={Gradients.headerDisc} direction="diagonal" style={styles.disc} />
-            <View style={styles.header}>
-              <Image source={require('../assets/brand/avatar.png')} style={styles.avatar} />
-              <Text style={styles.name}>{renderWithNull(userData.truckName)}</Text>
-              <View style={styles.sync}>
-                <SyncIndicator tone="dark" />
-              </View>
-            </View>
-            <View style={styles.panel}>
-              {visible.map((e) => (
-                <Touchable key={e.path} onPress={jumpToPage(e.path, e.options)} style={styles.entry} testID={`entry-${e.path}`}>
-                  <Image source={e.icon} style={styles.entryIcon} />
-                  <Text style={styles.entryLabel}>{e.label}</Text>
-                </Touchable>
-              ))}
-            </View>
-            <Touchable onPress={pressLogout} style={styles.logout}>
-              <Text style={styles.logoutText}>退出登录</Text>
-            </Touchable>
-            <Touchable onPress={checkUpload} style={styles.versionHit}>
-              <Text style={styles.version}>{'v' + version}</Text>
-            </Touchable>
-          </ScrollView>
-          <View style={[styles.bell, { top: bellTop() }]}>
-            <NoticeHeaderIcon color={Colors.white} />
+      <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
+        <MyLinearGradient colors={Gradients.headerDisc} direction="diagonal" style={styles.disc} />
+        <View style={styles.header}>
+          <Image source={require('../assets/brand/avatar.png')} style={styles.avatar} />
+          <Text style={styles.name}>{renderWithNull(userData.truckName)}</Text>
+          <View style={styles.sync}>
+            <SyncIndicator tone="dark" />
           </View>
-        </>
-      ) : null}
+        </View>
+        <View style={styles.panel}>
+          {visible.map((e) => (
+            <Touchable key={e.path} onPress={jumpToPage(e.path, e.options)} style={styles.entry} testID={`entry-${e.path}`}>
+              <Image source={e.icon} style={styles.entryIcon} />
+              <Text style={styles.entryLabel}>{e.label}</Text>
+            </Touchable>
+          ))}
+        </View>
+        <Touchable onPress={pressLogout} style={styles.logout}>
+          <Text style={styles.logoutText}>退出登录</Text>
+        </Touchable>
+        <Touchable onPress={checkUpload} style={styles.versionHit}>
+          <Text style={styles.version}>{'v' + version}</Text>
+        </Touchable>
+      </ScrollView>
+      <View style={[styles.bell, { top: bellTop() }]}>
+        <NoticeHeaderIcon color={Colors.white} />
+      </View>
       {logoutDialog.current ? (
         <ConfirmModal
           visible

@@ -1,4 +1,5 @@
 import React from 'react';
+import dayjs from 'dayjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http } from '../core/http';
 import { memoryStore } from '../testing/memoryStore';
@@ -264,6 +265,32 @@ describe('main tabs', () => {
   });
 });
 
+describe('the personal center let go on another tab', () => {
+  it('an update check answered meanwhile shows its progress when the tab is chosen again', async () => {
+    const { updateService } = require('../platform/updates');
+    let answer: (v: object) => void = () => undefined;
+    let download: (v: string) => void = () => undefined;
+    updateService.check.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    updateService.download.mockImplementationOnce(() => new Promise((r) => (download = r)));
+    // The switch fails, so the centre's checker ends without a cover for the suites after this one.
+    updateService.switchTo.mockRejectedValueOnce(new Error('not in tests'));
+    await openPersonalCenter();
+    resetPressGuard();
+    await fireEvent.press(screen.getByText('v2.3.0'));
+    await fireEvent.press(screen.getByText('今日配送'));
+    await act(async () => answer({ kind: 'update', id: 'u-2' }));
+    await settle();
+    expect(screen.queryByText(/正在更新中/)).toBeNull();
+
+    await fireEvent.press(screen.getByText('个人中心'));
+    await settle();
+    expect(screen.getByText(/正在更新中\d+%/)).toBeTruthy();
+    await act(async () => download('u-2'));
+    await settle();
+    expect(screen.queryByText(/正在更新中/)).toBeNull();
+  });
+});
+
 describe('a 1002 answer on a pushed screen', () => {
   const other = { ...user, truckId: 1002, truckName: '李师傅', truckMobile: '13900139002', driverToken: 'tok-2' };
 
@@ -315,5 +342,40 @@ describe('a 1002 answer on a pushed screen', () => {
     expect(await act(async () => shell.onBackAndroid())).toBe(true);
     await settle();
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['BottomTabs']);
+  });
+});
+
+describe('the history tab', () => {
+  it("lets go of its page on another tab and comes back on the driver's day; tabs opened with a new session start on today", async () => {
+    const today = dayjs().format('YYYY-MM-DD');
+    const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+    const askedDay = () => backend.callsOf('getRouteListByDate').pop()?.params?.deliveryDate;
+    storeSession();
+    const first = await render(<App />);
+    await settle();
+    await fireEvent.press(screen.getByText('历史任务'));
+    await settle();
+    await fireEvent.press(screen.getByText('前一天'));
+    await settle();
+    expect(screen.getByText(yesterday)).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('今日配送'));
+    await settle();
+    // the whole tab is gone, its header and day chooser with it
+    expect(screen.queryByText('前一天', inDialog)).toBeNull();
+    expect(screen.getAllByText('Orvella', inDialog)).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('历史任务'));
+    await settle();
+    expect(screen.getByText(yesterday)).toBeTruthy();
+    expect(askedDay()).toBe(yesterday);
+
+    await first.unmount();
+    await render(<App />);
+    await settle();
+    await fireEvent.press(screen.getByText('历史任务'));
+    await settle();
+    expect(screen.getByText(today)).toBeTruthy();
+    expect(askedDay()).toBe(today);
   });
 });

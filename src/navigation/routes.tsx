@@ -1,7 +1,8 @@
 import type React from 'react';
 import type { RootRouteName, RootScreenProps } from '../core/routes';
 import { BottomTabs } from './BottomTabs';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../controls/lazyScreen';
+import { SortableList } from '../controls/SortableList';
 
 export interface RouteOptions {
   headerTitle?: string;
@@ -50,34 +51,35 @@ export const rootRoutes: RouteEntry[] = [
   route('BoxRecovery', lazyScreen(() => import('../boxes/recovery').then((m) => m.BoxRecovery)), '物料回收'),
   route('LeaderBox', lazyScreen(() => import('../boxes/recovery').then((m) => m.LeaderBox)), '团长物料'),
   route('ClockBottomTabs', lazyScreen(() => import('../attendance').then((m) => m.ClockBottomTabs)), '签到'),
-  route('PickBottomTabs', lazyScreen(() => import('../pick').then((m) => m.PickBottomTabs)), '拣货进度'),
+  route('PickBottomTabs', lazyScreen(() => import('../pick/PickBottomTabs').then((m) => m.PickBottomTabs)), '拣货进度'),
   route('NoticeCenter', lazyScreen(() => import('../messages/NoticeCenter').then((m) => m.NoticeCenter)), '消息中心'),
   route('NoticeList', lazyScreen(() => import('../messages/NoticeList').then((m) => m.NoticeList)), '消息列表'),
-  route('BoxAssetsSummary', lazyScreen(() => import('../materials').then((m) => m.BoxAssetsSummary)), '物料管理'),
+  route('BoxAssetsSummary', lazyScreen(() => import('../materials/BoxAssetsSummary').then((m) => m.BoxAssetsSummary)), '物料管理'),
   // Retitled by the type's name.
-  route('BoxAssetsDetailSummary', lazyScreen(() => import('../materials').then((m) => m.BoxAssetsDetailSummary)), '物料管理'),
+  route('BoxAssetsDetailSummary', lazyScreen(() => import('../materials/BoxAssetsDetailSummary').then((m) => m.BoxAssetsDetailSummary)), '物料管理'),
   // The search bar takes the title's place.
-  route('BoxAssetsList', lazyScreen(() => import('../materials').then((m) => m.BoxAssetsList)), '物料明细'),
+  route('BoxAssetsList', lazyScreen(() => import('../materials/BoxAssetsList').then((m) => m.BoxAssetsList)), '物料明细'),
   // The day chooser takes the title's place.
-  route('MaterialConfirm', lazyScreen(() => import('../materials').then((m) => m.MaterialConfirm)), '物料确认'),
+  route('MaterialConfirm', lazyScreen(() => import('../materials/MaterialConfirm').then((m) => m.MaterialConfirm)), '物料确认'),
   route('Record', lazyScreen(() => import('../attendance').then((m) => m.Record)), '宣读承诺书'),
   route('AnnounceList', lazyScreen(() => import('../messages/AnnounceList').then((m) => m.AnnounceList)), '公告'),
   route('SyncQueue', lazyScreen(() => import('../sync').then((m) => m.SyncQueue)), '待同步'),
 ];
 
 /** Lists of the sub-areas, appended after the root list in this order. */
-export const CommonStackScreens: RouteEntry[] = [route('RouteSelector', lazyScreen(() => import('../help').then((m) => m.RouteSelector)), '选择线路')];
+export const CommonStackScreens: RouteEntry[] = [route('RouteSelector', lazyScreen(() => import('../help/RouteSelector').then((m) => m.RouteSelector)), '选择线路')];
 export const FeedbackStackScreens: RouteEntry[] = [
-  route('FeedbackCenter', lazyScreen(() => import('../help').then((m) => m.FeedbackCenter)), '求助反馈'),
-  route('SeekHelp', lazyScreen(() => import('../help').then((m) => m.SeekHelp)), '咨询求助'),
-  route('Feedback', lazyScreen(() => import('../help').then((m) => m.Feedback)), '意见反馈'),
-  route('RouteManagement', lazyScreen(() => import('../help').then((m) => m.RouteManagement)), '社区排序'),
+  route('FeedbackCenter', lazyScreen(() => import('../help/FeedbackCenter').then((m) => m.FeedbackCenter)), '求助反馈'),
+  route('SeekHelp', lazyScreen(() => import('../help/InDeveloping').then((m) => m.SeekHelp)), '咨询求助'),
+  route('Feedback', lazyScreen(() => import('../help/InDeveloping').then((m) => m.Feedback)), '意见反馈'),
+  // With its drag list's code, so the list draws with the screen's first frame.
+  route('RouteManagement', lazyScreen(() => Promise.all([import('../help/RouteManagement'), SortableList.preload()]).then(([m]) => m.RouteManagement)), '社区排序'),
 ];
 export const DriverAccountStackScreens: RouteEntry[] = [
-  route('MyAccount', lazyScreen(() => import('../account').then((m) => m.MyAccount)), '我的账户'),
-  route('AccountDetail', lazyScreen(() => import('../account').then((m) => m.AccountDetail)), '账户明细'),
-  route('LogisticsStatement', lazyScreen(() => import('../account').then((m) => m.LogisticsStatement)), '物流对账单'),
-  route('MonthlyBill', lazyScreen(() => import('../account').then((m) => m.MonthlyBill)), '月度账单'),
+  route('MyAccount', lazyScreen(() => import('../account/MyAccount').then((m) => m.MyAccount)), '我的账户'),
+  route('AccountDetail', lazyScreen(() => import('../account/AccountDetail').then((m) => m.AccountDetail)), '账户明细'),
+  route('LogisticsStatement', lazyScreen(() => import('../account/LogisticsStatement').then((m) => m.LogisticsStatement)), '物流对账单'),
+  route('MonthlyBill', lazyScreen(() => import('../account/MonthlyBill').then((m) => m.MonthlyBill)), '月度账单'),
 ];
 export const DeliveryInfoStackScreens: RouteEntry[] = [
   route('DeliveryInfo', lazyScreen(() => import('../delivery/routes/DeliveryInfo').then((m) => m.DeliveryInfo)), '配送线路'),

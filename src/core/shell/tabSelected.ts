@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import React, { useEffect, useReducer, useRef } from 'react';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -12,9 +12,8 @@ function tabOf(navigation: Navigation): Navigation | undefined {
 }
 
 /**
- * Whether the tab that holds this screen is the chosen one, whatever is pushed above the tabs:
- * a tab screen draws its content only then, so the tabs left behind do not keep a drawn tree
- * in memory. Outside a tab navigator, always true.
+ * Whether the tab that holds this screen is the chosen one, whatever is pushed above the tabs.
+ * Outside a tab navigator, always true.
  */
 export function useTabSelected(): boolean {
   const navigation = useNavigation<Navigation>();
@@ -33,4 +32,17 @@ export function useTabSelected(): boolean {
   if (!tab || !key.current) return true;
   const state = tab.getState();
   return state.routes[state.index]?.key === key.current;
+}
+
+/**
+ * A tab's component that is mounted only while its tab is the chosen one, so a tab left behind
+ * keeps no tree (its stack included) in memory; a screen pushed above the tabs still has the
+ * chosen tab drawn underneath. What a tab must keep across a switch lives in its model.
+ */
+export function whileTabSelected<P extends object>(Tab: React.ComponentType<P>): React.ComponentType<P> {
+  function Chosen(props: P) {
+    return useTabSelected() ? React.createElement(Tab, props) : null;
+  }
+  Chosen.displayName = `whileTabSelected(${Tab.displayName ?? Tab.name})`;
+  return Chosen;
 }

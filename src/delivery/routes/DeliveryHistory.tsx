@@ -4,18 +4,17 @@ import dayjs from 'dayjs';
 import { useFirstPageFailure } from '../../controls';
 import { DateFormat } from '../../core/codes';
 import { useAppDispatch, useAppSelector, useEffectLoading } from '../../core/store';
-import { useTabSelected } from '../../core/shell/tabSelected';
 import { DeliveryList } from './DeliveryList';
 
-/** The routes of a chosen day; the day is kept for as long as the tab lives. */
+/** The routes of a chosen day; the day is kept in the store, so the tab can let go of its page. */
 export function DeliveryHistory() {
   const dispatch = useAppDispatch();
-  // The day stays here; the list is drawn only while this tab is the chosen one.
-  const selected = useTabSelected();
   const list = useAppSelector((s) => s.deliveryList.deliveryList);
   const morePage = useAppSelector((s) => s.deliveryList.morePage);
   const loading = useEffectLoading('deliveryList/getDeliveryList');
-  const [date, setDate] = useState(() => dayjs().format(DateFormat.MEDIUM));
+  const chosenDay = useAppSelector((s) => s.deliveryList.day);
+  const [today] = useState(() => dayjs().format(DateFormat.MEDIUM));
+  const date = chosenDay ?? today;
   const dateRef = useRef(date);
   dateRef.current = date;
   const firstPage = useFirstPageFailure();
@@ -37,7 +36,7 @@ export function DeliveryHistory() {
 
   const onDateChange = (picked: string) => {
     dateRef.current = picked;
-    setDate(picked);
+    dispatch({ type: 'deliveryList/setState', payload: { day: picked } });
     load();
   };
 
@@ -45,7 +44,6 @@ export function DeliveryHistory() {
     if (!loading && morePage) load({ loadMore: true });
   };
 
-  if (!selected) return null;
   return (
     <DeliveryList
       list={list}

@@ -8,6 +8,8 @@ import type { DriverRoute, RouteListRow } from './types';
 export interface DeliveryListState {
   deliveryList: DriverRoute[];
   morePage: boolean;
+  /** The history tab's chosen day ("YYYY-MM-DD"); none until the driver picks one in this session: today. */
+  day?: string;
 }
 
 // The chosen day's list: an answer for a day the driver has left (or a page asked before a

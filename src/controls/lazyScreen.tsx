@@ -1,5 +1,5 @@
 import React, { Suspense } from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface LazyScreen<P> {
   (props: P): React.ReactElement;
@@ -7,12 +7,14 @@ export interface LazyScreen<P> {
   preload(): Promise<void>;
 }
 
+const FILL = { flex: 1 };
+
 /**
- * A screen whose code loads the first time it is needed: the web export puts each dynamic
- * import in a chunk of its own, the phones evaluate the module only then. Once loaded (or
- * preloaded) it draws at once, with no fallback frame.
+ * A screen (or a heavy part of one) whose code loads the first time it is needed: the web
+ * export puts each dynamic import in a chunk of its own, the phones evaluate the module only
+ * then. Once loaded (or preloaded) it draws at once; until then an empty view in `fallback`.
  */
-export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>, fallback: StyleProp<ViewStyle> = FILL): LazyScreen<P> {
   let loaded: React.ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   const preload = () => {
@@ -36,7 +38,7 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
   const Screen = ((props: P) => {
     if (loaded) return React.createElement(loaded, props);
     return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
+      <Suspense fallback={<View style={fallback} />}>
         <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
       </Suspense>
     );

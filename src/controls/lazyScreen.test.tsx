@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from '../controls';
-import { ErrorBoundary, RELOAD_TEXT } from '../controls/ErrorBoundary';
+import { Text } from './Text';
+import { ErrorBoundary, RELOAD_TEXT } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
 function Stop({ name }: { name: string }) {
