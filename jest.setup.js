@@ -45,5 +45,5 @@ jest.mock('./src/platform/outbox', () => ({ ...jest.requireActual('./src/platfor
 // (src/testing/memoryStore.ts); src/testing/phone.ts clears both before each test of the suites
 // that import it, the screen harness among them. A suite about either itself unmocks it or
 // mocks it its own way.
-jest.mock('./src/core/shell/toast', () => ({ showDialog: jest.fn(), setToastFont: jest.fn() }));
+jest.mock('./src/core/shell/toast', () => ({ showDialog: jest.fn(), hideDialogOf: jest.fn(), setToastFont: jest.fn() }));
 jest.mock('./src/platform/secureStore', () => ({ secureStore: require('./src/testing/memoryStore').deviceStore.secureStore }));

@@ -9,6 +9,10 @@ interface Sent {
   headers: Record<string, string>;
 }
 
+// Every outbox a case made: a retry it armed must not fire after the case.
+const made: Outbox[] = [];
+afterEach(() => made.splice(0).forEach((box) => box.cancelRetry()));
+
 /** A backend that answers each send with the next scripted outcome, or success. */
 function setup(driver: { current: string | null } = { current: 'd1' }) {
   const sent: Sent[] = [];
@@ -28,6 +32,7 @@ function setup(driver: { current: string | null } = { current: 'd1' }) {
       return req.endpoint === 'imageUpload' ? { result: 'ok', row: { imagePath: `/img/${sent.length}.jpg` } } : { result: 'ok' };
     },
   });
+  made.push(box);
   const fail = (e: unknown) => () => {
     throw e;
   };

@@ -358,6 +358,13 @@ export class Outbox {
     return this.replay();
   }
 
+  /** For tests: a retry armed in one case must not fire in the next one, or after the suite. */
+  cancelRetry(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.failures = 0;
+  }
+
   private backoffMs(): number {
     const step = Math.min(BACKOFF_BASE_MS * 2 ** (this.failures - 1), BACKOFF_MAX_MS);
     const random = this.deps.random ? this.deps.random() : Math.random();

@@ -8,6 +8,9 @@ export const REQUEST_TIMEOUT_MS = 50000;
 /** The toast of a press refused because the phone has no network. */
 export const OFFLINE_TEXT = '网络不可用，请稍后重试';
 
+/** The toast of a request that got no answer, or none in time. */
+export const NO_ANSWER_TEXT = '请检查网络连接';
+
 /**
  * How a request stands to the outbox: 'queue' is a press whose caller keeps it when no answer
  * comes (no network toast, a NetworkFailure instead); 'replay' is a send from the outbox itself
@@ -59,6 +62,8 @@ export interface PolicyDeps {
   timeoutMs?: number;
   /** The clock of the network toast's grouping; Date.now when absent. */
   now?(): number;
+  /** Who else tells a lost network shares this; the policy keeps its own when absent. */
+  lossTeller?: LossTeller;
 }
 
 export function isSuccessEnvelope(body: unknown): boolean {
@@ -175,6 +180,38 @@ export function networkBack(): void {
   networkEpoch += 1;
 }
 
+/** One lost network, one toast, whoever meets it: the requests, and the network watch. */
+export interface LossTeller {
+  /**
+   * Shows `text` through `show` unless this loss was told less than a toast's time ago; `text`
+   * null: the caller tells it its own way.
+   */
+  tell(text: string | null, show: (msg: string) => void): void;
+  /** Someone who always tells a loss (the network watch) has just told this one. */
+  toldNow(): void;
+  /** The backend answered: the network was there, so the next loss is a new one. */
+  answered(): void;
+}
+
+export function createLossTeller(now: () => number = () => Date.now()): LossTeller {
+  // When the lost network was last told, in which epoch.
+  let told: { at: number; epoch: number } | null = null;
+  return {
+    tell(text, show) {
+      const at = now();
+      if (told && told.epoch === networkEpoch && at - told.at < NETWORK_TOAST_QUIET_MS) return;
+      told = { at, epoch: networkEpoch };
+      if (text !== null) show(text);
+    },
+    toldNow() {
+      told = { at: now(), epoch: networkEpoch };
+    },
+    answered() {
+      told = null;
+    },
+  };
+}
+
 /**
  * Installs the request policy on `client`: token header, time-out, envelope rule, the
  * not-logged-in answer and one toast per failure. Logs carry the message, the status and
@@ -184,18 +221,12 @@ export function installPolicyOn(client: HttpClient, deps: PolicyDeps): () => voi
   const log = deps.log ?? ((...parts: unknown[]) => console.log(...parts));
   const timeout = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
 
-  // When the lost network was last told, in which epoch; an answer of the backend clears it.
-  let told: { at: number; epoch: number } | null = null;
+  const teller = deps.lossTeller ?? createLossTeller(() => (deps.now ?? Date.now)());
   /**
-   * One lost network, one toast: the route list, counts and notices loading together would each
-   * show their own. `text` null: the caller tells it (a kept press says "网络不可用，已保存，待同步").
+   * The route list, counts and notices loading together would each show their own toast.
+   * `text` null: the caller tells it (a kept press says "网络不可用，已保存，待同步").
    */
-  const tellNetwork = (text: string | null): void => {
-    const now = (deps.now ?? Date.now)();
-    if (told && told.epoch === networkEpoch && now - told.at < NETWORK_TOAST_QUIET_MS) return;
-    told = { at: now, epoch: networkEpoch };
-    if (text !== null) deps.toast(text);
-  };
+  const tellNetwork = (text: string | null): void => teller.tell(text, deps.toast);
 
   const requestId = client.interceptors.request.use(async (config: RequestConfig) => {
     try {
@@ -232,7 +263,7 @@ export function installPolicyOn(client: HttpClient, deps: PolicyDeps): () => voi
   const responseId = client.interceptors.response.use(
     async (response) => {
       const body: unknown = response.data;
-      told = null;
+      teller.answered();
       // The policy answers with the envelope itself (see request.ts), not the response record.
       if (isSuccessEnvelope(body)) return body;
       const quiet = response.config?.offline === 'replay';
@@ -251,7 +282,7 @@ export function installPolicyOn(client: HttpClient, deps: PolicyDeps): () => voi
       const status = typeof response?.status === 'number' ? response.status : 'no answer';
       const url = isRecord(error) && isRecord(error.config) ? error.config.url : undefined;
       log('response error =', messageOf(error), status, endpointName(url));
-      if (answered) told = null;
+      if (answered) teller.answered();
       const mode = isRecord(error) && isRecord(error.config) ? error.config.offline : undefined;
       if (mode !== undefined) {
         if (!answered) {
@@ -260,7 +291,7 @@ export function installPolicyOn(client: HttpClient, deps: PolicyDeps): () => voi
         }
         if (mode === 'replay') throw {};
       }
-      if (isNetworkOrTimeout(error)) tellNetwork('请检查网络连接');
+      if (isNetworkOrTimeout(error)) tellNetwork(NO_ANSWER_TEXT);
       else deps.toast('程序开小差了');
       throw markShown(answered ? {} : error);
     },

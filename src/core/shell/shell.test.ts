@@ -1,6 +1,6 @@
 import Toast from 'react-native-root-toast';
 import { Shell, createNetworkWatch, type ShellDeps } from './shell';
-import { showDialog } from './toast';
+import { hideDialogOf, showDialog } from './toast';
 import { replace, navigat, back } from './navigationService';
 import type { UpdateService } from '../../platform/updates.types';
 
@@ -65,6 +65,19 @@ describe('showDialog', () => {
     const calls = (Toast.show as jest.Mock).mock.calls;
     expect(calls[0][1]).toMatchObject({ duration: 2000, hideOnPress: false, delay: 0, shadow: true });
     expect(calls[1][1]).toMatchObject({ duration: 1000 });
+  });
+
+  it('hideDialogOf takes the toast off at once only while it still shows one of the texts', () => {
+    showDialog('网络不可用，请稍后重试');
+    (Toast.hide as jest.Mock).mockClear();
+    hideDialogOf(['已保存，待同步']);
+    expect(Toast.hide).not.toHaveBeenCalled();
+    hideDialogOf(['请检查网络连接', '网络不可用，请稍后重试']);
+    expect(Toast.hide).toHaveBeenCalledWith({ msg: '网络不可用，请稍后重试' });
+    // A newer toast of another kind stays.
+    showDialog('提交成功！');
+    hideDialogOf(['网络不可用，请稍后重试']);
+    expect(Toast.hide).toHaveBeenCalledTimes(1);
   });
 });
 

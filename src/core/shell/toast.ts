@@ -1,6 +1,7 @@
 import Toast from 'react-native-root-toast';
 
 let current: ReturnType<typeof Toast.show> | null = null;
+let currentText: string | null = null;
 let family: { fontFamily?: string } = {};
 
 /** The text family of the toasts; the composition root hands in the theme's. */
@@ -19,6 +20,7 @@ export function showDialog(msg: unknown, duration = 2000): void {
     Toast.hide(current);
     current = null;
   }
+  currentText = msg;
   current = Toast.show(msg, {
     duration,
     position: Toast.positions.CENTER,
@@ -30,4 +32,12 @@ export function showDialog(msg: unknown, duration = 2000): void {
     // eslint-disable-next-line no-restricted-syntax
     textStyle: { fontSize: 18, ...family },
   });
+}
+
+/** Takes the toast off the screen at once if it shows one of `texts`: a message no longer true. */
+export function hideDialogOf(texts: readonly string[]): void {
+  if (!current || currentText === null || !texts.includes(currentText)) return;
+  Toast.hide(current);
+  current = null;
+  currentText = null;
 }

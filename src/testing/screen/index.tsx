@@ -12,6 +12,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ApiName } from '../../core/api';
 import { http } from '../../core/http';
+import { outbox } from '../../core/outbox';
 import { installRequestPolicy } from '../../core/requestPolicy';
 import type { RootRouteName, RootStackParamList } from '../../core/routes';
 import { navigationRef } from '../../core/shell/navigationService';
@@ -97,6 +98,9 @@ beforeEach(() => {
 afterEach(() => {
   log?.mockRestore();
   current = null;
+  // A retry the outbox armed must not fire in the next case, or once the suite is gone (a live
+  // timer also keeps the test worker from exiting).
+  outbox.cancelRetry();
 });
 
 /** This test's model store: fresh for every test. */
