@@ -16,26 +16,44 @@ export interface TraceEvent {
   pid: number;
   tid: number;
   id?: string;
-  args?: { data?: { url?: string; cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } };
+  args?: {
+    data?: { url?: string; type?: string; functionName?: string; startTime?: number; cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
+    beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean; stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
+    elementCount?: number;
+    [key: string]: unknown;
+  };
 }
 
 /**
- * The sampled profile of one thread (`pid:tid`) in a trace: its nodes by id, and each node's own
- * time in microseconds. Each thread (the page's, the offline shell's worker) has a profile of its
- * own whose node ids overlap, so only the one begun on that thread is read.
+ * The sampled profile of one thread (`pid:tid`) in a trace: its nodes by id, and each sample's
+ * node and time (trace microseconds). Each thread (the page's, the offline shell's worker) has a
+ * profile of its own whose node ids overlap, so only the one begun on that thread is read.
  */
-export function sampledProfile(events: TraceEvent[], thread: string): { nodes: Map<number, ProfileNode>; self: Map<number, number> } {
-  const profiles = new Set(events.filter((e) => e.name === 'Profile' && `${e.pid}:${e.tid}` === thread).map((e) => e.id));
+export function profileSamples(events: TraceEvent[], thread: string): { nodes: Map<number, ProfileNode>; samples: { node: number; ts: number; us: number }[] } {
+  const begun = events.filter((e) => e.name === 'Profile' && `${e.pid}:${e.tid}` === thread);
+  const start = new Map(begun.map((e) => [e.id, e.args?.data?.startTime ?? e.ts]));
   const nodes = new Map<number, ProfileNode>();
-  const self = new Map<number, number>();
+  const samples: { node: number; ts: number; us: number }[] = [];
   for (const e of events) {
     const d = e.args?.data;
-    if (e.name !== 'ProfileChunk' || !d?.cpuProfile || !profiles.has(e.id)) continue;
+    if (e.name !== 'ProfileChunk' || !d?.cpuProfile || !start.has(e.id)) continue;
     for (const n of d.cpuProfile.nodes ?? []) nodes.set(n.id, n);
-    const samples = d.cpuProfile.samples ?? [];
     const deltas = d.timeDeltas ?? [];
-    samples.forEach((s, i) => self.set(s, (self.get(s) ?? 0) + (deltas[i] ?? 0)));
+    let ts = start.get(e.id)!;
+    (d.cpuProfile.samples ?? []).forEach((node, i) => {
+      ts += deltas[i] ?? 0;
+      samples.push({ node, ts, us: deltas[i] ?? 0 });
+    });
+    start.set(e.id, ts);
   }
+  return { nodes, samples };
+}
+
+/** As `profileSamples`, summed: each node's own time in microseconds. */
+export function sampledProfile(events: TraceEvent[], thread: string): { nodes: Map<number, ProfileNode>; self: Map<number, number> } {
+  const { nodes, samples } = profileSamples(events, thread);
+  const self = new Map<number, number>();
+  for (const s of samples) self.set(s.node, (self.get(s.node) ?? 0) + s.us);
   return { nodes, self };
 }
 

@@ -5,7 +5,7 @@
  * whose home fetches a short list, a plain list of 200 memoised cards, and plain pages.
  */
 import React, { memo, useEffect, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -101,8 +101,13 @@ const Card = memo(function Card({ name, address, status }: { name: string; addre
   );
 });
 
+// In the browser the stack's card fills the page and grows with its content, so the list as
+// bench/app.ts measures it is as tall as its 200 cards and does not scroll. With `?bounded` in
+// the address (bench/routeTrace.ts --blank --bounded) it is held to the screen and scrolls.
+const bounded = typeof location !== 'undefined' && /[?&]bounded\b/.test(location.search);
+
 function Route() {
-  return (
+  const list = (
     <FlatList
       testID="stop-list"
       data={STOPS}
@@ -110,6 +115,7 @@ function Route() {
       renderItem={({ item }) => <Card name={item.name} address={item.address} status={item.status} />}
     />
   );
+  return bounded ? <View style={StyleSheet.absoluteFill}>{list}</View> : list;
 }
 
 function Page({ route }: StackScreenProps<Stack, 'Page'>) {
