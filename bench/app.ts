@@ -129,6 +129,9 @@ async function firstScreen(browser: Browser, url: string, kind: Kind, rate: numb
   };
 }
 
+const SCROLL_STEPS = 80;
+const SCROLL_STEP = 250;
+
 /** p95 of the frame times and the share of frames over 50 ms while the list is scrolled. */
 async function scrollFrames(page: Page): Promise<{ p95: number; over50: number }> {
   const list = page.getByTestId('stop-list').first();
@@ -148,11 +151,14 @@ async function scrollFrames(page: Page): Promise<{ p95: number; over50: number }
     requestAnimationFrame(loop);
   })()`);
   // The same distance and pace on both: 80 steps of 250 px, one each 50 ms.
-  for (let i = 0; i < 80; i++) {
-    await page.mouse.wheel(0, 250);
+  for (let i = 0; i < SCROLL_STEPS; i++) {
+    await page.mouse.wheel(0, SCROLL_STEP);
     await page.waitForTimeout(50);
   }
   await page.waitForTimeout(500);
+  // A list that did not move measures an idle page: both must scroll the whole distance.
+  const moved = await list.evaluate((e) => e.scrollTop);
+  if (moved < SCROLL_STEPS * SCROLL_STEP * 0.95) throw new Error(`the list scrolled ${moved} px of ${SCROLL_STEPS * SCROLL_STEP}`);
   const frames: number[] = await page.evaluate(() => {
     const w = window as BenchWindow;
     w.__framesOn = false;

@@ -10,9 +10,8 @@
  *   npx tsx bench/routeTrace.ts [rate] [--names] [--blank] [--read TRACE]
  *
  * `--names` builds without minifying, so the functions by name are the app's own. `--blank`
- * traces the blank baseline app's plain list instead, for the same tables side by side, held to
- * the screen so that it scrolls (as bench/app.ts opens it, it is as tall as its cards and the
- * wheel moves nothing). `--read TRACE` prints the tables of a trace written before.
+ * traces the blank baseline app's plain list instead, for the same tables side by side.
+ * `--read TRACE` prints the tables of a trace written before.
  *
  * Writes the trace to bench/results/route-trace.json (route-trace-blank.json with `--blank`;
  * open it in Chromium's performance panel).
@@ -295,7 +294,7 @@ async function main(): Promise<void> {
     const context = await phoneContext(browser, { storageState: await storedSession(browser, sim, 'blank') });
     const page = await context.newPage();
     await page.addInitScript(MARKS);
-    await page.goto(sim.url + '/?bounded');
+    await page.goto(sim.url + '/');
     await tap(page.getByText('查看', { exact: true }).first());
     save(await traceScroll(page));
     await context.close();

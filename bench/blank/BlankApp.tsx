@@ -101,11 +101,6 @@ const Card = memo(function Card({ name, address, status }: { name: string; addre
   );
 });
 
-// In the browser the stack's card fills the page and grows with its content, so the list as
-// bench/app.ts measures it is as tall as its 200 cards and does not scroll. With `?bounded` in
-// the address (bench/routeTrace.ts --blank --bounded) it is held to the screen and scrolls.
-const bounded = typeof location !== 'undefined' && /[?&]bounded\b/.test(location.search);
-
 function Route() {
   const list = (
     <FlatList
@@ -115,7 +110,10 @@ function Route() {
       renderItem={({ item }) => <Card name={item.name} address={item.address} status={item.status} />}
     />
   );
-  return bounded ? <View style={StyleSheet.absoluteFill}>{list}</View> : list;
+  // In the browser the stack's card fills the page and grows with its content: held to the
+  // screen, the list scrolls the bench's wheel steps as the app's does instead of standing as
+  // tall as its 200 cards.
+  return <View style={StyleSheet.absoluteFill}>{list}</View>;
 }
 
 function Page({ route }: StackScreenProps<Stack, 'Page'>) {
