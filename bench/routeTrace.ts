@@ -198,22 +198,15 @@ function printFrames(all: Frame[]): void {
   const sorted = all.map((f) => f.ms).sort((a, b) => a - b);
   const share = (n: number) => `${n} (${((100 * n) / Math.max(1, all.length)).toFixed(1)} %)`;
   console.log(`\n${all.length} frames; p95 ${(sorted[Math.floor(sorted.length * 0.95)] ?? 0).toFixed(1)} ms; over 20 ms: ${share(late.length)}; over 50 ms: ${share(long.length)}`);
-  const cols: [string, (f: Frame) => number, number][] = [
-    ['frame ms', (f) => f.ms, 1],
-    ['script ms', (f) => f.script, 1],
-    ['style ms', (f) => f.style, 1],
-    ['layout ms', (f) => f.layout, 1],
-    ['paint ms', (f) => f.paint, 1],
-    ['style recalcs', (f) => f.styles, 2],
-    ['elements styled', (f) => f.styledElements, 0],
-    ['layouts', (f) => f.layouts, 2],
-    ['objects laid out', (f) => f.laidOut, 0],
-    ['dirty objects', (f) => f.dirty, 0],
-    ['forced (from script)', (f) => f.forced, 2],
-    ['React commits', (f) => f.commits, 2],
+  // Each column: its name, the frame's figure, its decimals.
+  type Figure = Exclude<keyof Frame, 'entries'>;
+  const cols: [string, Figure, number][] = [
+    ...(['frame', 'script', 'style', 'layout', 'paint'] as const).map((k): [string, Figure, number] => [`${k} ms`, k === 'frame' ? 'ms' : k, 1]),
+    ['style recalcs', 'styles', 2], ['elements styled', 'styledElements', 0], ['layouts', 'layouts', 2], ['objects laid out', 'laidOut', 0],
+    ['dirty objects', 'dirty', 0], ['forced (from script)', 'forced', 2], ['React commits', 'commits', 2],
   ];
   console.log('\nper frame (mean)'.padEnd(26) + 'all frames'.padStart(12) + 'over 20 ms'.padStart(12) + 'over 50 ms'.padStart(12));
-  for (const [name, get, d] of cols) console.log(name.padEnd(25) + [all, late, long].map((fs) => mean(fs.map(get)).toFixed(d).padStart(12)).join(''));
+  for (const [name, key, d] of cols) console.log(name.padEnd(25) + [all, late, long].map((fs) => mean(fs.map((f) => f[key])).toFixed(d).padStart(12)).join(''));
   const entries = (fs: Frame[]) => {
     const sum = new Map<string, { n: number; us: number }>();
     for (const f of fs)
