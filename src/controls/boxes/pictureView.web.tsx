@@ -9,12 +9,13 @@ import { BoxPictures, type BoxPictureName } from './pictures';
  * state and measures itself after each layout; a long route's cards carry two pictures each.
  */
 export function PictureView({ name, size }: { name: BoxPictureName; size: number }) {
-  return <View testID={name} role="img" style={[{ width: size, height: size }, pictureOf(name)]} />;
+  return <View testID={name} role="img" style={[{ width: size, height: size }, pictureBackground(name)]} />;
 }
 
 // One style object per picture, so a redraw hands the view the same style.
 const pictures = new Map<BoxPictureName, ViewStyle>();
-function pictureOf(name: BoxPictureName): ViewStyle {
+/** The picture as the background of the view that takes this style. */
+export function pictureBackground(name: BoxPictureName): ViewStyle {
   let found = pictures.get(name);
   if (!found) {
     // The browser's own properties; React Native's style type does not name them.
