@@ -1,6 +1,7 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { Asset } from 'expo-asset';
+import { backgroundPicture } from '../backgroundPicture';
 import { BoxPictures, type BoxPictureName } from './pictures';
 
 /**
@@ -18,13 +19,7 @@ const pictures = new Map<BoxPictureName, ViewStyle>();
 export function pictureBackground(name: BoxPictureName): ViewStyle {
   let found = pictures.get(name);
   if (!found) {
-    // The browser's own properties; React Native's style type does not name them.
-    found = {
-      backgroundImage: `url("${Asset.fromModule(BoxPictures[name]).uri}")`,
-      backgroundSize: 'contain',
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
-    } as ViewStyle;
+    found = backgroundPicture(Asset.fromModule(BoxPictures[name]).uri);
     pictures.set(name, found);
   }
   return found;

@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+import { backgroundPicture } from '../backgroundPicture';
 import type { IconComponent } from './createIcon';
 
 // One style object per icon and colour, so a redraw hands the view the same style.
@@ -14,14 +15,7 @@ export function iconBackground(icon: IconComponent, color: string): ViewStyle {
   if (!found) {
     const shapes = icon.shapes.map((d) => `<path d="${d}" fill="${color}"/>`).join('');
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${icon.viewBox}">${shapes}</svg>`;
-    // The browser's own properties; React Native's style type does not name them.
-    found = {
-      backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")`,
-      backgroundSize: 'contain',
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
-      backgroundOrigin: 'content-box',
-    } as ViewStyle;
+    found = backgroundPicture(`data:image/svg+xml,${encodeURIComponent(svg)}`, true);
     painted.set(key, found);
   }
   return found;
