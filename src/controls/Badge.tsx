@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors, FontSizes, FontWeights } from './theme';
-import { Text } from './Text';
+import { Pill } from './Pill';
 
 export interface BadgeProps {
   num?: number | null;
@@ -22,9 +22,9 @@ export function Badge({ num, orientation = 'topRight', bgColor = Colors.brand, w
     <View style={[styles.wrap, wrapStyle]}>
       {children}
       {text ? (
-        <View testID="badge-mark" style={[styles.mark, orientation === 'topLeft' ? styles.left : styles.right, { backgroundColor: bgColor }]}>
-          <Text style={styles.txt}>{text}</Text>
-        </View>
+        <Pill testID="badge-mark" style={[styles.mark, orientation === 'topLeft' ? styles.left : styles.right, { backgroundColor: bgColor }]} textStyle={styles.txt}>
+          {text}
+        </Pill>
       ) : null}
     </View>
   );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider } from './Divider';
 import { Colors, FontSizes, FontWeights } from './theme';
+import { Pill } from './Pill';
 import { Text } from './Text';
 
 export interface EntruckNoFieldProps {
@@ -14,28 +14,33 @@ export function EntruckNoField({ startNo, endNo }: EntruckNoFieldProps) {
   if (!startNo) return null;
   const showEnd = !!endNo && String(endNo) !== String(startNo);
   return (
-    <>
-      <View style={styles.row}>
-        <Text style={styles.label}>装车位: </Text>
-        <View style={styles.disc}>
-          <Text style={styles.no}>{startNo}</Text>
-        </View>
-        {showEnd ? (
-          <>
-            <Text style={styles.to}>到</Text>
-            <View style={styles.disc}>
-              <Text style={styles.no}>{endNo}</Text>
-            </View>
-          </>
-        ) : null}
-      </View>
-      <Divider />
-    </>
+    <View style={styles.row}>
+      <Text style={styles.label}>装车位: </Text>
+      <Pill style={styles.disc} textStyle={styles.no}>
+        {startNo}
+      </Pill>
+      {showEnd ? (
+        <>
+          <Text style={styles.to}>到</Text>
+          <Pill style={styles.disc} textStyle={styles.no}>
+            {endNo}
+          </Pill>
+        </>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  // The rule under the line is its own bottom edge (a divider's gap and rule): one element fewer.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.rule,
+  },
   label: { color: Colors.muted, fontSize: FontSizes.md },
   disc: {
     minWidth: 24,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { DEFAULT_GRADIENT, ENDS, gradientStops, type MyLinearGradientProps } from './gradient';
 
@@ -13,4 +13,9 @@ export function MyLinearGradient({ colors = DEFAULT_GRADIENT, style, direction =
       {children}
     </LinearGradient>
   );
+}
+
+/** Phones draw every gradient as a view of its own; only the browser paints one as a background. */
+export function acrossBackground(_colors: readonly string[]): ViewStyle | null {
+  return null;
 }

@@ -21,12 +21,15 @@ export function MyLinearGradient({ colors = DEFAULT_GRADIENT, style, direction =
       </LinearGradient>
     );
   }
-  return <View style={[style ?? StyleSheet.absoluteFill, backgroundOf(stops)]}>{children}</View>;
+  return <View style={[style ?? StyleSheet.absoluteFill, acrossBackground(stops)]}>{children}</View>;
 }
 
 // One style object per colour pair, so a redraw hands the view the same style.
 const backgrounds = new Map<string, ViewStyle>();
-function backgroundOf(stops: readonly string[]): ViewStyle {
+
+/** A left-to-right gradient as the background of the view that takes this style. */
+export function acrossBackground(colors: readonly string[]): ViewStyle {
+  const stops = gradientStops(colors);
   const key = stops.join(',');
   let found = backgrounds.get(key);
   if (!found) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
-import { MyLinearGradient } from './MyLinearGradient';
+import { acrossBackground, DEFAULT_GRADIENT, MyLinearGradient } from './MyLinearGradient';
 import { runGuarded } from './pressGuard';
 
 export interface TouchableProps extends Omit<PressableProps, 'style' | 'children' | 'onPress'> {
@@ -50,13 +50,22 @@ export function Touchable({
   );
 
   if (showLinear) {
+    // Where a gradient can be the pressable's own background (the browser), the button is one
+    // element, not a gradient holding a pressable: a long list's cards carry several each.
+    const painted = acrossBackground(colors ?? DEFAULT_GRADIENT);
+    if (painted) {
+      return press((pressed) => [style, painted, WITHIN_LINEAR, contentStyleWithinLinear, pressed && { opacity: 0.8 }, disabled && { opacity: 0.5 }]);
+    }
     return (
       <MyLinearGradient colors={colors} style={[style, disabled && { opacity: 0.5 }]}>
-        {press((pressed) => [{ flex: 1, alignItems: 'center', justifyContent: 'center' }, contentStyleWithinLinear, pressed && { opacity: 0.8 }])}
+        {press((pressed) => [{ flex: 1 }, WITHIN_LINEAR, contentStyleWithinLinear, pressed && { opacity: 0.8 }])}
       </MyLinearGradient>
     );
   }
   return press((pressed) => [style, pressed && { opacity: 0.8 }, disabled && { opacity: 0.5 }]);
 }
+
+// The content of a gradient button: a centred column, whatever the outer style lays out.
+const WITHIN_LINEAR = { flexDirection: 'column', alignItems: 'center', justifyContent: 'center' } as const;
 
 export default Touchable;

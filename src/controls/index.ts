@@ -24,6 +24,8 @@ export type { DividerProps, DividerExcludeLastProps } from './Divider';
 export { Empty, End, More, LoadFailed, LoadPage, NothingLoaded, ListFooter, listFooterKind, EMPTY_TEXT, END_TEXT, MORE_TEXT, LOAD_FAILED_TEXT, RETRY_TEXT } from './ListStates';
 export type { FooterKind, LoadPageProps } from './ListStates';
 export { Badge } from './Badge';
+export { Pill } from './Pill';
+export type { PillProps } from './Pill';
 export type { BadgeProps } from './Badge';
 export { Tab } from './Tab';
 export type { TabOptions, TabProps } from './Tab';

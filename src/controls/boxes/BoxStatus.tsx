@@ -4,6 +4,7 @@ import { Badge } from '../Badge';
 import { Text } from '../Text';
 import { Colors, FontSizes, FontWeights } from '../theme';
 import { BoxSmFill } from './BoxSmFill';
+import { pictureBackground } from './pictureView';
 
 export interface BoxStatusProps {
   showRecoveryStatus?: boolean;
@@ -40,9 +41,13 @@ export function BoxStatus(props: BoxStatusProps) {
   const total = wait + loaded + unloaded + recovery + back;
   return (
     <View style={styles.row}>
-      <Badge num={total} wrapStyle={styles.picture}>
-        <BoxSmFill size={30} />
-      </Badge>
+      {PAINTED ? (
+        <Badge num={total} wrapStyle={PAINTED} />
+      ) : (
+        <Badge num={total} wrapStyle={styles.picture}>
+          <BoxSmFill size={30} />
+        </Badge>
+      )}
       <View style={styles.counts}>
         {props.showRecoveryStatus ? (
           <>
@@ -64,6 +69,7 @@ export function BoxStatus(props: BoxStatusProps) {
 }
 
 const styles = StyleSheet.create({
+  square: { width: 30, height: 30 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   picture: { marginRight: 16, marginTop: 4 },
   counts: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
@@ -71,3 +77,7 @@ const styles = StyleSheet.create({
   num: { fontWeight: FontWeights.bold },
   hidden: { opacity: 0 },
 });
+
+// Where the picture can be the badge's own background (the browser), one element fewer per row.
+const painted = pictureBackground('box-sm-fill');
+const PAINTED = painted ? [styles.picture, styles.square, painted] : null;

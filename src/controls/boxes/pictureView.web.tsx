@@ -1,6 +1,7 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { asset } from '../../platform/asset';
+import { backgroundPicture } from '../backgroundPicture';
 import { BoxPictures, type BoxPictureName } from './pictures';
 
 /**
@@ -9,21 +10,16 @@ import { BoxPictures, type BoxPictureName } from './pictures';
  * state and measures itself after each layout; a long route's cards carry two pictures each.
  */
 export function PictureView({ name, size }: { name: BoxPictureName; size: number }) {
-  return <View testID={name} role="img" style={[{ width: size, height: size }, pictureOf(name)]} />;
+  return <View testID={name} role="img" style={[{ width: size, height: size }, pictureBackground(name)]} />;
 }
 
 // One style object per picture, so a redraw hands the view the same style.
 const pictures = new Map<BoxPictureName, ViewStyle>();
-function pictureOf(name: BoxPictureName): ViewStyle {
+/** The picture as the background of the view that takes this style. */
+export function pictureBackground(name: BoxPictureName): ViewStyle {
   let found = pictures.get(name);
   if (!found) {
-    // The browser's own properties; React Native's style type does not name them.
-    found = {
-      backgroundImage: `url("${asset.addressOf(BoxPictures[name])}")`,
-      backgroundSize: 'contain',
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
-    } as ViewStyle;
+    found = backgroundPicture(asset.addressOf(BoxPictures[name]));
     pictures.set(name, found);
   }
   return found;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Touchable, TovoIcoPhone, Text, FontSizes } from '../../controls';
+import { Colors, iconBackground, Touchable, TovoIcoPhone, Text, FontSizes } from '../../controls';
 import { renderWithNull } from '../../core/helpers';
 
 export interface ContactsFieldProps {
@@ -18,8 +18,8 @@ export function ContactsField({ label, name, onCall }: ContactsFieldProps) {
         {renderWithNull(name)}
       </Text>
       {name ? (
-        <Touchable style={styles.phone} onPress={onCall} accessibilityLabel={'拨打' + label} hitSlop={8}>
-          <TovoIcoPhone size={18} color={Colors.brand} />
+        <Touchable style={PHONE ?? styles.phone} onPress={onCall} accessibilityLabel={'拨打' + label} hitSlop={8}>
+          {PHONE ? null : <TovoIcoPhone size={18} color={Colors.brand} />}
         </Touchable>
       ) : null}
     </View>
@@ -31,4 +31,9 @@ const styles = StyleSheet.create({
   label: { fontSize: FontSizes.md, lineHeight: 20, color: Colors.muted },
   name: { fontSize: FontSizes.md, lineHeight: 20, color: Colors.text, flexShrink: 1 },
   phone: { marginLeft: 8, padding: 2 },
+  phoneBox: { width: 22, height: 22 },
 });
+
+// Where the icon can be the button's own background (the browser): no SVG on every card.
+const painted = iconBackground(TovoIcoPhone, Colors.brand);
+const PHONE = painted ? [styles.phone, styles.phoneBox, painted] : null;

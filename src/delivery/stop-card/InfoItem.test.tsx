@@ -155,7 +155,8 @@ describe('what the driver sees per status', () => {
   it('draws "- -" for every missing field of a bare record, and still the buttons of its status', async () => {
     await showCard({ routePickupId: 77, transportStatus: 0 } as RoutePickup, false);
     expect(screen.getByText('- - - -')).toBeTruthy(); // route code and community name
-    expect(screen.getAllByText('- -').length).toBeGreaterThanOrEqual(6); // status, address, distance, times, contacts
+    expect(screen.getAllByText('- -')).toHaveLength(4); // status, address, contacts
+    expectShown('预计里程: - -', '开始配送: - -', '送达时间: - -');
     expect(screen.queryByLabelText(/^拨打/)).toBeNull();
     expect(footer()).toEqual(['开始配送']);
     // Without a community there is no after-sales count to ask for.
@@ -164,7 +165,7 @@ describe('what the driver sees per status', () => {
 
   it('shows the record: header, loading bay, address, distance and contacts', async () => {
     await showCard(stop({ pickupStartTime: '2024-03-05 07:10' }));
-    expectShown('JD-A03 嘉定新城社区', '待配送', '上海市嘉定区裕民南路 88 号', '1.9km', '2024-03-05 07:10', '王团长');
+    expectShown('JD-A03 嘉定新城社区', '待配送', '上海市嘉定区裕民南路 88 号', '预计里程: 1.9km', '开始配送: 2024-03-05 07:10', '王团长');
     // Only the contact with a name can be called.
     expect(screen.getByLabelText('拨打联系人1')).toBeTruthy();
     expect(screen.queryByLabelText('拨打联系人2')).toBeNull();

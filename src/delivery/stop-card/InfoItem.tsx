@@ -1,6 +1,6 @@
 import React, { memo, useDeferredValue, useMemo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, getHeaderRightColor, Text, Colors, FontSizes, FontWeights } from '../../controls';
+import { Button, Card, CardContent, CardFooter, CardHeader, EntruckNoField, getHeaderRightColor, Text, Colors, FontSizes } from '../../controls';
 import { TransportStatus } from '../../core/codes';
 import { renderDistanceWithNull, renderWithNull } from '../../core/helpers';
 import { BoxStatus } from '../../controls/boxes';
@@ -9,6 +9,7 @@ import { AfterSalesButton } from './AfterSalesButton';
 import { buttonsFor, type CardButtonSpec } from './buttons';
 import { ContactsField } from './ContactsField';
 import type { CardDispatch } from './cardDispatch';
+import { SortPin } from './SortPin';
 import { StockOutStamp } from './StockOutStamp';
 import { hasLoadedOrUnloaded, isStockOut, type RoutePickup } from './types';
 import { useStopCard } from './useStopCard';
@@ -27,27 +28,9 @@ export interface InfoItemProps {
   deferred?: boolean;
 }
 
-// The pin is a square turned on its point with three round corners: two page elements where a
-// drawn pin takes four, on every card of a long route.
-function SortPin({ sort }: { sort: unknown }) {
-  return (
-    <View style={styles.pin}>
-      <View style={styles.pinShape} />
-      <Text style={styles.pinTxt} numberOfLines={1}>
-        {sort === undefined || sort === null ? '' : String(sort)}
-      </Text>
-    </View>
-  );
-}
-
-/** A label and its value as one line of text, as the fields draw them but in two elements, not four. */
+/** A label and its value as one line of text in one colour: one element where the fields take four. */
 function Line({ label, value }: { label: string; value: string | number }) {
-  return (
-    <Text style={styles.line}>
-      {label + ': '}
-      <Text style={styles.lineValue}>{value}</Text>
-    </Text>
-  );
+  return <Text style={styles.line}>{label + ': ' + value}</Text>;
 }
 
 function CardButton({ spec, onPress, busy }: { spec: CardButtonSpec; onPress: () => void; busy?: boolean }) {
@@ -166,22 +149,7 @@ export const InfoItem = memo(DeferredCard);
 const styles = StyleSheet.create({
   // About a delivered card's height, so the cells below barely move when the body comes in.
   pending: { height: 400 },
-  pin: { width: 26, height: 30, marginRight: 6, alignItems: 'center', paddingTop: 4 },
-  pinShape: {
-    position: 'absolute',
-    top: 1,
-    left: 2,
-    width: 22,
-    height: 22,
-    backgroundColor: Colors.brand,
-    borderTopLeftRadius: 11,
-    borderTopRightRadius: 11,
-    borderBottomLeftRadius: 11,
-    transform: [{ rotate: '45deg' }],
-  },
-  pinTxt: { color: Colors.white, fontSize: FontSizes.xs, fontWeight: FontWeights.bold, lineHeight: 16 },
   line: { fontSize: FontSizes.md, lineHeight: 20, color: Colors.muted, marginVertical: 4, marginRight: 12 },
-  lineValue: { color: Colors.muted },
   address: { fontSize: FontSizes.md, lineHeight: 20, color: Colors.text, marginVertical: 4 },
   contacts: { flexDirection: 'row' },
   btn: { minWidth: 72, height: 32, paddingHorizontal: 12, marginHorizontal: 4 },
