@@ -214,7 +214,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** The SMS code the simulator sent to `mobile`, read through its control API. */
 export async function smsCodeFor(sim: Simulator, mobile: string): Promise<string> {
-  const data = (await control(sim, '/__sim/data?key=sms')).data ?? {};
+  const data = (await simData(sim, 'sms')) ?? {};
   const code = data[mobile]?.code;
   if (typeof code !== 'string') throw new Error('no SMS code was sent to ' + mobile);
   return code;

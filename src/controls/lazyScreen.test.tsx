@@ -27,6 +27,19 @@ describe('a screen loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('first drawn before its code came keeps its state when drawn again after it came', async () => {
+    function Counter({ name }: { name: string }) {
+      const [n, setN] = React.useState(0);
+      return <Text onPress={() => setN(n + 1)}>{`${name} ${n}`}</Text>;
+    }
+    const Screen = lazyScreen(async () => Counter);
+    const view = await render(<Screen name="已选" />);
+    await settle();
+    await fireEvent.press(screen.getByText('已选 0'));
+    await view.rerender(<Screen name="已选" />);
+    expect(screen.getByText('已选 1')).toBeTruthy();
+  });
+
   it('whose code failed to load (a bad network) loads again on "重新加载"', async () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue(Stop);
     const Screen = lazyScreen<{ name: string }>(load);

@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface LazyScreen<P> {
@@ -36,7 +36,10 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
   // screen's "重新加载") gets a fresh one, so a load lost on a bad network is tried again.
   let Lazy = makeLazy();
   const Screen = ((props: P) => {
-    if (loaded) return React.createElement(loaded, props);
+    // The path is chosen once per mount: an instance first drawn through the fallback keeps
+    // its lazy child, or the next draw after the load would mount the screen again, state lost.
+    const [ready] = useState(() => loaded);
+    if (ready) return React.createElement(ready, props);
     return (
       <Suspense fallback={<View style={fallback} />}>
         <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
