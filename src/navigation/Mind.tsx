@@ -52,12 +52,11 @@ function bellTop(): number {
 
 // The centre's own update check, apart from the one at start. It outlives the screen: the tab is
 // mounted only while chosen, and a check answered meanwhile still shows its progress on return.
-let centreUpdater: ReturnType<typeof createScreenUpdater> | undefined;
-const updaterOf = () => (centreUpdater ??= createScreenUpdater(() => showDialog('已经是最新版本v' + version)));
+const centreUpdater = createScreenUpdater(() => showDialog('已经是最新版本v' + version));
 
 export function Mind({ navigation }: MainTabScreenProps<'Mind'>) {
   const [userData, setUserData] = useState<TovoUserInfo>(TovoData.TovoUserInfo ?? initialUserInfo());
-  const updater = updaterOf();
+  const updater = centreUpdater;
   const progress = useSyncExternalStore(updater.subscribe, updater.getState);
   const waiting = useOutboxValue((s) => waitingActions(s).length);
   const logoutDialog = useDialogControl<{ waiting: number }>();

@@ -270,11 +270,12 @@ describe('the personal center let go on another tab', () => {
     const { updateService } = require('../platform/updates');
     let answer: (v: object) => void = () => undefined;
     let download: (v: string) => void = () => undefined;
+    // After the start's own check has run, so that these answer the centre's.
+    await openPersonalCenter();
     updateService.check.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     updateService.download.mockImplementationOnce(() => new Promise((r) => (download = r)));
     // The switch fails, so the centre's checker ends without a cover for the suites after this one.
     updateService.switchTo.mockRejectedValueOnce(new Error('not in tests'));
-    await openPersonalCenter();
     resetPressGuard();
     await fireEvent.press(screen.getByText('v2.3.0'));
     await fireEvent.press(screen.getByText('今日配送'));

@@ -50,7 +50,7 @@ export const rootRoutes: RouteEntry[] = [
   route('SubBoxDetail', lazyScreen(() => import('../boxes/contents').then((m) => m.SubBoxDetail)), '箱内商品'),
   route('BoxRecovery', lazyScreen(() => import('../boxes/recovery').then((m) => m.BoxRecovery)), '物料回收'),
   route('LeaderBox', lazyScreen(() => import('../boxes/recovery').then((m) => m.LeaderBox)), '团长物料'),
-  route('ClockBottomTabs', lazyScreen(() => import('../attendance').then((m) => m.ClockBottomTabs)), '签到'),
+  route('ClockBottomTabs', lazyScreen(() => import('../attendance/ClockBottomTabs').then((m) => m.ClockBottomTabs)), '签到'),
   route('PickBottomTabs', lazyScreen(() => import('../pick/PickBottomTabs').then((m) => m.PickBottomTabs)), '拣货进度'),
   route('NoticeCenter', lazyScreen(() => import('../messages/NoticeCenter').then((m) => m.NoticeCenter)), '消息中心'),
   route('NoticeList', lazyScreen(() => import('../messages/NoticeList').then((m) => m.NoticeList)), '消息列表'),
@@ -61,7 +61,7 @@ export const rootRoutes: RouteEntry[] = [
   route('BoxAssetsList', lazyScreen(() => import('../materials/BoxAssetsList').then((m) => m.BoxAssetsList)), '物料明细'),
   // The day chooser takes the title's place.
   route('MaterialConfirm', lazyScreen(() => import('../materials/MaterialConfirm').then((m) => m.MaterialConfirm)), '物料确认'),
-  route('Record', lazyScreen(() => import('../attendance').then((m) => m.Record)), '宣读承诺书'),
+  route('Record', lazyScreen(() => import('../attendance/Record').then((m) => m.Record)), '宣读承诺书'),
   route('AnnounceList', lazyScreen(() => import('../messages/AnnounceList').then((m) => m.AnnounceList)), '公告'),
   route('SyncQueue', lazyScreen(() => import('../sync').then((m) => m.SyncQueue)), '待同步'),
 ];
