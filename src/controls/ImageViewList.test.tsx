@@ -10,6 +10,11 @@ const settle = () =>
   });
 
 describe('the picture viewer', () => {
+  // The viewer's code pulls in the gesture and animation libraries, whose first transform and
+  // first draw on a fresh machine (an empty transform cache, a loaded CI host) take seconds.
+  beforeAll(() => import('./gestureParts'), 120_000);
+  jest.setTimeout(60_000);
+
   it('opens on the asked picture once its code has loaded, and a tap hands back to the owner', async () => {
     const close = jest.fn();
     const imgs = ['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg'];
