@@ -50,21 +50,6 @@ describe('the toasts of a bad network', () => {
     await context.close();
   });
 
-  it('a network lost on a screen is told once, however soon a press meets it', async () => {
-    const { page, context } = await openPhone(world.browser, world.sim.url + '/');
-    await loginPastNotices(page, world.sim);
-    await page.getByText('线路: JD-A03', { exact: true }).first().waitFor();
-    // The route screen's code comes from the worker's keep once the network is cut.
-    await workerActive(page);
-    await page.evaluate(recordDrawnToasts, NO_NETWORK);
-    await context.setOffline(true);
-    // The route's loads are refused while the loss's toast is up.
-    await tap(page.getByText('线路: JD-A03', { exact: true }).first());
-    await page.waitForTimeout(2500);
-    expect(await drawnToasts(page)).toEqual([LOST]);
-    await context.close();
-  });
-
   it('on 待同步, the network back takes an earlier load\'s "no network" toast away at once', async () => {
     const { page, context, logs } = await openPhone(world.browser, world.sim.url + '/');
     await loginPastNotices(page, world.sim);

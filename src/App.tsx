@@ -9,7 +9,7 @@ import { shell } from './core/shell/appShell';
 import { createNetworkWatch } from './core/shell/shell';
 import { setToastFont } from './core/shell/toast';
 import { afterFirstScreen, runStartup, type StartupStep } from './core/shell/startup';
-import { installRequestPolicy, tellNetworkLost } from './core/requestPolicy';
+import { installRequestPolicy } from './core/requestPolicy';
 import { createOutboxNetworkWatch } from './core/outbox';
 import { holdLaunchScreen } from './platform/splash';
 import { prepareOfflineShell } from './platform/offlineShell';
@@ -49,8 +49,8 @@ export const startupSteps: readonly StartupStep[] = [
   { when: 'shown', name: 'update check', run: () => shell.checkHotUpdate() },
   { when: 'shown', name: 'foreground watch', run: () => onAppStateChange(shell.appStateChange) },
   { when: 'shown', name: 'back key', run: () => onBackKey(shell.onBackAndroid) },
-  // Through the request policy: the requests that meet the loss it has just told add no toast.
-  { when: 'shown', name: 'network watch', run: () => onNetworkChange(createNetworkWatch(tellNetworkLost)) },
+  // Apart from the requests' grouping: a press refused just after the loss still tells its refusal.
+  { when: 'shown', name: 'network watch', run: () => onNetworkChange(createNetworkWatch()) },
   // Asked at start so that the permission prompt comes before the first delivery.
   { when: 'shown', name: 'location permission', run: () => GetMap.isPermissionGranted() },
 ];

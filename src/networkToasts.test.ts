@@ -40,12 +40,9 @@ it('a start with no network: the watch made once the root is shown still tells i
   expect(told()).toEqual([OFFLINE_TEXT, LOST]);
 });
 
-it('a loss while the app runs is told by the watch; loads while its toast is up add nothing, later ones are told', async () => {
+it('a loss while the app runs is told by the watch, and a press refused just after it still tells its refusal', async () => {
   unwatch = watchShown();
   networkFake.report({ isConnected: false });
-  await loads();
-  expect(told()).toEqual([LOST]);
-  jest.advanceTimersByTime(2000);
   await loads();
   expect(told()).toEqual([LOST, OFFLINE_TEXT]);
 });

@@ -3,7 +3,7 @@ import { hideDialogOf, showDialog } from '../shell/toast';
 import { NETWORK_LOST_TEXT } from '../shell/shell';
 import { resetTo } from '../shell/navigationService';
 import { deleteData, loadUser } from '../storage';
-import { createLossTeller, endSessionOnNotLoggedIn, installPolicyOn, networkBack, NO_ANSWER_TEXT, OFFLINE_TEXT, type PolicyDeps } from './policy';
+import { endSessionOnNotLoggedIn, installPolicyOn, networkBack, NO_ANSWER_TEXT, OFFLINE_TEXT, type PolicyDeps } from './policy';
 
 export {
   OFFLINE_TEXT,
@@ -37,18 +37,6 @@ export function setNetworkState(state: { isConnected?: boolean | null } | null |
 /** The toasts that say the phone has no network, and nothing else. */
 const NO_NETWORK_TEXTS = [OFFLINE_TEXT, NO_ANSWER_TEXT, NETWORK_LOST_TEXT];
 
-// The requests and the network watch tell one lost network once between them.
-const lossTeller = createLossTeller();
-
-/**
- * The network watch's toast. It is always shown (before the root is shown, the first loads'
- * toast has nowhere to show), and the requests that meet the same loss while it is up add none.
- */
-export function tellNetworkLost(msg: string): void {
-  showDialog(msg);
-  lossTeller.toldNow();
-}
-
 export function isOffline(): boolean {
   return offline;
 }
@@ -60,7 +48,6 @@ const appDeps: PolicyDeps = {
   // Nothing of the logged-out session may stay under the login screen.
   toLogin: () => resetTo('Login'),
   isOffline,
-  lossTeller,
 };
 
 /** Installs the policy on the shared client, once. */

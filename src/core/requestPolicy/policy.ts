@@ -62,8 +62,6 @@ export interface PolicyDeps {
   timeoutMs?: number;
   /** The clock of the network toast's grouping; Date.now when absent. */
   now?(): number;
-  /** Who else tells a lost network shares this; the policy keeps its own when absent. */
-  lossTeller?: LossTeller;
 }
 
 export function isSuccessEnvelope(body: unknown): boolean {
@@ -180,15 +178,13 @@ export function networkBack(): void {
   networkEpoch += 1;
 }
 
-/** One lost network, one toast, whoever meets it: the requests, and the network watch. */
+/** One lost network, one toast, however many requests meet it. */
 export interface LossTeller {
   /**
    * Shows `text` through `show` unless this loss was told less than a toast's time ago; `text`
    * null: the caller tells it its own way.
    */
   tell(text: string | null, show: (msg: string) => void): void;
-  /** Someone who always tells a loss (the network watch) has just told this one. */
-  toldNow(): void;
   /** The backend answered: the network was there, so the next loss is a new one. */
   answered(): void;
 }
@@ -202,9 +198,6 @@ export function createLossTeller(now: () => number = () => Date.now()): LossTell
       if (told && told.epoch === networkEpoch && at - told.at < NETWORK_TOAST_QUIET_MS) return;
       told = { at, epoch: networkEpoch };
       if (text !== null) show(text);
-    },
-    toldNow() {
-      told = { at: now(), epoch: networkEpoch };
     },
     answered() {
       told = null;
@@ -221,7 +214,7 @@ export function installPolicyOn(client: HttpClient, deps: PolicyDeps): () => voi
   const log = deps.log ?? ((...parts: unknown[]) => console.log(...parts));
   const timeout = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
 
-  const teller = deps.lossTeller ?? createLossTeller(() => (deps.now ?? Date.now)());
+  const teller = createLossTeller(() => (deps.now ?? Date.now)());
   /**
    * The route list, counts and notices loading together would each show their own toast.
    * `text` null: the caller tells it (a kept press says "网络不可用，已保存，待同步").

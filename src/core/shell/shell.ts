@@ -144,16 +144,13 @@ export class Shell {
 /** The network watch's toast when the phone reports no network. */
 export const NETWORK_LOST_TEXT = '请检查网络连接！';
 
-/**
- * Watches the network: each report of a change to "not connected" shows one toast, through `tell`
- * (the composition root hands in the request policy's, which the requests share).
- */
-export function createNetworkWatch(tell: (msg: string) => void = showDialog): (state: { isConnected: boolean | null } | null | undefined) => void {
+/** Watches the network: each report of a change to "not connected" shows one toast. */
+export function createNetworkWatch(): (state: { isConnected: boolean | null } | null | undefined) => void {
   let wasDisconnected = false;
   return (state) => {
     try {
       const disconnected = state!.isConnected === false;
-      if (disconnected && !wasDisconnected) tell(NETWORK_LOST_TEXT);
+      if (disconnected && !wasDisconnected) showDialog(NETWORK_LOST_TEXT);
       wasDisconnected = disconnected;
     } catch {
       // a malformed report is ignored
