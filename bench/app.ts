@@ -16,7 +16,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startSimulator, type Simulator } from '../simulator/server';
 import { goBack, launchBrowser, tap } from '../e2e/support';
 import { loggedInPhone, phoneContext, runBench } from './browser';
@@ -132,6 +132,20 @@ async function firstScreen(browser: Browser, url: string, kind: Kind, rate: numb
 const SCROLL_STEPS = 80;
 const SCROLL_STEP = 250;
 
+/**
+ * The same distance and pace on every list measured: 80 wheel steps of 250 px, one each 50 ms.
+ * A list that did not move measures an idle page, so it must have scrolled the whole distance.
+ */
+export async function wheelThroughList(page: Page, list: Locator): Promise<void> {
+  for (let i = 0; i < SCROLL_STEPS; i++) {
+    await page.mouse.wheel(0, SCROLL_STEP);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(500);
+  const moved = await list.evaluate((e) => e.scrollTop);
+  if (moved < SCROLL_STEPS * SCROLL_STEP * 0.95) throw new Error(`the list scrolled ${moved} px of ${SCROLL_STEPS * SCROLL_STEP}`);
+}
+
 /** p95 of the frame times and the share of frames over 50 ms while the list is scrolled. */
 async function scrollFrames(page: Page): Promise<{ p95: number; over50: number }> {
   const list = page.getByTestId('stop-list').first();
@@ -150,15 +164,7 @@ async function scrollFrames(page: Page): Promise<{ p95: number; over50: number }
     };
     requestAnimationFrame(loop);
   })()`);
-  // The same distance and pace on both: 80 steps of 250 px, one each 50 ms.
-  for (let i = 0; i < SCROLL_STEPS; i++) {
-    await page.mouse.wheel(0, SCROLL_STEP);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(500);
-  // A list that did not move measures an idle page: both must scroll the whole distance.
-  const moved = await list.evaluate((e) => e.scrollTop);
-  if (moved < SCROLL_STEPS * SCROLL_STEP * 0.95) throw new Error(`the list scrolled ${moved} px of ${SCROLL_STEPS * SCROLL_STEP}`);
+  await wheelThroughList(page, list);
   const frames: number[] = await page.evaluate(() => {
     const w = window as BenchWindow;
     w.__framesOn = false;

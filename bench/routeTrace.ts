@@ -22,7 +22,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
 import { tap } from '../e2e/support';
 import { loggedInPhone, onAppBuild, onSimulator, phoneContext, runBench } from './browser';
-import { storedSession } from './app';
+import { storedSession, wheelThroughList } from './app';
 import { blankProject, expoExport, scratchDir } from './build';
 import { mainThread, outermost, profileSamples, type TraceEvent } from './trace';
 
@@ -64,7 +64,7 @@ const KINDS: Record<string, string[]> = {
   gc: ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'BlinkGC.AtomicPhase'],
 };
 
-/** Traces the scroll of the list already on `page`: 80 wheel steps of 250 px, one each 50 ms, as bench/app.ts scrolls. */
+/** Traces the scroll of the list already on `page`, as bench/app.ts scrolls it. */
 async function traceScroll(page: Page): Promise<TraceEvent[]> {
   const list = page.getByTestId('stop-list').first();
   await list.waitFor();
@@ -95,11 +95,7 @@ async function traceScroll(page: Page): Promise<TraceEvent[]> {
   // The profiler's start holds the thread for a while: the frames are counted after it.
   await page.waitForTimeout(1000);
   await page.evaluate('window.__benchStart()');
-  for (let i = 0; i < 80; i++) {
-    await page.mouse.wheel(0, 250);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(500);
+  await wheelThroughList(page, list);
   await page.evaluate('window.__benchFrames = false');
   await cdp.send('Tracing.end');
   await done;

@@ -13,15 +13,14 @@ export type { MyLinearGradientProps } from './gradient';
  * The diagonal one depends on the shape, so it stays the library's.
  */
 export function MyLinearGradient({ colors = DEFAULT_GRADIENT, style, direction = 'across', children }: MyLinearGradientProps) {
-  const stops = gradientStops(colors);
   if (direction !== 'across') {
     return (
-      <LinearGradient colors={stops} {...ENDS[direction]} style={style ?? StyleSheet.absoluteFill}>
+      <LinearGradient colors={gradientStops(colors)} {...ENDS[direction]} style={style ?? StyleSheet.absoluteFill}>
         {children}
       </LinearGradient>
     );
   }
-  return <View style={[style ?? StyleSheet.absoluteFill, acrossBackground(stops)]}>{children}</View>;
+  return <View style={[style ?? StyleSheet.absoluteFill, acrossBackground(colors)]}>{children}</View>;
 }
 
 // One style object per colour pair, so a redraw hands the view the same style.

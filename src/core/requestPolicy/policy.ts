@@ -179,7 +179,7 @@ export function networkBack(): void {
 }
 
 /** One lost network, one toast, however many requests meet it. */
-export interface LossTeller {
+interface LossTeller {
   /**
    * Shows `text` through `show` unless this loss was told less than a toast's time ago; `text`
    * null: the caller tells it its own way.
@@ -189,7 +189,7 @@ export interface LossTeller {
   answered(): void;
 }
 
-export function createLossTeller(now: () => number = () => Date.now()): LossTeller {
+function createLossTeller(now: () => number): LossTeller {
   // When the lost network was last told, in which epoch.
   let told: { at: number; epoch: number } | null = null;
   return {
